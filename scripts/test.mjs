@@ -12,6 +12,8 @@ const steps = [
   // How far components still talk to the service themselves; each figure may only fall.
   ['write measures', ['node', 'tools/write-measures.js']],
   ['format', ['npx', 'prettier', '--check', '--log-level', 'warn', '.']],
+  // Figures of the wire contract: answers nobody checks, body schemas no validator runs.
+  ['contract measures', ['node', 'scripts/contract-measures.mjs']],
   ['unit', ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'dom']],
   ['build', ['node', 'scripts/build.mjs', '--quiet']],
   ['e2e', ['npx', 'vitest', 'run', '--project', 'e2e']],

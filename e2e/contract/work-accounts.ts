@@ -2,6 +2,10 @@
 // binding claims, directory sync, history import, greeting and unbind; the WeCom connection from
 // its save to its retirement, with a member bound, switched, refreshed and unbound on the way.
 import {
+  getGrants,
+  getTenantAccountGrants,
+  updateGrants,
+  updateTenantAccountGrants,
   wechatAccountEndpoints,
   wechatAccountSettingsEndpoints,
   wecomAccountEndpoints,
@@ -12,6 +16,8 @@ import {
   type WeComConnection,
   type WeComHistoryRun,
   type WeComVerification,
+  type WeComAccountGrants,
+  type WechatAccountGrants,
   type WeComWorkAccount,
   type WorkAccountGreetingSettings,
 } from '../../packages/client/src/index';
@@ -29,6 +35,7 @@ const tenantConfigure = refused(403, 'tenant_configure_denied');
 const capabilityConfigure = refused(403, 'capability_configure_denied');
 const notReached = refused(404, 'work_account_not_found');
 const accountConfigure = refused(403, 'account_not_found');
+const grantsDenied = refused(403, 'permission_denied');
 const revision = (settings: AiCapabilitySettings) => ({
   expected_generation: settings.generation,
   expected_version: settings.version,
@@ -65,6 +72,28 @@ export const workAccountsFamily: Family = {
       input: (c) => ({ ...tenant(c), query: { refresh: true } }),
       owner: OK,
       member: OK,
+    }),
+    row(getTenantAccountGrants)({
+      input: ofAccount,
+      owner: OK,
+      member: OK,
+      keep: keepAs('wechatGrants'),
+    }),
+    row(updateTenantAccountGrants)({
+      input: (c) => {
+        const read = kept<WechatAccountGrants>(c, 'wechatGrants');
+        const lists = { direct: read.direct, teams: read.teams };
+        return {
+          ...ofAccount(c),
+          body: {
+            expected_binding_version: read.binding_version ?? 0,
+            ...lists,
+            expected: { account_status: read.status, ...lists },
+          },
+        };
+      },
+      owner: OK,
+      member: grantsDenied,
     }),
     row(personal.getWechatAiCapabilities)({
       input: tenant,
@@ -241,6 +270,18 @@ export const workAccountsFamily: Family = {
         c.kept.wecomAccount = bound;
         c.ids.wecomAccount = bound.id;
       },
+    }),
+    row(getGrants)({ input: ofWeCom, owner: OK, member: OK, keep: keepAs('wecomGrants') }),
+    row(updateGrants)({
+      input: (c) => {
+        const read = kept<WeComAccountGrants>(c, 'wecomGrants');
+        return {
+          ...ofWeCom(c),
+          body: { expected_version: read.version, subjects: read.subjects },
+        };
+      },
+      owner: OK,
+      member: grantsDenied,
     }),
     row(wecom.setAccountAI)({
       input: (c) => ({

@@ -6,7 +6,7 @@ import {
   useAuthSession,
   type AuthSessionValue,
 } from '@tovrena/auth';
-import { ApiError, ApiTransportError } from '@tovrena/client';
+import { ApiError, ApiTransportError, emptyAnswerSchema } from '@tovrena/client';
 import { Component, useContext, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRuntimeProvider } from './app-runtime-provider';
@@ -79,9 +79,9 @@ function apiService(answer: (token: string | undefined, path: string) => number)
       const token = header?.replace('Bearer ', '');
       calls.push({ path, token });
       const status = answer(token, path);
-      return new Response(JSON.stringify(status === 200 ? { path } : { detail: 'denied' }), {
-        status,
-      });
+      // A success answers 204, as the service's writes do.
+      if (status === 200) return new Response(null, { status: 204 });
+      return new Response(JSON.stringify({ detail: 'denied' }), { status });
     }),
   );
   return calls;
@@ -104,7 +104,10 @@ function Item({ n }: { n: number }) {
   const api = useApiClient();
   useQuery({
     queryKey: ['item', n],
-    queryFn: () => api.request({ path: `/api/v1/items/${n}` }),
+    queryFn: async () => {
+      await api.request({ path: `/api/v1/items/${n}`, answer: emptyAnswerSchema });
+      return n;
+    },
   });
   return null;
 }
@@ -112,7 +115,8 @@ function Item({ n }: { n: number }) {
 function Write() {
   const api = useApiClient();
   const { mutate } = useMutation({
-    mutationFn: () => api.request({ path: '/api/v1/writes', method: 'POST', body: {} }),
+    mutationFn: () =>
+      api.request({ path: '/api/v1/writes', method: 'POST', body: {}, answer: emptyAnswerSchema }),
   });
   useEffect(() => mutate(), [mutate]);
   return null;
@@ -218,9 +222,9 @@ describe('AppRuntimeProvider', () => {
     expect(scope?.queryClient).toBe(anonymous?.queryClient);
     expect(mounts).toHaveLength(2);
     // The outdated client never sends under the new identity.
-    await expect(signedIn!.api.request({ path: '/api/v1/items/1' })).rejects.toThrow(
-      'Authentication identity scope changed',
-    );
+    await expect(
+      signedIn!.api.request({ path: '/api/v1/items/1', answer: emptyAnswerSchema }),
+    ).rejects.toThrow('Authentication identity scope changed');
   });
 
   it('reads the session once for many denials under an expired token, then refetches once', async () => {
@@ -261,7 +265,7 @@ describe('AppRuntimeProvider', () => {
           await held;
           return new Response('{}', { status: 401 });
         }
-        return new Response('{"ok":true}', { status: 200 });
+        return new Response(null, { status: 204 });
       }),
     );
     render(

@@ -1,4 +1,5 @@
 // The renderer's client of the authentication API; the refresh credential lives in a store handed in.
+import { isRecord } from '@tovrena/contracts';
 import { normalizeCredential, type IdentifierChannel } from './identifiers';
 import { NativeAuthError } from './native-auth-error';
 
@@ -88,10 +89,6 @@ export function normalizeNativeAuthBaseUrl(input: string): string {
     throw new NativeAuthError('invalid_configuration');
   }
   return serialized.replace(/\/+$/, '');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isNullableString(value: unknown): value is string | null {

@@ -32,7 +32,6 @@ export { withAnswerError } from './transport/with-answer-error';
 export { checkedPage } from './transport/checked-page';
 export { EXPIRY_MARGIN_MS, hasExpired, isUnauthorizedUnder } from './transport/session-refresh';
 
-export { isRecord } from './access/is-record';
 export { contentTypeOnlyHeaders } from './access/content-type-only-headers';
 export { sameId } from './access/same-id';
 export { AccessUnavailableError, ResponseCheckError } from './access/response-check-error';
@@ -101,7 +100,7 @@ export * from './endpoints/tenant-admin/audit';
 export * from './endpoints/tenant-admin/teams';
 export * from './endpoints/tenant-admin/work-account-groups';
 export * from './tenant-admin/admin-queries';
-export * from './tenant-admin/account-grants';
+export * from './endpoints/tenant-admin/account-grants';
 
 export * from './endpoints/private-domain/analytics/team-assignments';
 export * from './analytics/assignment-queries';

@@ -1,5 +1,6 @@
 // The picture and document types that uploads take and shown images may be, with the limit of
 // each: chat attachments, greetings, campaign and catalog images all read this one table.
+import { hasControlCharacter, textLength } from './stored-text';
 
 export type AttachmentKind = 'image' | 'file';
 
@@ -92,19 +93,17 @@ export function extensionKind(name: string): AttachmentKind | undefined {
   );
 }
 
-/** A character with a code below 32, or the code 127. */
-export function hasControlCharacter(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 32 || code === 127) return true;
-  }
-  return false;
-}
+/** The longest file name any upload takes, counted in UTF-8 bytes as the file system stores it. */
+export const MAX_FILE_NAME_BYTES = 255;
 
-/** At most 255 bytes of UTF-8, without "/", "\" or a control character. */
+/**
+ * The one rule for an uploaded file's name, on every upload of the client and the service: at
+ * most 255 bytes of UTF-8 (not characters: 100 Chinese characters are 300 bytes), without "/",
+ * "\" or a control character.
+ */
 export function isSafeFileName(name: string): boolean {
   return (
-    new TextEncoder().encode(name).length <= 255 &&
+    textLength(name, 'bytes') <= MAX_FILE_NAME_BYTES &&
     !name.includes('/') &&
     !name.includes('\\') &&
     !hasControlCharacter(name)

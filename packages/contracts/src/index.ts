@@ -1,6 +1,7 @@
 // What the client and the service agree on over the wire: record shapes, codes, limits and the
 // validators both sides apply, so each rule has one copy.
 export * from './is-uuid';
+export * from './is-record';
 export * from './utc-time';
 export * from './local-time';
 export * from './loopback';
@@ -62,6 +63,7 @@ export * from './tenant-admin/teams';
 export * from './tenant-admin/audit';
 export * from './tenant-admin/settings';
 export * from './tenant-admin/work-account-groups';
+export * from './tenant-admin/account-grants';
 export * from './shop/shop';
 export * from './ormel/ormel';
 export * from './ad-platform/monitor';

@@ -10,15 +10,22 @@ export type TextUnit = 'units' | 'points' | 'bytes';
 const INVISIBLE = /[\s\p{Default_Ignorable_Code_Point}]/gu;
 const LONE_SURROGATE = /\p{Cs}/u;
 
-// C0 (line breaks and tabs among them), DEL and C1: a name or title is shown on one line, where
-// none of them can be drawn.
+// The control characters every name refuses: C0 (line breaks and tabs among them) and DEL. File
+// names and customer ids are held to these alone.
 // eslint-disable-next-line no-control-regex -- the control characters are what is refused
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL = /[\u0000-\u001f\u007f]/;
+// C1 as well, for a name or title the service stores: it is shown on one line, where none of
+// them can be drawn.
+const C1_CONTROL = /[\u0080-\u009f]/;
+
+/** A character with a code below 32, or the code 127. */
+export const hasControlCharacter = (text: string): boolean => CONTROL.test(text);
 
 export const isWholeText = (text: string): boolean => !LONE_SURROGATE.test(text);
 
-/** One line: no control character at all, so no line break either. */
-export const isOneLineText = (text: string): boolean => !CONTROL.test(text);
+/** One line: no control character at all, C1 included, so no line break either. */
+export const isOneLineText = (text: string): boolean =>
+  !hasControlCharacter(text) && !C1_CONTROL.test(text);
 
 /** Blank is empty once white space and zero-width characters are taken out. */
 export const isBlankText = (text: string): boolean => text.replace(INVISIBLE, '') === '';

@@ -1,4 +1,4 @@
-import { isRecord } from './is-record';
+import { isRecord } from '@tovrena/contracts';
 
 /**
  * Upload headers that ask for nothing but the content type: no header other than "Content-Type"

@@ -1,10 +1,9 @@
 // Keys, checks and cache helpers of the operation-access read.
-import { isUuid } from '@tovrena/contracts';
+import { isRecord, isUuid } from '@tovrena/contracts';
 import { ResponseCheckError } from './response-check-error';
 import type { SalesOperationAccess } from '../endpoints/private-domain/operation-access';
 import { startsWith, type QueryCacheClient } from '../query/query-cache';
 import { withAnswerError } from '../transport/with-answer-error';
-import { isRecord } from './is-record';
 
 /** Personal WeChat: ["tenant", id, "sales-operation-access"]; WeCom appends "wecom" and its scope. */
 export function salesOperationAccessKey(tenantId: string) {

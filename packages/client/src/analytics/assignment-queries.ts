@@ -18,7 +18,7 @@ import {
 import type { ApiClient } from '../transport/create-client';
 import { withAnswerError } from '../transport/with-answer-error';
 import type { QueryDefinition } from '../query/query-cache';
-import { isRecord } from '../access/is-record';
+import { isRecord } from '@tovrena/contracts';
 
 const ASSIGN_PERMISSION = 'tenant.member.update_role';
 

@@ -1,7 +1,7 @@
 // The check of a conversation attachment ticket before any byte is put.
 import { ResponseCheckError } from '../access/response-check-error';
 import { contentTypeOnlyHeaders } from '../access/content-type-only-headers';
-import { isRecord } from '../access/is-record';
+import { isRecord } from '@tovrena/contracts';
 import { attachmentKind, type AttachmentKind } from '@tovrena/contracts';
 
 const MAX_KEY_LENGTH = 1024;

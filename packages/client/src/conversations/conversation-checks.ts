@@ -1,12 +1,11 @@
 // Shape and identity checks of the conversation answers that the inbox builds on.
-import { isUuid } from '@tovrena/contracts';
+import { isRecord, isUuid } from '@tovrena/contracts';
 import { ResponseCheckError } from '../access/response-check-error';
 import type {
   Conversation,
   ConversationPage,
   MessagePage,
 } from '../endpoints/private-domain/conversations';
-import { isRecord } from '../access/is-record';
 import { withAnswerError } from '../transport/with-answer-error';
 
 const INVALID_CONVERSATIONS = 'Invalid conversation page';

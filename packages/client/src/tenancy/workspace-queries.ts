@@ -7,7 +7,7 @@ import type { TenantContextResponse } from '../endpoints/tenancy/context';
 import type { ApiClient } from '../transport/create-client';
 import { withAnswerError } from '../transport/with-answer-error';
 import type { QueryCacheClient, QueryDefinition } from '../query/query-cache';
-import { isRecord } from '../access/is-record';
+import { isRecord } from '@tovrena/contracts';
 
 export const tenantDirectoriesKey = ['tenant-directory'] as const;
 export const directoryKey = ['tenant-directory', 'desktop'] as const;

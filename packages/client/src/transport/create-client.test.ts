@@ -5,7 +5,13 @@ import { AccessUnavailableError, ResponseCheckError } from '../access/response-c
 import { isUnsent, retryRead, unknownWrite, writePaused } from './write-outcome';
 import { hasExpired, isUnauthorizedUnder } from './session-refresh';
 import { apiBaseUrl } from './api-base-url';
-import { followUpSettingsRecordSchema, syncReceiptSchema } from '@tovrena/contracts';
+import {
+  emptyAnswerSchema,
+  followUpSettingsRecordSchema,
+  syncReceiptSchema,
+  type AnswerSchema,
+} from '@tovrena/contracts';
+import { z } from 'zod';
 
 type Call = { url: string; init: RequestInit };
 
@@ -18,12 +24,24 @@ function stub(answer: () => Response | Promise<Response> = () => Response.json({
   return { calls, adapter };
 }
 
+/** A request as these tests write it: an answer schema only where the answer's shape matters. */
+type LooseInput = Omit<ApiRequestInput, 'answer' | 'responseType'> & {
+  responseType?: 'json' | 'blob';
+  answer?: AnswerSchema<unknown>;
+};
+
+const anyAnswer = z.unknown();
+
 function client(
   adapter: ApiAdapter,
   token: () => Promise<string | null | undefined> = async () => 'token-a',
   baseUrl = 'https://api.example.test',
 ) {
-  return createApiClient({ baseUrl, getAccessToken: token, adapter });
+  const api = createApiClient({ baseUrl, getAccessToken: token, adapter });
+  return {
+    request: <T = unknown>(input: LooseInput) =>
+      api.request<T>({ answer: anyAnswer, ...input } as ApiRequestInput<T>),
+  };
 }
 
 const headersOf = (call: Call | undefined) => call?.init.headers as Record<string, string>;
@@ -127,7 +145,7 @@ describe('request headers and body', () => {
     expect(headersOf(calls[0])['Content-Type']).toBe('application/pdf');
   });
 
-  it.each<[string, Partial<ApiRequestInput>, Record<string, string> | string]>([
+  it.each<[string, Partial<LooseInput>, Record<string, string> | string]>([
     ['a valid tenant, untrimmed', { tenantId: ' t1 ' }, { 'X-Tenant-Id': ' t1 ' }],
     ['an idempotency key', { idempotencyKey: 'k-1' }, { 'Idempotency-Key': 'k-1' }],
     ['a tenant field with no value', { tenantId: undefined }, 'Explicit tenant ID is required'],
@@ -351,6 +369,21 @@ describe('answer check', () => {
     expect(JSON.stringify(error) + String(error)).not.toContain('secret-value');
   });
 
+  it('takes a 204 where the answer is to be empty', async () => {
+    const { adapter } = stub(() => new Response(null, { status: 204 }));
+    await expect(
+      client(adapter).request({ path: '/api/v1/x', answer: emptyAnswerSchema }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('refuses a body where the answer is to be empty', async () => {
+    const { adapter } = stub(() => Response.json({ id: 'x' }));
+    const error = await failure(
+      client(adapter).request({ path: '/api/v1/x', answer: emptyAnswerSchema }),
+    );
+    expect(error).toMatchObject({ kind: 'protocol', detail: 'answer: invalid_type' });
+  });
+
   it('checks no failing status against the schema', async () => {
     const { adapter } = stub(() => Response.json({ detail: 'nope' }, { status: 409 }));
     const error = await failure(client(adapter).request({ path: '/api/v1/x', answer }));
@@ -496,7 +529,7 @@ describe('write outcome and read retry', () => {
     expect(retryRead(1, error)).toBe(false);
   });
 
-  const sent = (input: Partial<ApiRequestInput>, answer?: () => Response | Promise<Response>) => ({
+  const sent = (input: Partial<LooseInput>, answer?: () => Response | Promise<Response>) => ({
     input,
     answer,
     token: async (): Promise<string | null> => 'token-a',
@@ -534,9 +567,7 @@ describe('write outcome and read retry', () => {
     ),
   ])('after %s: sent %s, unknown %s', async (_name, setup, wasSent, unknown) => {
     const { calls, adapter } = stub(setup.answer);
-    const error = await failure(
-      client(adapter, setup.token).request({ ...post, ...setup.input } as ApiRequestInput),
-    );
+    const error = await failure(client(adapter, setup.token).request({ ...post, ...setup.input }));
     expect(calls.length > 0).toBe(wasSent);
     expect(isUnsent(error)).toBe(!wasSent);
     expect(unknownWrite(error)).toBe(unknown);

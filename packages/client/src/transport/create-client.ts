@@ -12,7 +12,7 @@ export type RequestQuery = Record<string, QueryValue | readonly QueryValue[]>;
 /** Raw bytes sent as they are under `contentType`. */
 export type RawBody = Blob | ArrayBuffer | ArrayBufferView;
 
-export type ApiRequestInput<T = unknown> = {
+type RequestFields = {
   path: string;
   method?: HttpMethod;
   query?: RequestQuery;
@@ -21,12 +21,19 @@ export type ApiRequestInput<T = unknown> = {
   idempotencyKey?: string;
   signal?: AbortSignal;
   timeoutMs?: number;
-  responseType?: 'json' | 'blob';
   contentType?: string;
   authenticated?: boolean;
-  /** What a 2xx JSON answer must be; a blob or an empty answer takes none. */
-  answer?: AnswerSchema<T>;
 };
+
+/**
+ * Every answer is checked unless it is a blob: a JSON answer against its schema, a 204 against
+ * `emptyAnswerSchema`, so a caller never reads a value nobody checked.
+ */
+export type ApiRequestInput<T = unknown> = RequestFields &
+  (
+    | { responseType?: 'json'; answer: AnswerSchema<T> }
+    | { responseType: 'blob'; answer?: undefined }
+  );
 
 /** The HTTP exchange; `fetch` of the web view by default. */
 export type ApiAdapter = (url: string, init: RequestInit) => Promise<Response>;
@@ -234,7 +241,7 @@ export function createApiClient(options: CreateApiClientOptions): ApiClient {
         token,
       );
     }
-    if (input.answer === undefined || input.responseType === 'blob') return answer.value as T;
+    if (input.responseType === 'blob') return answer.value as T;
     const checked = input.answer.safeParse(answer.value);
     if (!checked.success)
       throw new ApiTransportError('protocol', answerMismatch(checked.error.issues));

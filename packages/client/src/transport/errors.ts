@@ -1,5 +1,5 @@
 // The two failure classes of the API client and the readers of the service's error detail.
-import { isRecord } from '../access/is-record';
+import { isRecord } from '@tovrena/contracts';
 
 export type ApiTransportErrorKind =
   'network' | 'protocol' | 'timeout' | 'canceled' | 'authentication';

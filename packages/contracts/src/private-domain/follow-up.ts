@@ -227,6 +227,7 @@ export type CadenceRefreshPreview = z.infer<typeof cadenceRefreshPreviewSchema>;
 
 export const cadenceRefreshResultSchema = lazySchema(() =>
   z.object({
+    preview_id: z.string().optional(),
     status: z.string(),
     adjusted_count: z.number(),
     ended_count: z.number(),

@@ -3,6 +3,7 @@
 // stand), the canonical text of its conditions and the Beijing calendar of its date conditions.
 import { z } from 'zod';
 import { beijingDate, beijingInstantOf, DAY } from '../business-zone';
+import { isRecord } from '../is-record';
 import { isUuid } from '../is-uuid';
 import { lazySchema } from '../lazy-schema';
 
@@ -158,9 +159,6 @@ class Malformed {
 function malformed(location: Path, conditionId: string | null = null): never {
   throw new Malformed({ condition_id: conditionId, code: 'malformed', location });
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const oneOf = <T extends string>(value: unknown, words: readonly T[]): value is T =>
   typeof value === 'string' && (words as readonly string[]).includes(value);

@@ -53,6 +53,8 @@ export const outreachSchema = lazySchema(() =>
     operations: z.object({ write: z.boolean() }),
     unavailable_customers: z.array(z.string()),
     frozen_image_urls: z.array(z.string()).optional(),
+    /** The mutation id of the last cancel, so a resent cancel is known for the same one. */
+    last_mutation_id: z.string().nullish(),
   }),
 );
 export type Outreach = z.infer<typeof outreachSchema>;

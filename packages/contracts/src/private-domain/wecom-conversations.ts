@@ -234,6 +234,8 @@ export const weComEventPageSchema = lazySchema(() =>
 );
 export type WeComEventPage = z.infer<typeof weComEventPageSchema>;
 
+export const weComEventDismissalSchema = lazySchema(() => z.object({ id: z.string() }));
+
 export const weComAttachmentTicketSchema = lazySchema(() =>
   signedUploadTicketSchema.extend({
     attachment_key: z.string(),

@@ -1,6 +1,6 @@
 // What outreaches and campaigns share on the service: who may act, the customers an audience
 // names, the deterministic drafts of the stand-in AI, and a campaign's record as answered.
-import { IMAGE_EXTENSION_PATTERN } from '@tovrena/contracts';
+import { IMAGE_EXTENSION_PATTERN, type Campaign } from '@tovrena/contracts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from '../core/access';
 import { assetUrl } from '../core/storage';
@@ -203,7 +203,7 @@ export function sendStoredImage(ctx: ServiceContext, reply: FastifyReply, key: s
     .send(image.bytes);
 }
 
-export function campaignView(ctx: ServiceContext, row: CampaignRow) {
+export function campaignView(ctx: ServiceContext, row: CampaignRow): Campaign {
   return {
     id: row.id,
     title: row.title,

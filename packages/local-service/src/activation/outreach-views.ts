@@ -1,4 +1,5 @@
 // What an outreach and one of its rounds look like on the wire.
+import type { Outreach, OutreachRound } from '@tovrena/contracts';
 import type { Member } from '../core/access';
 import { canConfigureActivation, imageAddresses } from './activation';
 import type { ServiceContext } from '../core/context';
@@ -17,7 +18,7 @@ export function roundStale(ctx: ServiceContext, round: RoundRow): boolean {
   );
 }
 
-export function roundView(ctx: ServiceContext, round: RoundRow) {
+export function roundView(ctx: ServiceContext, round: RoundRow): OutreachRound {
   return {
     round_id: round.round_id,
     display_name: round.display_name,
@@ -30,7 +31,7 @@ export function roundView(ctx: ServiceContext, round: RoundRow) {
     customer_id: round.customer_id,
     wechat_account_id: round.wechat_account_id,
     conversation_id: round.conversation_id,
-    sent_messages: JSON.parse(round.sent_messages) as unknown[],
+    sent_messages: JSON.parse(round.sent_messages) as OutreachRound['sent_messages'],
     draft_segments: JSON.parse(round.draft_segments) as string[],
     edited_segments:
       round.edited_segments === null ? null : (JSON.parse(round.edited_segments) as string[]),
@@ -40,7 +41,7 @@ export function roundView(ctx: ServiceContext, round: RoundRow) {
   };
 }
 
-export function outreachView(ctx: ServiceContext, member: Member, row: OutreachRow) {
+export function outreachView(ctx: ServiceContext, member: Member, row: OutreachRow): Outreach {
   const counts = Object.fromEntries(STATES.map((state) => [state, 0])) as Record<string, number>;
   const rows = ctx.db
     .prepare(

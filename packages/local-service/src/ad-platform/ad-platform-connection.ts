@@ -16,7 +16,7 @@ import { AD_PLATFORM_ROOT, appRow, requireAdPlatform } from './ad-platform';
 import { isUuid } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
-import { isRecord } from '../core/is-record';
+import { isRecord } from '@tovrena/contracts';
 import { randomToken, sameText, sha256 } from '../core/secrets';
 import { openText, sealText } from '../settings/settings-store';
 import { ownOrigin } from './ad-platform-monitor';

@@ -1,9 +1,10 @@
 // Invitations by e-mail with a role; the link carries a token that is stored only as its hash.
-import type {
-  CreatedInvitation,
-  EnteredTenant,
-  ResentInvitation,
-  TenantInvitation,
+import {
+  invitationBodySchema,
+  type CreatedInvitation,
+  type EnteredTenant,
+  type ResentInvitation,
+  type TenantInvitation,
 } from '@tovrena/contracts';
 import { z } from 'zod';
 import { assignableRole, requirePermission, requireUser, type Member } from '../core/access';
@@ -20,8 +21,8 @@ const VALID_DAYS = 7;
 const SENDS_PER_HOUR = 20;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const inviteBody = z
-  .object({ email: z.string().max(320), role: z.string().min(1).max(64) })
+const inviteBody = invitationBodySchema
+  .extend({ email: z.string().max(320), role: z.string().min(1).max(64) })
   .strict();
 const acceptBody = z.object({ token: z.string().regex(/^[A-Za-z0-9_-]{16,512}$/) }).strict();
 

@@ -1,9 +1,10 @@
 // Roles and the permission catalogue; built-in roles never change, custom ones stay within the actor's own keys.
-import type {
-  AccountScope,
-  PermissionCatalog,
-  RoleAccountScopes,
-  TenantRole,
+import {
+  newRoleBodySchema,
+  type AccountScope,
+  type PermissionCatalog,
+  type RoleAccountScopes,
+  type TenantRole,
 } from '@tovrena/contracts';
 import { z } from 'zod';
 import { hasTenantWideReach, holdsAll, requirePermission, type Member } from '../core/access';
@@ -18,8 +19,9 @@ import { NO_BODY } from '../core/body-rules';
 
 const ROLE_KEY = /^[a-z][a-z0-9_]{1,63}$/;
 const permissionKeys = z.array(z.string().max(128)).min(1).max(40);
-const newRoleBody = z
-  .object({
+// The contract's body with the service's limits; a change is the same without key and template.
+const newRoleBody = newRoleBodySchema
+  .extend({
     key: z.string().regex(ROLE_KEY),
     display_name: z.string().max(1000),
     description: z.string().max(1000).nullable(),
@@ -27,13 +29,7 @@ const newRoleBody = z
     template_key: z.string().max(64).optional(),
   })
   .strict();
-const roleChangeBody = z
-  .object({
-    display_name: z.string().max(1000),
-    description: z.string().max(1000).nullable(),
-    permission_keys: permissionKeys,
-  })
-  .strict();
+const roleChangeBody = newRoleBody.omit({ key: true, template_key: true });
 
 type RoleRow = {
   key: string;

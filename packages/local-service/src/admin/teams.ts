@@ -1,7 +1,9 @@
 // Teams: named sets of members through which work-account grants reach people.
 import { z } from 'zod';
 import {
+  newTeamBodySchema,
   TEAM_MEMBER_LIMIT,
+  teamChangeBodySchema,
   type CursorPage,
   type TeamDirectoryRow,
   type TenantTeam,
@@ -15,18 +17,14 @@ import type { RouteModule } from '../core/route-module';
 import { displayText } from '../tenancy/users';
 
 const memberIds = z.array(uuidText).max(TEAM_MEMBER_LIMIT);
-const newTeamBody = z
-  .object({ display_name: z.string().max(1000), member_ids: memberIds })
-  .strict();
+const limited = { display_name: z.string().max(1000), member_ids: memberIds };
+const newTeamBody = newTeamBodySchema.extend(limited).strict();
 const status = z.enum(['active', 'disabled']);
-const teamChangeBody = z
-  .object({
-    display_name: z.string().max(1000),
-    member_ids: memberIds,
+const teamChangeBody = teamChangeBodySchema
+  .extend({
+    ...limited,
     status,
-    expected: z
-      .object({ display_name: z.string().max(1000), status, member_ids: memberIds })
-      .strict(),
+    expected: teamChangeBodySchema.shape.expected.extend({ ...limited, status }).strict(),
   })
   .strict();
 const directoryQuery = z

@@ -38,3 +38,18 @@ describe('workspace listing pages', () => {
     expect(top.every((path) => !path.includes('/'))).toBe(true);
   });
 });
+
+describe('upload file names', () => {
+  // The one file-name rule counts UTF-8 bytes: 84 three-byte characters and ".txt" are 256 bytes.
+  it.each([
+    [`${'x'.repeat(251)}.txt`, 200],
+    [`${'x'.repeat(252)}.txt`, 422],
+    [`${'图'.repeat(83)}.txt`, 200],
+    [`${'图'.repeat(84)}.txt`, 422],
+    ['a\u0007.txt', 422],
+    ['..', 422],
+  ])('%s is answered %i', async (filename, status) => {
+    const answer = await call('POST', '/uploads', { filename, size_bytes: 3, directory: '' });
+    expect(answer.status).toBe(status);
+  });
+});

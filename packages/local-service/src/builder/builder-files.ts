@@ -1,5 +1,6 @@
 // The builder workspace's files: paged listings, folders, write-once uploads, copy, move and
 // delete. "history" is refused as a destination here, not only in the client.
+import { isSafeFileName } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requireBuilderMember } from './builder-store';
 import {
@@ -30,9 +31,7 @@ const uploadBody = z
     filename: z
       .string()
       .min(1)
-      .max(255)
-      // eslint-disable-next-line no-control-regex
-      .refine((name) => name !== '.' && name !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(name)),
+      .refine((name) => name !== '.' && name !== '..' && isSafeFileName(name)),
     size_bytes: z.number().int().min(0),
     directory: z.string().optional(),
   })

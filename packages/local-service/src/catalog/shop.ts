@@ -1,6 +1,7 @@
 // The tenant's one display shop: its versioned settings and which catalog products it shows.
 import {
   SHOP_ROLES,
+  shopSettingsBodySchema,
   type ShopPublications,
   type ShopRole,
   type ShopSettings,
@@ -60,8 +61,8 @@ const DEFAULT_SETTINGS: SettingsRow = {
 };
 
 const role = uuidText.nullable();
-const saveBody = z
-  .object({
+const saveBody = shopSettingsBodySchema
+  .extend({
     version: z.number().int().min(0),
     enabled: z.boolean(),
     display_name: storedText({ max: 120, unit: 'units', blank: true, line: true }).nullable(),

@@ -1,4 +1,5 @@
 // The personal-WeChat conversation list and its quick-filter counts, each read in one query.
+import type { QuickFilterCounts } from '@tovrena/contracts';
 import { z } from 'zod';
 import { type Member, uuidText } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
@@ -131,7 +132,11 @@ export const salesConversationListRoutes: RouteModule = (app, ctx) => {
     const applied = appliedGroup(ctx, member, query.group_id);
     if (!quickFilterCountsAvailable(ctx, member.tenantId)) {
       const counts = { awaiting_reply: 0, contact_due: 0 };
-      return { status: 'unavailable', counts, applied_group_id: applied };
+      return {
+        status: 'unavailable',
+        counts,
+        applied_group_id: applied,
+      } satisfies QuickFilterCounts;
     }
     const { sql, args } = listConditions(ctx, member, memberReach(ctx, member), query);
     const row = ctx.db
@@ -142,11 +147,11 @@ export const salesConversationListRoutes: RouteModule = (app, ctx) => {
          ${CONVERSATION_FROM}${LISTED_SQL}${sql}`,
       )
       .get(args) as { total: number; awaiting_reply: number; contact_due: number };
-    const counts: Record<string, number> = {
+    const counts: QuickFilterCounts['counts'] = {
       awaiting_reply: row.awaiting_reply,
       contact_due: row.contact_due,
     };
     if (query.include_total === 'true') counts.total = row.total;
-    return { status: 'ok', counts, applied_group_id: applied };
+    return { status: 'ok', counts, applied_group_id: applied } satisfies QuickFilterCounts;
   });
 };

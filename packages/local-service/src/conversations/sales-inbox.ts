@@ -1,5 +1,6 @@
 // The personal-WeChat inbox's shared reads: a conversation row, who may do what on it, and how
 // conversations and messages are shown. The inbox's route modules build on these.
+import type { Conversation, ConversationMessage } from '@tovrena/contracts';
 import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import {
@@ -473,7 +474,11 @@ function previousConversations(ctx: ServiceContext, member: Member, row: Convers
 }
 
 /** One conversation as its record reads it: the row's fields, its pending follow-up and its past. */
-export function conversationDetail(ctx: ServiceContext, member: Member, row: ConversationRow) {
+export function conversationDetail(
+  ctx: ServiceContext,
+  member: Member,
+  row: ConversationRow,
+): Conversation {
   const cadence = pendingCadence(ctx, row);
   const [view] = conversationViews(ctx, member, memberReach(ctx, member), [row]);
   return {
@@ -493,7 +498,7 @@ function attachmentOf(key: string | null, ctx?: ServiceContext) {
 }
 
 /** With the context, an attachment carries a signed read address. */
-export function messageView(row: MessageRow, ctx?: ServiceContext) {
+export function messageView(row: MessageRow, ctx?: ServiceContext): ConversationMessage {
   const outbound = row.direction === 'outbound';
   return {
     id: row.id,

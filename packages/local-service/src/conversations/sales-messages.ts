@@ -1,7 +1,7 @@
 // The messages of one personal-WeChat conversation: reading pages of them, sending a text or an
 // uploaded attachment, and the upload ticket for one.
 import type { FastifyRequest } from 'fastify';
-import { MAX_ATTACHMENT_BYTES } from '@tovrena/contracts';
+import { MAX_ATTACHMENT_BYTES, type SentMessage } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText } from '../core/access';
 import { newId, type ServiceContext } from '../core/context';
@@ -91,7 +91,7 @@ export const salesMessageRoutes: RouteModule = (app, ctx) => {
       return {
         conversation: conversationDetail(ctx, member, row),
         message: messageView(loadMessage(ctx, repeated.message_id), ctx),
-      };
+      } satisfies SentMessage;
     }
     if (row.friendship_status !== 'active') fail(409, 'friendship_not_active');
     if (row.binding_status === 'ended') fail(409, 'account_binding_ended');
@@ -118,6 +118,6 @@ export const salesMessageRoutes: RouteModule = (app, ctx) => {
     return {
       conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)),
       message: messageView(loadMessage(ctx, messageId), ctx),
-    };
+    } satisfies SentMessage;
   });
 };

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { requireMember, requireUser, uuidText } from './access';
 import { parse, fail } from './http-errors';
-import { isRecord } from './is-record';
+import { isRecord } from '@tovrena/contracts';
 import { assetUrl, createUploadTicket } from './storage';
 import type { RouteModule } from './route-module';
 

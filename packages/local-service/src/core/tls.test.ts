@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOOPBACK_HOSTS } from './loopback';
+import { LOOPBACK_ADDRESSES } from './loopback';
 import { loadTls, RENEW_BEFORE_MS } from './tls';
 
 let dirs: string[] = [];
@@ -30,7 +30,7 @@ const covers = (pem: string, host: string) => {
 describe('storage certificate', () => {
   it('covers every loopback name the service may listen on', () => {
     const tls = loadTls(dataDir());
-    for (const host of LOOPBACK_HOSTS) expect(covers(tls.cert, host), host).toBe(true);
+    for (const host of LOOPBACK_ADDRESSES) expect(covers(tls.cert, host), host).toBe(true);
   });
 
   it('is made again with the same key before it expires, and kept while current', () => {

@@ -5,13 +5,13 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } f
 import { isIP } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { LOOPBACK_HOSTS } from './loopback';
+import { LOOPBACK_ADDRESSES } from './loopback';
 
 const VALID_DAYS = 825;
 /** A certificate this close to its end is made again at start, with the same key. */
 export const RENEW_BEFORE_MS = 30 * 86_400_000;
 
-const ALT_NAMES = LOOPBACK_HOSTS.map((host) => (isIP(host) ? `IP:${host}` : `DNS:${host}`));
+const ALT_NAMES = LOOPBACK_ADDRESSES.map((host) => (isIP(host) ? `IP:${host}` : `DNS:${host}`));
 
 export type TlsMaterial = { key: string; cert: string; spki: string };
 
@@ -50,7 +50,7 @@ function generate(dir: string, keepKey: boolean): void {
 /** A certificate to keep: it covers every loopback name and is not near its end. */
 function isCurrent(certPem: string, now: number): boolean {
   const cert = new X509Certificate(certPem);
-  const covers = LOOPBACK_HOSTS.every((host) =>
+  const covers = LOOPBACK_ADDRESSES.every((host) =>
     isIP(host) ? cert.checkIP(host) !== undefined : cert.checkHost(host) !== undefined,
   );
   return covers && Date.parse(cert.validTo) - RENEW_BEFORE_MS > now;

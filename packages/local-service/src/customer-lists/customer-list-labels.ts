@@ -2,7 +2,7 @@
 // and a label condition as fixed SQL over the per-customer results.
 import type { ServiceContext } from '../core/context';
 import type { Catalog, Leaf, ListChannel } from './customer-list-definition';
-import { isRecord } from '../core/is-record';
+import { isRecord } from '@tovrena/contracts';
 
 type LabelRow = {
   id: string;

@@ -1,4 +1,5 @@
 // A channel's directory of saved lists, and the live counts of several lists at once.
+import type { CustomerListDirectoryPage, ListStatistics } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText, type Member } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
@@ -28,7 +29,7 @@ export function listDirectory(
   member: Member,
   channel: ListChannel,
   input: unknown,
-) {
+): CustomerListDirectoryPage {
   const query = parse(directoryQuery, input);
   if (query.channel && query.channel !== channel) fail(422, 'channel_mismatch');
   const offset = pageOffset(query.cursor);
@@ -53,13 +54,13 @@ export function listStatistics(
   member: Member,
   channel: ListChannel,
   input: unknown,
-) {
+): { items: ListStatistics[] } {
   const body = parse(statisticsBody, input);
   if (body.channel !== channel) fail(422, 'channel_mismatch');
   const ids = body.list_ids.map((id) => id.toLowerCase());
   if (new Set(ids).size !== ids.length) fail(422, 'duplicate_list');
   const catalog = catalogOf(ctx, member, channel);
-  const items = ids.map((id) => {
+  const items = ids.map((id): ListStatistics => {
     const row = liveRow(ctx, member, channel, id);
     const definition = JSON.parse(row.definition) as Definition;
     const valid = definitionIssues(definition, catalog).length === 0;

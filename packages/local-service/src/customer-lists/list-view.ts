@@ -1,4 +1,5 @@
 // A saved list as the wire shows it: its definition, validity and what it refers to.
+import type { SavedCustomerList } from '@tovrena/contracts';
 import type { ServiceContext } from '../core/context';
 import {
   definitionIssues,
@@ -9,7 +10,7 @@ import {
 import type { ListRow } from './list-records';
 import type { ReferenceDisplay } from './reference-display';
 
-export function listView(ctx: ServiceContext, row: ListRow, catalog: Catalog) {
+export function listView(ctx: ServiceContext, row: ListRow, catalog: Catalog): SavedCustomerList {
   const definition = JSON.parse(row.definition) as Definition;
   const issues = definitionIssues(definition, catalog);
   const referenced = new Set(

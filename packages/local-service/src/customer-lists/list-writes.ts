@@ -1,5 +1,6 @@
 // The versioned writes of a saved list: create (taken once per {id, mutation_id}), update and the
 // delete that leaves a tombstone.
+import type { ListDeletion, SavedCustomerList } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText, type Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
@@ -76,7 +77,7 @@ export function createList(
   member: Member,
   channel: ListChannel,
   input: unknown,
-) {
+): SavedCustomerList {
   const body = parse(createBody, input);
   if (body.channel !== channel) fail(422, 'channel_mismatch');
   const catalog = catalogOf(ctx, member, channel);
@@ -142,7 +143,7 @@ export function updateList(
   channel: ListChannel,
   listId: unknown,
   input: unknown,
-) {
+): SavedCustomerList {
   const body = parse(updateBody, input);
   const catalog = catalogOf(ctx, member, channel);
   const saved = ctx.db.transaction(() => {
@@ -198,7 +199,7 @@ export function deleteList(
   channel: ListChannel,
   listId: unknown,
   input: unknown,
-) {
+): ListDeletion {
   const query = parse(deleteQuery, input);
   return ctx.db.transaction(() => {
     const row = liveRow(ctx, member, channel, listId);

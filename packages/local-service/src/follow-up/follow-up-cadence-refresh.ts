@@ -1,6 +1,7 @@
 // The cadence refresh of personal WeChat in two steps: a preview that writes nothing and is kept
 // under its id, then a confirmation that applies that preview at most once. A repeated
 // confirmation, and the read-back of one whose answer was lost, answer the first result.
+import type { CadenceRefreshPreview, CadenceRefreshResult } from '@tovrena/contracts';
 import { z } from 'zod';
 import { hasTenantWideRead, isUuid, uuidText, type Member } from '../core/access';
 import { isoAt, newId, nowIso, type ServiceContext } from '../core/context';
@@ -156,7 +157,7 @@ export const followUpCadenceRefreshRoutes: RouteModule = (app, ctx) => {
               : null,
           }
         : { accounts: [...accounts].map(([accountId, name]) => ({ id: accountId, name })) }),
-    };
+    } satisfies CadenceRefreshPreview;
   });
 
   app.post(`${ROOT}/confirm`, async (request) => {
@@ -168,7 +169,7 @@ export const followUpCadenceRefreshRoutes: RouteModule = (app, ctx) => {
         .get(member.tenantId, body.preview_id.toLowerCase()) as PreviewRow | undefined;
       if (!row) return fail(404, 'cadence_refresh_not_found');
       requireRefresh(ctx, member, row.conversation_id ?? undefined);
-      if (row.result !== null) return JSON.parse(row.result) as unknown;
+      if (row.result !== null) return JSON.parse(row.result) as CadenceRefreshResult;
       const policy = cadencePolicy(ctx, member.tenantId);
       if (policy.version !== row.policy_version) fail(409, 'cadence_refresh_policy_changed');
       if (Date.parse(row.computed_at) + PREVIEW_TTL_MS < ctx.now()) {
@@ -198,7 +199,7 @@ export const followUpCadenceRefreshRoutes: RouteModule = (app, ctx) => {
           if (Date.parse(target.new_due_at) <= ctx.now()) due += 1;
         }
       }
-      const result = {
+      const result: CadenceRefreshResult = {
         preview_id: row.id,
         status: 'completed',
         adjusted_count: adjusted,
@@ -225,7 +226,7 @@ export const followUpCadenceRefreshRoutes: RouteModule = (app, ctx) => {
     if (!row || refreshRefusal(ctx, member, row.conversation_id ?? undefined) !== null) {
       return fail(404, 'cadence_refresh_not_found');
     }
-    if (row.result !== null) return JSON.parse(row.result) as unknown;
+    if (row.result !== null) return JSON.parse(row.result) as CadenceRefreshResult;
     // Not confirmed yet: nothing was applied.
     return {
       preview_id: row.id,
@@ -235,6 +236,6 @@ export const followUpCadenceRefreshRoutes: RouteModule = (app, ctx) => {
       skipped_count: 0,
       due_count: 0,
       skip_reasons: {},
-    };
+    } satisfies CadenceRefreshResult;
   });
 };

@@ -1,5 +1,6 @@
 // Follow-up execution records, tenant-wide and of one WeCom chat, and their manual retry: a retry
 // takes the record's lease, so it runs once, and a record whose lease no longer holds is refused.
+import type { RetryReceipt } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { isUuid } from '../core/access';
@@ -122,7 +123,7 @@ export const followUpExecutionRoutes: RouteModule = (app, ctx) => {
              WHERE id = ?`,
           )
           .run(runAt, runAt, nowIso(ctx), row.id);
-        return { execution_id: row.id, status: 'queued' };
+        return { execution_id: row.id, status: 'queued' } satisfies RetryReceipt;
       })();
     };
 

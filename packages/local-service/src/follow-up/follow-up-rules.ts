@@ -1,5 +1,12 @@
 // The retired follow-up rules of personal WeChat: readable with their rounds and timelines, and
 // only paused or deleted, each write against the rule's lock version.
+import type {
+  FollowUpRoundDetail,
+  FollowUpRoundNode,
+  FollowUpRule,
+  FollowUpRuleList,
+  FollowUpRuleSummary,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { hasTenantWideRead, isUuid, uuidText, type Member } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
@@ -36,12 +43,12 @@ const roundsQuery = z
 const mayWrite = (member: Member) =>
   hasTenantWideRead(member) && member.permissions.has(FOLLOW_UP_OPERATE);
 
-function ruleView(row: RuleRow, member: Member) {
+function ruleView(row: RuleRow, member: Member): FollowUpRule {
   if (row.deleted_at !== null) {
     return {
       id: row.id,
       name: row.name,
-      summary: JSON.parse(row.summary) as unknown,
+      summary: JSON.parse(row.summary) as FollowUpRuleSummary,
       deleted_at: row.deleted_at,
     };
   }
@@ -53,8 +60,8 @@ function ruleView(row: RuleRow, member: Member) {
     priority: row.priority,
     lock_version: row.lock_version,
     operations: { write: mayWrite(member) },
-    summary: JSON.parse(row.summary) as unknown,
-    definition: JSON.parse(row.definition) as unknown,
+    summary: JSON.parse(row.summary) as FollowUpRuleSummary,
+    definition: JSON.parse(row.definition) as Record<string, unknown>,
   };
 }
 
@@ -98,12 +105,12 @@ export const followUpRuleRoutes: RouteModule = (app, ctx) => {
       .prepare('SELECT * FROM follow_up_rules WHERE tenant_id = ? ORDER BY priority, id')
       .all(member.tenantId) as RuleRow[];
     const items = rows.filter((row) => row.deleted_at === null).map((row) => ruleView(row, member));
-    if (withDeleted !== 'true') return { items };
+    if (withDeleted !== 'true') return { items } satisfies FollowUpRuleList;
     const deleted = rows
       .filter((row) => row.deleted_at !== null)
       .sort((a, b) => (b.deleted_at ?? '').localeCompare(a.deleted_at ?? ''))
       .map((row) => ruleView(row, member));
-    return { items, deleted };
+    return { items, deleted } satisfies FollowUpRuleList;
   });
 
   app.get(`${ROOT}/rules/:id`, async (request) => {
@@ -191,6 +198,9 @@ export const followUpRuleRoutes: RouteModule = (app, ctx) => {
         }
       | undefined;
     if (!round) return fail(404, 'round_not_found');
-    return { ...round, nodes: JSON.parse(round.nodes) as unknown };
+    return {
+      ...round,
+      nodes: JSON.parse(round.nodes) as FollowUpRoundNode[],
+    } satisfies FollowUpRoundDetail;
   });
 };

@@ -1,4 +1,5 @@
 // A work account's customer invite group: the WeChat group its customers are invited into.
+import type { CustomerInviteGroup } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePrivateDomain, type Member } from '../core/access';
 import { audit, type ServiceContext } from '../core/context';
@@ -25,7 +26,7 @@ function inviteRecord(
   member: Member,
   accountId: string,
   bindingVersion: number,
-) {
+): CustomerInviteGroup {
   const row = ctx.db
     .prepare(
       'SELECT cluster_id, wx_cluster_id, group_name, version FROM sales_customer_invite_groups WHERE account_id = ?',

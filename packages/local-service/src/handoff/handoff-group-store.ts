@@ -1,6 +1,7 @@
 // The personal-WeChat handoff groups of a work account as stored, with the account's roster and
 // its WeChat groups, which are a fixed demo set; a created group settles from "creating" to
 // "active" on the service clock.
+import type { HandoffGroup, HandoffGroupStatus } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { uuidText, type Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
@@ -117,7 +118,7 @@ export type GroupRow = {
   id: string;
   tenant_id: string;
   account_id: string;
-  status: string;
+  status: HandoffGroupStatus;
   cluster_name: string;
   cluster_id: number | null;
   wx_cluster_id: string | null;
@@ -138,7 +139,7 @@ export type GroupMember = {
   is_account: boolean;
 };
 
-export function groupRecord(row: GroupRow) {
+export function groupRecord(row: GroupRow): HandoffGroup {
   const members = JSON.parse(row.members) as GroupMember[];
   return {
     id: row.id,

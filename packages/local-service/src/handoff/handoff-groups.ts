@@ -1,5 +1,6 @@
 // The reads of a work account's personal-WeChat handoff groups and the pickers that make one:
 // the account's friends to gather into a new group and its WeChat groups to bind.
+import type { HandoffCandidatePage, HandoffGroupList, WechatGroupPage } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePrivateDomain } from '../core/access';
 import {
@@ -37,7 +38,7 @@ export const handoffGroupRoutes: RouteModule = (app, ctx) => {
     return {
       can_configure: canConfigureAccount(ctx, member, row.id),
       groups: listRows(ctx, row.id).map(groupRecord),
-    };
+    } satisfies HandoffGroupList;
   });
 
   app.get(`${HANDOFF_ROOT}/handoff-candidates`, async (request) => {
@@ -55,7 +56,7 @@ export const handoffGroupRoutes: RouteModule = (app, ctx) => {
         ),
     );
     const { items, has_more } = numberedSlice(matches, query.page, size);
-    return { candidates: items, has_more, truncated: false };
+    return { candidates: items, has_more, truncated: false } satisfies HandoffCandidatePage;
   });
 
   app.get(`${HANDOFF_ROOT}/wechat-groups`, async (request) => {
@@ -81,6 +82,6 @@ export const handoffGroupRoutes: RouteModule = (app, ctx) => {
         bindable: g.wx_cluster_id !== null,
       })),
       has_more,
-    };
+    } satisfies WechatGroupPage;
   });
 };

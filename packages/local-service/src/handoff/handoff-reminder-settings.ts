@@ -1,4 +1,5 @@
 // The tenant's pace of handoff reminders: when the first one goes and how many follow.
+import type { HandoffReminderSettings } from '@tovrena/contracts';
 import { z } from 'zod';
 import { hasTenantWideRead, requirePrivateDomain } from '../core/access';
 import { audit } from '../core/context';
@@ -35,9 +36,10 @@ export const handoffReminderSettingRoutes: RouteModule = (app, ctx) => {
     const row = ctx.db
       .prepare('SELECT record, version FROM sales_handoff_reminder_settings WHERE tenant_id = ?')
       .get(member.tenantId) as { record: string; version: number } | undefined;
-    return row
-      ? { ...JSON.parse(row.record), version: row.version }
+    const settings: HandoffReminderSettings = row
+      ? { ...(JSON.parse(row.record) as typeof REMINDER_DEFAULTS), version: row.version }
       : { ...REMINDER_DEFAULTS, version: 0 };
+    return settings;
   });
 
   app.put('/api/v1/sales/handoff-reminder-settings', async (request) => {
@@ -63,7 +65,7 @@ export const handoffReminderSettingRoutes: RouteModule = (app, ctx) => {
         targetType: 'tenant',
         targetId: member.tenantId,
       });
-      return { ...record, version: expected + 1 };
+      return { ...record, version: expected + 1 } satisfies HandoffReminderSettings;
     })();
   });
 };

@@ -1,6 +1,10 @@
 // Influencer imports: a workbook previewed here, saved as a batch of add-friend requests from one
 // personal-WeChat work account, then executed, reconciled, retried row by row, or deleted.
-import type { InfluencerImportPage, InfluencerImportPreview } from '@tovrena/contracts';
+import {
+  isSafeFileName,
+  type InfluencerImportPage,
+  type InfluencerImportPreview,
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {
@@ -48,18 +52,11 @@ const SHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.
 const MAX_GREETING = 100;
 const MAX_RETRY = 50;
 
-/** A workbook's name: at most 255 UTF-8 bytes, no path separators or control characters. */
+/** A workbook's name: the upload file-name rule, ending in ".xlsx". */
 const filename = z
   .string()
   .min(1)
-  .refine(
-    (name) =>
-      Buffer.byteLength(name, 'utf8') <= 255 &&
-      name.toLowerCase().endsWith('.xlsx') &&
-      // eslint-disable-next-line no-control-regex -- control characters are what is refused
-      !/[/\\\u0000-\u001f\u007f]/.test(name),
-    'filename',
-  );
+  .refine((name) => isSafeFileName(name) && name.toLowerCase().endsWith('.xlsx'), 'filename');
 
 const cell = z.string().max(200);
 const sourceRow = z

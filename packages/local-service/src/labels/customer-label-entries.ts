@@ -1,7 +1,7 @@
 // A customer's label entries as the customer views and the conversations' labels panels read
 // them: every published label of the channel with the customer's result and its evidence.
 import type { ServiceContext } from '../core/context';
-import { isRecord } from '../core/is-record';
+import { isRecord } from '@tovrena/contracts';
 
 type Channel = 'wechat' | 'wecom';
 

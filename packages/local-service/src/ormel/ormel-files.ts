@@ -1,6 +1,6 @@
 // A project's file workspace: entries over stored objects, write-once uploads, folders, copy, move
 // and delete. Every write is refused while any run of the project is active.
-import type { OrmelFileEntryRecord } from '@tovrena/contracts';
+import { isSafeFileName, type OrmelFileEntryRecord } from '@tovrena/contracts';
 import { z } from 'zod';
 import type { Member } from '../core/access';
 import { nowIso, newId, type ServiceContext } from '../core/context';
@@ -18,12 +18,7 @@ type FileRow = { path: string; kind: OrmelFileEntryRecord['kind']; object_key: s
 const pathText = z.string().refine((value) => workspacePath(value), 'path');
 const uploadBody = z
   .object({
-    filename: z
-      .string()
-      .min(1)
-      .refine((name) => [...name].length <= 255 && !/[/\\]/.test(name), 'filename')
-      // eslint-disable-next-line no-control-regex
-      .refine((name) => !/[\u0000-\u001f\u007f]/.test(name), 'filename'),
+    filename: z.string().min(1).refine(isSafeFileName, 'filename'),
     size_bytes: z.number().int().min(1),
     directory: z.string().refine((value) => workspacePath(value, true), 'directory'),
   })

@@ -1,5 +1,6 @@
 // The merchant brief of one channel: the shared background every AI label category reads when it
 // judges a customer, and the queued re-judgment of every category under a new version.
+import type { MerchantBrief } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { type Member } from '../core/access';
@@ -27,7 +28,7 @@ const revalidateBody = z.object({ expected_version: z.number().int().min(1) }).s
 
 type BriefRow = { version: number; content: string; revalidation_pending: number };
 
-function brief(ctx: ServiceContext, tenantId: string, channel: string) {
+function brief(ctx: ServiceContext, tenantId: string, channel: string): MerchantBrief {
   const row = ctx.db
     .prepare(
       'SELECT version, content, revalidation_pending FROM sales_merchant_briefs WHERE tenant_id = ? AND channel = ?',

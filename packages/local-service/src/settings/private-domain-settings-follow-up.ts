@@ -1,5 +1,6 @@
 // The tenant-wide rules of the AI's own follow-ups: the cadence, a monthly cap of autonomous
 // contacts per customer and one daily sending window in Beijing minutes.
+import type { FollowUpSettingsRecord } from '@tovrena/contracts';
 import { z } from 'zod';
 import { audit, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -59,7 +60,7 @@ type SettingsRow = {
   cadence: string;
 };
 
-function settings(ctx: ServiceContext, tenantId: string) {
+function settings(ctx: ServiceContext, tenantId: string): FollowUpSettingsRecord {
   const row = ctx.db
     .prepare('SELECT * FROM sales_follow_up_settings WHERE tenant_id = ?')
     .get(tenantId) as SettingsRow | undefined;

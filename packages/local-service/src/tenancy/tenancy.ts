@@ -1,9 +1,10 @@
 // The signed-in user's workspaces: directory, tenant context, own profile and workspace creation.
-import type {
-  CurrentUser,
-  EnteredTenant,
-  TenantContextResponse,
-  WorkspaceDirectory,
+import {
+  workspaceCreationBodySchema,
+  type CurrentUser,
+  type EnteredTenant,
+  type TenantContextResponse,
+  type WorkspaceDirectory,
 } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requireHeaderMember, requireUser } from '../core/access';
@@ -14,8 +15,8 @@ import type { RouteModule } from '../core/route-module';
 import { displayText, tenancyUser } from './users';
 
 const meBody = z.object({ display_name: z.string().max(1000) }).strict();
-const bootstrapBody = z
-  .object({
+const bootstrapBody = workspaceCreationBodySchema
+  .extend({
     invite_code: z.string().min(1).max(128),
     referral_code: z.string().min(1).max(128).optional(),
   })

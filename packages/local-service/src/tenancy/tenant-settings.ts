@@ -1,5 +1,9 @@
 // The workspace profile: only its owner may change it.
-import type { TenantProfile, TenantSkillVersion } from '@tovrena/contracts';
+import {
+  tenantProfileBodySchema,
+  type TenantProfile,
+  type TenantSkillVersion,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { audit } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -8,8 +12,8 @@ import { pathMember } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 import { displayText } from './users';
 
-const profileBody = z
-  .object({ display_name: z.string().max(1000), industry: z.string().max(1000) })
+const profileBody = tenantProfileBodySchema
+  .extend({ display_name: z.string().max(1000), industry: z.string().max(1000) })
   .strict();
 
 export const tenantSettingsRoutes: RouteModule = (app, ctx) => {

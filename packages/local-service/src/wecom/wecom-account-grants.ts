@@ -1,6 +1,10 @@
 // Member grants on one WeCom work account, kept under the WeCom channel's own mount.
 import { z } from 'zod';
-import { ACCOUNT_GRANT_LIMIT } from '@tovrena/contracts';
+import {
+  ACCOUNT_GRANT_LIMIT,
+  weComGrantsBodySchema,
+  weComGrantSubjectSchema,
+} from '@tovrena/contracts';
 import { requireHeaderMember, requirePermission, uuidText } from '../core/access';
 import type { ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -9,13 +13,13 @@ import { OPERATIONS } from '../work-accounts/work-access';
 import { pathId } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 
-const saveBody = z
-  .object({
+const saveBody = weComGrantsBodySchema
+  .extend({
     expected_version: z.number().int().min(0),
     subjects: z
       .array(
-        z
-          .object({
+        weComGrantSubjectSchema
+          .extend({
             membership_id: uuidText,
             operations: z.array(z.enum(OPERATIONS)).min(1).max(3),
           })

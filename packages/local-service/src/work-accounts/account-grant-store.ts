@@ -64,3 +64,40 @@ export function replaceAccountGrants(
     metadata,
   });
 }
+
+/**
+ * Adds operations to, or takes them from, each member's grant on each account, leaving the rest
+ * of the grant as it is, and raises the accounts' grant versions. Taking reading away takes the
+ * rest with it.
+ */
+export function changeMemberGrants(
+  ctx: ServiceContext,
+  accountIds: readonly string[],
+  memberIds: readonly string[],
+  change: { mode: 'add' | 'remove'; operations: readonly Operation[] },
+): void {
+  const read = ctx.db.prepare(
+    'SELECT operations FROM account_grants WHERE account_id = ? AND membership_id = ?',
+  );
+  const upsert = ctx.db.prepare(
+    `INSERT INTO account_grants (account_id, membership_id, operations) VALUES (?, ?, ?)
+     ON CONFLICT(account_id, membership_id) DO UPDATE SET operations = excluded.operations`,
+  );
+  const drop = ctx.db.prepare(
+    'DELETE FROM account_grants WHERE account_id = ? AND membership_id = ?',
+  );
+  for (const account of accountIds) {
+    for (const member of memberIds) {
+      const had = read.get(account, member) as { operations: string } | undefined;
+      const ops = new Set<string>(had ? storedOperations(had.operations) : []);
+      for (const op of change.operations) {
+        if (change.mode === 'add') ops.add(op);
+        else ops.delete(op);
+      }
+      const next = ops.has('read') || change.mode === 'add' ? grantOperations(ops) : [];
+      if (next.length === 0) drop.run(account, member);
+      else upsert.run(account, member, JSON.stringify(next));
+    }
+  }
+  raiseGrantVersions(ctx, accountIds);
+}

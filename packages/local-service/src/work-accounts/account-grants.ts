@@ -1,6 +1,10 @@
 // Direct grants on one personal-WeChat work account, to members and to teams.
 import { z } from 'zod';
-import { ACCOUNT_GRANT_LIMIT } from '@tovrena/contracts';
+import {
+  ACCOUNT_GRANT_LIMIT,
+  grantAssignmentsSchema,
+  wechatGrantsBodySchema,
+} from '@tovrena/contracts';
 import { requirePermission, uuidText } from '../core/access';
 import type { ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -10,14 +14,16 @@ import { pathId, pathMember } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 
 const ids = z.array(uuidText).max(ACCOUNT_GRANT_LIMIT);
-const assignments = z.object({ read: ids, send: ids, configure: ids }).strict();
-const saveBody = z
-  .object({
+const assignments = grantAssignmentsSchema
+  .extend({ read: ids, send: ids, configure: ids })
+  .strict();
+const saveBody = wechatGrantsBodySchema
+  .extend({
     expected_binding_version: z.number().int(),
     direct: assignments,
     teams: assignments,
-    expected: z
-      .object({ account_status: z.string().max(64), direct: assignments, teams: assignments })
+    expected: wechatGrantsBodySchema.shape.expected
+      .extend({ account_status: z.string().max(64), direct: assignments, teams: assignments })
       .strict(),
   })
   .strict();

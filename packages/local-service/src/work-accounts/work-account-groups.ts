@@ -22,13 +22,13 @@ import {
   grantOperations,
   memberAccountOperations,
   OPERATIONS,
-  raiseGrantVersions,
   storedOperations,
 } from './work-access';
 import { pathId, pathMember } from '../core/path-scope';
 import { page, pageOffset, PAGE_SIZE } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
+import { changeMemberGrants } from './account-grant-store';
 
 const channel = z.enum(['wechat', 'wecom']);
 const channelQuery = z.object({ channel }).strict();
@@ -460,31 +460,7 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
     ).map((g) => g.subject_id);
     return ctx.db.transaction(() => {
       const ids = checkSelections(ctx, actor.tenantId, body.channel, body.accounts);
-      const read = ctx.db.prepare(
-        'SELECT operations FROM account_grants WHERE account_id = ? AND membership_id = ?',
-      );
-      const upsert = ctx.db.prepare(
-        `INSERT INTO account_grants (account_id, membership_id, operations) VALUES (?, ?, ?)
-         ON CONFLICT(account_id, membership_id) DO UPDATE SET operations = excluded.operations`,
-      );
-      const drop = ctx.db.prepare(
-        'DELETE FROM account_grants WHERE account_id = ? AND membership_id = ?',
-      );
-      for (const account of ids) {
-        for (const member of members) {
-          const had = read.get(account, member) as { operations: string } | undefined;
-          const ops = new Set<string>(had ? storedOperations(had.operations) : []);
-          for (const op of body.operations) {
-            if (body.mode === 'add') ops.add(op);
-            else ops.delete(op);
-          }
-          // Taking reading away takes the rest with it.
-          const next = ops.has('read') || body.mode === 'add' ? grantOperations(ops) : [];
-          if (next.length === 0) drop.run(account, member);
-          else upsert.run(account, member, JSON.stringify(next));
-        }
-      }
-      raiseGrantVersions(ctx, ids);
+      changeMemberGrants(ctx, ids, members, body);
       record(actor, 'tenant.work_account.batch_grants', body.channel, {
         accounts: ids.length,
         members: members.length,

@@ -20,9 +20,7 @@ export const DOCUMENT_ARGUMENT = '--tovrena-document=';
 /** Every request crosses as one envelope, because a thrown error does not survive the crossing. */
 export type DesktopReply = { ok: true; value: unknown } | { ok: false; error: string };
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from '@tovrena/contracts';
 
 /** The record's own keys, sorted, are exactly `keys` (given in any order). */
 export function hasExactKeys(value: Record<string, unknown>, keys: readonly string[]): boolean {

@@ -22,6 +22,7 @@ import {
   type RuleChangeBody,
   type RuleConfiguration,
   type RuleProfile,
+  emptyAnswerSchema,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
@@ -162,6 +163,7 @@ export async function deleteRuleProfile(
     method: 'DELETE',
     path: `${PROFILES}/${encodeSegment(input.profileId)}`,
     tenantId: input.tenantId,
+    answer: emptyAnswerSchema,
   });
 }
 

@@ -10,6 +10,7 @@ import {
   type CatalogImageTicket,
   type CatalogPage,
   type CatalogRecord,
+  emptyAnswerSchema,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
@@ -90,6 +91,7 @@ export async function deleteField(
     tenantId: input.tenantId,
     ...(input.expected ? { body: { expected: input.expected } } : {}),
     signal: input.signal,
+    answer: emptyAnswerSchema,
   });
 }
 
@@ -145,6 +147,7 @@ export async function deleteRecords(
     body: input.body,
     signal: input.signal,
     timeoutMs: CATALOG_RECORD_TIMEOUT_MS,
+    answer: emptyAnswerSchema,
   });
 }
 

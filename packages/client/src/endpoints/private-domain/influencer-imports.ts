@@ -9,6 +9,7 @@ import {
   type InfluencerImportPage,
   type InfluencerImportPreview,
   type InfluencerImportRequest,
+  emptyAnswerSchema,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
@@ -135,5 +136,6 @@ export async function deleteImport(api: ApiClient, input: Batch): Promise<void> 
     method: 'DELETE',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: emptyAnswerSchema,
   });
 }

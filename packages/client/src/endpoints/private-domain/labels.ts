@@ -20,6 +20,7 @@ import {
   type LabelStatistics,
   type LabelTrialBody,
   type TrialExpectation,
+  emptyAnswerSchema,
 } from '@tovrena/contracts';
 import type { ApiClient, HttpMethod } from '../../transport/create-client';
 import { encodeSegment } from '../path';
@@ -38,7 +39,7 @@ function send<T>(
   input: Scope,
   method: HttpMethod,
   path: string,
-  answer: AnswerSchema<T> | undefined,
+  answer: AnswerSchema<T>,
   extra: { body?: unknown; query?: Record<string, string | number | undefined> } = {},
 ): Promise<T> {
   return api.request<T>({
@@ -91,7 +92,7 @@ export const setLabelScanSchedule = (
   });
 
 export const deleteLabel = (api: ApiClient, input: OfLabel & { expectedVersion: number }) =>
-  send(api, input, 'DELETE', labelPath(input), undefined, {
+  send(api, input, 'DELETE', labelPath(input), emptyAnswerSchema, {
     query: { expected_version: input.expectedVersion },
   });
 

@@ -104,7 +104,7 @@ function post<T>(
   api: ApiClient,
   input: Mounted,
   path: string,
-  answer: AnswerSchema<T> | undefined,
+  answer: AnswerSchema<T>,
   body?: unknown,
 ): Promise<T> {
   return api.request<T>({
@@ -139,12 +139,12 @@ export function createFollowUpOutreach(
 export function cancelFollowUpOutreach(
   api: ApiClient,
   input: Mounted & { outreachId: string; body: { expected_version: number; mutation_id: string } },
-): Promise<unknown> {
+): Promise<Outreach> {
   return post(
     api,
     input,
     `${base(input.channel)}/${encodeSegment(input.outreachId)}/cancel`,
-    undefined,
+    outreachSchema,
     input.body,
   );
 }
@@ -152,12 +152,12 @@ export function cancelFollowUpOutreach(
 export function approveFollowUpOutreachCustomer(
   api: ApiClient,
   input: Mounted & { outreachId: string; roundId: string; body: { text?: string } },
-): Promise<unknown> {
+): Promise<OutreachRound> {
   return post(
     api,
     input,
     `${base(input.channel)}/${encodeSegment(input.outreachId)}/customers/${encodeSegment(input.roundId)}/approve`,
-    undefined,
+    outreachRoundSchema,
     input.body,
   );
 }
@@ -165,12 +165,12 @@ export function approveFollowUpOutreachCustomer(
 export function skipFollowUpOutreachCustomer(
   api: ApiClient,
   input: Mounted & { outreachId: string; roundId: string },
-): Promise<unknown> {
+): Promise<OutreachRound> {
   return post(
     api,
     input,
     `${base(input.channel)}/${encodeSegment(input.outreachId)}/customers/${encodeSegment(input.roundId)}/skip`,
-    undefined,
+    outreachRoundSchema,
   );
 }
 

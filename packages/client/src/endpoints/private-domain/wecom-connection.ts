@@ -13,6 +13,12 @@ import {
   type WeComHistoryRun,
   type WeComRevision,
   type WeComVerification,
+  weComAccountChangeSchema,
+  weComBoundAccountSchema,
+  weComRetirementSchema,
+  type WeComAccountChange,
+  type WeComBoundAccount,
+  type WeComRetirement,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 
@@ -99,24 +105,26 @@ export function getAccountCandidates(
 export function bindAccount(
   api: ApiClient,
   input: Scope & { body: WeComRevision & { enterprise_id: string; personal_id: string } },
-): Promise<unknown> {
+): Promise<WeComBoundAccount> {
   return api.request({
     path: `${ROOT}/accounts`,
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
+    answer: weComBoundAccountSchema,
   });
 }
 
 export function retireConnection(
   api: ApiClient,
   input: Scope & { body: { expected_version: number } },
-): Promise<unknown> {
+): Promise<WeComRetirement> {
   return api.request({
     path: `${ROOT}/connection/retire`,
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
+    answer: weComRetirementSchema,
   });
 }
 
@@ -127,36 +135,39 @@ const accountPath = (accountId: string, leaf: string) =>
 export function setAccountAI(
   api: ApiClient,
   input: AccountWrite & { body: { expected_version: number; ai_enabled: boolean } },
-): Promise<unknown> {
+): Promise<WeComAccountChange> {
   return api.request({
     path: accountPath(input.accountId, 'ai'),
     method: 'PUT',
     tenantId: input.tenantId,
     body: input.body,
+    answer: weComAccountChangeSchema,
   });
 }
 
 export function refreshAccount(
   api: ApiClient,
   input: AccountWrite & { body: { expected_version: number } },
-): Promise<unknown> {
+): Promise<WeComAccountChange> {
   return api.request({
     path: accountPath(input.accountId, 'refresh'),
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
+    answer: weComAccountChangeSchema,
   });
 }
 
 export function unbindAccount(
   api: ApiClient,
   input: AccountWrite & { body: { expected_version: number } },
-): Promise<unknown> {
+): Promise<WeComAccountChange> {
   return api.request({
     path: accountPath(input.accountId, 'unbind'),
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
+    answer: weComAccountChangeSchema,
   });
 }
 

@@ -31,6 +31,7 @@ import {
   type WeComReplySuggestions,
   type WeComSendBody,
   type WeComSendOutcome,
+  weComEventDismissalSchema,
 } from '@tovrena/contracts';
 import type { ApiClient, RequestQuery } from '../../transport/create-client';
 import { encodeSegment } from '../path';
@@ -71,7 +72,7 @@ export type {
 const one = (conversationId: string) => `${ROOT}/${encodeSegment(conversationId)}`;
 
 type Leaf<T> = {
-  answer?: AnswerSchema<T>;
+  answer: AnswerSchema<T>;
   leaf?: string;
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH';
   body?: unknown;
@@ -234,8 +235,13 @@ export function getMessageMedia(
 export function markRead(
   api: ApiClient,
   input: One & { body: { observed_sequence: string } },
-): Promise<unknown> {
-  return call(api, input, { leaf: 'read', method: 'PUT', body: input.body });
+): Promise<WeComConversation> {
+  return call(api, input, {
+    answer: weComConversationSchema,
+    leaf: 'read',
+    method: 'PUT',
+    body: input.body,
+  });
 }
 
 export function setMode(
@@ -318,12 +324,16 @@ export function listUnresolvedEvents(
   });
 }
 
-export function dismissEvent(api: ApiClient, input: Scope & { eventId: string }): Promise<unknown> {
+export function dismissEvent(
+  api: ApiClient,
+  input: Scope & { eventId: string },
+): Promise<{ id: string }> {
   return api.request({
     path: `${WECOM_MOUNT}/events/${encodeSegment(input.eventId)}/dismiss`,
     method: 'POST',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: weComEventDismissalSchema,
   });
 }
 

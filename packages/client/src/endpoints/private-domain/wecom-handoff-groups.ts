@@ -126,5 +126,10 @@ export function updateGroup(
 }
 
 export function removeGroup(api: ApiClient, input: Group): Promise<WeComHandoffReceipt> {
-  return api.request({ path: groupPath(input), method: 'DELETE', tenantId: input.tenantId });
+  return api.request({
+    path: groupPath(input),
+    method: 'DELETE',
+    tenantId: input.tenantId,
+    answer: wecomHandoffReceiptSchema,
+  });
 }

@@ -7,6 +7,7 @@ import {
   type ShopPublications,
   type ShopSettings,
   type ShopSettingsBody,
+  emptyAnswerSchema,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
@@ -76,6 +77,7 @@ export async function publishProduct(
     tenantId: input.tenantId,
     body: { position: 0 },
     signal: input.signal,
+    answer: emptyAnswerSchema,
   });
 }
 
@@ -88,6 +90,7 @@ export async function unpublishProduct(
     method: 'DELETE',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: emptyAnswerSchema,
   });
 }
 

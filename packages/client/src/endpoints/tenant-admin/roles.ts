@@ -8,6 +8,7 @@ import {
   type RoleAccountScopes,
   type RoleChangeBody,
   type TenantRole,
+  emptyAnswerSchema,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
@@ -81,7 +82,12 @@ export function disableTenantRole(api: ApiClient, input: OneRole): Promise<Tenan
 
 /** The service answers 204; a role still held is refused with 409. */
 export async function deleteTenantRole(api: ApiClient, input: OneRole): Promise<void> {
-  await api.request({ path: rolePath(input), method: 'DELETE', signal: input.signal });
+  await api.request({
+    path: rolePath(input),
+    method: 'DELETE',
+    signal: input.signal,
+    answer: emptyAnswerSchema,
+  });
 }
 
 export function getTenantRoleAccountScopes(

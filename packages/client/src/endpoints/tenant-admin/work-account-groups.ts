@@ -17,6 +17,7 @@ import {
   type WorkAccountGroup,
   type WorkAccountGroupDraft,
   type WorkAccountSelection,
+  emptyAnswerSchema,
 } from '@tovrena/contracts';
 import type { ApiClient, RequestQuery } from '../../transport/create-client';
 import { encodeSegment } from '../path';
@@ -118,6 +119,7 @@ export function workAccountGroups(api: ApiClient, tenantId: string) {
         path: groupPath(group.id),
         method: 'DELETE',
         query: { channel: group.channel, expected_version: group.version },
+        answer: emptyAnswerSchema,
       });
     },
     move: (channel: WorkChannel, accounts: WorkAccountSelection[], targetGroupId: string | null) =>

@@ -1,7 +1,7 @@
 // What the stand-in agent does with one run: scripted records chosen by the prompt's words, so
 // tests and demos can reach every kind of record the builder reads.
 import { randomUUID } from 'node:crypto';
-import { isRecord } from '../../core/is-record';
+import { isRecord } from '@tovrena/contracts';
 
 export type Answer =
   | { answers: Record<string, string> }

@@ -13,7 +13,7 @@ import {
   sessionOwner,
 } from '../builder-store';
 import type { ServiceContext } from '../../core/context';
-import { isRecord } from '../../core/is-record';
+import { isRecord } from '@tovrena/contracts';
 import { errorText } from '../../core/log';
 import type { TlsMaterial } from '../../core/tls';
 import { currentDraftDigest, noteSimulationResults } from '../simulation-evidence';

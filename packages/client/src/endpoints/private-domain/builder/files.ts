@@ -4,6 +4,7 @@ import {
   builderWorkspacePageSchema,
   type AnswerSchema,
   type BuilderWorkspacePage,
+  builderWorkspaceEntrySchema,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 
@@ -27,7 +28,7 @@ const post = <T>(
   path: string,
   input: Scope,
   body: unknown,
-  answer?: AnswerSchema<T>,
+  answer: AnswerSchema<T>,
 ) =>
   api.request<T>({
     path,
@@ -39,21 +40,33 @@ const post = <T>(
   });
 
 export const createDirectory = (api: ApiClient, input: Scope & { path: string }) =>
-  post(api, '/api/v1/sales/builder/directories', input, { path: input.path });
+  post(
+    api,
+    '/api/v1/sales/builder/directories',
+    input,
+    { path: input.path },
+    builderWorkspaceEntrySchema,
+  );
 
 type Transfer = Scope & { source_path: string; destination_path: string };
 
 export const copyFile = (api: ApiClient, input: Transfer) =>
-  post(api, '/api/v1/sales/builder/files/copy', input, {
-    source_path: input.source_path,
-    destination_path: input.destination_path,
-  });
+  post(
+    api,
+    '/api/v1/sales/builder/files/copy',
+    input,
+    { source_path: input.source_path, destination_path: input.destination_path },
+    builderWorkspaceEntrySchema,
+  );
 
 export const moveFile = (api: ApiClient, input: Transfer) =>
-  post(api, '/api/v1/sales/builder/files/move', input, {
-    source_path: input.source_path,
-    destination_path: input.destination_path,
-  });
+  post(
+    api,
+    '/api/v1/sales/builder/files/move',
+    input,
+    { source_path: input.source_path, destination_path: input.destination_path },
+    builderWorkspaceEntrySchema,
+  );
 
 /** A ticket for one file; `directory` for a workspace upload, none for a chat attachment. */
 export const createUpload = (

@@ -15,6 +15,7 @@ import {
   type WechatAccount,
   type WorkAccountGreetingBody,
   type WorkAccountGreetingSettings,
+  emptyAnswerSchema,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 import { encodeSegment } from '../../path';
@@ -68,6 +69,7 @@ export const releaseBinding = (api: ApiClient, input: Scope & { claimId: string 
     method: 'DELETE',
     tenantId: input.tenantId,
     signal: input.signal,
+    answer: emptyAnswerSchema,
   });
 
 export const getSync = (api: ApiClient, input: Scope): Promise<AccountSyncRun | null> =>

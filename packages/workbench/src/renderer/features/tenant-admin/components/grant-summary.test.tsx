@@ -1,5 +1,5 @@
 // The grant chips name their subjects through the service, and a compact summary folds after four.
-import type { WorkAccountGrant } from '@tovrena/client';
+import { workAccountGroups, type WorkAccountGrant } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -19,11 +19,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 async function subjects(member: Awaited<ReturnType<Service['signIn']>>) {
-  const read = (kind: string) =>
-    member.api.request<{ items: { id: string; name: string }[] }>({
-      path: `/api/v1/tenants/${DEMO_TENANT_ID}/subject-options`,
-      query: { kind },
-    });
+  const read = (kind: string) => workAccountGroups(member.api, DEMO_TENANT_ID).subjects({ kind });
   const [members, teams] = await Promise.all([read('member'), read('team')]);
   return [
     ...teams.items.map((s) => ({ ...s, kind: 'team' as const })),

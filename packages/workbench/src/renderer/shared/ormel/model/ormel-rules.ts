@@ -1,6 +1,6 @@
 // The assistant's access, cache prefix, run states and the path, upload and cursor rules that the
 // route tree, the notice navigation and the assistant's screens share.
-import type { TenantAccessRecord } from '@tovrena/client';
+import { hasControlCharacter, isSafeFileName, type TenantAccessRecord } from '@tovrena/client';
 import { requireOrmel } from '../../native/deep-links/ormel-checks';
 
 export { checkedRun, ids, requireOrmel, uniqueIds } from '../../native/deep-links/ormel-checks';
@@ -24,16 +24,13 @@ export const terminalRun = (run: { status: string }): boolean =>
 /** Every assistant read: no retry, no refetch on focus, stale at once. */
 export const defaults = { retry: false, refetchOnWindowFocus: false, staleTime: 0 } as const;
 
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
 export function workspacePath(value: unknown, root = false): boolean {
   if (typeof value !== 'string') return false;
   if (value === '') return root;
   return (
     new TextEncoder().encode(value).length <= 1024 &&
     !value.includes('\\') &&
-    !CONTROL.test(value) &&
+    !hasControlCharacter(value) &&
     value.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
   );
 }
@@ -44,9 +41,7 @@ export function validUpload(file: { name: string; size: number }): boolean {
   const name = file.name;
   return (
     name.length > 0 &&
-    [...name].length <= 255 &&
-    !/[/\\]/.test(name) &&
-    !CONTROL.test(name) &&
+    isSafeFileName(name) &&
     Number.isSafeInteger(file.size) &&
     file.size >= 1 &&
     file.size <= MAX_UPLOAD_BYTES

@@ -1,5 +1,13 @@
 // The automatic-mode send against the real local service, with each step failing in turn.
-import { ApiError, type ApiClient, type ApiRequestInput } from '@tovrena/client';
+import {
+  ApiError,
+  getConversation,
+  getMessages,
+  listConversations,
+  updateConversation,
+  type ApiClient,
+  type ApiRequestInput,
+} from '@tovrena/client';
 // eslint-disable-next-line layers/imports -- the send sequence is tested against the real service
 import { DEMO_TENANT_ID, type FaultRule } from '@tovrena/local-service';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -32,11 +40,10 @@ beforeAll(async () => {
       }
     }) as ApiClient['request'],
   };
-  const list = (await real.request({
-    path: ROOT,
+  const list = await listConversations(real, {
     tenantId: DEMO_TENANT_ID,
     query: { mode: 'auto', limit: 1 },
-  })) as { conversations: { id: string }[] };
+  });
   conversationId = list.conversations[0]!.id;
 }, 30_000);
 
@@ -45,24 +52,23 @@ afterAll(() => service.close());
 beforeEach(async () => {
   afterSend = undefined;
   service.faults.clear();
-  await api.request({
-    path: `${ROOT}/${conversationId}`,
-    method: 'PATCH',
+  await updateConversation(api, {
     tenantId: DEMO_TENANT_ID,
+    conversationId,
     body: { mode: 'auto' },
   });
 });
 
 const state = async () => {
-  const { conversation: detail } = (await api.request({
-    path: `${ROOT}/${conversationId}`,
+  const { conversation: detail } = await getConversation(api, {
     tenantId: DEMO_TENANT_ID,
-  })) as { conversation: { mode: string } };
-  const page = (await api.request({
-    path: `${ROOT}/${conversationId}/messages`,
+    conversationId,
+  });
+  const page = await getMessages(api, {
     tenantId: DEMO_TENANT_ID,
+    conversationId,
     query: { limit: 5 },
-  })) as { messages: { text: string | null }[] };
+  });
   return { mode: detail.mode, texts: page.messages.map((message) => message.text) };
 };
 
@@ -171,10 +177,9 @@ describe('a send in automatic mode', () => {
   });
 
   it('reads the mode afresh and leaves a chat another member just took over in manual', async () => {
-    await api.request({
-      path: path(),
-      method: 'PATCH',
+    await updateConversation(api, {
       tenantId: DEMO_TENANT_ID,
+      conversationId,
       body: { mode: 'manual' },
     });
     // The member's record still shows automatic mode.

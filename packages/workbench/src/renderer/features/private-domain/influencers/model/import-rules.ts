@@ -9,7 +9,7 @@ import {
   type InfluencerPreviewRow,
   type InfluencerSourceRow,
 } from '@tovrena/client';
-import { BEIJING_ISO_OFFSET, BEIJING_ZONE, ownEntry } from '@tovrena/contracts';
+import { BEIJING_ISO_OFFSET, BEIJING_ZONE, isSafeFileName, ownEntry } from '@tovrena/contracts';
 import type { MessageKey } from '@tovrena/i18n';
 import type { StatusTone } from '@renderer/shared/widgets/status-badge';
 
@@ -20,7 +20,6 @@ export const MAX_RECONCILE = 50;
 export const MAX_RETRY = 50;
 export const POLL_MS = 5000;
 export const MAX_WORKBOOK_BYTES = 5242880;
-export const MAX_WORKBOOK_NAME_BYTES = 255;
 export const MAX_GREETING = 100;
 
 const BATCH_TONES: Record<string, StatusTone> = {
@@ -150,7 +149,7 @@ export function validWorkbook(file: WorkbookFile): boolean {
     file.name.toLowerCase().endsWith('.xlsx') &&
     file.size > 0 &&
     file.size <= MAX_WORKBOOK_BYTES &&
-    new TextEncoder().encode(file.name).length <= MAX_WORKBOOK_NAME_BYTES
+    isSafeFileName(file.name)
   );
 }
 

@@ -1,0 +1,52 @@
+// Direct grants on one work account: per operation on a personal WeChat account, per member on a
+// WeCom account, each written over the state it was read in.
+import { z } from 'zod';
+import { lazySchema } from '../lazy-schema';
+import { grantOperationSchema } from './work-account-groups';
+
+export const grantAssignmentsSchema = lazySchema(() =>
+  z.object({
+    read: z.array(z.string()),
+    send: z.array(z.string()),
+    configure: z.array(z.string()),
+  }),
+);
+export type GrantAssignments = z.infer<typeof grantAssignmentsSchema>;
+
+export const wechatAccountGrantsSchema = lazySchema(() =>
+  z.looseObject({
+    status: z.string(),
+    binding_version: z.number().optional(),
+    direct: grantAssignmentsSchema,
+    teams: grantAssignmentsSchema,
+  }),
+);
+export type WechatAccountGrants = z.infer<typeof wechatAccountGrantsSchema>;
+
+export const wechatGrantsBodySchema = lazySchema(() =>
+  z.object({
+    expected_binding_version: z.number(),
+    direct: grantAssignmentsSchema,
+    teams: grantAssignmentsSchema,
+    expected: z.object({
+      account_status: z.string(),
+      direct: grantAssignmentsSchema,
+      teams: grantAssignmentsSchema,
+    }),
+  }),
+);
+export type WechatGrantsBody = z.infer<typeof wechatGrantsBodySchema>;
+
+export const weComGrantSubjectSchema = lazySchema(() =>
+  z.object({ membership_id: z.string(), operations: z.array(grantOperationSchema) }),
+);
+
+export const weComAccountGrantsSchema = lazySchema(() =>
+  z.looseObject({ version: z.number(), subjects: z.array(weComGrantSubjectSchema) }),
+);
+export type WeComAccountGrants = z.infer<typeof weComAccountGrantsSchema>;
+
+export const weComGrantsBodySchema = lazySchema(() =>
+  z.object({ expected_version: z.number(), subjects: z.array(weComGrantSubjectSchema) }),
+);
+export type WeComGrantsBody = z.infer<typeof weComGrantsBodySchema>;
