@@ -1,38 +1,13 @@
-// Saving the message controls; a changed connection can change what any WeCom screen shows.
-import { useApiClient } from '@tovrena/app-runtime';
+// Saving the message controls.
 import {
   wecomConnectionEndpoints,
   type WeComConnection,
   type WeComControls,
 } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import {
-  useSettingsWrite,
-  type SettingsWrite,
-} from '@renderer/shared/private-domain/settings/api/use-settings-write';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
-import { connectionKey, connectionOptions } from './connection-queries';
+import type { SettingsWrite } from '@renderer/shared/private-domain/settings/api/use-settings-write';
+import { useConnectionWrite } from './connection-write';
 
-export function useSaveConnectionControls(): SettingsWrite<WeComControls, WeComConnection> {
-  const api = useApiClient();
-  const client = useQueryClient();
-  const read = useFreshRead();
-  const tenantId = usePrivateDomainTenant().id;
-  const write = useSettingsWrite<WeComControls, WeComConnection>({
-    contextKey: `${tenantId}:wecom:controls`,
-    queryKey: connectionKey(tenantId),
-    tenantId,
-    send: (body) => wecomConnectionEndpoints.updateControls(api, { tenantId, body }),
-    read: () => read(connectionOptions(api, tenantId)),
-  });
-  return {
-    ...write,
-    save: (body, apply) =>
-      write.save(body, (answer) => {
-        apply(answer);
-        void client.invalidateQueries({ queryKey: wecomKey(tenantId) });
-      }),
-  };
-}
+export const useSaveConnectionControls = (): SettingsWrite<WeComControls, WeComConnection> =>
+  useConnectionWrite<WeComControls>('controls', (api, tenantId, body) =>
+    wecomConnectionEndpoints.updateControls(api, { tenantId, body }),
+  );
