@@ -1,12 +1,8 @@
 // The schema an answer is read with: the client checks every JSON answer against it before a
 // caller sees it, and the record types are derived from the same schemas.
-import { z, type ZodType } from 'zod';
-import { lazySchema } from './lazy-schema';
+import type { ZodType } from 'zod';
 
 export type AnswerSchema<T> = ZodType<T>;
-
-/** The answer of a request the service answers with 204 No Content; a body in its place fails. */
-export const emptyAnswerSchema = lazySchema(() => z.undefined());
 
 type Issue = { path: readonly PropertyKey[]; code: string };
 
