@@ -29,7 +29,10 @@ describe('useWriteMutation', () => {
     expect(apply).toHaveBeenCalledWith('draft', expect.any(Function));
     expect(cache.getQueryState(['stale'])?.isInvalidated).toBe(true);
     expect(cache.getQueryState(['other'])?.isInvalidated).toBe(false);
-    expect(result.current).toMatchObject({ succeeded: true, outcome: 'none', pending: false });
+    // The mutation's settled state reaches the hook on the query library's next notification.
+    await waitFor(() =>
+      expect(result.current).toMatchObject({ succeeded: true, outcome: 'none', pending: false }),
+    );
   });
 
   it.each([
