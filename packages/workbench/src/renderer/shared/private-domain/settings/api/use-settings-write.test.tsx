@@ -47,7 +47,10 @@ describe('useSettingsWrite', () => {
     expect(send).toHaveBeenCalledWith(1);
     expect(apply).toHaveBeenCalledWith({ version: 2 });
     expect(cache.getQueryData(KEY)).toEqual({ version: 2 });
-    expect(result.current).toMatchObject({ saving: false, saved: true, error: null });
+    // The mutation's settled state reaches the hook on the query library's next notification.
+    await waitFor(() =>
+      expect(result.current).toMatchObject({ saving: false, saved: true, error: null }),
+    );
   });
 
   it.each([
@@ -76,7 +79,7 @@ describe('useSettingsWrite', () => {
     const failure = new ApiTransportError('network');
     const { result } = setup(() => Promise.reject(failure));
     await act(() => expect(result.current.save(1, vi.fn())).rejects.toBe(failure));
-    expect(result.current).toMatchObject({ saving: false, error: failure });
+    await waitFor(() => expect(result.current).toMatchObject({ saving: false, error: failure }));
     const apply = vi.fn();
     await act(() => result.current.reload(apply));
     expect(apply).toHaveBeenCalledWith({ version: 9 });
