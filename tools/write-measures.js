@@ -152,7 +152,7 @@ export function writeMeasures(root) {
 const CEILINGS = {
   'endpoint calls from components and routes': 43,
   'client uses in components and routes (useApiClient, api.request)': 108,
-  'pass-through api/ hooks': 9,
+  'pass-through api/ hooks': 8,
 };
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,9 +1,8 @@
 // The authorisation link: created on request, checked to lead only to the ad platform's console
 // for the stored application, shown until it expires or the stored application changes.
-import { AccessUnavailableError, type AdPlatformAppConfig, writePaused } from '@tovrena/client';
+import { type AdPlatformAppConfig, writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useMutation } from '@tanstack/react-query';
 import { ExternalLink as LinkIcon } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { openExternal } from '@renderer/shared/native/links/external-link';
@@ -13,9 +12,9 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { formatDateTime } from '@tovrena/contracts';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PausedNotice } from '../../platform/components/command-notices';
-import { canQianchuan, requireQianchuan } from '../../platform/model/access';
-import { useAuthorizeUrl } from '../api/use-authorize-url';
-import { appFingerprint, checkedAuthorization } from '../model/app-contract';
+import { canQianchuan } from '../../platform/model/access';
+import { useCreateAuthorizeUrl } from '../api/use-create-authorize-url';
+import { appFingerprint } from '../model/app-contract';
 
 export type AuthorizationProps = {
   config: AdPlatformAppConfig;
@@ -27,31 +26,13 @@ type ShownLink = { url: string; expires: number; current: () => boolean };
 
 export function Authorization({ config, blocked, now = Date.now }: AuthorizationProps) {
   const { t, locale } = useTovrenaI18n();
-  const authorizeUrl = useAuthorizeUrl();
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
   const epoch = useContextEpoch(`${tenant.id}:${configure}:${appFingerprint(config)}`);
   const [link, setLink] = useState<ShownLink>();
   const [, setTick] = useState(0);
 
-  const create = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async () => {
-      requireQianchuan(tenant, 'configure');
-      if (blocked || !config.app_id || !config.app_secret.configured)
-        throw new AccessUnavailableError('Application not ready');
-      const answer = await authorizeUrl.create({
-        tenantId: tenant.id,
-        body: { app_id: config.app_id, scope: config.scopes, material_auth: config.material_auth },
-      });
-      const url = checkedAuthorization(answer, config.app_id);
-      return {
-        url,
-        expires: now() + (answer as { expires_in_seconds: number }).expires_in_seconds * 1000,
-      };
-    },
-  });
+  const create = useCreateAuthorizeUrl(config, blocked, now);
 
   // The link goes at its expiry time without any action.
   useEffect(() => {
