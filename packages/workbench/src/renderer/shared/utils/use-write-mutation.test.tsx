@@ -76,4 +76,44 @@ describe('useWriteMutation', () => {
     // The write happened, so what it changed is read again all the same.
     expect(cache.getQueryState(['stale'])?.isInvalidated).toBe(true);
   });
+
+  it.each([
+    ['an unknown outcome keeps it', new ApiTransportError('network'), 'a', 'same'],
+    ['a refusal renews it', new ApiError('invalid', 422, {}), 'a', 'new'],
+    ['another basis renews it', new ApiTransportError('network'), 'b', 'new'],
+  ])('sends one key per attempt: %s', async (_, error, second, expected) => {
+    const keys: string[] = [];
+    const send = vi.fn((_value: string, _current: () => boolean, key: string) => {
+      keys.push(key);
+      return keys.length === 1 ? Promise.reject(error) : Promise.resolve('stored');
+    });
+    const { result } = setup({ send });
+    await act(() => result.current.run('a'));
+    await waitFor(() => expect(result.current.pending).toBe(false));
+    await act(() => result.current.run(second));
+    await waitFor(() => expect(result.current.succeeded).toBe(true));
+    await act(() => result.current.run(second));
+    expect(keys).toHaveLength(3);
+    expect(keys[1] === keys[0]).toBe(expected === 'same');
+    // A confirmed write settles its key, so the next send is a new attempt.
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
+  it('keeps the key of a basis for as long as the caller says', async () => {
+    const keys: string[] = [];
+    const send = vi.fn(async (_value: string, _current: () => boolean, key: string) => {
+      keys.push(key);
+      return 'failed';
+    });
+    const { result } = setup({
+      send,
+      basis: (value) => value.length,
+      renewKey: (settled) => 'answer' in settled && settled.answer !== 'failed',
+    });
+    for (const value of ['ab', 'cd']) {
+      await act(() => result.current.run(value));
+      await waitFor(() => expect(result.current.pending).toBe(false));
+    }
+    expect(keys[1]).toBe(keys[0]);
+  });
 });

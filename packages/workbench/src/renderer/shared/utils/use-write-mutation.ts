@@ -8,6 +8,8 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
+import { unknownWrite } from '@tovrena/client';
+import { useAttemptKey } from './attempt-key';
 import { formWriteState, type FormWriteState } from './form-write-state';
 import { useContextEpoch, type ContextEpoch } from './use-context-epoch';
 
@@ -35,11 +37,25 @@ export type WriteMutation<V, R> = FormWriteState & {
   epoch: ContextEpoch;
 };
 
+/** How a settled write leaves its client identifier. */
+export type AttemptSettled<R> = { answer: R } | { error: unknown };
+
 export type WriteMutationInput<V, R> = {
   contextKey: string;
   mutationKey?: MutationKey;
-  /** `current` tells whether the context the write was sent in still holds. */
-  send: (value: V, current: () => boolean) => Promise<R>;
+  /**
+   * `current` tells whether the context the write was sent in still holds; `key` is the write's
+   * client identifier (`request_id`, `mutation_id`), the same for every send of one basis until
+   * the write that carried it is settled.
+   */
+  send: (value: V, current: () => boolean, key: string) => Promise<R>;
+  /** What one identifier covers; the value itself unless told. */
+  basis?: (value: V) => unknown;
+  /**
+   * Whether a settled write starts a new identifier. Unless told: a confirmed write and a
+   * definite refusal do; an unknown outcome keeps it, so sending again is recognised.
+   */
+  renewKey?: (settled: AttemptSettled<R>) => boolean;
   /** The reads a confirmed write makes stale: the narrowest keys that cover what it changed. */
   stale?: (answer: R, value: V) => readonly QueryKey[];
   /** The reads to bring again after a failure before it shows, so a conflict shows what is now. */
@@ -52,6 +68,9 @@ export type WriteMutationInput<V, R> = {
   busy?: boolean;
 };
 
+const defaultRenewal = (settled: AttemptSettled<unknown>) =>
+  !('error' in settled) || !unknownWrite(settled.error);
+
 /** Reads every key again; resolves once the shown ones are current, whatever each read gives. */
 function readAgain(cache: QueryClient, keys: readonly QueryKey[]): Promise<unknown> {
   return Promise.all(keys.map((queryKey) => cache.invalidateQueries({ queryKey })));
@@ -61,6 +80,9 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
   const cache = useQueryClient();
   const epoch = useContextEpoch(input.contextKey);
   const { send, stale, staleAfter } = input;
+  const attempt = useAttemptKey();
+  const basis = input.basis ?? ((value: V) => value);
+  const renewKey = input.renewKey ?? defaultRenewal;
   const mutation = useMutation({
     mutationKey: input.mutationKey,
     retry: false,
@@ -68,12 +90,14 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
     mutationFn: async ({ value, current }: { value: V; current: () => boolean }) => {
       let answer: R;
       try {
-        answer = await send(value, current);
+        answer = await send(value, current, attempt.keyFor(basis(value)));
       } catch (error) {
+        if (renewKey({ error })) attempt.renew();
         const keys = staleAfter?.(error, value) ?? [];
         if (keys.length > 0) await readAgain(cache, keys);
         throw error ?? new Error('Write failed');
       }
+      if (renewKey({ answer })) attempt.renew();
       // The write happened whether or not its screen is still shown.
       await readAgain(cache, stale?.(answer, value) ?? []);
       return answer;
