@@ -548,6 +548,25 @@ describe('pushes, readiness and placement', () => {
     }
   });
 
+  it('fits a window opened on an assumed display into the work area measured after it', async () => {
+    const file = path.join(profile, 'desktop-preferences.json');
+    const placed = { x: 0, y: 0, width: 1920, height: 1080, maximized: false, fullscreen: false };
+    mkdirSync(profile, { recursive: true });
+    writeFileSync(file, JSON.stringify({ version: 1, locale: 'system', window: placed }));
+    const { p, window } = await start();
+    const primary = p.screen.getPrimaryDisplay();
+    // A start under load measures the real screen only once the window is up.
+    p.control.system.changeDisplay(primary.id, {
+      bounds: { x: 0, y: 0, width: 1600, height: 900 },
+      workArea: { x: 0, y: 32, width: 1600, height: 868 },
+    });
+    const bounds = window.getBounds();
+    expect(bounds.x).toBeGreaterThanOrEqual(0);
+    expect(bounds.y).toBeGreaterThanOrEqual(32);
+    expect(bounds.x + bounds.width).toBeLessThanOrEqual(1600);
+    expect(bounds.y + bounds.height).toBeLessThanOrEqual(900);
+  });
+
   it('keeps no placement of a headless window, and leaves the one a screen saved', async () => {
     const file = path.join(profile, 'desktop-preferences.json');
     const placed = { x: 80, y: 60, width: 1100, height: 760, maximized: true, fullscreen: false };
