@@ -51,7 +51,13 @@ const FORM_PAINTED = `new Promise((resolve) => {
 // The host's steps, as the page's own timing and the profile's port file give them.
 const HOST_STEPS = `(() => {
   const [navigation] = performance.getEntriesByType('navigation');
+  const mark = (name) => performance.timeOrigin + (performance.getEntriesByName(name)[0]?.startTime ?? NaN);
+  const scripts = performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'));
   return {
+    scriptsLoaded: performance.timeOrigin + Math.max(...scripts.map((entry) => entry.responseEnd).filter((end) => end < performance.getEntriesByName('start:entry')[0].startTime)),
+    entry: mark('start:entry'),
+    answers: mark('start:answers'),
+    routes: mark('start:routes'),
     navigationStart: performance.timeOrigin,
     requestStart: performance.timeOrigin + navigation.requestStart,
     responseEnd: performance.timeOrigin + navigation.responseEnd,
@@ -194,7 +200,11 @@ async function hostStart(config: string): Promise<{ painted: number; steps: Step
       'document navigation': steps.navigationStart! - started,
       'document asked': steps.requestStart! - started,
       'document answered': steps.responseEnd! - started,
+      'scripts loaded': steps.scriptsLoaded! - started,
+      'entry run': steps.entry! - started,
       'document parsed': steps.domContentLoaded! - started,
+      'host answered': steps.answers! - started,
+      'routes loaded': steps.routes! - started,
       'form painted': painted - started,
     };
     return { painted: painted - started, steps: timed };

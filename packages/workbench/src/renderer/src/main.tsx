@@ -5,6 +5,8 @@ import { FailureScreen } from './failure-screen';
 import { fallbackLocale, start } from './start';
 import './styles.css';
 
+// The start's steps, which the start benchmark reads from the page.
+performance.mark('start:entry');
 // Before any schema is built: the page's policy allows no eval.
 schemasWithoutEval();
 const container = document.getElementById('root');

@@ -49,9 +49,11 @@ export async function start({ root, container }: StartTarget): Promise<void> {
   // The page is idle until the host answers: build the class merger's tables meanwhile.
   warmClassMerge();
   const [bootstrap, state, firstOpen] = await answers;
+  performance.mark('start:answers');
   prepareLocale(container, state.locale);
   const router = makeRouter(bootstrap);
   await router.load().catch(() => undefined);
+  performance.mark('start:routes');
   root.render(
     <DesktopApp
       bootstrap={bootstrap}
