@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import {
+  createCampaignBodySchema,
   imageMediaType,
   isSafeFileName,
   MAX_IMAGE_BYTES,
@@ -51,8 +52,8 @@ const instant = z
 const uploadBody = z
   .object({ filename: z.string().min(1).max(255), size_bytes: z.number().int() })
   .strict();
-const createBody = z
-  .object({
+const createBody = createCampaignBodySchema
+  .extend({
     title: storedText({ max: 120, unit: 'units', line: true }),
     promotional_copy: text(5000),
     introduction: text(5000),
