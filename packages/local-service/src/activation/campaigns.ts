@@ -7,7 +7,10 @@ import {
   imageMediaType,
   isSafeFileName,
   MAX_IMAGE_BYTES,
+  type CampaignImageReceipt,
+  type CampaignList,
   type ImageMediaType,
+  type SignedUploadTicket,
 } from '@tovrena/contracts';
 import { z } from 'zod';
 import {
@@ -147,7 +150,7 @@ function register(
         upload_url: ticket.upload_url,
         upload_headers: ticket.upload_headers,
         image_key: key,
-      };
+      } satisfies SignedUploadTicket;
     });
   }
 
@@ -176,7 +179,7 @@ function register(
             'INSERT INTO storage_objects (key, content_type, bytes, created_at, write_once) VALUES (?, ?, ?, ?, 1)',
           )
           .run(key, contentType, stored, nowIso(ctx));
-        return { image_key: key };
+        return { image_key: key } satisfies CampaignImageReceipt;
       });
     });
 
@@ -205,7 +208,10 @@ function register(
       )
       .all(member.tenantId, channel, limit + 1, offset) as CampaignRow[];
     const { items, has_more } = numberedPage(rows, limit);
-    return { campaigns: items.map((row) => campaignView(ctx, row)), has_more };
+    return {
+      campaigns: items.map((row) => campaignView(ctx, row)),
+      has_more,
+    } satisfies CampaignList;
   });
 
   app.post(base, async (request) => {
