@@ -1,5 +1,5 @@
 // Pages of the customers a definition matches: a saved list's members, or an unsaved preview.
-import { customerListPreviewBodySchema } from '@tovrena/contracts';
+import { customerListPreviewBodySchema, type CustomerPage } from '@tovrena/contracts';
 import { z } from 'zod';
 import type { Member } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
@@ -64,7 +64,7 @@ export function previewCustomers(
   member: Member,
   channel: ListChannel,
   input: unknown,
-) {
+): CustomerPage {
   const body = parse(previewBody, input);
   if (body.channel !== channel) fail(422, 'channel_mismatch');
   const definition = parseDefinition(body.definition);
@@ -81,7 +81,7 @@ export function listCustomers(
   channel: ListChannel,
   listId: unknown,
   input: unknown,
-) {
+): CustomerPage {
   const row = liveRow(ctx, member, channel, listId);
   const query = parse(membersQuery, input);
   const catalog = catalogOf(ctx, member, channel);
