@@ -41,3 +41,4 @@ export type CreateCampaignBody = z.infer<typeof createCampaignBodySchema>;
 
 /** Where the service stored a WeCom campaign image it was sent. */
 export const campaignImageReceiptSchema = lazySchema(() => z.object({ image_key: z.string() }));
+export type CampaignImageReceipt = z.infer<typeof campaignImageReceiptSchema>;

@@ -150,6 +150,7 @@ export const listStatisticsPageSchema = lazySchema(() =>
 export const customerListProfileSchema = lazySchema(() =>
   z.looseObject({ customer_id: z.string() }),
 );
+export type CustomerListProfile = z.infer<typeof customerListProfileSchema>;
 
 export const customerListPreviewBodySchema = lazySchema(() =>
   z.object({

@@ -122,6 +122,7 @@ export const followUpAutonomySchema = lazySchema(() =>
 export type FollowUpAutonomy = z.infer<typeof followUpAutonomySchema>;
 
 export const followUpExecutionSwitchSchema = lazySchema(() => z.object({ enabled: z.boolean() }));
+export type FollowUpExecutionSwitch = z.infer<typeof followUpExecutionSwitchSchema>;
 
 export const followUpRuleSummarySchema = lazySchema(() =>
   z.object({
@@ -246,3 +247,4 @@ export type RetryReceipt = z.infer<typeof retryReceiptSchema>;
 export const followUpExecutionListSchema = lazySchema(() =>
   z.object({ items: z.array(followUpExecutionSchema) }),
 );
+export type FollowUpExecutionList = z.infer<typeof followUpExecutionListSchema>;

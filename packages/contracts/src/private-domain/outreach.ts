@@ -143,3 +143,4 @@ export type CampaignStatistics = z.infer<typeof campaignStatisticsSchema>;
 export const approveAllOutcomeSchema = lazySchema(() =>
   z.object({ approved: z.number(), skipped: z.number() }),
 );
+export type ApproveAllOutcome = z.infer<typeof approveAllOutcomeSchema>;

@@ -1,4 +1,5 @@
 // A campaign's reach and replies over every outreach sent under it.
+import type { CampaignStatistics } from '@tovrena/contracts';
 import { isUuid, type Member } from '../core/access';
 import { campaignRow, type ActivationChannel } from './activation';
 import { isoAt, type ServiceContext } from '../core/context';
@@ -12,7 +13,7 @@ export function campaignStatistics(
   member: Member,
   channel: ActivationChannel,
   id: unknown,
-) {
+): CampaignStatistics {
   if (!isUuid(id) || !campaignRow(ctx, member.tenantId, channel, id))
     fail(404, 'campaign_not_found');
   const campaignId = id.toLowerCase();

@@ -3,10 +3,14 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import {
+  createCampaignBodySchema,
   imageMediaType,
   isSafeFileName,
   MAX_IMAGE_BYTES,
+  type CampaignImageReceipt,
+  type CampaignList,
   type ImageMediaType,
+  type SignedUploadTicket,
 } from '@tovrena/contracts';
 import { z } from 'zod';
 import {
@@ -51,8 +55,8 @@ const instant = z
 const uploadBody = z
   .object({ filename: z.string().min(1).max(255), size_bytes: z.number().int() })
   .strict();
-const createBody = z
-  .object({
+const createBody = createCampaignBodySchema
+  .extend({
     title: storedText({ max: 120, unit: 'units', line: true }),
     promotional_copy: text(5000),
     introduction: text(5000),
@@ -146,7 +150,7 @@ function register(
         upload_url: ticket.upload_url,
         upload_headers: ticket.upload_headers,
         image_key: key,
-      };
+      } satisfies SignedUploadTicket;
     });
   }
 
@@ -175,7 +179,7 @@ function register(
             'INSERT INTO storage_objects (key, content_type, bytes, created_at, write_once) VALUES (?, ?, ?, ?, 1)',
           )
           .run(key, contentType, stored, nowIso(ctx));
-        return { image_key: key };
+        return { image_key: key } satisfies CampaignImageReceipt;
       });
     });
 
@@ -204,7 +208,10 @@ function register(
       )
       .all(member.tenantId, channel, limit + 1, offset) as CampaignRow[];
     const { items, has_more } = numberedPage(rows, limit);
-    return { campaigns: items.map((row) => campaignView(ctx, row)), has_more };
+    return {
+      campaigns: items.map((row) => campaignView(ctx, row)),
+      has_more,
+    } satisfies CampaignList;
   });
 
   app.post(base, async (request) => {

@@ -1,5 +1,6 @@
 // A launch is taken once per {id, mutation_id}: the same launch again answers the outreach it
 // made, and a changed draft under that identity is refused.
+import { outreachLaunchBodySchema } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText, type Member } from '../core/access';
 import type { ActivationChannel } from './activation';
@@ -14,8 +15,8 @@ import { definitionSchema, type OutreachDefinition } from './outreach-definition
 import { loadOutreach, type OutreachRow } from './outreach-records';
 import { outreachView } from './outreach-views';
 
-const launchBody = z
-  .object({
+const launchBody = outreachLaunchBodySchema
+  .extend({
     id: uuidText,
     mutation_id: uuidText,
     name: storedText({ max: 80, unit: 'units', trim: true, line: true }),

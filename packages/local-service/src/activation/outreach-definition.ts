@@ -1,4 +1,5 @@
 // What a preview or a launch describes: whom to reach, when, and with what.
+import { outreachDefinitionSchema } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText } from '../core/access';
 import { storedText } from '../core/stored-text';
@@ -15,8 +16,10 @@ const target = z.discriminatedUnion('kind', [
     .strict(),
 ]);
 
-export const definitionSchema = z
-  .object({
+// The contract's definition with the service's limits, and the gap switch only the client's
+// endpoint sets.
+export const definitionSchema = outreachDefinitionSchema
+  .extend({
     schema_version: z.literal(1),
     target,
     start_at: z.string().max(40).nullable(),

@@ -1,4 +1,5 @@
 // The counts a launch would have, without launching.
+import type { OutreachPreview, WeComOutreachPreview } from '@tovrena/contracts';
 import { z } from 'zod';
 import type { Member } from '../core/access';
 import type { ActivationChannel } from './activation';
@@ -33,7 +34,7 @@ export function previewOutreach(
       unavailable: audience.unavailable.length,
       capability_paused: 0,
       list_versions: versions,
-    };
+    } satisfies WeComOutreachPreview;
   }
   const audience = outreachAudience(ctx, member, channel, definition);
   return {
@@ -43,5 +44,5 @@ export function previewOutreach(
     ai_follow_up_paused: audience.paused.length,
     already_reached: audience.alreadyReached,
     due_at: isoAt(audience.startAt),
-  };
+  } satisfies OutreachPreview;
 }

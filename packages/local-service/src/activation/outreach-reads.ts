@@ -1,4 +1,5 @@
 // Pages of a channel's outreaches and of one outreach's rounds, and the images a send froze.
+import type { Outreach, OutreachPage, OutreachRound } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText, type Member } from '../core/access';
 import type { ActivationChannel } from './activation';
@@ -40,7 +41,7 @@ export function outreachPage(
   return {
     items: result.items.map((row) => outreachView(ctx, member, row)),
     next_cursor: result.next_cursor,
-  };
+  } satisfies OutreachPage<Outreach>;
 }
 
 export function roundPage(
@@ -63,7 +64,7 @@ export function roundPage(
   return {
     items: result.items.map((round) => roundView(ctx, round)),
     next_cursor: result.next_cursor,
-  };
+  } satisfies OutreachPage<OutreachRound>;
 }
 
 /** The stored key of an image a campaign send went out with, as frozen at launch. */

@@ -1,4 +1,5 @@
 // The review of each drafted round: approve (as drafted or edited), skip, or approve every one.
+import type { ApproveAllOutcome } from '@tovrena/contracts';
 import { z } from 'zod';
 import type { Member } from '../core/access';
 import type { ActivationChannel } from './activation';
@@ -91,5 +92,5 @@ export function approveAllRounds(
     update.run(sentMessages(JSON.parse(round.draft_segments) as string[]), round.round_id);
     approved += 1;
   }
-  return { approved, skipped: pending.length - approved };
+  return { approved, skipped: pending.length - approved } satisfies ApproveAllOutcome;
 }

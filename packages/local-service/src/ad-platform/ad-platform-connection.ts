@@ -8,6 +8,8 @@ import {
   AD_PLATFORM_AUTHORIZATION_ORIGIN,
   AD_PLATFORM_AUTHORIZATION_PATH,
   AD_PLATFORM_DEFAULT_SCOPES,
+  appConfigBodySchema,
+  feishuBodySchema,
   type AppConfigSaved,
   type AuthorizeLink,
   type FeishuConfig,
@@ -27,8 +29,9 @@ const LINK_SECONDS = 600;
 const identifier = z.string().trim().min(1).max(128);
 const secret = z.string().trim().min(1).max(4096);
 
-const appBody = z
-  .object({
+// The contracts' bodies with the service's limits.
+const appBody = appConfigBodySchema
+  .extend({
     app_id: identifier,
     app_secret: secret.nullable(),
     material_auth: z.boolean(),
@@ -45,8 +48,8 @@ const linkBody = z
 const callbackQuery = z
   .object({ state: z.string().min(1).max(256), auth_code: z.string().min(1).max(512) })
   .strip();
-const feishuBody = z
-  .object({
+const feishuBody = feishuBodySchema
+  .extend({
     app_id: identifier,
     chat_id: identifier,
     enabled: z.boolean(),

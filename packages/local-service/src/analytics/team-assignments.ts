@@ -1,13 +1,13 @@
 // Which member owns each personal-WeChat work account in the team analytics.
-import { z } from 'zod';
+import { assignmentSaveBodySchema } from '@tovrena/contracts';
 import { requirePermission, requirePrivateDomain, uuidText } from '../core/access';
 import { audit } from '../core/context';
 import { fail, parse } from '../core/http-errors';
 import { pathId } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 
-const saveBody = z
-  .object({ owner_user_id: uuidText.nullable(), expected_owner_user_id: uuidText.nullable() })
+const saveBody = assignmentSaveBodySchema
+  .extend({ owner_user_id: uuidText.nullable(), expected_owner_user_id: uuidText.nullable() })
   .strict();
 
 type AccountRow = {

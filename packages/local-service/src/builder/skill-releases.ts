@@ -2,6 +2,7 @@
 // the client's request id; a repeat is the same publish, answered or reported still running, and
 // never performed twice. Rollback switches the live release after checking who is live now.
 import type { FastifyRequest } from 'fastify';
+import { skillPublishBodySchema, skillSimulationEvidenceSchema } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { draftDigest, draftFiles } from './builder-workspace';
@@ -38,13 +39,15 @@ type ReleaseRow = {
 };
 
 const runId = z.string().regex(/^[A-Za-z0-9._:-]{1,128}$/);
-const publishBody = z
-  .object({
+// The contract's two kinds of publish read as one body with the service's limits, so a refusal
+// names the fields at fault; the refinement keeps it to exactly one of evidence or acknowledgement.
+const [testedPublish, untestedPublish] = skillPublishBodySchema.options;
+const publishBody = testedPublish
+  .extend({
     request_id: uuidText,
-    expected_current_release_id: z.string().nullable(),
     note: storedText({ max: 500, unit: 'units', blank: true }).nullable(),
-    simulation: z
-      .object({
+    simulation: skillSimulationEvidenceSchema
+      .extend({
         run_ids: z
           .array(runId)
           .min(1)
@@ -57,7 +60,7 @@ const publishBody = z
       .strict()
       .refine((s) => s.passed_count + s.failed_count <= s.case_count)
       .optional(),
-    acknowledge_untested: z.literal(true).optional(),
+    acknowledge_untested: untestedPublish.shape.acknowledge_untested.optional(),
   })
   .strict()
   .refine((body) => (body.simulation === undefined) !== (body.acknowledge_untested === undefined));

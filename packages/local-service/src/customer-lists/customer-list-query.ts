@@ -1,6 +1,7 @@
 // A valid definition evaluated over the customers of a tenant and channel. The definition travels
 // as bound JSON read by a few fixed statements: a text shaped by each definition would compile a
 // statement of its own, whose native memory is freed only when the garbage collector gets to it.
+import type { CustomerLabelEntry } from '@tovrena/contracts';
 import { isoAt, type ServiceContext } from '../core/context';
 import { numberedPageBounds } from '../core/paging';
 import {
@@ -232,7 +233,7 @@ export type CustomerRow = {
     account_name: string;
     conversation_id: string | null;
   }[];
-  labels: unknown[];
+  labels: CustomerLabelEntry[];
 };
 
 export type EvaluatedPage = {

@@ -1,4 +1,5 @@
 // Pages of the customers a definition matches: a saved list's members, or an unsaved preview.
+import { customerListPreviewBodySchema, type CustomerPage } from '@tovrena/contracts';
 import { z } from 'zod';
 import type { Member } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
@@ -18,8 +19,9 @@ const pageNumber = z.coerce.number().int().min(1).max(50000);
 const membersQuery = z
   .object({ q: z.string().max(100).optional(), page: pageNumber.optional() })
   .strict();
-const previewBody = z
-  .object({
+// The definition is read by its own parser, whose refusals name the condition at fault.
+const previewBody = customerListPreviewBodySchema
+  .extend({
     channel: z.enum(['wechat', 'wecom']),
     definition: z.unknown(),
     q: z.string().max(100),
@@ -62,7 +64,7 @@ export function previewCustomers(
   member: Member,
   channel: ListChannel,
   input: unknown,
-) {
+): CustomerPage {
   const body = parse(previewBody, input);
   if (body.channel !== channel) fail(422, 'channel_mismatch');
   const definition = parseDefinition(body.definition);
@@ -79,7 +81,7 @@ export function listCustomers(
   channel: ListChannel,
   listId: unknown,
   input: unknown,
-) {
+): CustomerPage {
   const row = liveRow(ctx, member, channel, listId);
   const query = parse(membersQuery, input);
   const catalog = catalogOf(ctx, member, channel);

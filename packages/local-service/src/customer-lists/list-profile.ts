@@ -1,4 +1,5 @@
 // A customer's profile opened from a list, with whether the customer still matches that list.
+import type { CustomerListProfile } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText, type Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
@@ -22,7 +23,7 @@ export function listCustomerProfile(
   channel: ListChannel,
   customerId: string,
   input: unknown,
-) {
+): CustomerListProfile {
   const query = parse(profileQuery, input);
   // Label results live in this service, so a profile never has to go without them.
   const profile = customerProfile(ctx, member, channel, customerId, false);

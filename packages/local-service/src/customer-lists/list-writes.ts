@@ -1,6 +1,11 @@
 // The versioned writes of a saved list: create (taken once per {id, mutation_id}), update and the
 // delete that leaves a tombstone.
-import type { ListDeletion, SavedCustomerList } from '@tovrena/contracts';
+import {
+  createCustomerListBodySchema,
+  updateCustomerListBodySchema,
+  type ListDeletion,
+  type SavedCustomerList,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText, type Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
@@ -25,8 +30,10 @@ const listName = z
   .max(400)
   .pipe(storedText({ max: NAME_MAX, unit: 'points', trim: true, line: true }));
 
-const createBody = z
-  .object({
+// The contracts' bodies with the service's limits; the definition is read by its own parser,
+// whose refusals name the condition at fault.
+const createBody = createCustomerListBodySchema
+  .extend({
     id: uuidText,
     name: listName,
     definition: z.unknown(),
@@ -34,8 +41,8 @@ const createBody = z
     channel: z.enum(['wechat', 'wecom']),
   })
   .strict();
-const updateBody = z
-  .object({
+const updateBody = updateCustomerListBodySchema
+  .extend({
     name: listName,
     definition: z.unknown(),
     mutation_id: uuidText,

@@ -1,6 +1,6 @@
 // Follow-up execution records, tenant-wide and of one WeCom chat, and their manual retry: a retry
 // takes the record's lease, so it runs once, and a record whose lease no longer holds is refused.
-import type { RetryReceipt } from '@tovrena/contracts';
+import type { FollowUpExecution, FollowUpPage, RetryReceipt } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { isUuid } from '../core/access';
@@ -71,7 +71,7 @@ export const followUpExecutionRoutes: RouteModule = (app, ctx) => {
         `${rest} ORDER BY e.sequence DESC, e.id LIMIT @limit OFFSET @offset`,
         args,
       );
-      return page(rows, offset, size);
+      return page(rows, offset, size) satisfies FollowUpPage<FollowUpExecution>;
     };
 
   app.get('/api/v1/sales/follow-up/executions', list('wechat'));

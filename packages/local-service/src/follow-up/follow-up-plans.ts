@@ -1,5 +1,12 @@
 // The AI's follow-up plans on either channel: the tenant's autonomy and execution switch, one row
 // per covered chat with its next step, and one chat's execution records.
+import type {
+  FollowUpAutonomy,
+  FollowUpExecutionList,
+  FollowUpExecutionSwitch,
+  FollowUpPage,
+  FollowUpPlanItem,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { isUuid } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
@@ -294,12 +301,14 @@ export const followUpPlanRoutes: RouteModule = (app, ctx) => {
         ...tenantAutonomy(ctx, member.tenantId),
         progress: progress(planItems(ctx, member.tenantId, channel, chats)),
         execution_records_available: true,
-      };
+      } satisfies FollowUpAutonomy;
     });
 
     app.get(`${mount}/execution`, async (request) => {
       const member = requireFollowUp(ctx, request);
-      return { enabled: tenantAutonomy(ctx, member.tenantId).execution_enabled };
+      return {
+        enabled: tenantAutonomy(ctx, member.tenantId).execution_enabled,
+      } satisfies FollowUpExecutionSwitch;
     });
 
     app.get(`${mount}/plans`, async (request) => {
@@ -316,7 +325,7 @@ export const followUpPlanRoutes: RouteModule = (app, ctx) => {
         ),
         next_cursor: found.next_cursor,
         computed_at: nowIso(ctx),
-      };
+      } satisfies FollowUpPage<FollowUpPlanItem> & { computed_at: string };
     });
 
     app.get(`${mount}/plans/:id/executions`, async (request) => {
@@ -333,7 +342,7 @@ export const followUpPlanRoutes: RouteModule = (app, ctx) => {
           ' AND e.conversation_id = @conversation ORDER BY e.sequence DESC LIMIT 100',
           { conversation },
         ),
-      };
+      } satisfies FollowUpExecutionList;
     });
   }
 };

@@ -1,5 +1,10 @@
 // Follow-up's shared reads: who reaches which work accounts on a channel, the tenant's autonomy,
 // and the execution records, which the service runs over time on its clock as they are read.
+import type {
+  CadenceProjectionWire,
+  ExecutionDeferral,
+  FollowUpExecution,
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { requirePrivateDomain, type Member } from '../core/access';
 import { isoAt, nowIso, type ServiceContext } from '../core/context';
@@ -145,7 +150,7 @@ function executionView(row: ExecutionRow, channel: FollowUpChannel, now: number)
     reason_code: row.reason_code,
     reason_text: row.reason_text,
     deferred_until: row.deferred_until,
-    deferrals: JSON.parse(row.deferrals) as unknown[],
+    deferrals: JSON.parse(row.deferrals) as ExecutionDeferral[],
     // A retry needs a lease that still holds; once it lapses the record is no longer retried.
     retry_available: row.retry_available === 1 && lease !== null,
     retry_not_before: row.retry_not_before,
@@ -156,10 +161,10 @@ function executionView(row: ExecutionRow, channel: FollowUpChannel, now: number)
     confirmed_at: row.confirmed_at,
     sent_segments: row.sent_segments,
     total_segments: row.total_segments,
-    cadence: row.cadence ? (JSON.parse(row.cadence) as unknown) : null,
+    cadence: row.cadence ? (JSON.parse(row.cadence) as CadenceProjectionWire) : null,
     draft_clean: row.draft_clean,
     finished_at: row.finished_at,
-  };
+  } satisfies FollowUpExecution;
 }
 
 export type ExecutionView = ReturnType<typeof executionView>;

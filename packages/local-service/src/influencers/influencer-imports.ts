@@ -1,6 +1,8 @@
 // Influencer imports: a workbook previewed here, saved as a batch of add-friend requests from one
 // personal-WeChat work account, then executed, reconciled, retried row by row, or deleted.
 import {
+  influencerImportRequestSchema,
+  influencerSourceRowSchema,
   isSafeFileName,
   type InfluencerImportPage,
   type InfluencerImportPreview,
@@ -59,8 +61,9 @@ const filename = z
   .refine((name) => isSafeFileName(name) && name.toLowerCase().endsWith('.xlsx'), 'filename');
 
 const cell = z.string().max(200);
-const sourceRow = z
-  .object({
+// The contract's request and rows with the service's limits.
+const sourceRow = influencerSourceRowSchema
+  .extend({
     row_number: z.number().int().min(1).max(1_048_576),
     platform: cell,
     nickname: cell,
@@ -72,8 +75,8 @@ const sourceRow = z
   })
   .strict();
 
-const createBody = z
-  .object({
+const createBody = influencerImportRequestSchema
+  .extend({
     wechat_account_id: uuidText,
     greeting_message: z.string().max(1000),
     filename,

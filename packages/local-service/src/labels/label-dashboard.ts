@@ -7,7 +7,11 @@ import {
   activeWithinValues,
   allowedForms,
   DASHBOARD_BATCH,
+  dashboardCardInputSchema,
   dashboardForms,
+  dashboardLayoutBodySchema,
+  dashboardOverviewBodySchema,
+  dashboardStatisticsBodySchema,
   defaultForm,
   defaultSpan,
   isCardSpan,
@@ -46,16 +50,19 @@ const WINDOW_DAYS: Record<Exclude<ActiveWithin, 'today'>, number> = {
 
 const accountIds = z.array(uuidText).max(100);
 const activeWithin = z.enum(activeWithinValues).nullable();
-const statisticsBody = z
-  .object({
+// The contract's bodies with the service's limits.
+const statisticsBody = dashboardStatisticsBodySchema
+  .extend({
     label_ids: z.array(uuidText).min(1).max(DASHBOARD_BATCH),
     account_ids: accountIds,
     active_within: activeWithin,
   })
   .strict();
-const overviewBody = z.object({ account_ids: accountIds, active_within: activeWithin }).strict();
-const cardInput = z
-  .object({
+const overviewBody = dashboardOverviewBodySchema
+  .extend({ account_ids: accountIds, active_within: activeWithin })
+  .strict();
+const cardInput = dashboardCardInputSchema
+  .extend({
     label_id: uuidText,
     visible: z.boolean(),
     form: z.enum(dashboardForms).nullable(),
@@ -67,8 +74,8 @@ const cardInput = z
     links: z.array(uuidText).max(100).nullable().optional(),
   })
   .strict();
-const layoutBody = z
-  .object({ expected_version: z.number().int().min(0), cards: z.array(cardInput).max(1000) })
+const layoutBody = dashboardLayoutBodySchema
+  .extend({ expected_version: z.number().int().min(0), cards: z.array(cardInput).max(1000) })
   .strict();
 
 type StoredLayout = { version: number; cards: DashboardCardInput[] };

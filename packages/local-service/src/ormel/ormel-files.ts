@@ -1,6 +1,11 @@
 // A project's file workspace: entries over stored objects, write-once uploads, folders, copy, move
 // and delete. Every write is refused while any run of the project is active.
-import { isSafeFileName, type OrmelFileEntryRecord } from '@tovrena/contracts';
+import {
+  isSafeFileName,
+  ormelTransferBodySchema,
+  ormelUploadBodySchema,
+  type OrmelFileEntryRecord,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import type { Member } from '../core/access';
 import { nowIso, newId, type ServiceContext } from '../core/context';
@@ -16,14 +21,16 @@ const WORKSPACE = '/home/user/workspace/';
 type FileRow = { path: string; kind: OrmelFileEntryRecord['kind']; object_key: string | null };
 
 const pathText = z.string().refine((value) => workspacePath(value), 'path');
-const uploadBody = z
-  .object({
+const uploadBody = ormelUploadBodySchema
+  .extend({
     filename: z.string().min(1).refine(isSafeFileName, 'filename'),
     size_bytes: z.number().int().min(1),
     directory: z.string().refine((value) => workspacePath(value, true), 'directory'),
   })
   .strict();
-const transferBody = z.object({ source_path: pathText, destination_path: pathText }).strict();
+const transferBody = ormelTransferBodySchema
+  .extend({ source_path: pathText, destination_path: pathText })
+  .strict();
 
 const entry = (row: FileRow): OrmelFileEntryRecord => ({
   path: row.path,

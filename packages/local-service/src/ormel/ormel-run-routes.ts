@@ -1,5 +1,6 @@
 // The assistant's run writes and the run event stream (server-sent events, resumable by cursor).
 import { PassThrough } from 'node:stream';
+import { ormelRunBodySchema } from '@tovrena/contracts';
 import { z } from 'zod';
 import { isUuid } from '../core/access';
 import { newId, nowIso } from '../core/context';
@@ -31,8 +32,8 @@ const RUNS = '/api/v1/ormel/projects/:projectId/conversations/:conversationId/ru
 const STREAM_TICK_MS = 200;
 const HEARTBEAT_TICKS = 75;
 
-const runBody = z
-  .object({
+const runBody = ormelRunBodySchema
+  .extend({
     prompt: storedText({ max: 200000, unit: 'units' }),
     attachments: z
       .array(

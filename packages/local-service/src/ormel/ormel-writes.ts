@@ -1,4 +1,5 @@
 // The assistant's project and conversation writes: create, edit or rename, and archive.
+import { ormelProjectBodySchema } from '@tovrena/contracts';
 import { z } from 'zod';
 import { newId, nowIso } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -18,8 +19,9 @@ const ROOT = '/api/v1/ormel/projects';
 
 const filled = (max: number) => storedText({ max, unit: 'units', line: true });
 
-const projectBody = z
-  .object({
+// A missing description is taken as none.
+const projectBody = ormelProjectBodySchema
+  .extend({
     name: filled(120),
     description: storedText({ max: 2000, unit: 'units', blank: true }).nullable().optional(),
   })

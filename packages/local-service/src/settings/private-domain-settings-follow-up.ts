@@ -1,6 +1,11 @@
 // The tenant-wide rules of the AI's own follow-ups: the cadence, a monthly cap of autonomous
 // contacts per customer and one daily sending window in Beijing minutes.
-import type { FollowUpSettingsRecord } from '@tovrena/contracts';
+import {
+  cadencePolicySchema,
+  cadenceUnitSchema,
+  followUpSettingsBodySchema,
+  type FollowUpSettingsRecord,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { audit, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -13,18 +18,15 @@ const PATHS = [
   '/api/v1/sales/wecom/follow-up/workbench/settings',
 ];
 
-const cadenceSchema = z
-  .object({
-    mode: z.enum(['autonomous', 'custom']),
-    execution_mode: z.enum(['ai_judge', 'direct_send']).optional(),
-    trigger: z.enum(['awaiting_reply', 'every_outbound']),
-    ending: z.enum(['stop', 'repeat_last']),
+// The contract's record and body with the service's limits; a saved cadence names no other field.
+const cadenceSchema = cadencePolicySchema
+  .extend({
     steps: z
       .array(
         z
           .object({
             amount: z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
-            unit: z.enum(['minutes', 'hours', 'days']),
+            unit: cadenceUnitSchema,
           })
           .strict(),
       )
@@ -32,8 +34,8 @@ const cadenceSchema = z
   })
   .strict();
 
-const saveBody = z
-  .object({
+const saveBody = followUpSettingsBodySchema
+  .extend({
     expected_version: z.number().int().min(0),
     window_start_minute: z.number().int().min(0).max(1439),
     window_end_minute: z.number().int().min(1).max(1440),

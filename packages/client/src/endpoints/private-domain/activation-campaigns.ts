@@ -6,6 +6,7 @@ import {
   signedUploadTicketSchema,
   type AnswerSchema,
   type Campaign,
+  type CampaignImageReceipt,
   type CampaignList,
   type CreateCampaignBody,
   type SignedUploadTicket,
@@ -123,7 +124,7 @@ const WECOM_BASE = '/api/v1/sales/wecom/activation-campaigns';
 export function uploadWeComCampaignImage(
   api: ApiClient,
   input: { tenantId: string; file: Blob & { name: string }; signal?: AbortSignal },
-): Promise<{ image_key: string }> {
+): Promise<CampaignImageReceipt> {
   return api.request({
     path: `${WECOM_BASE}/image-uploads`,
     method: 'POST',

@@ -10,6 +10,7 @@ import {
   type ChannelKey,
   type CreateCustomerListBody,
   type CustomerListDirectoryPage,
+  type CustomerListProfile,
   type CustomerListPreviewBody,
   type CustomerPage,
   type ListDeletion,
@@ -174,7 +175,7 @@ export function getCustomerListProfile(
     customerId: string;
     query: { channel?: ChannelKey; source_list_id?: string; allow_missing_labels?: boolean };
   },
-): Promise<Record<string, unknown> & { customer_id: string }> {
+): Promise<CustomerListProfile> {
   const { channel, source_list_id, allow_missing_labels } = input.query;
   return api.request({
     path: `${root(input.channel)}/customers/${encodeSegment(input.customerId)}`,

@@ -21,6 +21,8 @@ import {
   type CadenceRefreshResult,
   type FollowUpAutonomy,
   type FollowUpExecution,
+  type FollowUpExecutionList,
+  type FollowUpExecutionSwitch,
   type FollowUpPage,
   type FollowUpPlanItem,
   type FollowUpRound,
@@ -168,7 +170,7 @@ export function getFollowUpRound(
 export function getFollowUpExecution(
   api: ApiClient,
   input: Mounted,
-): Promise<{ enabled: boolean }> {
+): Promise<FollowUpExecutionSwitch> {
   return get(api, input, followUpExecutionSwitchSchema, `${mount(input.channel)}/execution`);
 }
 
@@ -186,7 +188,7 @@ export function listFollowUpPlans(
 export function listFollowUpPlanRecords(
   api: ApiClient,
   input: Mounted & { conversationId: string },
-): Promise<{ items: FollowUpExecution[] }> {
+): Promise<FollowUpExecutionList> {
   return get(
     api,
     input,

@@ -10,6 +10,7 @@ import {
   outreachSchema,
   weComOutreachPreviewSchema,
   type AnswerSchema,
+  type ApproveAllOutcome,
   type CampaignStatistics,
   type Outreach,
   type OutreachDefinition,
@@ -177,7 +178,7 @@ export function skipFollowUpOutreachCustomer(
 export function approveAllFollowUpOutreach(
   api: ApiClient,
   input: Mounted & { outreachId: string },
-): Promise<{ approved: number; skipped: number }> {
+): Promise<ApproveAllOutcome> {
   return post(
     api,
     input,
