@@ -1,7 +1,12 @@
 // The tenant's integrations: the WeChat source its work accounts come through, and its external
 // parameters. Credentials and parameter values are write-only: kept sealed, never answered back.
 // The service only stores the source's address; it never calls it.
-import { SOURCE_SECRETS, type SourceSecret } from '@tovrena/contracts';
+import {
+  externalParameterBodySchema,
+  SOURCE_SECRETS,
+  wechatSourceBodySchema,
+  type SourceSecret,
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Member } from '../core/access';
@@ -43,10 +48,9 @@ const secretText = z
   .max(4096)
   .refine((value) => value.trim().length > 0, 'blank');
 
-const sourceBody = z
-  .object({
+const sourceBody = wechatSourceBodySchema
+  .extend({
     version: z.number().int().min(0),
-    mode: z.enum(['platform', 'private']),
     config: z
       .object({
         base_url: z.string().max(2048),
@@ -204,8 +208,8 @@ const parameterBody = z
     version: z.number().int().min(0),
     entries: z
       .array(
-        z
-          .object({
+        externalParameterBodySchema
+          .extend({
             key: z.string(),
             // Absent keeps the value stored under the same key; a text (even empty) replaces it.
             value: z

@@ -1,7 +1,7 @@
 // New-friend reception of personal WeChat: the greeting, its ordered items with uploaded
 // attachments, and how AI reception batches a new friend's messages. Saving sends nothing.
 import type { FastifyRequest } from 'fastify';
-import { extensionKind } from '@tovrena/contracts';
+import { extensionKind, receptionSettingsBodySchema } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePrivateDomain, type Member } from '../core/access';
 import { attachmentLeaf, contentTypeOf, uploadKind } from '../core/attachment-types';
@@ -46,16 +46,13 @@ const itemSchema = z.discriminatedUnion('type', [
     .strict(),
 ]);
 
-const saveBody = z
-  .object({
+// Personal WeChat always sends its auto-reply and batching; the contract leaves them open for WeCom.
+const saveBody = receptionSettingsBodySchema
+  .extend({
     version: z.number().int().min(0),
-    greet_new_friends: z.boolean(),
     ai_auto_reply_enabled: z.boolean(),
     message_aggregation_seconds: z.number().int().min(0).max(300),
     greeting_items: z.array(itemSchema).max(10).optional(),
-    greeting_mode: z.enum(['fixed', 'ai']).optional(),
-    greet_when_reply_off: z.boolean().optional(),
-    greeting_instructions: z.string().optional(),
   })
   .strict();
 

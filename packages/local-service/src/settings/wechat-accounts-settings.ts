@@ -1,7 +1,11 @@
 // The personal-WeChat work accounts' own settings: binding by QR claim, directory sync from a private
 // source, chat-history import, the greeting and the unbind. Claims, syncs and imports are simulated
 // on the service clock; nothing here calls outside this machine.
-import { BEIJING_ZONE } from '@tovrena/contracts';
+import {
+  BEIJING_ZONE,
+  historyStartRequestSchema,
+  workAccountGreetingBodySchema,
+} from '@tovrena/contracts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -194,8 +198,8 @@ function latestSync(ctx: ServiceContext, tenantId: string): SyncRow | undefined 
 
 type RunRow = { id: string; account_id: string; execution_id: string; started_ms: number };
 
-const historyBody = z
-  .object({
+const historyBody = historyStartRequestSchema
+  .extend({
     request_id: uuidText,
     run_id: uuidText.nullable(),
     execution_id: uuidText.nullable(),
@@ -300,13 +304,10 @@ function historyStatus(ctx: ServiceContext, account: AccountRow, run: RunRow | u
 
 // ---- greeting ----
 
-const WHEN_REPLY_OFF = ['inherit', 'allow', 'deny'] as const;
-const greetingBody = z
-  .object({
+const greetingBody = workAccountGreetingBodySchema
+  .extend({
     binding_version: z.number().int().min(0),
     version: z.number().int().min(0),
-    greeting_enabled: z.boolean(),
-    when_reply_off: z.enum(WHEN_REPLY_OFF),
   })
   .strict();
 
