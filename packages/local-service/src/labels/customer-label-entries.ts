@@ -1,7 +1,7 @@
 // A customer's label entries as the customer views and the conversations' labels panels read
 // them: every published label of the channel with the customer's result and its evidence.
 import type { ServiceContext } from '../core/context';
-import { isRecord } from '@tovrena/contracts';
+import { isRecord, type CustomerLabelEntry } from '@tovrena/contracts';
 
 type Channel = 'wechat' | 'wecom';
 
@@ -79,7 +79,12 @@ function evidence(text: string | null) {
 }
 
 /** The published labels of the channel with this customer's results, oldest label first. */
-export function profileLabels(ctx: ServiceContext, tenantId: string, channel: Channel, id: string) {
+export function profileLabels(
+  ctx: ServiceContext,
+  tenantId: string,
+  channel: Channel,
+  id: string,
+): CustomerLabelEntry[] {
   const rows = ctx.db
     .prepare(
       `SELECT l.id, l.name, l.kind, l.status, l.current_revision_id, rv.options,
