@@ -5,7 +5,9 @@ import {
   externalParameterBodySchema,
   SOURCE_SECRETS,
   wechatSourceBodySchema,
+  type ExternalIntegrations,
   type SourceSecret,
+  type WechatSourceSettings,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -22,7 +24,7 @@ type SourceConfig = { base_url: string; merchant_id: number; app_id: string; typ
 
 type SourceRow = {
   version: number;
-  mode: string;
+  mode: WechatSourceSettings['mode'];
   config: string | null;
   sealed_credentials: string;
 };
@@ -97,7 +99,7 @@ function switchBlockers(ctx: ServiceContext, tenantId: string): string[] {
   return blockers;
 }
 
-function sourceView(ctx: ServiceContext, tenantId: string) {
+function sourceView(ctx: ServiceContext, tenantId: string): WechatSourceSettings {
   const row = sourceRow(ctx, tenantId);
   const config = row.config ? (JSON.parse(row.config) as SourceConfig) : null;
   const sealed = JSON.parse(row.sealed_credentials) as Partial<Record<SourceSecret, string>>;
@@ -243,7 +245,7 @@ function parameterRow(ctx: ServiceContext, tenantId: string) {
   };
 }
 
-function parameterView(ctx: ServiceContext, tenantId: string) {
+function parameterView(ctx: ServiceContext, tenantId: string): ExternalIntegrations {
   const row = parameterRow(ctx, tenantId);
   return {
     version: row.version,
