@@ -61,6 +61,7 @@ export type ConversationDetail = z.infer<typeof conversationDetailSchema>;
 export const friendUnlinkSchema = lazySchema(() =>
   conversationDetailSchema.extend({ operation_id: z.string() }),
 );
+export type FriendUnlink = z.infer<typeof friendUnlinkSchema>;
 
 export const unlinkVerificationSchema = lazySchema(() => z.looseObject({ outcome: z.string() }));
 export type UnlinkVerification = z.infer<typeof unlinkVerificationSchema>;
@@ -88,11 +89,13 @@ export const conversationLabelsSchema = lazySchema(() =>
     labels: z.array(customerLabelEntrySchema),
   }),
 );
+export type ConversationLabels = z.infer<typeof conversationLabelsSchema>;
 
 /** A chat's customer state and archive trials; the conversation views read every section defensively. */
 export const conversationStateSchema = lazySchema(() =>
   z.looseObject({ conversation_id: z.string() }),
 );
+export type ConversationState = z.infer<typeof conversationStateSchema>;
 
 export const handoffReminderSchema = lazySchema(() =>
   z.looseObject({
@@ -118,3 +121,4 @@ export const replySuggestionsSchema = lazySchema(() =>
     suggestions: z.array(z.unknown()).optional(),
   }),
 );
+export type ReplySuggestions = z.infer<typeof replySuggestionsSchema>;

@@ -113,17 +113,18 @@ export const weComMediaSchema = lazySchema(() =>
 );
 export type WeComMedia = z.infer<typeof weComMediaSchema>;
 
-const sendRevision = () => ({ expected_version: z.number(), request_id: z.string() });
+/** A text or an attachment; the service refuses a body with both or neither. */
 export const weComSendBodySchema = lazySchema(() =>
-  z.union([
-    z.object({ ...sendRevision(), text: z.string() }),
-    z.object({
-      ...sendRevision(),
-      attachment: z.object({ key: z.string(), filename: z.string() }),
-    }),
-  ]),
+  z.object({
+    expected_version: z.number(),
+    request_id: z.string(),
+    text: z.string().optional(),
+    attachment: z.object({ key: z.string(), filename: z.string() }).optional(),
+  }),
 );
-export type WeComSendBody = z.infer<typeof weComSendBodySchema>;
+type WeComSendFields = z.infer<typeof weComSendBodySchema>;
+export type WeComSendBody = Omit<WeComSendFields, 'text' | 'attachment'> &
+  ({ text: string } | { attachment: NonNullable<WeComSendFields['attachment']> });
 
 export const weComSendOutcomeSchema = lazySchema(() =>
   z.looseObject({

@@ -1,7 +1,13 @@
 // A personal-WeChat chat's customer state as the service shows it, with the demo's stand-ins for the
 // AI's organizing and for the custom follow-up cadence. The customer-state routes and the follow-up
 // plans read it from here.
-import { BEIJING_OFFSET, beijingDayNumber, beijingHour, DAY } from '@tovrena/contracts';
+import {
+  BEIJING_OFFSET,
+  beijingDayNumber,
+  beijingHour,
+  DAY,
+  type ConversationState,
+} from '@tovrena/contracts';
 import type { Member } from '../core/access';
 import { isoAt, newId, nowIso, type ServiceContext } from '../core/context';
 
@@ -128,14 +134,19 @@ function organizeDemoState(ctx: ServiceContext, id: string): void {
 }
 
 export type StoredPlan = {
-  kind: string;
+  kind: 'contact' | 'review' | 'none';
   at: string | null;
   reason: string | null;
   basis?: string;
-  due_send_mode_override?: string | null;
+  due_send_mode_override?: 'ai_judge' | 'direct_send' | null;
 };
 
-function planView(ctx: ServiceContext, stored: StoredPlan | null) {
+type PlanView = Omit<StoredPlan, 'basis'> & {
+  status: 'scheduled' | 'materialized' | null;
+  basis: string | null;
+};
+
+function planView(ctx: ServiceContext, stored: StoredPlan | null): PlanView | null {
   if (!stored || stored.kind === 'none') {
     return stored
       ? { kind: 'none', status: null, at: null, reason: stored.reason, basis: stored.basis ?? null }
@@ -318,7 +329,7 @@ export function stateView(ctx: ServiceContext, row: StateRow, tenantId: string) 
     profile_version: row.profile_version,
     plan,
     plan_version: row.plan_version,
-    autonomy: row.autonomy === 'paused' ? 'paused' : 'active',
+    autonomy: row.autonomy === 'paused' ? ('paused' as const) : ('active' as const),
     next_arrangement: arrangement,
     cadence: cadence?.projection ?? null,
     cadence_status: cadence?.status ?? null,
@@ -327,5 +338,5 @@ export function stateView(ctx: ServiceContext, row: StateRow, tenantId: string) 
       cadence !== null &&
       intervalMs(cadence.projection.interval as CadenceInterval) !==
         intervalMs(cadencePolicy(ctx, tenantId).interval),
-  };
+  } satisfies ConversationState;
 }

@@ -2,6 +2,7 @@
 // the check of each against the version the merchant saw, and how an edited profile keeps or
 // replaces its facts. What differs between the channels is data in `STATE_CHANNELS`; each channel
 // keeps its own tables.
+import { weComCustomerStatePatchSchema } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText } from '../core/access';
 import { newId } from '../core/context';
@@ -79,13 +80,15 @@ function sectionPatches(asOfRequired: boolean) {
       as_of: asOfRequired ? asOf : asOf.optional(),
     })
     .strict();
+  // A section's body has one shape on both channels; the contract names it.
+  const [statusSection, goalsSection, profileSection] = weComCustomerStatePatchSchema.options;
   return [
-    z
-      .object({ expected_version: version, status: z.object({ text: nullableText }).strict() })
+    statusSection
+      .extend({ expected_version: version, status: z.object({ text: nullableText }).strict() })
       .strict(),
-    z.object({ expected_version: version, goals }).strict(),
-    z
-      .object({
+    goalsSection.extend({ expected_version: version, goals }).strict(),
+    profileSection
+      .extend({
         expected_version: version,
         profile: z.object({ facts: z.array(fact).max(100) }).strict(),
       })

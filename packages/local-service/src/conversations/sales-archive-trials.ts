@@ -1,5 +1,6 @@
 // The archive-profile trial of a personal-WeChat chat: a dry run that proposes profile facts from
 // the customer's recent lines, each with the messages it rests on.
+import type { ConversationState } from '@tovrena/contracts';
 import { z } from 'zod';
 import { isUuid, uuidText } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
@@ -44,7 +45,7 @@ function trialView(ctx: ServiceContext, id: string, row: TrialRow | undefined) {
       failure_code: null,
       facts: [],
       omitted_count: 0,
-    };
+    } satisfies ConversationState;
   }
   const elapsed = ctx.now() - Date.parse(row.created_at);
   const result = JSON.parse(row.profile) as TrialResult;
@@ -59,7 +60,7 @@ function trialView(ctx: ServiceContext, id: string, row: TrialRow | undefined) {
     facts: done ? result.facts : [],
     omitted_count: done ? result.omitted_count : 0,
     message_limit: TRIAL_MESSAGES,
-  };
+  } satisfies ConversationState;
 }
 
 function trialResult(

@@ -1,5 +1,12 @@
 // One personal-WeChat conversation's record: reading it, its reception mode and read state, the
 // friendship's unlink and restore, its labels and the assistant's reply suggestions.
+import type {
+  ConversationDetail,
+  ConversationLabels,
+  FriendUnlink,
+  ReplySuggestions,
+  UnlinkVerification,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText } from '../core/access';
 import { newId, type ServiceContext } from '../core/context';
@@ -95,7 +102,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     return {
       conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)),
       operation_id: operationId,
-    };
+    } satisfies FriendUnlink;
   });
 
   app.post(`${INBOX_ROOT}/:id/restore`, NO_BODY, async (request) => {
@@ -135,7 +142,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     return {
       operation_id: row.unlink_operation_id,
       outcome: row.friendship_status === 'removed' ? 'absent' : 'still_present',
-    };
+    } satisfies UnlinkVerification;
   });
 
   app.post(`${INBOX_ROOT}/:id/unlink-retry`, async (request) => {
@@ -157,7 +164,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
     return {
       operation_id: row.unlink_operation_id,
       conversation: conversationDetail(ctx, member, loadRow(ctx, member, id)),
-    };
+    } satisfies ConversationDetail;
   });
 
   app.get(`${INBOX_ROOT}/:id/customer-labels`, async (request) => {
@@ -168,7 +175,7 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
       conversation_id: id,
       customer_id: row.customer_id,
       labels: profileLabels(ctx, member.tenantId, 'wechat', row.customer_id),
-    };
+    } satisfies ConversationLabels;
   });
 
   app.post(`${INBOX_ROOT}/:id/reply-suggestions`, NO_BODY, async (request) => {
@@ -209,6 +216,6 @@ export const salesConversationRoutes: RouteModule = (app, ctx) => {
             reason: 'No customer message is waiting',
           },
         ];
-    return { conversation_id: id, suggestions };
+    return { conversation_id: id, suggestions } satisfies ReplySuggestions;
   });
 };

@@ -1,5 +1,6 @@
 // The personal-WeChat work-account list, the automatic-reply runtime, and the state of the reply
 // service and of the quick-filter counts that the inbox reports.
+import type { ReplyRuntime, WechatAccountList } from '@tovrena/contracts';
 import { z } from 'zod';
 import { hasTenantWideRead, requirePrivateDomain, uuidText } from '../core/access';
 import { parse } from '../core/http-errors';
@@ -37,7 +38,7 @@ const stateBody = z
 export const salesServiceStateRoutes: RouteModule = (app, ctx) => {
   app.get('/api/v1/sales/reply-runtime', async (request) => {
     const member = requirePrivateDomain(ctx, request);
-    return { state: salesServiceState(ctx, member.tenantId).reply_runtime };
+    return { state: salesServiceState(ctx, member.tenantId).reply_runtime } satisfies ReplyRuntime;
   });
 
   app.get('/api/v1/sales/wechat-accounts', async (request) => {
@@ -86,7 +87,7 @@ export const salesServiceStateRoutes: RouteModule = (app, ctx) => {
         },
       ];
     });
-    return { wechat_accounts: visible };
+    return { wechat_accounts: visible } satisfies WechatAccountList;
   });
 
   if (ctx.testMode) {

@@ -1,5 +1,5 @@
 // A work account's customer invite group: the WeChat group its customers are invited into.
-import type { CustomerInviteGroup } from '@tovrena/contracts';
+import { customerInviteBodySchema, type CustomerInviteGroup } from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePrivateDomain, type Member } from '../core/access';
 import { audit, type ServiceContext } from '../core/context';
@@ -12,8 +12,8 @@ import {
 import { fail, parse } from '../core/http-errors';
 import type { RouteModule } from '../core/route-module';
 
-const inviteBody = z
-  .object({
+const inviteBody = customerInviteBodySchema
+  .extend({
     cluster_id: z.number().int().min(1).nullable(),
     wx_cluster_id: z.string().min(1).nullable(),
     expected_binding_version: z.number().int().min(0),

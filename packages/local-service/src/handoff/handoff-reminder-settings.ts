@@ -1,5 +1,5 @@
 // The tenant's pace of handoff reminders: when the first one goes and how many follow.
-import type { HandoffReminderSettings } from '@tovrena/contracts';
+import { handoffReminderBodySchema, type HandoffReminderSettings } from '@tovrena/contracts';
 import { z } from 'zod';
 import { hasTenantWideRead, requirePrivateDomain } from '../core/access';
 import { audit } from '../core/context';
@@ -8,9 +8,8 @@ import type { RouteModule } from '../core/route-module';
 
 const OPERATE = 'product.private_domain_ai.operate';
 
-const reminderBody = z
-  .object({
-    enabled: z.boolean(),
+const reminderBody = handoffReminderBodySchema
+  .extend({
     first_delay_minutes: z.number().int().min(5).max(1440),
     interval_minutes: z.number().int().min(5).max(1440),
     max_reminders: z.number().int().min(1).max(10),

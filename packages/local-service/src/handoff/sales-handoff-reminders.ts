@@ -1,4 +1,5 @@
 // The handoff reminder of one personal-WeChat conversation: its latest one, and marking it handled.
+import type { HandoffReminderAnswer } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText } from '../core/access';
 import type { ServiceContext } from '../core/context';
@@ -25,7 +26,7 @@ function latestReminder(ctx: ServiceContext, id: string) {
        WHERE conversation_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
     .get(id) as ReminderRow | undefined;
-  return { conversation_id: id, reminder: row ?? null };
+  return { conversation_id: id, reminder: row ?? null } satisfies HandoffReminderAnswer;
 }
 
 export const salesHandoffReminderRoutes: RouteModule = (app, ctx) => {

@@ -1,7 +1,12 @@
 // Label statistics in batches, and one customer's result for a label: its read, a member's
 // correction and the hand-back of a corrected AI result.
 import { z } from 'zod';
-import { LABEL_STATISTICS_BATCH, type LabelResult, type LabelStatistics } from '@tovrena/contracts';
+import {
+  LABEL_STATISTICS_BATCH,
+  labelResultBodySchema,
+  type LabelResult,
+  type LabelStatistics,
+} from '@tovrena/contracts';
 import { uuidText, type Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -26,8 +31,8 @@ const customerParams = z
       .refine((value) => value.trim() !== '' && [...value].length <= 255, 'customer'),
   })
   .strict();
-const resultBody = z
-  .object({
+const resultBody = labelResultBodySchema
+  .extend({
     revision_id: uuidText,
     expected_version: z.number().int().min(0),
     mutation_id: uuidText,

@@ -3,6 +3,11 @@
 // for its kind, and the stand-in drafter builds its proposal from the sources' own words.
 import { z } from 'zod';
 import {
+  proposalClauseSchema,
+  proposedLabelSchema,
+  ruleApplyBodySchema,
+  ruleProposalBodySchema,
+  ruleSourceSchema,
   type CustomerLabel,
   type LabelRuleProposal,
   type ProposalClause,
@@ -40,8 +45,9 @@ const EXTRACTED: Record<string, string> = {
   'text/plain': 'Text read from a plain-text document.',
 };
 
-const clause = z
-  .object({
+// The contract's shapes with the service's limits, closed to unlisted fields.
+const clause = proposalClauseSchema
+  .extend({
     text: storedText({ max: 20_000, unit: 'units', blank: true }),
     origin: z.string().max(20),
     source_refs: z
@@ -56,10 +62,9 @@ const clause = z
       .max(50),
   })
   .strict();
-const proposedLabel = z
-  .object({
+const proposedLabel = proposedLabelSchema
+  .extend({
     name: storedText({ max: LABEL_NAME_CHARS, unit: 'units', blank: true, line: true }),
-    selection: z.enum(['single', 'multiple']),
     instructions: clause,
     options: z
       .array(
@@ -74,22 +79,22 @@ const proposedLabel = z
       .max(50),
   })
   .strict();
-const source = z
-  .object({
+const source = ruleSourceSchema
+  .extend({
     id: z.string().min(1).max(64),
     name: storedText({ max: 255, unit: 'units', line: true }),
     content: storedText({ max: SOURCE_CHARS, unit: 'units', blank: true }),
   })
   .strict();
-const generateBody = z
-  .object({
+const generateBody = ruleProposalBodySchema
+  .extend({
     request_id: uuidText,
     sources: z.array(source).min(1).max(SOURCES_MAX),
     target_label_id: uuidText.optional(),
   })
   .strict();
-const applyBody = z
-  .object({
+const applyBody = ruleApplyBodySchema
+  .extend({
     index: z.number().int().min(0).max(50),
     label_id: uuidText,
     expected_version: z.number().int().min(0).optional(),

@@ -5,7 +5,12 @@
 // the sample's chat input again.
 import { createHash } from 'node:crypto';
 import { z } from 'zod';
-import type { LabelTrial, LabelTrialItem, TrialExpectation } from '@tovrena/contracts';
+import {
+  labelTrialBodySchema,
+  type LabelTrial,
+  type LabelTrialItem,
+  type TrialExpectation,
+} from '@tovrena/contracts';
 import { uuidText, type Member } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -28,8 +33,8 @@ const CANDIDATE_PAGE = 20;
 const TRIAL_CUSTOMERS = 50;
 
 const customerId = z.string().refine((v) => v.trim() !== '' && [...v].length <= 255, 'customer');
-const trialBody = z
-  .object({
+const trialBody = labelTrialBodySchema
+  .extend({
     request_id: uuidText,
     expected_version: z.number().int().min(0),
     revision_id: uuidText,

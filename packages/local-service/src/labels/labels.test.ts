@@ -182,3 +182,21 @@ describe('statistics and results', () => {
     expect((await call('PUT', path, { ...body, mutation_id: uuid(501) })).status).toBe(409);
   });
 });
+
+describe('label bodies', () => {
+  const body = manual(uuid(80), 'Bodies');
+  // The contract keeps an option open to fields a newer service adds; this service takes none.
+  it.each([
+    [
+      'an option with a field of its own',
+      { ...body, config: { ...body.config, options: [{ ...body.config.options[0], note: 'x' }] } },
+      ['config.options.0'],
+    ],
+    ['a label id that is no UUID', { ...body, label_id: 'label-1' }, ['label_id']],
+    ['an unlisted field', { ...body, colour: 'red' }, ['(root)']],
+  ])('refuses creating a label with %s', async (_case, sent, fields) => {
+    const refused = await call('POST', '', sent);
+    expect(refused.status).toBe(422);
+    expect(refused.body.detail).toEqual({ code: 'invalid_request', fields });
+  });
+});

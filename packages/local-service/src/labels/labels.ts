@@ -8,6 +8,9 @@ import {
   MAX_LABEL_RULE_CHARS,
   LABEL_NAME_CHARS,
   LABEL_OPTIONS_MAX,
+  labelConfigBodySchema,
+  labelCreateBodySchema,
+  labelOptionSchema,
   type CustomerLabel,
   type LabelConfigBody,
 } from '@tovrena/contracts';
@@ -31,11 +34,12 @@ import { NO_BODY } from '../core/body-rules';
 const DIRECTORY_PAGE = 30;
 const REVISION_PAGE = 20;
 
-const option = z
-  .object({ id: uuidText, name: z.string().max(1000), rule: z.string().max(20_000) })
+// The contract's bodies with the service's limits; an option here takes no field beyond its own.
+const option = labelOptionSchema
+  .extend({ id: uuidText, name: z.string().max(1000), rule: z.string().max(20_000) })
   .strict();
-const config = z
-  .object({
+const config = labelConfigBodySchema
+  .extend({
     instructions: z.string().max(50_000),
     options: z.array(option).max(1000),
     require_option: z.boolean(),
@@ -52,12 +56,10 @@ export const scanSchedule = z
   })
   .strict()
   .refine((s) => s.kind !== 'weekly' || s.weekdays.length > 0, 'weekdays');
-const createBody = z
-  .object({
+const createBody = labelCreateBodySchema
+  .extend({
     label_id: uuidText,
     name: z.string().max(1000),
-    kind: z.enum(['manual', 'ai']),
-    selection: z.enum(['single', 'multiple']),
     config,
     scan_schedule: scanSchedule.nullable(),
   })

@@ -5,6 +5,8 @@ import {
   type AiCapabilityKey,
   AI_CAPABILITIES,
   AI_CAPABILITY_MOUNTS,
+  type AiCapabilityItem,
+  type AiCapabilitySettings,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -153,7 +155,7 @@ function target(
   };
 }
 
-function record(ctx: ServiceContext, t: Target) {
+function record(ctx: ServiceContext, t: Target): AiCapabilitySettings {
   const tenantId = t.member.tenantId;
   const tenantRow = scopeRow(ctx, tenantId, t.channel, { accountId: '', conversationId: '' });
   const tenant = { ...TENANT_DEFAULTS, ...overridesOf(tenantRow) };
@@ -166,12 +168,12 @@ function record(ctx: ServiceContext, t: Target) {
     : undefined;
   const conversation = overridesOf(conversationRow);
   const own = t.scope.conversationId ? conversationRow : t.scope.accountId ? accountRow : tenantRow;
-  const items: Record<string, unknown> = {};
+  const items: Record<string, AiCapabilityItem> = {};
   for (const key of t.keys) {
     const fromConversation = t.scope.conversationId ? conversation[key] : undefined;
     const fromAccount = t.scope.accountId ? account[key] : undefined;
     const configured = fromConversation ?? fromAccount ?? tenant[key];
-    const source =
+    const source: AiCapabilityItem['source'] =
       fromConversation !== undefined
         ? 'conversation'
         : fromAccount !== undefined
@@ -206,7 +208,7 @@ function requireBasis(
   ctx: ServiceContext,
   t: Target,
   body: z.infer<typeof disableBody>,
-): ReturnType<typeof record> {
+): AiCapabilitySettings {
   const current = record(ctx, t);
   if (
     current.generation !== body.expected_generation ||

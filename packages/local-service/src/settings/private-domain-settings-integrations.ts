@@ -1,7 +1,14 @@
 // The tenant's integrations: the WeChat source its work accounts come through, and its external
 // parameters. Credentials and parameter values are write-only: kept sealed, never answered back.
 // The service only stores the source's address; it never calls it.
-import { SOURCE_SECRETS, type SourceSecret } from '@tovrena/contracts';
+import {
+  externalParameterBodySchema,
+  SOURCE_SECRETS,
+  wechatSourceBodySchema,
+  type ExternalIntegrations,
+  type SourceSecret,
+  type WechatSourceSettings,
+} from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Member } from '../core/access';
@@ -17,7 +24,7 @@ type SourceConfig = { base_url: string; merchant_id: number; app_id: string; typ
 
 type SourceRow = {
   version: number;
-  mode: string;
+  mode: WechatSourceSettings['mode'];
   config: string | null;
   sealed_credentials: string;
 };
@@ -43,10 +50,9 @@ const secretText = z
   .max(4096)
   .refine((value) => value.trim().length > 0, 'blank');
 
-const sourceBody = z
-  .object({
+const sourceBody = wechatSourceBodySchema
+  .extend({
     version: z.number().int().min(0),
-    mode: z.enum(['platform', 'private']),
     config: z
       .object({
         base_url: z.string().max(2048),
@@ -93,7 +99,7 @@ function switchBlockers(ctx: ServiceContext, tenantId: string): string[] {
   return blockers;
 }
 
-function sourceView(ctx: ServiceContext, tenantId: string) {
+function sourceView(ctx: ServiceContext, tenantId: string): WechatSourceSettings {
   const row = sourceRow(ctx, tenantId);
   const config = row.config ? (JSON.parse(row.config) as SourceConfig) : null;
   const sealed = JSON.parse(row.sealed_credentials) as Partial<Record<SourceSecret, string>>;
@@ -204,8 +210,8 @@ const parameterBody = z
     version: z.number().int().min(0),
     entries: z
       .array(
-        z
-          .object({
+        externalParameterBodySchema
+          .extend({
             key: z.string(),
             // Absent keeps the value stored under the same key; a text (even empty) replaces it.
             value: z
@@ -239,7 +245,7 @@ function parameterRow(ctx: ServiceContext, tenantId: string) {
   };
 }
 
-function parameterView(ctx: ServiceContext, tenantId: string) {
+function parameterView(ctx: ServiceContext, tenantId: string): ExternalIntegrations {
   const row = parameterRow(ctx, tenantId);
   return {
     version: row.version,

@@ -1,7 +1,12 @@
 // New-friend reception of personal WeChat: the greeting, its ordered items with uploaded
 // attachments, and how AI reception batches a new friend's messages. Saving sends nothing.
 import type { FastifyRequest } from 'fastify';
-import { extensionKind } from '@tovrena/contracts';
+import {
+  extensionKind,
+  receptionSettingsBodySchema,
+  type ReceptionSettingsRecord,
+  type SignedUploadTicket,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { requirePrivateDomain, type Member } from '../core/access';
 import { attachmentLeaf, contentTypeOf, uploadKind } from '../core/attachment-types';
@@ -25,7 +30,7 @@ type ReceptionRow = {
   ai_auto_reply_enabled: number;
   message_aggregation_seconds: number;
   greeting_items: string;
-  greeting_mode: string;
+  greeting_mode: NonNullable<ReceptionSettingsRecord['greeting_mode']>;
   greeting_instructions: string;
   greet_when_reply_off: number;
   legacy_fixed_greeting: number;
@@ -46,16 +51,13 @@ const itemSchema = z.discriminatedUnion('type', [
     .strict(),
 ]);
 
-const saveBody = z
-  .object({
+// Personal WeChat always sends its auto-reply and batching; the contract leaves them open for WeCom.
+const saveBody = receptionSettingsBodySchema
+  .extend({
     version: z.number().int().min(0),
-    greet_new_friends: z.boolean(),
     ai_auto_reply_enabled: z.boolean(),
     message_aggregation_seconds: z.number().int().min(0).max(300),
     greeting_items: z.array(itemSchema).max(10).optional(),
-    greeting_mode: z.enum(['fixed', 'ai']).optional(),
-    greet_when_reply_off: z.boolean().optional(),
-    greeting_instructions: z.string().optional(),
   })
   .strict();
 
@@ -80,7 +82,7 @@ function row(ctx: ServiceContext, tenantId: string): ReceptionRow {
   );
 }
 
-function view(ctx: ServiceContext, tenantId: string) {
+function view(ctx: ServiceContext, tenantId: string): ReceptionSettingsRecord {
   const r = row(ctx, tenantId);
   const items = JSON.parse(r.greeting_items) as Item[];
   return {
@@ -204,7 +206,11 @@ function requireConnection(ctx: ServiceContext, tenantId: string, connectionId: 
   return row.connection_id;
 }
 
-function wecomView(ctx: ServiceContext, tenantId: string, connectionId: string) {
+function wecomView(
+  ctx: ServiceContext,
+  tenantId: string,
+  connectionId: string,
+): ReceptionSettingsRecord {
   const row = ctx.db
     .prepare(
       'SELECT version, greet_new_friends, greeting_items FROM sales_wecom_reception_settings WHERE tenant_id = ? AND connection_id = ?',
@@ -259,7 +265,11 @@ function saveWeCom(ctx: ServiceContext, member: Member, request: FastifyRequest)
   })();
 }
 
-function uploadTicket(ctx: ServiceContext, member: Member, request: FastifyRequest) {
+function uploadTicket(
+  ctx: ServiceContext,
+  member: Member,
+  request: FastifyRequest,
+): SignedUploadTicket {
   const body = parse(uploadBody, request.body);
   uploadKind(body);
   const key = `${greetingPrefix(member.tenantId)}${attachmentLeaf(body.filename)}`;

@@ -307,3 +307,65 @@ describe('WeCom reception and follow-up settings', () => {
     expect(wecom).toEqual(personal);
   });
 });
+
+describe('settings bodies', () => {
+  const reminder = {
+    enabled: true,
+    first_delay_minutes: 30,
+    interval_minutes: 60,
+    max_reminders: 3,
+    window_start_minute: 540,
+    window_end_minute: 1260,
+    expected_version: 0,
+  };
+  const reception = {
+    version: 0,
+    greet_new_friends: false,
+    ai_auto_reply_enabled: true,
+    message_aggregation_seconds: 0,
+  };
+  // The bodies are the contract's with the service's limits: what the contract leaves open for
+  // another channel, or bounds nowhere, the service still refuses.
+  it.each([
+    [
+      'reception without its auto-reply',
+      '/api/v1/sales/reception-settings',
+      { ...reception, ai_auto_reply_enabled: undefined },
+      ['ai_auto_reply_enabled'],
+    ],
+    [
+      'reception naming a connection',
+      '/api/v1/sales/reception-settings',
+      { ...reception, connection_id: 'c' },
+      ['(root)'],
+    ],
+    [
+      'a reminder sooner than five minutes',
+      '/api/v1/sales/handoff-reminder-settings',
+      { ...reminder, first_delay_minutes: 4 },
+      ['first_delay_minutes'],
+    ],
+    [
+      'a reminder window that ends before it starts',
+      '/api/v1/sales/handoff-reminder-settings',
+      { ...reminder, window_end_minute: 500 },
+      ['(root)'],
+    ],
+    [
+      'a parameter with a field of its own',
+      '/api/v1/sales/external-integrations',
+      { version: 0, entries: [{ key: 'A', description: '', note: 'x' }] },
+      ['entries.0'],
+    ],
+    [
+      'a source with an unlisted field',
+      '/api/v1/sales/external-integrations/apollo',
+      { version: 0, mode: 'platform', extra: true },
+      ['(root)'],
+    ],
+  ])('refuses %s', async (_case, path, body, fields) => {
+    const refused = await call('PUT', path, body);
+    expect(refused.status).toBe(422);
+    expect(refused.body.detail).toEqual({ code: 'invalid_request', fields });
+  });
+});

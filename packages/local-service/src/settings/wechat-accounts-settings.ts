@@ -1,7 +1,18 @@
 // The personal-WeChat work accounts' own settings: binding by QR claim, directory sync from a private
 // source, chat-history import, the greeting and the unbind. Claims, syncs and imports are simulated
 // on the service clock; nothing here calls outside this machine.
-import { BEIJING_ZONE } from '@tovrena/contracts';
+import {
+  BEIJING_ZONE,
+  historyStartRequestSchema,
+  workAccountGreetingBodySchema,
+  type AccountSyncRun,
+  type BindingClaim,
+  type BindingClaimStatus,
+  type BindingResult,
+  type HistoryImportStatus,
+  type WechatAccount,
+  type WorkAccountGreetingSettings,
+} from '@tovrena/contracts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -32,7 +43,7 @@ type AccountRow = {
   created_at: string;
 };
 
-export function accountRecord(row: AccountRow) {
+export function accountRecord(row: AccountRow): WechatAccount {
   return {
     id: row.id,
     tenant_id: row.binding_status === 'ended' ? null : row.tenant_id,
@@ -122,12 +133,12 @@ export function bindScannedClaims(ctx: ServiceContext): void {
   }
 }
 
-function claimStatus(ctx: ServiceContext, claim: ClaimRow) {
+function claimStatus(ctx: ServiceContext, claim: ClaimRow): BindingClaimStatus {
   const now = ctx.now();
   if (now >= claim.expires_ms) return { status: 'expired', results: [] };
   const steps = Math.floor((now - claim.opened_ms) / CLAIM_STEP_MS);
   const boundId = claim.bound_account_id;
-  const results: unknown[] = [];
+  const results: BindingResult[] = [];
   if (steps >= 1 && boundId) {
     const row = ctx.db
       .prepare(
@@ -157,7 +168,7 @@ function loadClaim(ctx: ServiceContext, member: Member, request: FastifyRequest)
 type SyncRow = { id: string; tenant_id: string; started_ms: number; settled: number };
 const SYNC_STATES = ['queued', 'reading', 'writing', 'succeeded'] as const;
 
-function syncRun(ctx: ServiceContext, run: SyncRow) {
+function syncRun(ctx: ServiceContext, run: SyncRow): AccountSyncRun {
   const step = Math.min(3, Math.floor((ctx.now() - run.started_ms) / SYNC_STEP_MS));
   const status = SYNC_STATES[step]!;
   const count = ctx.db
@@ -194,8 +205,8 @@ function latestSync(ctx: ServiceContext, tenantId: string): SyncRow | undefined 
 
 type RunRow = { id: string; account_id: string; execution_id: string; started_ms: number };
 
-const historyBody = z
-  .object({
+const historyBody = historyStartRequestSchema
+  .extend({
     request_id: uuidText,
     run_id: uuidText.nullable(),
     execution_id: uuidText.nullable(),
@@ -210,7 +221,11 @@ function latestRun(ctx: ServiceContext, accountId: string): RunRow | undefined {
     .get(accountId) as RunRow | undefined;
 }
 
-function historyStatus(ctx: ServiceContext, account: AccountRow, run: RunRow | undefined) {
+function historyStatus(
+  ctx: ServiceContext,
+  account: AccountRow,
+  run: RunRow | undefined,
+): HistoryImportStatus {
   const base = {
     account: accountRecord(account),
     timezone: BEIJING_ZONE,
@@ -300,19 +315,20 @@ function historyStatus(ctx: ServiceContext, account: AccountRow, run: RunRow | u
 
 // ---- greeting ----
 
-const WHEN_REPLY_OFF = ['inherit', 'allow', 'deny'] as const;
-const greetingBody = z
-  .object({
+const greetingBody = workAccountGreetingBodySchema
+  .extend({
     binding_version: z.number().int().min(0),
     version: z.number().int().min(0),
-    greeting_enabled: z.boolean(),
-    when_reply_off: z.enum(WHEN_REPLY_OFF),
   })
   .strict();
 
-type GreetingRow = { version: number; greeting_enabled: number; when_reply_off: string };
+type GreetingRow = {
+  version: number;
+  greeting_enabled: number;
+  when_reply_off: WorkAccountGreetingSettings['when_reply_off'];
+};
 
-function greeting(ctx: ServiceContext, account: AccountRow) {
+function greeting(ctx: ServiceContext, account: AccountRow): WorkAccountGreetingSettings {
   const row = ctx.db
     .prepare(
       'SELECT version, greeting_enabled, when_reply_off FROM sales_wechat_greetings WHERE account_id = ?',
@@ -351,7 +367,7 @@ export const wechatAccountSettingsRoutes: RouteModule = (app, ctx) => {
       claim_id: id,
       qrcode_payload: `tovrena-bind:v1:${id}:${token}`,
       expires_at: isoAt(opened + CLAIM_LIFE_MS),
-    };
+    } satisfies BindingClaim;
   });
 
   app.get(`${ROOT}/bindings/:claimId`, async (request) => {

@@ -2,10 +2,12 @@
 // directory and binding, and retirement. The four secrets are write-only: sealed on save, never
 // answered back. The service never calls the private system it is given: verifying and listing its
 // enterprises and accounts are simulated from the saved identifiers.
-import type {
-  WeComCandidateDirectory,
-  WeComConnection,
-  WeComVerification,
+import {
+  weComConnectionSaveSchema,
+  weComPrivateSaveSchema,
+  type WeComCandidateDirectory,
+  type WeComConnection,
+  type WeComVerification,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -44,10 +46,11 @@ const secret = z
   .refine((value) => value.trim().length > 0, 'blank');
 const identifier = z.string().trim().min(1).max(256);
 
+// The contract's two saves with the service's limits; a platform save may name any version.
+const [, platformSave] = weComConnectionSaveSchema.options;
 const saveBody = z.discriminatedUnion('mode', [
-  z
-    .object({
-      mode: z.literal('private'),
+  weComPrivateSaveSchema
+    .extend({
       expected_version: z.number().int().min(0),
       credentials: z
         .object({
@@ -65,7 +68,7 @@ const saveBody = z.discriminatedUnion('mode', [
         .strict(),
     })
     .strict(),
-  z.object({ mode: z.literal('platform'), expected_version: z.number().int().min(0) }).strict(),
+  platformSave.extend({ expected_version: z.number().int().min(0) }).strict(),
 ]);
 
 const controlsBody = z

@@ -1,5 +1,6 @@
 // The customer state of a WeCom chat: its sections written one at a time against their own
 // versions, with every version kept for the history and its evidence.
+import type { WeComCustomerState } from '@tovrena/contracts';
 import { z } from 'zod';
 import { isUuid } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
@@ -140,7 +141,7 @@ export const wecomCustomerStateRoutes: RouteModule = (app, ctx) => {
       initialized: exists,
       can_edit: canEdit,
       version: row.version,
-      status: { text: row.status_text, version: row.status_version, source: null },
+      status: { text: row.status_text, version: row.status_version },
       goals: {
         current_goal: row.current_goal,
         final_goal: row.final_goal,
@@ -151,7 +152,7 @@ export const wecomCustomerStateRoutes: RouteModule = (app, ctx) => {
         ({ evidence_message_ids: _e, ...fact }) => fact,
       ),
       profile_version: row.profile_version,
-    };
+    } satisfies WeComCustomerState;
   };
   const path = `${WECOM_CONVERSATIONS}/:id/customer-state`;
 

@@ -1,5 +1,6 @@
 // One WeCom chat's follow-up plan: read with what the member may change, and patched against its
 // version. The plan is the chat's customer-state plan, so the follow-up lists see the same step.
+import { weComFollowUpPatchSchema, type WeComFollowUpRecord } from '@tovrena/contracts';
 import { z } from 'zod';
 import { isoAt, nowIso, type ServiceContext } from '../core/context';
 import {
@@ -21,10 +22,9 @@ import {
 import type { RouteModule } from '../core/route-module';
 
 // "review" is the AI's own kind: a merchant may cancel such a step but never writes one.
-const followUpPatch = z
-  .object({
+const followUpPatch = weComFollowUpPatchSchema
+  .extend({
     expected_version: z.number().int().min(1),
-    autonomy: z.enum(['active', 'paused']).optional(),
     plan: z.discriminatedUnion('kind', [
       z
         .object({
@@ -63,7 +63,7 @@ function followUpRecord(ctx: ServiceContext, caller: WeComCaller, id: string) {
     can_cancel_plan: writable && kind !== 'none',
     next_arrangement: view.next_arrangement,
     arrangement_preparing: false,
-  };
+  } satisfies WeComFollowUpRecord;
 }
 
 const trimmed = (value: string | null) => value?.trim() || null;

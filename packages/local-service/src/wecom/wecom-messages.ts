@@ -1,6 +1,6 @@
 // The messages of one WeCom conversation: pages, media, attachment tickets, sends by request id and
 // reply suggestions.
-import { MAX_ATTACHMENT_BYTES } from '@tovrena/contracts';
+import { MAX_ATTACHMENT_BYTES, weComSendBodySchema } from '@tovrena/contracts';
 import { z } from 'zod';
 import { uuidText } from '../core/access';
 import { contentTypeOf } from '../core/attachment-types';
@@ -47,8 +47,8 @@ const pageQuery = z
 const attachment = z
   .object({ key: z.string().min(1).max(1024), filename: z.string().min(1).max(255) })
   .strict();
-const sendBody = z
-  .object({
+const sendBody = weComSendBodySchema
+  .extend({
     expected_version: z.number().int(),
     request_id: uuidText,
     text: z.string().optional(),

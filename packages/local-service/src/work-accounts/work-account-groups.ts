@@ -5,6 +5,9 @@ import {
   ACCOUNT_SELECTION_LIMIT,
   BATCH_MEMBER_LIMIT,
   GROUP_GRANT_LIMIT,
+  workAccountGrantSchema,
+  workAccountGroupDraftSchema,
+  workAccountSelectionSchema,
   type CursorPage,
   type SubjectOption,
   type TeamAuthorization,
@@ -33,16 +36,17 @@ import { changeMemberGrants } from './account-grant-store';
 const channel = z.enum(['wechat', 'wecom']);
 const channelQuery = z.object({ channel }).strict();
 const operation = z.enum(OPERATIONS);
-const grant = z
-  .object({
+// The contract's draft and its parts with the service's limits.
+const grant = workAccountGrantSchema
+  .extend({
     kind: z.enum(['member', 'team']),
     subject_id: uuidText,
     operations: z.array(operation).min(1).max(3),
   })
   .strict();
 const grants = z.array(grant).max(GROUP_GRANT_LIMIT);
-const selection = z
-  .object({
+const selection = workAccountSelectionSchema
+  .extend({
     account_id: uuidText,
     binding_version: z.number().int(),
     expected_group_id: uuidText.nullable(),
@@ -50,8 +54,10 @@ const selection = z
   .strict();
 const selections = z.array(selection).max(ACCOUNT_SELECTION_LIMIT);
 const draft = { name: z.string().max(1000), grants, add: selections, remove: selections };
-const createBody = z.object({ ...draft, channel }).strict();
-const updateBody = z.object({ ...draft, expected_version: z.number().int() }).strict();
+const createBody = workAccountGroupDraftSchema.extend({ ...draft, channel }).strict();
+const updateBody = workAccountGroupDraftSchema
+  .extend({ ...draft, expected_version: z.number().int() })
+  .strict();
 const removeQuery = z.object({ channel, expected_version: z.coerce.number().int() }).strict();
 const moveBody = z
   .object({ channel, accounts: selections.min(1), target_group_id: uuidText.nullable() })

@@ -29,8 +29,8 @@ export type ExternalIntegrations = Omit<
 export const externalParameterBodySchema = lazySchema(() =>
   z.object({
     key: z.string(),
-    description: z.string(),
     value: z.string().optional(),
+    description: z.string(),
   }),
 );
 export type ExternalParameterBody = z.infer<typeof externalParameterBodySchema>;

@@ -142,8 +142,8 @@ export type WorkAccountGreetingSettings = z.infer<typeof workAccountGreetingSett
 
 export const workAccountGreetingBodySchema = lazySchema(() =>
   workAccountGreetingSettingsSchema.pick({
-    version: true,
     binding_version: true,
+    version: true,
     greeting_enabled: true,
     when_reply_off: true,
   }),
