@@ -7,7 +7,7 @@ import ts from 'typescript';
 
 const CEILINGS = {
   unchecked: 0,
-  idleBodies: 37,
+  idleBodies: 0,
 };
 
 const root = path.resolve(import.meta.dirname, '..');
