@@ -96,7 +96,7 @@ export function Composer({
   const attachment = upload.attachment;
   const check = checkDraft(draft, attachment?.phase === 'done');
   const dirty = draft.trim() !== '' || attachment !== undefined;
-  const busy = send.isPending;
+  const busy = send.pending;
   useEffect(() => {
     onDirtyChange?.(dirty);
   }, [dirty, onDirtyChange]);
@@ -129,23 +129,22 @@ export function Composer({
       check.kind === 'attachment' && attachment?.key
         ? { attachment: { key: attachment.key, filename: attachment.file.name } }
         : { text: check.kind === 'text' ? check.text : '' };
-    send.mutate(
-      { body, mode: view.mode, configure: view.configure, idempotencyKey: crypto.randomUUID() },
-      {
-        onSuccess: () => {
+    void send
+      .run(
+        { body, mode: view.mode, configure: view.configure },
+        () => {
           setDraft('');
           upload.remove();
         },
-        onError: (error) => {
+        (error) => {
           // The draft stays, locked, until the member checks the history and discards it.
           if (error instanceof ModeRestoreError || unknownWrite(error)) setLocked(true);
         },
-        onSettled: () => {
-          sending.current = false;
-          focusReturn.finish();
-        },
-      },
-    );
+      )
+      .finally(() => {
+        sending.current = false;
+        if (send.epoch.isMounted()) focusReturn.finish();
+      });
   };
 
   const handlePaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {
