@@ -1,6 +1,6 @@
 // The archive-profile trial of one chat: generated on request, read again while it works, each
 // point opening the archived message it rests on.
-import { getApiErrorCode, unknownWrite } from '@tovrena/client';
+import { getApiErrorCode } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -11,7 +11,7 @@ import {
   DialogHeader,
   DialogTitle,
 } from '@tovrena/ui';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -53,26 +53,13 @@ export function ArchiveProfilePanel({
   const titleId = useId();
   const trial = useArchiveProfile(tenant, conversationId, accountId);
   const submit = useSubmitArchiveProfile(tenant.id, conversationId, accountId ?? '');
-  // One request id per intent: kept while its outcome is unknown, so asking again is the same ask.
-  const pendingRequest = useRef<string | null>(null);
   const [evidence, setEvidence] = useState<{
     requestId: string;
     messageId: string;
     number: number;
   } | null>(null);
 
-  const generate = () => {
-    pendingRequest.current ??= crypto.randomUUID();
-    const requestId = pendingRequest.current;
-    submit.mutate(requestId, {
-      onSuccess: () => {
-        pendingRequest.current = null;
-      },
-      onError: (error) => {
-        if (!unknownWrite(error)) pendingRequest.current = null;
-      },
-    });
-  };
+  const generate = () => void submit.run();
 
   const data = trial.data;
   const action = trialAction(data);
@@ -145,7 +132,7 @@ export function ArchiveProfilePanel({
       {refused ? (
         <AttentionAlert>{t(refused)}</AttentionAlert>
       ) : (
-        submit.error && <RequestError write />
+        submit.error != null && <RequestError write />
       )}
       {canGenerate && data && action !== 'none' && (
         <Button
@@ -153,7 +140,7 @@ export function ArchiveProfilePanel({
           variant="outline"
           size="sm"
           className="self-start"
-          disabled={submit.isPending}
+          disabled={submit.pending}
           onClick={generate}
         >
           {t(
