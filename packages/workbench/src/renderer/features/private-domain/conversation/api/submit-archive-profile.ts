@@ -1,9 +1,10 @@
-// Starting an archive-profile trial. The request id is made once per intent, so a retry after
-// an unknown outcome asks for the same trial instead of starting another.
+// Starting an archive-profile trial. The request id is kept while an outcome is unknown, so asking
+// again after one asks for the same trial instead of starting another.
 import { useApiClient } from '@tovrena/app-runtime';
 import { submitArchiveProfile } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { readArchiveTrial } from '../model/archive-trial';
+import { useQueryClient } from '@tanstack/react-query';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import { readArchiveTrial, type ArchiveTrial } from '../model/archive-trial';
 import { archiveProfileKey } from './customer-state-queries';
 
 export function useSubmitArchiveProfile(
@@ -13,15 +14,16 @@ export function useSubmitArchiveProfile(
 ) {
   const api = useApiClient();
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (requestId: string) =>
-      submitArchiveProfile(api, { tenantId, conversationId, accountId, requestId }),
-    onSuccess: (answer) => {
-      client.setQueryData(
-        archiveProfileKey(tenantId, conversationId, accountId),
-        readArchiveTrial(answer),
+  return useWriteMutation<void, ArchiveTrial>({
+    contextKey: `${tenantId}:${conversationId}:${accountId}`,
+    // One ask per chat and work account: another chat's trial is never the same ask.
+    basis: () => [tenantId, conversationId, accountId],
+    send: async (_, _current, requestId) => {
+      const trial = readArchiveTrial(
+        await submitArchiveProfile(api, { tenantId, conversationId, accountId, requestId }),
       );
+      client.setQueryData(archiveProfileKey(tenantId, conversationId, accountId), trial);
+      return trial;
     },
-    retry: false,
   });
 }

@@ -1,4 +1,9 @@
-import { ApiError, quickFilterCountsKey, type ApiRequestInput } from '@tovrena/client';
+import {
+  ApiError,
+  ApiTransportError,
+  quickFilterCountsKey,
+  type ApiRequestInput,
+} from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
@@ -14,12 +19,12 @@ function Send() {
   return (
     <button
       type="button"
-      disabled={send.isPending}
+      disabled={send.pending}
       onClick={() =>
-        send.mutate({ body: { content: 'hello' } as never, mode: 'manual', configure: true })
+        void send.run({ body: { content: 'hello' } as never, mode: 'manual', configure: true })
       }
     >
-      {send.isError ? 'failed' : send.isSuccess ? 'sent' : 'send'}
+      {send.error ? 'failed' : send.succeeded ? 'sent' : 'send'}
     </button>
   );
 }
@@ -40,4 +45,23 @@ it.each([
   // The mutation settles only once its invalidations have run.
   await screen.findByRole('button', { name: outcome });
   expect(cache.getQueryState(COUNTS)?.isInvalidated).toBe(recounted);
+});
+
+it('gives every attempt a request id of its own, even after an unknown outcome', async () => {
+  const keys: unknown[] = [];
+  const respond = (input: ApiRequestInput) => {
+    if (input.method !== 'POST') return undefined;
+    keys.push(input.idempotencyKey);
+    return keys.length === 1
+      ? Promise.reject(new ApiTransportError('network'))
+      : { message: { id: 'm1' } };
+  };
+  await renderPage(<Send />, { respond });
+  const user = userEvent.setup();
+  await user.click(await screen.findByRole('button', { name: 'send' }));
+  await user.click(await screen.findByRole('button', { name: 'failed' }));
+  await screen.findByRole('button', { name: 'sent' });
+  expect(keys).toHaveLength(2);
+  expect(new Set(keys).size).toBe(2);
+  expect(keys.every((key) => typeof key === 'string' && key !== '')).toBe(true);
 });

@@ -1,6 +1,7 @@
 import { type MessagePage } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { invalidateAfterSend, invalidateConversation } from './conversation-invalidation';
 import { liveMessagesKey } from './timeline-queries';
 import { withSentMessage } from '../model/timeline-model';
@@ -8,7 +9,10 @@ import {
   ModeRestoreError,
   sendConversationMessage,
   type SendInput,
+  type SendResult,
 } from './send-conversation-message';
+
+export type MessageToSend = Omit<SendInput, 'tenantId' | 'conversationId' | 'idempotencyKey'>;
 
 /** Sends one message; the sent copy joins the live page at once, and the lists are read again. */
 export function useSendMessage(tenantId: string, conversationId: string) {
@@ -18,11 +22,31 @@ export function useSendMessage(tenantId: string, conversationId: string) {
   const place = (message: Parameters<typeof withSentMessage>[1] | undefined) => {
     if (message) cache.setQueryData<MessagePage>(key, (page) => withSentMessage(page, message));
   };
-  return useMutation({
-    mutationFn: (input: Omit<SendInput, 'tenantId' | 'conversationId'>) =>
-      sendConversationMessage(api, { ...input, tenantId, conversationId }),
-    retry: false,
-    onSuccess: async (result) => {
+  return useWriteMutation<MessageToSend, SendResult>({
+    contextKey: `${tenantId}:${conversationId}`,
+    // Each attempt has a request id of its own: after an unknown outcome the draft stays locked
+    // until the member has looked at the history, so the same message is never sent again blind.
+    renewKey: () => true,
+    send: async (input, _current, idempotencyKey) => {
+      let result: SendResult;
+      try {
+        result = await sendConversationMessage(api, {
+          ...input,
+          tenantId,
+          conversationId,
+          idempotencyKey,
+        });
+      } catch (error) {
+        // A switch left undone changed the chat's mode, which the counts show; a failed send did not.
+        const switched = error instanceof ModeRestoreError;
+        if (switched) place(error.sent);
+        // Whatever happened, the conversation is read again before anything else is tried.
+        await Promise.all([
+          invalidateConversation(cache, tenantId, conversationId, switched),
+          invalidateAfterSend(cache, tenantId, switched),
+        ]);
+        throw error;
+      }
       place(result.message);
       await Promise.all([
         invalidateAfterSend(cache, tenantId),
@@ -30,16 +54,7 @@ export function useSendMessage(tenantId: string, conversationId: string) {
         result.message ? undefined : cache.invalidateQueries({ queryKey: key }),
         result.switched ? invalidateConversation(cache, tenantId, conversationId) : undefined,
       ]);
-    },
-    onError: async (error) => {
-      // A switch left undone changed the chat's mode, which the counts show; a failed send did not.
-      const switched = error instanceof ModeRestoreError;
-      if (switched) place(error.sent);
-      // Whatever happened, the conversation is read again before anything else is tried.
-      await Promise.all([
-        invalidateConversation(cache, tenantId, conversationId, switched),
-        invalidateAfterSend(cache, tenantId, switched),
-      ]);
+      return result;
     },
   });
 }

@@ -1,10 +1,6 @@
 // The conversation's timeline: the newest page, read every 5 s, and older pages on request.
-import type {
-  ApiClient,
-  ConversationMessage,
-  MessageCursor,
-  TenantAccessRecord,
-} from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import type { ConversationMessage, MessageCursor, TenantAccessRecord } from '@tovrena/client';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import type { NextPageRead } from '@renderer/shared/widgets/load-more';
@@ -18,11 +14,8 @@ type HistoryStart = { cursor: MessageCursor; anchor: ConversationMessage[] };
  * they are shown the newest page is not read on a schedule, and the page they started from stays
  * in the timeline, so a read after a write that shifts the newest page leaves no gap between them.
  */
-export function useTimelineMessages(
-  api: ApiClient,
-  tenant: TenantAccessRecord,
-  conversationId: string,
-) {
+export function useTimelineMessages(tenant: TenantAccessRecord, conversationId: string) {
+  const api = useApiClient();
   const [start, setStart] = useState<HistoryStart>();
   const live = useQuery({
     ...liveMessagesOptions(api, tenant, conversationId),

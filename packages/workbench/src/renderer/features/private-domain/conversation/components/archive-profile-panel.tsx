@@ -1,7 +1,6 @@
 // The archive-profile trial of one chat: generated on request, read again while it works, each
 // point opening the archived message it rests on.
-import { useApiClient } from '@tovrena/app-runtime';
-import { getApiErrorCode, unknownWrite } from '@tovrena/client';
+import { getApiErrorCode } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -12,14 +11,14 @@ import {
   DialogHeader,
   DialogTitle,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
-import { archiveEvidenceOptions, archiveProfileOptions } from '../api/customer-state-queries';
+import { useArchiveEvidence } from '../api/use-archive-evidence';
+import { useArchiveProfile } from '../api/use-archive-profile';
 import { useSubmitArchiveProfile } from '../api/submit-archive-profile';
 import {
   trialAction,
@@ -51,30 +50,16 @@ export function ArchiveProfilePanel({
 }: ArchiveProfilePanelProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const api = useApiClient();
   const titleId = useId();
-  const trial = useQuery(archiveProfileOptions(api, tenant, conversationId, accountId));
+  const trial = useArchiveProfile(tenant, conversationId, accountId);
   const submit = useSubmitArchiveProfile(tenant.id, conversationId, accountId ?? '');
-  // One request id per intent: kept while its outcome is unknown, so asking again is the same ask.
-  const pendingRequest = useRef<string | null>(null);
   const [evidence, setEvidence] = useState<{
     requestId: string;
     messageId: string;
     number: number;
   } | null>(null);
 
-  const generate = () => {
-    pendingRequest.current ??= crypto.randomUUID();
-    const requestId = pendingRequest.current;
-    submit.mutate(requestId, {
-      onSuccess: () => {
-        pendingRequest.current = null;
-      },
-      onError: (error) => {
-        if (!unknownWrite(error)) pendingRequest.current = null;
-      },
-    });
-  };
+  const generate = () => void submit.run();
 
   const data = trial.data;
   const action = trialAction(data);
@@ -147,7 +132,7 @@ export function ArchiveProfilePanel({
       {refused ? (
         <AttentionAlert>{t(refused)}</AttentionAlert>
       ) : (
-        submit.error && <RequestError write />
+        submit.error != null && <RequestError write />
       )}
       {canGenerate && data && action !== 'none' && (
         <Button
@@ -155,7 +140,7 @@ export function ArchiveProfilePanel({
           variant="outline"
           size="sm"
           className="self-start"
-          disabled={submit.isPending}
+          disabled={submit.pending}
           onClick={generate}
         >
           {t(
@@ -194,10 +179,12 @@ function EvidenceMessage({
 }) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const api = useApiClient();
-  const message = useQuery(
-    archiveEvidenceOptions(api, tenant.id, { conversationId, accountId, requestId, messageId }),
-  );
+  const message = useArchiveEvidence(tenant.id, {
+    conversationId,
+    accountId,
+    requestId,
+    messageId,
+  });
   const text = typeof message.data?.text === 'string' ? message.data.text : undefined;
   return (
     <Dialog open onOpenChange={(open) => !open && onClose()}>

@@ -1,6 +1,5 @@
 // The conversation's messages: the newest page, read every 5 s, and older pages on request.
 import type { TenantAccessRecord } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { TimelineScroller } from '@renderer/shared/private-domain/messages/components/timeline-scroller';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
@@ -17,12 +16,7 @@ export type ChatTimelineProps = {
 
 export function ChatTimeline({ tenant, conversationId, assetOrigins }: ChatTimelineProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const { live, history, messages, older, pageCount } = useTimelineMessages(
-    api,
-    tenant,
-    conversationId,
-  );
+  const { live, history, messages, older, pageCount } = useTimelineMessages(tenant, conversationId);
 
   if (live.isPending) return <PanelLoading />;
   if (live.isError && !live.data) {

@@ -1,6 +1,5 @@
 // The reply box: text or one attachment, the reception switch around an automatic-mode send, and the
 // lock after an unknown outcome.
-import { useApiClient } from '@tovrena/app-runtime';
 import { hasPermission, PRIVATE_DOMAIN_OPERATE, type PrivateDomainTenant } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -24,13 +23,12 @@ import {
   Button,
   FileButton,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { FileText, ImageIcon, Paperclip, RotateCw, SendHorizontal, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ClipboardEvent, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useFocusReturn } from '@renderer/shared/utils/use-focus-return';
 import { isReplyRuntimeUnavailable } from '@renderer/shared/private-domain/messages/model/reply-runtime';
-import { replyRuntimeOptions } from '@renderer/shared/private-domain/messages/api/reply-runtime-options';
+import { useReplyRuntime } from '@renderer/shared/private-domain/messages/api/use-reply-runtime';
 import { attachmentAccept } from '@tovrena/contracts';
 import { unknownWrite } from '@tovrena/client';
 import type { RecordView } from '../model/record-view';
@@ -74,7 +72,6 @@ export function Composer({
   const field = useRef<HTMLTextAreaElement>(null);
   // A send disables the control that had the focus; it comes back to the draft afterwards.
   const focusReturn = useFocusReturn(form, field);
-  const api = useApiClient();
   const requestTicket = useAttachmentTicket(tenant.id, conversationId);
   const upload = useAttachmentUpload({
     tenantId: tenant.id,
@@ -84,7 +81,7 @@ export function Composer({
   });
   const send = useSendMessage(tenant.id, conversationId);
   // Only an automatic chat depends on the runtime; the list and header share this read.
-  const runtime = useQuery({ ...replyRuntimeOptions(api, tenant), enabled: view.mode === 'auto' });
+  const runtime = useReplyRuntime(tenant, view.mode === 'auto');
 
   const gate = composerGate({
     operate: hasPermission(tenant, PRIVATE_DOMAIN_OPERATE),
@@ -99,7 +96,7 @@ export function Composer({
   const attachment = upload.attachment;
   const check = checkDraft(draft, attachment?.phase === 'done');
   const dirty = draft.trim() !== '' || attachment !== undefined;
-  const busy = send.isPending;
+  const busy = send.pending;
   useEffect(() => {
     onDirtyChange?.(dirty);
   }, [dirty, onDirtyChange]);
@@ -132,23 +129,22 @@ export function Composer({
       check.kind === 'attachment' && attachment?.key
         ? { attachment: { key: attachment.key, filename: attachment.file.name } }
         : { text: check.kind === 'text' ? check.text : '' };
-    send.mutate(
-      { body, mode: view.mode, configure: view.configure, idempotencyKey: crypto.randomUUID() },
-      {
-        onSuccess: () => {
+    void send
+      .run(
+        { body, mode: view.mode, configure: view.configure },
+        () => {
           setDraft('');
           upload.remove();
         },
-        onError: (error) => {
+        (error) => {
           // The draft stays, locked, until the member checks the history and discards it.
           if (error instanceof ModeRestoreError || unknownWrite(error)) setLocked(true);
         },
-        onSettled: () => {
-          sending.current = false;
-          focusReturn.finish();
-        },
-      },
-    );
+      )
+      .finally(() => {
+        sending.current = false;
+        if (send.epoch.isMounted()) focusReturn.finish();
+      });
   };
 
   const handlePaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {

@@ -1,10 +1,9 @@
 // The whole personal-WeChat customer state in one column. One section is edited at a time and
 // saved alone; a conflict or an unknown outcome locks the editor until the state is read again.
-import { useApiClient } from '@tovrena/app-runtime';
 import { unknownWrite, writePaused } from '@tovrena/client';
 import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Label, Switch } from '@tovrena/ui';
-import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
+import type { UseQueryOptions } from '@tanstack/react-query';
 import { Pencil, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -16,7 +15,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { formatBeijingTime, formatDateTime } from '@tovrena/contracts';
 import { arrangementStatusKey } from '@renderer/shared/follow-up/model/arrangement-status-key';
 import { visibleArrangement } from '@renderer/shared/follow-up/model/visible-arrangement';
-import { conversationStateOptions } from '../api/customer-state-queries';
+import { useConversationState } from '../api/use-conversation-state';
 import { useUpdateCustomerState } from '../api/update-customer-state';
 import {
   autonomyPatch,
@@ -73,14 +72,8 @@ export function ConversationCustomerState({
 }: ConversationCustomerStateProps) {
   const { t, locale } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const api = useApiClient();
   const titleId = useId();
-  const query = useQuery(
-    source?.options ??
-      (conversationStateOptions(api, tenant, conversationId) as unknown as NonNullable<
-        typeof source
-      >['options']),
-  );
+  const query = useConversationState(tenant, conversationId, source?.options);
   const save = useUpdateCustomerState(tenant.id, conversationId, source?.save);
   const [editing, setEditing] = useState<StateSection | null>(null);
   const [dirty, setDirty] = useState(false);

@@ -1,9 +1,7 @@
 // The conversation record: header with reception controls, panel tabs, and the chat with its composer.
-import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, isUuid, ResponseCheckError } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { ConversationPanel } from '@shared/conversation-panels';
 import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/components/chat-avatar';
@@ -29,7 +27,7 @@ import {
   UnlinkAction,
 } from './reception-controls';
 import { ChatTimeline } from './chat-timeline';
-import { detailOptions } from '../api/conversation-queries';
+import { useConversationDetail } from '../api/use-conversation-detail';
 import { PreviousConversations } from './previous-conversations';
 import { RecordTabs } from '@renderer/shared/private-domain/messages/components/record-tabs';
 import { recordView } from '../model/record-view';
@@ -57,9 +55,8 @@ export function ConversationDetail({
   onPanelChange,
 }: ConversationDetailProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const detail = useQuery(detailOptions(api, tenant, conversationId));
+  const detail = useConversationDetail(tenant, conversationId);
   const [hasDraft, setHasDraft] = useState(false);
   const [showEvents, setShowEvents] = useState(false);
   const one = { tenantId, conversationId };

@@ -1,10 +1,8 @@
 // The "Plan" tab of a personal-WeChat conversation: the customer's next step with its plan and
 // autonomy, and the places of the follow-up tools.
-import { useApiClient } from '@tovrena/app-runtime';
 import { canEditState, type EditableConversation } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useRef } from 'react';
 import { arrangementStatusKey } from '@renderer/shared/follow-up/model/arrangement-status-key';
 import { CadenceRefresh } from '@renderer/shared/follow-up/components/cadence-refresh';
@@ -18,19 +16,18 @@ import { ArrangementNotes } from '@renderer/shared/follow-up/components/arrangem
 import { CadenceProgress } from '@renderer/shared/follow-up/components/cadence-progress';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { formatBeijingTime } from '@tovrena/contracts';
-import { conversationStateOptions } from '../api/customer-state-queries';
-import { detailOptions } from '../api/conversation-queries';
+import { useConversationDetail } from '../api/use-conversation-detail';
+import { useConversationState } from '../api/use-conversation-state';
 import { ConversationCustomerState } from './conversation-customer-state';
 import type { ConversationPanelProps } from './profile-panel';
 
 export function PlanPanel({ conversationId }: ConversationPanelProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const api = useApiClient();
   const titleId = useId();
   const headingRef = useRef<HTMLHeadingElement>(null);
-  const detail = useQuery(detailOptions(api, tenant, conversationId));
-  const state = useQuery(conversationStateOptions(api, tenant, conversationId)).data;
+  const detail = useConversationDetail(tenant, conversationId);
+  const state = useConversationState(tenant, conversationId).data;
   const conversation = detail.data?.conversation;
   const editable =
     conversation !== undefined && canEditState(tenant, conversation as EditableConversation);

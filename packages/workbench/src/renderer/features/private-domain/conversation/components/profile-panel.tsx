@@ -1,16 +1,14 @@
 // The "Profile" tab of a personal-WeChat conversation: the WeChat profile, the customer state
 // and the archive-profile trial.
-import { useApiClient } from '@tovrena/app-runtime';
 import { canEditState, type EditableConversation } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { ArchiveProfilePanel } from './archive-profile-panel';
-import { detailOptions } from '../api/conversation-queries';
+import { useConversationDetail } from '../api/use-conversation-detail';
 import { ConversationCustomerState } from './conversation-customer-state';
 import { conversationAccount, wechatProfile } from '../model/wechat-profile';
 
@@ -23,9 +21,8 @@ export type ConversationPanelProps = {
 export function ProfilePanel({ conversationId }: ConversationPanelProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const api = useApiClient();
   const titleId = useId();
-  const detail = useQuery(detailOptions(api, tenant, conversationId));
+  const detail = useConversationDetail(tenant, conversationId);
   const conversation = detail.data?.conversation;
   const profile = wechatProfile(conversation);
   const account = conversationAccount(conversation);

@@ -1,14 +1,12 @@
 // The reception mode switch, the handoff reminder, unlink and restore, and recent events.
 import type { HandoffReminder, TenantAccessRecord } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
 import { countKey, useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { formatDateTime } from '@tovrena/contracts';
-import { handoffReminderOptions } from '../api/conversation-queries';
+import { useHandoffReminder } from '../api/use-handoff-reminder';
 import type { RecordView } from '../model/record-view';
 import {
   canResolveReminder,
@@ -55,8 +53,7 @@ export function HandoffReminderNotice({
   view: RecordView;
 }) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
-  const reminder = useQuery(handoffReminderOptions(api, tenant, one.conversationId));
+  const reminder = useHandoffReminder(tenant, one.conversationId);
   const resolve = useResolveReminder(one);
   const open: HandoffReminder | null | undefined = reminder.data;
   if (!open || open.status !== 'open') return null;

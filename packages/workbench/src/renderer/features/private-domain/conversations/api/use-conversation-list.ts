@@ -1,4 +1,5 @@
-import { conversationRows, type ApiClient, type TenantAccessRecord } from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { conversationRows, type TenantAccessRecord } from '@tovrena/client';
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import type { ConversationPage } from '@tovrena/client';
@@ -10,11 +11,8 @@ import {
 } from './conversation-list-queries';
 
 /** The list's pages, its rows, whether it stalled, and the way back to its latest first page. */
-export function useConversationList(
-  api: ApiClient,
-  tenant: TenantAccessRecord,
-  filters: ConversationFilters,
-) {
+export function useConversationList(tenant: TenantAccessRecord, filters: ConversationFilters) {
+  const api = useApiClient();
   const client = useQueryClient();
   const query = useInfiniteQuery(conversationListOptions(api, tenant, filters));
   const pages = query.data?.pages;

@@ -1,15 +1,7 @@
 // The personal-WeChat conversation list with its filters, beside the open conversation.
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  accountsOptions,
-  canSendAccount,
-  hasPermission,
-  readsNoAccount,
-  sendsOnNoAccount,
-} from '@tovrena/client';
+import { canSendAccount, hasPermission, readsNoAccount, sendsOnNoAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { MessagesSquare } from 'lucide-react';
 import { useMemo, useState, type ReactNode } from 'react';
@@ -18,15 +10,14 @@ import { ChatFilters } from '@renderer/shared/private-domain/chat-list/component
 import { ChatList } from '@renderer/shared/private-domain/chat-list/components/chat-list';
 import { ChatRow } from '@renderer/shared/private-domain/chat-list/components/chat-row';
 import { formatListTime } from '@renderer/shared/private-domain/chat-list/model/list-time';
-import { visibleGroupsOptions } from '@renderer/shared/private-domain/chat-list/api/visible-groups-options';
+import { useVisibleGroups } from '@renderer/shared/private-domain/chat-list/api/use-visible-groups';
+import { useWechatAccounts } from '@renderer/shared/private-domain/access/api/use-wechat-accounts';
 import { modeBadgeKey } from '@renderer/shared/private-domain/messages/model/reply-runtime';
-import { replyRuntimeOptions } from '@renderer/shared/private-domain/messages/api/reply-runtime-options';
+import { useReplyRuntime } from '@renderer/shared/private-domain/messages/api/use-reply-runtime';
 import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import {
-  quickFilterCountsOptions,
-  type ConversationFilters,
-} from '../api/conversation-list-queries';
+import type { ConversationFilters } from '../api/conversation-list-queries';
+import { useQuickFilterCounts } from '../api/use-quick-filter-counts';
 import { useConversationList } from '../api/use-conversation-list';
 import { conversationRowView, hasListFilters } from '../model/conversation-row-view';
 import { conversationTexts } from '../texts';
@@ -50,20 +41,17 @@ export function Conversations({
 }: ConversationsProps) {
   const { t, locale } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const api = useApiClient();
   const navigate = useNavigate();
   const [browsing, setBrowsing] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const list = useConversationList(api, tenant, search);
+  const list = useConversationList(tenant, search);
   // A member who reads no work account sees no chats because none are open to it, not because
   // none came; nor can it reply manually. Counts of those closed lists would read as facts.
   const closed = readsNoAccount(tenant);
-  const counts = useQuery({ ...quickFilterCountsOptions(api, tenant, search), enabled: !closed });
-  const runtime = useQuery(replyRuntimeOptions(api, tenant));
-  const accounts = useQuery(accountsOptions(api, tenant));
-  const groups = useQuery(
-    visibleGroupsOptions(api, tenant, 'wechat', pickerOpen || Boolean(search.group)),
-  );
+  const counts = useQuickFilterCounts(tenant, search, !closed);
+  const runtime = useReplyRuntime(tenant);
+  const accounts = useWechatAccounts(tenant);
+  const groups = useVisibleGroups(tenant, 'wechat', pickerOpen || Boolean(search.group));
 
   const go = (next: ConversationFilters) =>
     void navigate({ to: LIST, params: { tenantId: tenant.id }, search: next as never });

@@ -31,7 +31,8 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useFollowUpRule, useFollowUpRules } from '../api/follow-up-queries';
 import { useFollowUpLists } from '@renderer/shared/follow-up/api/use-follow-up-lists';
-import { useFollowUpMutations } from '../api/use-follow-up-mutations';
+import { useDeleteFollowUpRule } from '../api/delete-follow-up-rule';
+import { usePauseFollowUpRule } from '../api/pause-follow-up-rule';
 import {
   actionNotice,
   attentionText,
@@ -166,7 +167,8 @@ export function RuleList() {
   const tenant = usePrivateDomainTenant();
   const rules = useFollowUpRules();
   const { lists } = useFollowUpLists();
-  const { transition, remove, epoch } = useFollowUpMutations();
+  const pause = usePauseFollowUpRule();
+  const remove = useDeleteFollowUpRule();
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<'all' | RuleState>('all');
   const [pending, setPending] = useState<Pending>();
@@ -184,17 +186,13 @@ export function RuleList() {
     );
   });
 
-  const run = async ({ rule, action }: Pending) => {
-    const current = epoch.capture();
+  const run = ({ rule, action }: Pending) => {
     setNotice(undefined);
-    const basis = { expected_version: rule.lock_version ?? 1, mutation_id: crypto.randomUUID() };
-    try {
-      if (action === 'pause') await transition.mutateAsync({ id: rule.id, body: basis });
-      else await remove.mutateAsync({ id: rule.id, query: basis });
-      if (current()) setNotice('saved');
-    } catch (error) {
-      if (current()) setNotice(actionNotice(error));
-    }
+    return (action === 'pause' ? pause : remove).run(
+      rule,
+      () => setNotice('saved'),
+      (error) => setNotice(actionNotice(error)),
+    );
   };
 
   if (rules.isPending) return <PanelLoading />;

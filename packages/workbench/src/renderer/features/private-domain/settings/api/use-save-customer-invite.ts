@@ -4,14 +4,13 @@ import { useApiClient } from '@tovrena/app-runtime';
 import {
   AccessUnavailableError,
   handoffEndpoints,
-  type CustomerInviteBody,
   type CustomerInviteGroup,
 } from '@tovrena/client';
-import { useMutation, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { inviteBody, type InviteTarget } from '../model/customer-invite';
 import { inviteKey } from './use-customer-invite';
 
@@ -23,19 +22,20 @@ export function useSaveCustomerInvite(
   const api = useApiClient();
   const client = useQueryClient();
   const tenantId = usePrivateDomainTenant().id;
-  const epoch = useContextEpoch(`${tenantId}:${accountId}:${mayEdit}`);
   const key = inviteKey(tenantId, accountId);
-  const [error, setError] = useState<unknown>(null);
   const [saved, setSaved] = useState(false);
   // Pending until the receipt is in the cache, so the destination is current when it settles.
-  const mutation = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async ({ body, current }: { body: CustomerInviteBody; current: () => boolean }) => {
+  const write = useWriteMutation<InviteTarget, boolean>({
+    contextKey: `${tenantId}:${accountId}:${mayEdit}`,
+    send: async (target, current) => {
+      const record = query.data;
+      if (!mayEdit || !record || query.isFetching || query.isError) {
+        throw new AccessUnavailableError('Invite settings unavailable');
+      }
       const receipt = await handoffEndpoints.saveCustomerInviteGroup(api, {
         tenantId,
         accountId,
-        body,
+        body: inviteBody(target, record),
       });
       if (!current()) return false;
       await client.cancelQueries({ queryKey: key, exact: true });
@@ -47,31 +47,24 @@ export function useSaveCustomerInvite(
 
   /** True once saved and shown; false after a failure or once the context moved on. */
   const save = async (target: InviteTarget): Promise<boolean> => {
-    setError(null);
     setSaved(false);
-    const current = epoch.capture();
-    try {
-      const record = query.data;
-      if (!mayEdit || !record || query.isFetching || query.isError) {
-        throw new AccessUnavailableError('Invite settings unavailable');
-      }
-      if (!(await mutation.mutateAsync({ body: inviteBody(target, record), current }))) {
-        return false;
-      }
-      setSaved(true);
-      void invalidateSettingsAudit(client, tenantId);
-      return true;
-    } catch (failure) {
-      if (!current()) return false;
-      setError(failure);
-      void query.refetch();
-      return false;
-    }
+    let shown = false;
+    await write.run(
+      target,
+      (stored) => {
+        if (!stored) return;
+        shown = true;
+        setSaved(true);
+        void invalidateSettingsAudit(client, tenantId);
+      },
+      () => void query.refetch(),
+    );
+    return shown;
   };
   /** Forgets the last outcome, as a new choice begins. */
   const clearOutcome = () => {
-    setError(null);
+    write.reset();
     setSaved(false);
   };
-  return { save, busy: mutation.isPending, error, saved, clearOutcome };
+  return { save, busy: write.pending, error: write.error, saved, clearOutcome };
 }

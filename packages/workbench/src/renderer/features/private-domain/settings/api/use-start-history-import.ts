@@ -11,13 +11,23 @@ import {
   type HistoryImportStatus,
   type HistoryStartRequest,
 } from '@tovrena/client';
-import { useMutation, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useWriteMutation, type AttemptSettled } from '@renderer/shared/utils/use-write-mutation';
 import { historyKey, readHistory } from './history-queries';
 
 const DEFINITE = new Set([400, 401, 403, 404, 409, 422]);
+
+/** What one start asks for; the request id comes with it from the write helper. */
+type HistoryTarget = Omit<HistoryStartRequest, 'request_id'>;
+type Start = { target?: HistoryTarget; refused?: Error };
+
+/** Whether a settled start lets its request go: an answer that was stored, or a definite refusal. */
+const settles = (settled: AttemptSettled<boolean>) =>
+  'error' in settled
+    ? settled.error instanceof ApiError && DEFINITE.has(settled.error.status)
+    : settled.answer;
 
 export function useStartHistoryImport(
   accountId: string,
@@ -28,26 +38,21 @@ export function useStartHistoryImport(
   const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const mayAct = canConfigureAccount(tenant, accountId);
-  const epoch = useContextEpoch(`${tenant.id}:${accountId}:${mayAct}`);
   const key = historyKey(tenant.id, accountId);
-  const [retained, setRetained] = useState<HistoryStartRequest>();
-  const [failure, setFailure] = useState<unknown>(null);
+  const [retained, setRetained] = useState<HistoryTarget>();
   // Pending until the answer is in the cache, so the action stays shut until the status shows it.
-  const mutation = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async ({
-      body,
-      current,
-    }: {
-      body: HistoryStartRequest;
-      current: () => boolean;
-    }) => {
+  const write = useWriteMutation<Start, boolean>({
+    contextKey: `${tenant.id}:${accountId}:${mayAct}`,
+    basis: (start) => start.target ?? null,
+    renewKey: settles,
+    send: async ({ target, refused }, current, requestId) => {
+      if (refused || !target)
+        throw refused ?? new AccessUnavailableError('History action unavailable');
       const answer = await readHistory(
         wechatAccountSettingsEndpoints.startHistory(api, {
           tenantId: tenant.id,
           accountId,
-          body,
+          body: { request_id: requestId, ...target },
         }),
         tenant.id,
         accountId,
@@ -59,39 +64,42 @@ export function useStartHistoryImport(
     },
   });
 
-  const start = async () => {
-    const current = epoch.capture();
-    setFailure(null);
-    let request = retained;
+  /** The request kept from an unknown outcome, else the action the status offers. */
+  const next = (): Start => {
     try {
       requirePrivateDomain(tenant, true);
       if (!mayAct || disabled) throw new AccessUnavailableError('Account observation unavailable');
-      if (!request) {
-        const data = query.data;
-        if (!data?.action || query.isError || query.isFetching) {
-          throw new AccessUnavailableError('History action unavailable');
-        }
-        request = {
-          request_id: crypto.randomUUID(),
-          run_id: data.run_id,
-          execution_id: data.execution_id,
-        };
-        setRetained(request);
+      if (retained) return { target: retained };
+      const data = query.data;
+      if (!data?.action || query.isError || query.isFetching) {
+        throw new AccessUnavailableError('History action unavailable');
       }
-      if (await mutation.mutateAsync({ body: request, current })) setRetained(undefined);
+      return { target: { run_id: data.run_id, execution_id: data.execution_id } };
     } catch (error) {
-      if (!current()) return;
-      setFailure(error);
-      if (error instanceof ApiError && DEFINITE.has(error.status)) setRetained(undefined);
+      return { refused: error instanceof Error ? error : new Error(String(error)) };
     }
+  };
+
+  const start = async () => {
+    const request = next();
+    if (request.target) setRetained(request.target);
+    await write.run(
+      request,
+      (stored) => {
+        if (settles({ answer: stored })) setRetained(undefined);
+      },
+      (error) => {
+        if (settles({ error })) setRetained(undefined);
+      },
+    );
   };
 
   /** Reads the status again; a read that succeeds clears a refusal, never a kept request. */
   const read = async () => {
-    const current = epoch.capture();
+    const current = write.epoch.capture();
     const result = await query.refetch();
-    if (current() && result.isSuccess && !retained) setFailure(null);
+    if (current() && result.isSuccess && !retained) write.reset();
   };
 
-  return { start, read, retained, failure, running: mutation.isPending };
+  return { start, read, retained, failure: write.error, running: write.pending };
 }

@@ -1,10 +1,8 @@
 // The frame of a per-account settings section: its description and the accounts with a re-read
 // without a chosen account, else the chosen account or the invalid-account notice.
-import { useApiClient } from '@tovrena/app-runtime';
-import { accountsOptions, readsNoAccount, type WechatAccount } from '@tovrena/client';
+import { readsNoAccount, type WechatAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import type { SettingsSectionKey } from '@renderer/shared/navigation/search/private-domain-search';
@@ -14,6 +12,7 @@ import { ClosedList } from '@renderer/shared/private-domain/access/components/cl
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { AccountBack, AccountList, SETTINGS_ROUTE } from './account-list';
+import { useWechatAccounts } from '@renderer/shared/private-domain/access/api/use-wechat-accounts';
 
 export function AccountSections({
   section,
@@ -38,9 +37,8 @@ export function AccountSections({
   children: (account: WechatAccount) => ReactNode;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const accounts = useQuery(accountsOptions(api, tenant));
+  const accounts = useWechatAccounts(tenant);
   const list = accounts.data?.wechat_accounts.filter(eligible);
   const account = accountId ? list?.find((entry) => entry.id === accountId) : undefined;
 

@@ -1,12 +1,8 @@
 // The directory sync from a private WeChat source: the latest run, polled while it works, and a
 // start that is never repeated by itself.
-import { useApiClient } from '@tovrena/app-runtime';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Download } from 'lucide-react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { apolloOptions } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { CountGrid } from '@renderer/shared/private-domain/settings/components/count-grid';
 import { ReadLatestButton } from '@renderer/shared/private-domain/settings/components/read-latest-button';
 import { SettingsTime } from '@renderer/shared/private-domain/settings/components/settings-time';
@@ -16,21 +12,20 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { syncActive, syncOptions } from '../api/sync-queries';
+import { syncActive } from '../api/sync-queries';
 import { useRefreshAccounts } from '../api/use-refresh-accounts';
 import { useStartAccountSync } from '../api/use-start-account-sync';
+import { useAccountSyncRun } from '../api/use-account-sync-run';
+import { useApolloSource } from '../api/use-apollo-source';
 
 const REVIEW_ERRORS = ['configuration_changed', 'incomplete_listing'];
 const ERRORS = [...REVIEW_ERRORS, 'interrupted', 'sync_failed', 'upstream_failed'];
 
 export function AccountSync() {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const source = useQuery(apolloOptions(api, tenant));
+  const source = useApolloSource();
   const isPrivate = source.data?.mode === 'private';
-  const options = syncOptions(api, tenant, isPrivate && !source.isError);
-  const sync = useQuery(options);
+  const sync = useAccountSyncRun(isPrivate && !source.isError);
   const syncing = useStartAccountSync(sync, isPrivate && !source.isError);
   const { starting, failure: startFailure, start, readLatest } = syncing;
   const refreshAccounts = useRefreshAccounts();

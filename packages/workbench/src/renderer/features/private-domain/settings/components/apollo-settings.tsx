@@ -1,5 +1,4 @@
 // The WeChat source block of the integrations section.
-import { useApiClient } from '@tovrena/app-runtime';
 import { SOURCE_SECRETS, type WechatSourceSettings } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Field, FieldDescription, FieldLabel, Input, Switch } from '@tovrena/ui';
@@ -13,10 +12,7 @@ import {
 } from '@renderer/shared/private-domain/settings/components/field-problems';
 import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
-import {
-  apolloOptions,
-  canConfigure,
-} from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { writeActionState } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
@@ -35,7 +31,7 @@ import {
   type ApolloIssue,
 } from '../model/apollo';
 import { useSaveWechatSource } from '../api/use-save-wechat-source';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
+import { useApolloRead } from '../api/use-apollo-read';
 
 export function ApolloSettings() {
   const { t } = useTovrenaI18n();
@@ -45,9 +41,7 @@ export function ApolloSettings() {
 }
 
 function ApolloResource() {
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const { query, base } = useEditorQuery(apolloOptions(api, tenant));
+  const { query, base } = useApolloRead();
   return (
     <FormReadBoundary
       pending={base === undefined && query.fetchStatus === 'fetching'}

@@ -1,6 +1,5 @@
 // Binding new work accounts by a QR claim: the control that opens a claim, and the dialog that
 // shows its code, watches its results and releases it.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { BindingClaim } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -11,7 +10,6 @@ import {
   DialogHeader,
   DialogTitle,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { QrCode } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState } from 'react';
@@ -25,11 +23,11 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { bindingOptions } from '../api/binding-queries';
 import { useRefreshAccounts } from '../api/use-refresh-accounts';
 import { useReleaseBindingClaim } from '../api/use-release-binding-claim';
 import { useStartBindingClaim } from '../api/use-start-binding-claim';
 import { QR_MARGIN, qrSize } from '../model/binding';
+import { useBindingStatus } from '../api/use-binding-status';
 
 const MAX_TIMER_MS = 2147483647;
 
@@ -122,7 +120,6 @@ export function Claim({
   close: () => void;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const refreshAccounts = useRefreshAccounts();
   const releaseClaim = useReleaseBindingClaim(claim.claim_id);
@@ -130,13 +127,10 @@ export function Claim({
   const configurable = canConfigure(tenant);
   const expiresAt = Date.parse(claim.expires_at);
   const [expired, setExpired] = useState(() => Date.now() >= expiresAt);
-  const options = bindingOptions(
-    api,
-    tenant,
+  const status = useBindingStatus(
     claim.claim_id,
     configurable && !expired && !releasing && releaseFailure === null,
   );
-  const status = useQuery(options);
   const seen = useRef<string | undefined>(undefined);
 
   useEffect(() => {

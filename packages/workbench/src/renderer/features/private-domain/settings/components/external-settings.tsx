@@ -1,6 +1,5 @@
 // The external parameters block of the integrations section. Values are write-only: the form shows
 // whether one is set, and a typed value replaces it.
-import { useApiClient } from '@tovrena/app-runtime';
 import { hasPermission, PRIVATE_DOMAIN_OPERATE, type ExternalIntegrations } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Textarea } from '@tovrena/ui';
@@ -14,10 +13,7 @@ import {
 } from '@renderer/shared/private-domain/settings/components/field-problems';
 import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
-import {
-  canConfigure,
-  externalOptions,
-} from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { writeActionState } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -37,7 +33,7 @@ import {
   type ExternalIssue,
 } from '../model/external';
 import { useSaveExternalIntegrations } from '../api/use-save-external-integrations';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
+import { useExternalRead } from '../api/use-external-read';
 
 export function ExternalSettings({ pageLoading = false }: { pageLoading?: boolean }) {
   const { t } = useTovrenaI18n();
@@ -49,9 +45,7 @@ export function ExternalSettings({ pageLoading = false }: { pageLoading?: boolea
 }
 
 function ExternalResource({ pageLoading }: { pageLoading: boolean }) {
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const { query, base } = useEditorQuery(externalOptions(api, tenant));
+  const { query, base } = useExternalRead();
   return (
     <FormReadBoundary
       pending={base === undefined && query.fetchStatus === 'fetching' && !pageLoading}

@@ -1,5 +1,5 @@
 // The follow-up settings of personal WeChat: cadence, monthly contact cap and sending window.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import {
   ApiError,
   hasTenantWideRead,
@@ -11,7 +11,6 @@ import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Button, FieldDescription, Input } from '@tovrena/ui';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { CadenceRefresh } from '@renderer/shared/follow-up/components/cadence-refresh';
-import { followUpSettingsOptions } from '@renderer/shared/follow-up/api/follow-up-settings-options';
 import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import {
@@ -43,7 +42,7 @@ import {
 } from '../model/follow-up-settings';
 import { CadenceFields } from './cadence-fields';
 import { useSaveFollowUpSettings } from '../api/use-save-follow-up-settings';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
+import { useFollowUpSettingsRead } from '../api/use-follow-up-settings-read';
 
 const isMissing = (error: unknown) => error instanceof ApiError && error.status === 404;
 
@@ -69,15 +68,11 @@ const sameFields = (a: FollowUpDraft, b: FollowUpDraft) =>
 
 export function FollowUpSettingsForm() {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const titleRef = useRef<HTMLHeadingElement>(null);
   const wecom = salesChannel(tenant) === 'wecom';
-  const viewer = useIdentityId() ?? '';
-  const options = followUpSettingsOptions(api, tenant, viewer);
-  // A save made before this form appeared leaves its answer invalidated: start from the new read.
-  const { query, base } = useEditorQuery({ ...options, enabled: hasTenantWideRead(tenant) });
+  const { query, base } = useFollowUpSettingsRead(hasTenantWideRead(tenant));
   // On WeCom only a read made since this form appeared counts, and a 404 means the service
   // lacks these settings.
   const readHere = !wecom || (query.isFetchedAfterMount && query.isSuccess);

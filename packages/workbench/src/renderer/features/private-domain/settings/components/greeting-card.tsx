@@ -1,6 +1,5 @@
 // One work account's new-friend greeting: whether it is sent, and what happens when AI replies
 // are off. The save sends both versions as read and must come back one version later.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
   canConfigureAccount,
@@ -15,9 +14,9 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/c
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
-import { CHOICES, greetingOptions } from '../api/greeting-queries';
+import { CHOICES } from '../api/greeting-queries';
 import { useSaveAccountGreeting } from '../api/use-save-account-greeting';
+import { useGreetingRead } from '../api/use-greeting-read';
 
 const updateBody = (s: WorkAccountGreetingSettings): WorkAccountGreetingBody => ({
   binding_version: s.binding_version,
@@ -28,9 +27,7 @@ const updateBody = (s: WorkAccountGreetingSettings): WorkAccountGreetingBody => 
 
 export function WechatGreetingSettingsCard({ accountId }: { accountId: string }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const { query, base } = useEditorQuery(greetingOptions(api, tenant, accountId));
+  const { query, base } = useGreetingRead(accountId);
   const status = query.error instanceof ApiError ? query.error.status : undefined;
   return (
     <section

@@ -1,12 +1,9 @@
 // The paged, searchable friend picker of the create and invite dialogs. Ticks survive searches
 // and pages; at most forty friends can be ticked.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { HandoffCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Checkbox, Label } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { SearchNoMatch } from '@renderer/shared/private-domain/settings/components/search-no-match';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -14,7 +11,7 @@ import { AccountAvatar } from './account-list';
 import { MAX_FRIENDS } from '../model/handoff';
 import { PickerSearch } from '@renderer/shared/private-domain/handoff/components/picker-search';
 import { PickerPaging, SEARCH_MAX } from './picker-parts';
-import { friendsOptions } from '../api/handoff-queries';
+import { useHandoffFriends } from '../api/use-handoff-friends';
 
 export const candidateLabel = (candidate: HandoffCandidate) =>
   candidate.remark || candidate.nickname || candidate.wechat_alias || candidate.wechat_id;
@@ -37,14 +34,12 @@ export function Friends({
   error,
 }: FriendsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
   const [typed, setTyped] = useState('');
   const [q, setQ] = useState('');
   const [page, setPage] = useState(1);
   const [labels, setLabels] = useState<ReadonlyMap<number, string>>(new Map());
   const search = useRef<HTMLInputElement>(null);
-  const query = useQuery(friendsOptions(api, tenant, accountId, q, page));
+  const query = useHandoffFriends(accountId, q, page);
   const reading = query.isFetching;
   const full = selected.length >= MAX_FRIENDS;
 

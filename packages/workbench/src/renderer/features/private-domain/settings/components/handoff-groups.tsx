@@ -1,9 +1,7 @@
 // The handoff groups of one work account, with create and bind.
-import { useApiClient } from '@tovrena/app-runtime';
 import { canConfigureAccount, type WechatAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Separator } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
@@ -13,14 +11,13 @@ import { AccountBack, AccountInfo } from './account-list';
 import { BindGroup } from './bind-group';
 import { GroupCard } from './handoff-group-card';
 import { MembersForm } from './members-form';
-import { groupsOptions } from '../api/handoff-queries';
 import type { Observation } from './handoff-write';
+import { useHandoffGroups } from '../api/use-handoff-groups';
 
 export function Groups({ account }: { account: WechatAccount }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const query = useQuery(groupsOptions(api, tenant, account.id));
+  const query = useHandoffGroups(account.id);
   const [dialog, setDialog] = useState<'create' | 'bind'>();
   const [accepted, setAccepted] = useState(false);
   const reading = query.isFetching;

@@ -1,6 +1,5 @@
 // The tenant's handoff reminder pace. A save names the version its draft was based on, so that
 // another member's save in between is answered as a conflict rather than overwritten.
-import { useApiClient } from '@tovrena/app-runtime';
 import { type HandoffReminderSettings } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { FieldLegend, FieldRow, FieldSet, Input, Label, Switch } from '@tovrena/ui';
@@ -19,7 +18,6 @@ import { describedBy, fieldErrorId } from '@renderer/shared/widgets/described-by
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import {
   FIELD_IDS,
   parse,
@@ -28,16 +26,14 @@ import {
   type ReminderDraft,
   type ReminderField,
 } from '../model/handoff-reminder';
-import { handoffReminderSettingsOptions } from '../api/handoff-reminder-queries';
 import { useSaveHandoffReminders } from '../api/use-save-handoff-reminders';
+import { useHandoffReminderSettingsRead } from '../api/use-handoff-reminder-settings-read';
 
 const WINDOW_HINT = 'handoff-reminder-window-hint';
 
 export function HandoffReminderSettingsSection({ pageLoading = false }: { pageLoading?: boolean }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const { query, base } = useEditorQuery(handoffReminderSettingsOptions(api, tenant));
+  const { query, base } = useHandoffReminderSettingsRead();
   return (
     <section
       aria-labelledby="handoff-reminder-title"

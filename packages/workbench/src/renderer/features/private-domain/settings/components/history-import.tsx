@@ -1,6 +1,5 @@
 // One work account's chat-history import: the offered action, its exact retry after an unknown
 // outcome, and the job's progress as the service reports it.
-import { useApiClient } from '@tovrena/app-runtime';
 import { canConfigureAccount, type HistoryBackfill } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -13,7 +12,6 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Clock } from 'lucide-react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
@@ -25,14 +23,10 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import {
-  BACKFILL_SKIP_REASONS,
-  HISTORY_STATES,
-  historyOptions,
-  knownTimeZone,
-} from '../api/history-queries';
+import { BACKFILL_SKIP_REASONS, HISTORY_STATES, knownTimeZone } from '../api/history-queries';
 import { useRefreshAfterHistoryImport } from '../api/use-refresh-after-history-import';
 import { useStartHistoryImport } from '../api/use-start-history-import';
+import { useAccountHistory } from '../api/use-account-history';
 
 export function HistoryImport({
   accountId,
@@ -42,10 +36,9 @@ export function HistoryImport({
   disabled?: boolean;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const mayAct = canConfigureAccount(tenant, accountId);
-  const query = useQuery(historyOptions(api, tenant, accountId));
+  const query = useAccountHistory(accountId);
   const data = query.data;
   const history = useStartHistoryImport(accountId, query, disabled);
   const { retained, running, failure, read } = history;

@@ -1,5 +1,5 @@
 // The merchant brief editor, with the question whether to judge every AI label category again.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import {
   canConfigureSales,
   hasTenantWideRead,
@@ -24,7 +24,6 @@ import {
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { briefOptions } from '@renderer/shared/private-domain/settings/api/merchant-brief-queries';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { merchantBriefBody } from '@renderer/shared/private-domain/settings/model/merchant-brief-body';
 import { writeActionState } from '@renderer/shared/private-domain/settings/api/use-settings-write';
@@ -35,14 +34,13 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { RuleEditorDialog } from '@renderer/shared/widgets/rule-editor-dialog';
 import { useRevalidateMerchantBrief } from '../api/use-revalidate-merchant-brief';
 import { useSaveMerchantBrief } from '../api/use-save-merchant-brief';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
+import { useMerchantBriefRead } from '../api/use-merchant-brief-read';
 
 export function MerchantBriefSettings() {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const userId = useIdentityId() ?? '';
-  const { query, base } = useEditorQuery(briefOptions(api, tenant));
+  const { query, base } = useMerchantBriefRead();
   if (!hasTenantWideRead(tenant)) return <DesktopEmpty title={t('desktop.access.denied')} />;
   return (
     <FormReadBoundary

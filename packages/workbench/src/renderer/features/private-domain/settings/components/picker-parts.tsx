@@ -1,19 +1,17 @@
 // The pieces the friend, WeChat-group and invite-group pickers share: the paging buttons, a
 // pressable WeChat group row and the WeChat-group page with its search.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { WechatGroupCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
 import { Check } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
 import { PickerSearch } from '@renderer/shared/private-domain/handoff/components/picker-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { SearchNoMatch } from '@renderer/shared/private-domain/settings/components/search-no-match';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { PagerButtons } from '@renderer/shared/widgets/pager-buttons';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { AccountAvatar } from './account-list';
-import { MAX_PAGE, wechatGroupsOptions } from '../api/handoff-queries';
+import { MAX_PAGE } from '../api/handoff-queries';
+import { useWechatGroups } from '../api/use-wechat-groups';
 
 // The service refuses longer searches.
 export const SEARCH_MAX = 100;
@@ -87,13 +85,11 @@ export function WechatGroupRow({
 
 /** The search, page and read of one WeChat-group picker. */
 export function useWechatGroupPage(accountId: string) {
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
   const [typed, setTyped] = useState('');
   const [q, setQ] = useState('');
   const [page, setPage] = useState(1);
   const search = useRef<HTMLInputElement>(null);
-  const query = useQuery(wechatGroupsOptions(api, tenant, accountId, q, page));
+  const query = useWechatGroups(accountId, q, page);
   return { typed, setTyped, q, setQ, page, setPage, search, query };
 }
 

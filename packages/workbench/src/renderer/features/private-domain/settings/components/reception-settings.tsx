@@ -1,6 +1,5 @@
 // The new-friend reception card of personal WeChat: greeting, ordered items with uploaded
 // attachments, and how AI reception batches a new friend's messages.
-import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, type ReceptionSettingsRecord } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -22,17 +21,13 @@ import {
 } from '@renderer/shared/private-domain/settings/components/field-problems';
 import { SettingsField } from '@renderer/shared/private-domain/settings/components/settings-field';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
-import {
-  canConfigure,
-  receptionOptions,
-} from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { writeActionState } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { describedBy } from '@renderer/shared/widgets/described-by';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { useGreetingUpload } from '../api/use-greeting-upload';
 import { useReceptionWrite } from '../api/use-reception-write';
 import {
@@ -49,6 +44,7 @@ import {
   receptionSavePlan,
 } from '../model/reception-form';
 import { GreetingItems } from './greeting-items';
+import { useReceptionRead } from '../api/use-reception-read';
 
 export type ReceptionSettingsProps = {
   assetOrigins: readonly string[];
@@ -65,12 +61,9 @@ export function ReceptionSettings({
   connectionId,
   canConfigure: wecomConfigure,
 }: ReceptionSettingsProps) {
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const wecom = channel === 'wecom';
-  const { query, base } = useEditorQuery(
-    receptionOptions(api, tenant, wecom ? 'wecom' : undefined, connectionId),
-  );
+  const { query, base } = useReceptionRead(wecom ? 'wecom' : undefined, connectionId);
   return (
     <FormReadBoundary
       pending={base === undefined && query.fetchStatus === 'fetching'}

@@ -1,8 +1,6 @@
 // The personal WeChat work accounts section: the account list with presence refresh, QR binding
 // and directory sync, and one account's detail with its settings and unbind.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
-  accountsOptions,
   canConfigureAccount,
   hasPermission,
   readsNoAccount,
@@ -19,7 +17,6 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { Info, RefreshCw, Unlink } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
@@ -45,14 +42,14 @@ import { WechatGreetingSettingsCard } from './greeting-card';
 import { HistoryImport } from './history-import';
 import { useRefreshAccountList } from '../api/use-refresh-account-list';
 import { useUnbindAccount } from '../api/use-unbind-account';
+import { useWechatAccounts } from '@renderer/shared/private-domain/access/api/use-wechat-accounts';
 
 export function WechatSettings({ accountId }: { accountId?: string }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const configurable = canConfigure(tenant);
   const closed = readsNoAccount(tenant);
-  const accounts = useQuery(accountsOptions(api, tenant));
+  const accounts = useWechatAccounts(tenant);
   const { state: refresh, refresh: runRefresh } = useRefreshAccountList();
   const [feedback, setFeedback] = useState<HTMLDivElement | null>(null);
   const list = accounts.data?.wechat_accounts;

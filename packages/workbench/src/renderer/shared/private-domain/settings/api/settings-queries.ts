@@ -65,8 +65,12 @@ export async function refreshSettingsAfterDepartedSave(
   await client.invalidateQueries({ queryKey: key, exact: true });
 }
 
+export function settingsAuditKey(tenantId: string) {
+  return ['tenant', tenantId, 'administration', 'audit'] as const;
+}
+
 export function invalidateSettingsAudit(client: QueryClient, tenantId: string): Promise<void> {
-  return client.invalidateQueries({ queryKey: ['tenant', tenantId, 'administration', 'audit'] });
+  return client.invalidateQueries({ queryKey: settingsAuditKey(tenantId) });
 }
 
 export function apolloOptions(api: ApiClient, tenant: PrivateDomainTenant) {

@@ -7,6 +7,7 @@ import { useSettingsWrite } from './use-settings-write';
 
 type Rec = { version: number };
 const KEY = ['tenant', 't', 'settings', 'thing'];
+const AUDIT = ['tenant', 't', 'administration', 'audit'];
 
 function setup(send: (value: number) => Promise<Rec>, held?: Rec) {
   const cache = new QueryClient();
@@ -73,6 +74,30 @@ describe('useSettingsWrite', () => {
     });
     expect(apply).not.toHaveBeenCalled();
     expect(result.current.saved).toBe(false);
+  });
+
+  it.each([
+    // A stored answer is in the audit; a save whose form has gone leaves its record to be read.
+    ['stored', undefined, { audit: true, record: false }],
+    ['its form gone', { contextKey: 'b' }, { audit: false, record: true }],
+  ] as const)('when %s, marks stale just what it changed', async (_, next, stale) => {
+    let answer: (value: Rec) => void = () => undefined;
+    const send = vi.fn(() => new Promise<Rec>((resolve) => (answer = resolve)));
+    const { cache, result, rerender } = setup(send, { version: 1 });
+    cache.setQueryData(AUDIT, []);
+    let saving: Promise<void> = Promise.resolve();
+    act(() => {
+      saving = result.current.save(1, vi.fn());
+    });
+    await waitFor(() => expect(send).toHaveBeenCalledOnce());
+    if (next) rerender(next);
+    await act(async () => {
+      answer({ version: 2 });
+      await saving;
+    });
+    await waitFor(() => expect(result.current.saving).toBe(false));
+    expect(cache.getQueryState(AUDIT)?.isInvalidated).toBe(stale.audit);
+    expect(cache.getQueryState(KEY)?.isInvalidated).toBe(stale.record);
   });
 
   it('keeps a failure, rethrows it, and forgets it after a read', async () => {

@@ -1,10 +1,13 @@
 // The save and reload of one versioned settings record: one at a time, results applied only while
 // the form's context holds, and the pause after a conflict or an unknown outcome until a re-read.
 // Each record's own write hook gives it what to send and how to read the record again.
-import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { invalidateSettingsAudit, refreshSettingsAfterDepartedSave } from './settings-queries';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import { refreshSettingsAfterDepartedSave, settingsAuditKey } from './settings-queries';
+
+/** One save: what is sent, where its answer goes, and the failure it met, if any. */
+type Sent<V, T> = { value: V; apply: (answer: T) => void; failure?: { error: unknown } };
 
 export type SettingsWrite<V, T> = {
   saving: boolean;
@@ -32,57 +35,51 @@ export function useSettingsWrite<V, T>(input: {
   afterSave?: (client: ReturnType<typeof useQueryClient>) => Promise<unknown>;
 }): SettingsWrite<V, T> {
   const client = useQueryClient();
-  const epoch = useContextEpoch(input.contextKey);
-  const [error, setError] = useState<unknown>(null);
   const [saved, setSaved] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [reloadError, setReloadError] = useState(false);
   const { queryKey, tenantId } = input;
-  // The mutation stays pending through the cache steps, so the form is current when it settles.
-  const mutation = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async ({
-      value,
-      apply,
-      current,
-    }: {
-      value: V;
-      apply: (answer: T) => void;
-      current: () => boolean;
-    }) => {
-      const answer = await input.send(value);
-      if (current()) await client.cancelQueries({ queryKey, exact: true });
-      if (!current()) {
-        await refreshSettingsAfterDepartedSave(client, queryKey);
-        return;
+  // Stays pending through the cache steps, so the form is current when it settles; the answer
+  // says whether the record was stored, which is what makes the audit stale.
+  const write = useWriteMutation<Sent<V, T>, boolean>({
+    contextKey: input.contextKey,
+    busy: reloading,
+    send: async (sent, current) => {
+      try {
+        const answer = await input.send(sent.value);
+        if (current()) await client.cancelQueries({ queryKey, exact: true });
+        if (!current()) {
+          await refreshSettingsAfterDepartedSave(client, queryKey);
+          return false;
+        }
+        const held = client.getQueryData<T>(queryKey);
+        if (held !== undefined && input.supersedes?.(held, answer)) return false;
+        client.setQueryData(queryKey, answer);
+        sent.apply(answer);
+        setSaved(true);
+        await input.afterSave?.(client);
+        return true;
+      } catch (failure) {
+        sent.failure = { error: failure };
+        throw failure;
       }
-      const held = client.getQueryData<T>(queryKey);
-      if (held !== undefined && input.supersedes?.(held, answer)) return;
-      client.setQueryData(queryKey, answer);
-      apply(answer);
-      setSaved(true);
-      await Promise.all([invalidateSettingsAudit(client, tenantId), input.afterSave?.(client)]);
     },
+    stale: (stored) => (stored ? [settingsAuditKey(tenantId)] : []),
   });
-  const saving = mutation.isPending;
+  const saving = write.pending;
 
   const save: SettingsWrite<V, T>['save'] = async (value, apply) => {
     if (saving || reloading) return;
-    const current = epoch.capture();
-    setError(null);
     setSaved(false);
-    try {
-      await mutation.mutateAsync({ value, apply, current });
-    } catch (failure) {
-      if (current()) setError(failure);
-      throw failure;
-    }
+    const sent: Sent<V, T> = { value, apply };
+    await write.run(sent);
+    // The caller hears of a failure even once its form has gone.
+    if (sent.failure) throw sent.failure.error;
   };
 
   const reload: SettingsWrite<V, T>['reload'] = async (apply) => {
     if (saving || reloading) return;
-    const current = epoch.capture();
+    const current = write.epoch.capture();
     setReloading(true);
     setReloadError(false);
     try {
@@ -91,19 +88,19 @@ export function useSettingsWrite<V, T>(input: {
       if (!current()) return;
       client.setQueryData(queryKey, fresh);
       apply(fresh);
-      setError(null);
+      write.reset();
       setSaved(false);
     } catch (failure) {
       if (current()) setReloadError(true);
       throw failure;
     } finally {
-      if (epoch.isMounted()) setReloading(false);
+      if (write.epoch.isMounted()) setReloading(false);
     }
   };
 
   return {
     saving,
-    error,
+    error: write.error,
     saved,
     reloading,
     reloadError,

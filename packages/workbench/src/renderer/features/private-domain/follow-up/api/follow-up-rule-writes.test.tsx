@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
-import { useFollowUpMutations } from './use-follow-up-mutations';
+import type { FollowUpRule } from '@tovrena/client';
+import { useDeleteFollowUpRule } from './delete-follow-up-rule';
+import { usePauseFollowUpRule } from './pause-follow-up-rule';
 
 const RULE = 'c0000000-0000-4000-8000-0000000000b1';
 const OTHER = 'c0000000-0000-4000-8000-0000000000b9';
@@ -12,22 +14,19 @@ const tenant = {
   permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
   salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
 };
-const write = { expected_version: 1, mutation_id: 'c0000000-0000-4000-8000-0000000000d1' };
+const rule = { id: RULE, lock_version: 1 } as FollowUpRule;
 
 function Write({ kind }: { kind: 'transition' | 'remove' }) {
-  const mutations = useFollowUpMutations();
-  const mutation = mutations[kind];
-  const handleClick = () =>
-    kind === 'transition'
-      ? mutations.transition.mutate({ id: RULE, body: write })
-      : mutations.remove.mutate({ id: RULE, query: write });
+  const writes = { transition: usePauseFollowUpRule(), remove: useDeleteFollowUpRule() };
+  const mutation = writes[kind];
+  const handleClick = () => void mutation.run(rule);
   return (
     <>
       <button type="button" onClick={handleClick}>
         write
       </button>
-      {mutation.error && <p role="alert">{mutation.error.message}</p>}
-      {mutation.isSuccess && <p>written</p>}
+      {mutation.error instanceof Error && <p role="alert">{mutation.error.message}</p>}
+      {mutation.succeeded && <p>written</p>}
     </>
   );
 }
@@ -60,4 +59,28 @@ describe('the follow-up rule writes', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'write' }));
     expect(await screen.findByText('written')).toBeTruthy();
   });
+
+  it.each<[string, 'transition' | 'remove']>([
+    ['a pause', 'transition'],
+    ['a delete', 'remove'],
+  ])(
+    '%s pressed again after an unknown outcome carries a mutation id of its own',
+    async (_name, kind) => {
+      const { api, sent } = answeringClient(() => new Response('', { status: 503 }));
+      await renderTenantPage(<Write kind={kind} />, tenant, { client: api });
+      const button = await screen.findByRole('button', { name: 'write' });
+      fireEvent.click(button);
+      await screen.findByRole('alert');
+      fireEvent.click(button);
+      await waitFor(() => expect(sent).toHaveLength(2));
+      const writes = sent.map((request) =>
+        kind === 'transition'
+          ? (request.body as Record<string, unknown>)
+          : Object.fromEntries(new URL(request.url).searchParams),
+      );
+      expect(writes.map((write) => String(write.expected_version))).toEqual(['1', '1']);
+      expect(writes[0]?.mutation_id).toMatch(/^[0-9a-f-]{36}$/);
+      expect(writes[1]?.mutation_id).not.toBe(writes[0]?.mutation_id);
+    },
+  );
 });

@@ -1,0 +1,10 @@
+import { useApiClient } from '@tovrena/app-runtime';
+import { useQuery } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { historyOptions } from './history-queries';
+
+/** The history import state of one work account. */
+export function useAccountHistory(accountId: string) {
+  const api = useApiClient();
+  return useQuery(historyOptions(api, usePrivateDomainTenant(), accountId));
+}

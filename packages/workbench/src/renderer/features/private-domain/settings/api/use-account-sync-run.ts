@@ -1,0 +1,10 @@
+import { useApiClient } from '@tovrena/app-runtime';
+import { useQuery } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { syncOptions } from './sync-queries';
+
+/** The latest account sync run, read while a private source is set. */
+export function useAccountSyncRun(enabled: boolean) {
+  const api = useApiClient();
+  return useQuery(syncOptions(api, usePrivateDomainTenant(), enabled));
+}
