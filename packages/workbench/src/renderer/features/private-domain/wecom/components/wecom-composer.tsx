@@ -62,7 +62,7 @@ export function WeComComposer({
     textOk,
   });
 
-  // The chat the send changed is read again before its outcome shows.
+  // What a settled send leaves on screen; its hook has read the chat again by then.
   const afterSettled = (next: SendResult) => {
     if (next.kind === 'sent') {
       upload.remove();

@@ -48,7 +48,10 @@ export type ReleaseStateHandle = {
   notify: (which: NoticeSlot, tone: Notice['tone'], text: string) => void;
   /** Notes the slot now; the check holds while no other tenant or identity has taken it. */
   capture: () => () => boolean;
-  /** The publish's request id, kept with the slot so a card mounted again sends the same one. */
+  /**
+   * Where the write helper keeps the publish's request id: with the slot, so a card mounted again
+   * sends the same one.
+   */
   publishAttempt: AttemptHolder;
 };
 
@@ -88,8 +91,11 @@ export function useReleaseState(tenantId: string): ReleaseStateHandle {
           const slot = store.getState();
           return (slot.key === key ? slot.state.publishAttempt : undefined) ?? null;
         },
+        // A publish settling after another tenant or identity took the slot leaves that one be.
         set current(held: HeldAttempt | null) {
-          update({ publishAttempt: held ?? undefined });
+          const slot = store.getState();
+          if (slot.key === key)
+            store.setState({ state: { ...slot.state, publishAttempt: held ?? undefined } });
         },
       },
       capture: () => {
