@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attemptBasis, nextAttempt } from './attempt-key';
+import { attemptBasis, attemptKeys, nextAttempt, type AttemptHolder } from './attempt-key';
 
 describe('nextAttempt', () => {
   let made = 0;
@@ -21,5 +21,18 @@ describe('nextAttempt', () => {
 
   it('reads undefined fields as absent, as the wire does', () => {
     expect(attemptBasis({ a: 1, b: undefined })).toBe(attemptBasis({ a: 1 }));
+  });
+});
+
+describe('attemptKeys', () => {
+  it('keeps the key in the holder it is given, so keys made over it later find it', () => {
+    let made = 0;
+    const holder: AttemptHolder = { current: null };
+    const first = attemptKeys(holder, () => `key-${++made}`).keyFor({ a: 1 });
+    const again = attemptKeys(holder, () => `key-${++made}`);
+    expect(again.keyFor({ a: 1 })).toBe(first);
+    again.renew();
+    expect(holder.current).toBeNull();
+    expect(again.keyFor({ a: 1 })).not.toBe(first);
   });
 });

@@ -34,19 +34,26 @@ export type AttemptKeys = {
   renew: () => void;
 };
 
+/** Where an attempt is held: a component's ref, or a store that outlives the screen. */
+export type AttemptHolder = { current: HeldAttempt | null };
+
+export function attemptKeys(
+  held: AttemptHolder,
+  newKey: () => string = () => crypto.randomUUID(),
+): AttemptKeys {
+  return {
+    keyFor: (basis) => {
+      held.current = nextAttempt(held.current, basis, newKey);
+      return held.current.key;
+    },
+    renew: () => {
+      held.current = null;
+    },
+  };
+}
+
 export function useAttemptKey(newKey: () => string = () => crypto.randomUUID()): AttemptKeys {
   const held = useRef<HeldAttempt | null>(null);
   const make = useRef(newKey);
-  return useMemo(
-    () => ({
-      keyFor: (basis) => {
-        held.current = nextAttempt(held.current, basis, make.current);
-        return held.current.key;
-      },
-      renew: () => {
-        held.current = null;
-      },
-    }),
-    [],
-  );
+  return useMemo(() => attemptKeys(held, () => make.current()), []);
 }

@@ -9,7 +9,7 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import { unknownWrite } from '@tovrena/client';
-import { useAttemptKey } from './attempt-key';
+import { useAttemptKey, type AttemptKeys } from './attempt-key';
 import { formWriteState, type FormWriteState } from './form-write-state';
 import { useContextEpoch, type ContextEpoch } from './use-context-epoch';
 
@@ -56,6 +56,11 @@ export type WriteMutationInput<V, R> = {
    * definite refusal do; an unknown outcome keeps it, so sending again is recognised.
    */
   renewKey?: (settled: AttemptSettled<R>) => boolean;
+  /**
+   * Where the identifier is kept when it must outlive this hook (a screen mounted again while
+   * its write is unresolved); the hook's own unless told.
+   */
+  keys?: AttemptKeys;
   /** The reads a confirmed write makes stale: the narrowest keys that cover what it changed. */
   stale?: (answer: R, value: V) => readonly QueryKey[];
   /** The reads to bring again after a failure before it shows, so a conflict shows what is now. */
@@ -80,7 +85,8 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
   const cache = useQueryClient();
   const epoch = useContextEpoch(input.contextKey);
   const { send, stale, staleAfter } = input;
-  const attempt = useAttemptKey();
+  const ownKeys = useAttemptKey();
+  const attempt = input.keys ?? ownKeys;
   const basis = input.basis ?? ((value: V) => value);
   const renewKey = input.renewKey ?? defaultRenewal;
   const mutation = useMutation({

@@ -4,11 +4,15 @@ import { privateDomainKey } from '@tovrena/client';
 import type { QueryClient } from '@tanstack/react-query';
 import { importsKey } from './import-keys';
 
+export const importWriteKeys = (tenantId: string) => [
+  importsKey(tenantId),
+  [...privateDomainKey(tenantId), 'accounts'],
+  [...privateDomainKey(tenantId), 'customers'],
+  [...privateDomainKey(tenantId), 'conversations'],
+];
+
 export async function invalidateImports(cache: QueryClient, tenantId: string): Promise<void> {
-  await Promise.all([
-    cache.invalidateQueries({ queryKey: importsKey(tenantId) }),
-    cache.invalidateQueries({ queryKey: [...privateDomainKey(tenantId), 'accounts'] }),
-    cache.invalidateQueries({ queryKey: [...privateDomainKey(tenantId), 'customers'] }),
-    cache.invalidateQueries({ queryKey: [...privateDomainKey(tenantId), 'conversations'] }),
-  ]);
+  await Promise.all(
+    importWriteKeys(tenantId).map((queryKey) => cache.invalidateQueries({ queryKey })),
+  );
 }

@@ -1,18 +1,13 @@
 // The new influencer import: pick a workbook, have the service preview it, choose the sending
 // account and greeting, and save the batch once under one request id.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   meetsStoredText,
   ApiError,
-  accountsOptions,
   canSendAccount,
-  requirePrivateDomain,
   type InfluencerImportBatch,
-  type InfluencerImportPreview,
-  type InfluencerImportRequest,
   type PrivateDomainTenant,
 } from '@tovrena/client';
-import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
+import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
   buttonVariants,
@@ -24,21 +19,21 @@ import {
   NativeSelect,
   Textarea,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { Lock } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useId, useState, type ChangeEvent, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { writeFailureKey } from '@renderer/shared/utils/write-failure-key';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useImportCreate } from '../api/use-import-create';
+import { useCreateImport, type CreateImportValue } from '../api/create-import';
+import { usePreviewImport } from '../api/preview-import';
+import { useSendAccounts } from '../api/use-send-accounts';
 import {
   canCreateImport,
   MAX_GREETING,
@@ -47,7 +42,6 @@ import {
   sourceRows,
   validWorkbook,
 } from '../model/import-rules';
-import { PREVIEW_ROW_LIMIT, previewFailureKey } from '../model/preview-failure';
 import { BackToImports } from './back-to-imports';
 import { PreviewTable } from './preview-table';
 
@@ -68,61 +62,37 @@ export function ImportCreate() {
   return <CreateForm key={tenant.id} tenant={tenant} />;
 }
 
-type PreviewState =
-  | { state: 'idle' }
-  | { state: 'pending' }
-  | { state: 'failed'; reason: MessageKey }
-  | { state: 'ready'; answer: InfluencerImportPreview };
-
-type SaveState =
-  | { state: 'idle' }
-  | { state: 'pending' }
-  | { state: 'failed'; error: unknown; outcome: 'unknown' | 'refused' }
-  | { state: 'done'; batch: InfluencerImportBatch };
-
 type FieldErrors = { account?: boolean; greeting?: boolean };
-
-const newRequestId = () => crypto.randomUUID();
 
 function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const imports = useImportCreate(tenant);
+  const create = useCreateImport(tenant);
+  const { preview, run: runPreview, clear: clearPreview } = usePreviewImport(tenant);
   const id = useId();
-  const epoch = useContextEpoch(tenant.id);
   const [file, setFile] = useState<File | null>(null);
   const [invalidFile, setInvalidFile] = useState(false);
-  const [requestId, setRequestId] = useState(newRequestId);
-  const [preview, setPreview] = useState<PreviewState>({ state: 'idle' });
-  const abort = useRef<AbortController | null>(null);
+  // Each pick of a workbook is what one request id covers.
+  const [workbook, setWorkbook] = useState(0);
   const [accountId, setAccountId] = useState('');
   const [greeting, setGreeting] = useState('');
   const [edited, setEdited] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [submitted, setSubmitted] = useState<InfluencerImportRequest | null>(null);
-  const [save, setSave] = useState<SaveState>({ state: 'idle' });
+  const [submitted, setSubmitted] = useState<CreateImportValue | null>(null);
+  const [batch, setBatch] = useState<InfluencerImportBatch | null>(null);
 
-  const accounts = useQuery(accountsOptions(api, tenant));
+  const accounts = useSendAccounts(tenant);
   const choices = (accounts.data?.wechat_accounts ?? []).filter(
     (account) => account.status === 'active' && canSendAccount(tenant, account.id),
   );
 
-  useEffect(() => () => abort.current?.abort(), []);
-
-  const locked = submitted !== null || save.state === 'pending';
+  const locked = submitted !== null || create.pending;
   const answer = preview.state === 'ready' ? preview.answer : undefined;
   const ready =
     answer !== undefined &&
     answer.valid_rows > 0 &&
     answer.rows.length >= 1 &&
     answer.rows.length <= MAX_PREVIEW_ROWS;
-  const saved = save.state === 'done';
-
-  const clearPreview = () => {
-    abort.current?.abort();
-    abort.current = null;
-    setPreview({ state: 'idle' });
-  };
+  const saved = batch !== null;
 
   const handleFile = (event: ChangeEvent<HTMLInputElement>) => {
     const picked = event.target.files?.[0] ?? null;
@@ -130,62 +100,30 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
     const valid = picked !== null && validWorkbook(picked);
     setInvalidFile(picked !== null && !valid);
     setFile(valid ? picked : null);
-    setRequestId(newRequestId());
+    setWorkbook((count) => count + 1);
   };
 
-  const handlePreview = async () => {
-    const held = file;
-    const controller = new AbortController();
-    abort.current?.abort();
-    abort.current = controller;
-    setPreview({ state: 'pending' });
-    const current = () => abort.current === controller && epoch.isMounted();
-    try {
-      requirePrivateDomain(tenant, true);
-      if (!held || !validWorkbook(held)) throw new Error('Invalid workbook');
-      const result = await imports.preview({
-        body: { filename: held.name, file: held },
-        signal: controller.signal,
-      });
-      if (
-        !Array.isArray(result?.rows) ||
-        result.rows.length > MAX_PREVIEW_ROWS ||
-        !(result.total_rows <= MAX_PREVIEW_ROWS)
-      ) {
-        throw new Error(PREVIEW_ROW_LIMIT);
-      }
-      if (current()) setPreview({ state: 'ready', answer: result });
-    } catch (error) {
-      if (current()) setPreview({ state: 'failed', reason: previewFailureKey(error) });
-    } finally {
-      if (abort.current === controller) abort.current = null;
-    }
-  };
-
-  const attempt = async (body: InfluencerImportRequest) => {
-    const holds = epoch.capture();
-    setSave({ state: 'pending' });
-    try {
-      const batch = await imports.send(body);
-      if (!holds()) return;
-      setSave({ state: 'done', batch });
-      setAccountId('');
-      setGreeting('');
-      setEdited(false);
-      setFile(null);
-      void imports.refresh();
-    } catch (error) {
-      if (!holds()) throw error;
-      const outcome = saveOutcome(error);
-      // A definite refusal created nothing: the import may be corrected and saved as a new request.
-      if (outcome === 'refused') {
-        setSubmitted(null);
-        setRequestId(newRequestId());
-      }
-      setSave({ state: 'failed', error, outcome });
-      throw error;
-    }
-  };
+  // Rejects with the failure, so a recheck's confirmation shows it.
+  const attempt = (value: CreateImportValue) =>
+    new Promise<void>((resolve, reject) => {
+      void create
+        .run(
+          value,
+          (answer) => {
+            setBatch(answer);
+            setAccountId('');
+            setGreeting('');
+            setEdited(false);
+            setFile(null);
+          },
+          (error) => {
+            // A definite refusal created nothing: the import may be corrected and saved anew.
+            if (saveOutcome(error) === 'refused') setSubmitted(null);
+            reject(error);
+          },
+        )
+        .then(resolve);
+    });
 
   const handleSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -195,22 +133,25 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
     };
     setErrors(next);
     if (next.account || next.greeting || !ready || locked || !file || !answer) return;
-    const body: InfluencerImportRequest = {
-      wechat_account_id: accountId,
-      greeting_message: greeting.trim(),
-      filename: answer.filename,
-      request_id: requestId,
-      rows: sourceRows(answer.rows),
+    const value: CreateImportValue = {
+      body: {
+        wechat_account_id: accountId,
+        greeting_message: greeting.trim(),
+        filename: answer.filename,
+        rows: sourceRows(answer.rows),
+      },
+      workbook,
     };
-    setSubmitted(body);
-    attempt(body).catch(() => undefined);
+    setSubmitted(value);
+    attempt(value).catch(() => undefined);
   };
 
   const dirty =
-    (!saved && (file !== null || edited)) ||
-    preview.state === 'pending' ||
-    save.state === 'pending';
-  const failure = save.state === 'failed' ? save : undefined;
+    (!saved && (file !== null || edited)) || preview.state === 'pending' || create.pending;
+  const failure =
+    create.error !== null && !create.pending
+      ? { error: create.error, outcome: saveOutcome(create.error) }
+      : undefined;
 
   return (
     <PageBody>
@@ -242,7 +183,7 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
           variant="outline"
           className="self-start"
           disabled={file === null || preview.state === 'pending' || locked}
-          onClick={() => void handlePreview()}
+          onClick={() => void runPreview(file)}
         >
           {t('desktop.influencer.preview')}
         </Button>
@@ -321,7 +262,7 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
               label={t('desktop.campaign.checkSameRequest')}
               confirmLabel={t('desktop.campaign.checkSameRequest')}
               description={t('desktop.campaign.idempotentHint')}
-              disabled={save.state === 'pending'}
+              disabled={create.pending}
               onConfirm={() => attempt(submitted)}
             />
           </div>
@@ -335,10 +276,10 @@ function CreateForm({ tenant }: { tenant: PrivateDomainTenant }) {
             )}
           />
         )}
-        {save.state === 'done' && (
+        {batch !== null && (
           <Link
             to="/workspaces/$tenantId/private-domain/influencers/$batchId"
-            params={{ tenantId: tenant.id, batchId: save.batch.id }}
+            params={{ tenantId: tenant.id, batchId: batch.id }}
             className={buttonVariants({ className: 'self-start' })}
           >
             {t('desktop.influencer.view')}

@@ -1,15 +1,13 @@
 // One influencer import batch: its read states around the batch view, and the deleted state.
-import { useApiClient } from '@tovrena/app-runtime';
 import { isUnavailableResourceError, isUuid } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { detailOptions } from '../api/import-queries';
+import { useImportDetail } from '../api/use-import-detail';
 import { BackToImports } from './back-to-imports';
 import { Batch } from './batch';
 
@@ -33,11 +31,9 @@ export function ImportDetail({ batchId }: ImportDetailProps) {
 
 function DetailRead({ batchId }: ImportDetailProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const [removed, setRemoved] = useState(false);
-  const options = detailOptions(api, tenant, batchId);
-  const query = useQuery({ ...options, enabled: options.enabled && !removed });
+  const query = useImportDetail(tenant, batchId, removed);
   const retry = () => void query.refetch();
 
   if (removed) {

@@ -1,9 +1,7 @@
 // The tenant's influencer import batches, twenty a page, newest first as the service lists them.
-import { useApiClient } from '@tovrena/app-runtime';
 import { readsNoAccount, type InfluencerImportBatch } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { buttonVariants, cn } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
 import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
@@ -16,7 +14,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { TimeText } from '@renderer/shared/widgets/time-text';
-import { listOptions } from '../api/import-queries';
+import { useImportList } from '../api/use-import-list';
 import {
   BEIJING,
   PAGE_SIZE,
@@ -29,10 +27,9 @@ export type ImportsProps = { offset?: number };
 
 export function Imports({ offset = 0 }: ImportsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const canCreate = canCreateImport(tenant);
-  const query = useQuery(listOptions(api, tenant, offset));
+  const query = useImportList(tenant, offset);
   const page = query.data;
   // A list closed to the member pages nowhere: no pager stands under its notice.
   const closed = page !== undefined && page.batches.length === 0 && readsNoAccount(tenant);

@@ -24,19 +24,25 @@ const WRITE_CHANGES = {
 export type ChatWrite = keyof typeof WRITE_CHANGES;
 
 /** What a write of the chat changed: those of its entries, and every variant of the list and counts. */
+export function chatWriteKeys(tenantId: string, conversationId: string, write: ChatWrite) {
+  return [
+    ...WRITE_CHANGES[write].map((entry) => [...chatKey(tenantId, conversationId), entry]),
+    wecomListKey(tenantId),
+    wecomCountsKey(tenantId),
+  ];
+}
+
 export function refreshChat(
   client: QueryClient,
   tenantId: string,
   conversationId: string,
   write: ChatWrite,
 ) {
-  return Promise.all([
-    ...WRITE_CHANGES[write].map((entry) =>
-      client.invalidateQueries({ queryKey: [...chatKey(tenantId, conversationId), entry] }),
+  return Promise.all(
+    chatWriteKeys(tenantId, conversationId, write).map((queryKey) =>
+      client.invalidateQueries({ queryKey }),
     ),
-    client.invalidateQueries({ queryKey: wecomListKey(tenantId) }),
-    client.invalidateQueries({ queryKey: wecomCountsKey(tenantId) }),
-  ]);
+  );
 }
 
 function useChatWrite<T>(

@@ -43,7 +43,7 @@ describe('a WeCom send whose answer is lost', () => {
   it('stays open, is settled by its request id and is never sent twice', async () => {
     const conversation = await wecom.getConversation(api, scope);
     const before = await messageCount();
-    const attempt = newAttempt(conversation, { text: 'On my way' });
+    const attempt = newAttempt(conversation, { text: 'On my way' }, crypto.randomUUID());
     service.faults.add({
       kind: 'drop',
       method: 'POST',
@@ -69,7 +69,9 @@ describe('a WeCom send whose answer is lost', () => {
   it('ends as a conflict when the mode moved since the draft was made', async () => {
     const conversation = await wecom.getConversation(api, scope);
     const stale = { ...conversation, mode_version: conversation.mode_version - 1 };
-    expect(await sendAttempt(api, scope, newAttempt(stale, { text: 'Hi' }))).toEqual({
+    expect(
+      await sendAttempt(api, scope, newAttempt(stale, { text: 'Hi' }, crypto.randomUUID())),
+    ).toEqual({
       kind: 'conflict',
     });
     expect(openAttempt(scope.tenantId, scope.conversationId)).toBeUndefined();
@@ -84,7 +86,8 @@ const answering = (answer: unknown): ApiClient => ({
 const refusal = (status: number, detail: unknown) =>
   new ApiError(`HTTP ${status}`, status, { detail });
 const chat = { tenantId: 'tenant-a', conversationId: 'chat-1' };
-const attemptFor = () => newAttempt({ mode_version: 2 } as WeComConversation, { text: 'Hi' });
+const attemptFor = () =>
+  newAttempt({ mode_version: 2 } as WeComConversation, { text: 'Hi' }, crypto.randomUUID());
 
 describe('the open attempt kept for a chat', () => {
   it.each<[string, unknown, string, boolean]>([

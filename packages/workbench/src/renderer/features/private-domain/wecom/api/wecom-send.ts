@@ -1,6 +1,11 @@
 // Sends of the WeCom composer: one request id per attempt, kept until the outcome is known; an
 // attempt whose answer was lost is settled only by looking it up by that id, never by sending again.
 import {
+  attemptKeys,
+  type AttemptKeys,
+  type HeldAttempt,
+} from '@renderer/shared/utils/attempt-key';
+import {
   ApiError,
   getApiErrorDetail,
   ResponseCheckError,
@@ -43,19 +48,49 @@ const settled = (outcome: WeComSendOutcome): SendResult => ({
   state: outcome.state,
 });
 
-// What the composer keeps of each chat's open attempt while the app runs; never persisted.
+// What the composer keeps of each chat's open attempt, and the request id the write helper holds
+// for it, while the app runs, so a composer mounted again finds both; never persisted.
 const openAttempts = new Map<string, Attempt>();
+const heldKeys = new Map<string, HeldAttempt>();
 const slot = (tenantId: string, conversationId: string) => `${tenantId}:${conversationId}`;
+
+/** Where the write helper keeps a chat's send request id. */
+export function sendKeys(tenantId: string, conversationId: string): AttemptKeys {
+  const key = slot(tenantId, conversationId);
+  return attemptKeys({
+    get current() {
+      return heldKeys.get(key) ?? null;
+    },
+    set current(held: HeldAttempt | null) {
+      if (held) heldKeys.set(key, held);
+      else heldKeys.delete(key);
+    },
+  });
+}
+
+/** The attempt's outcome is known: the chat's next send is a new request. */
+function settle(key: string): void {
+  openAttempts.delete(key);
+  heldKeys.delete(key);
+}
 
 export const openAttempt = (tenantId: string, conversationId: string) =>
   openAttempts.get(slot(tenantId, conversationId));
 
 export function dropAttempt(tenantId: string, conversationId: string): void {
-  openAttempts.delete(slot(tenantId, conversationId));
+  settle(slot(tenantId, conversationId));
 }
 
-export function newAttempt(conversation: WeComConversation, payload: SendPayload): Attempt {
-  return { requestId: crypto.randomUUID(), payload, expectedVersion: conversation.mode_version };
+/** An attempt stays unresolved while the service holds it without a final outcome, or no answer came. */
+export const isUnresolved = (result: SendResult) =>
+  result.kind === 'unknown' || result.kind === 'open';
+
+export function newAttempt(
+  conversation: WeComConversation,
+  payload: SendPayload,
+  requestId: string,
+): Attempt {
+  return { requestId, payload, expectedVersion: conversation.mode_version };
 }
 
 /** Sends one attempt; an attempt that stays unresolved is kept for its chat. */
@@ -82,7 +117,7 @@ export async function sendAttempt(
     else if (unknownWrite(error)) result = { kind: 'unknown' };
     else result = { kind: 'refused', error };
   }
-  if (result.kind !== 'unknown' && result.kind !== 'open') openAttempts.delete(key);
+  if (!isUnresolved(result)) settle(key);
   return result;
 }
 
@@ -103,11 +138,11 @@ export async function checkAttempt(
   try {
     const outcome = await wecom.getSendByRequest(api, { ...scope, requestId: attempt.requestId });
     const result = settled(checked(outcome, scope.conversationId));
-    if (result.kind !== 'open') openAttempts.delete(key);
+    if (result.kind !== 'open') settle(key);
     return result;
   } catch (error) {
     if (isUnknownRequest(error)) {
-      openAttempts.delete(key);
+      settle(key);
       return { kind: 'notSent', state: 'canceled' };
     }
     return { kind: 'unknown' };

@@ -1,6 +1,5 @@
 // The pane of one open WeCom conversation: header, panel tabs, the chat with its composer, and the
 // customer panels.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
   hasPermission,
@@ -10,13 +9,12 @@ import {
   type SalesOperationAccess,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
+import { useChatDetail } from '../api/use-chat-detail';
 import type { ConversationPanel } from '@shared/conversation-panels';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { RecordTabs } from '@renderer/shared/private-domain/messages/components/record-tabs';
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
 import { ConversationLabelsPanel } from '@renderer/shared/private-domain/labels/components/conversation-labels';
-import { detailOptions } from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
 import {
   ClosedList,
   isClosedToMember,
@@ -61,14 +59,9 @@ export function Detail({
   onPanelChange,
 }: DetailProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   // Read afresh on every mount and dropped once the pane closes, so it never shows an old state.
-  const detail = useQuery({
-    ...detailOptions(api, tenant.id, id),
-    refetchOnMount: 'always',
-    gcTime: 0,
-  });
+  const detail = useChatDetail(tenant.id, id);
 
   if (!isUuid(id)) {
     return <DesktopEmpty title={t('desktop.chat.invalidConversation')} className="border-none" />;

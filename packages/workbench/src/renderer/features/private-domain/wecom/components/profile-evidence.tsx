@@ -1,5 +1,4 @@
 // The message behind one item of a kept customer-state version, read on request.
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -10,9 +9,8 @@ import {
   DialogTitle,
   DialogTrigger,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
+import { useStateEvidence } from '../api/use-state-evidence';
 import { useState } from 'react';
-import { customerStateEvidenceOptions } from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
 import type { CustomerStateScope } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -68,10 +66,7 @@ function EvidenceMessage({
   profileVersion,
 }: Omit<ProfileEvidenceProps, 'number'>) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const message = useQuery(
-    customerStateEvidenceOptions(api, scope, version, messageId, profileVersion),
-  );
+  const message = useStateEvidence(scope, version, messageId, profileVersion);
   if (message.isPending) return <PanelLoading compact />;
   if (message.isError) return <RequestError retry={() => void message.refetch()} />;
   const shown = message.data;

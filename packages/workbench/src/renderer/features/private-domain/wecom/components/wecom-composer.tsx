@@ -1,30 +1,27 @@
 // The WeCom composer: a text or one attachment per send, AI suggestions when offered, and the
 // state of the last attempt, which a lost answer leaves open until it is looked up.
-import { useApiClient } from '@tovrena/app-runtime';
 import { hasPermission, PRIVATE_DOMAIN_OPERATE, type WeComConversation } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, FileButton, Label, Spinner, Textarea } from '@tovrena/ui';
 import { Paperclip, SendHorizontal, X } from 'lucide-react';
 import { useId, useReducer, useRef, type FormEvent } from 'react';
-import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useAttachmentUpload } from '@renderer/shared/private-domain/messages/api/use-attachment-upload';
 import { attachmentAccept } from '@tovrena/contracts';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { useComposerCalls } from '../api/use-composer-calls';
+import { useCheckWecomSend } from '../api/check-wecom-send';
+import { useReadChat } from '../api/use-read-chat';
+import { useSendWecomMessage } from '../api/send-wecom-message';
+import { useSuggestWecomReplies } from '../api/suggest-wecom-replies';
+import { useWecomAttachmentUpload } from '../api/use-wecom-attachment-upload';
 import { canSend, composerReducer, initialComposer } from '../model/composer-state';
 import { sendTextValid } from '../model/text-limits';
 import {
-  checkAttempt,
   dropAttempt,
-  newAttempt,
   openAttempt,
-  sendAttempt,
   SuggestionCheckError,
-  verifySuggestion,
   type SendPayload,
   type SendResult,
 } from '../api/wecom-send';
@@ -41,24 +38,18 @@ export function WeComComposer({
   suggestionsAvailable,
 }: WeComComposerProps) {
   const { t } = useTovrenaI18n();
-  const calls = useComposerCalls(tenantId, conversation.id);
-  const { requestTicket } = calls;
-  const api = useApiClient();
+  const send = useSendWecomMessage(tenantId, conversation);
+  const check = useCheckWecomSend(tenantId, conversation.id);
+  const readChat = useReadChat(tenantId, conversation.id);
+  const suggest = useSuggestWecomReplies(tenantId, conversation.id);
   const tenant = usePrivateDomainTenant();
-  const { assetOrigins } = useWorkbenchEnvironment();
   const id = useId();
   const field = useRef<HTMLTextAreaElement>(null);
-  const scope = { tenantId, conversationId: conversation.id };
   const [state, dispatch] = useReducer(composerReducer, initialComposer);
   const { draft, busy, result, checkFailed, loadFailed, suggested, suggesting, suggestFailed } =
     state;
   const attempt = openAttempt(tenantId, conversation.id);
-  const upload = useAttachmentUpload({
-    tenantId,
-    conversationId: conversation.id,
-    assetOrigins,
-    requestTicket,
-  });
+  const upload = useWecomAttachmentUpload(tenantId, conversation.id);
 
   const human = conversation.mode === 'manual' || conversation.mode === 'paused';
   const enabled = human && conversation.can_send && hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
@@ -71,49 +62,47 @@ export function WeComComposer({
     textOk,
   });
 
-  const afterSettled = async (next: SendResult) => {
+  // What a settled send leaves on screen; its hook has read the chat again by then.
+  const afterSettled = (next: SendResult) => {
     if (next.kind === 'sent') {
       upload.remove();
       field.current?.focus();
     }
-    if (next.kind !== 'unknown') await calls.refreshAfterSend();
   };
 
   const handleSubmit = async (event: FormEvent) => {
     event.preventDefault();
     if (!ready) return;
     dispatch({ type: 'send-started' });
-    try {
-      // A reply taken from a suggestion goes out only while the chat is still what it was made for.
-      if (suggested?.used !== undefined && suggested.used === draft) {
-        let fresh: WeComConversation;
-        try {
-          fresh = await calls.readChat();
-        } catch {
-          throw new SuggestionCheckError(false);
-        }
-        verifySuggestion(fresh, { conversation, revision: suggested.revision });
-      }
-      const payload: SendPayload = uploaded
-        ? { attachment: { key: uploaded.key!, filename: uploaded.file.name } }
-        : { text: draft };
-      const next = await sendAttempt(api, scope, newAttempt(conversation, payload));
-      dispatch({ type: 'settled', result: next });
-      await afterSettled(next);
-    } catch (error) {
-      if (!(error instanceof SuggestionCheckError)) throw error;
-      dispatch({ type: error.stale ? 'suggestion-stale' : 'chat-unread' });
-    } finally {
-      dispatch({ type: 'send-ended' });
-    }
+    const payload: SendPayload = uploaded
+      ? { attachment: { key: uploaded.key!, filename: uploaded.file.name } }
+      : { text: draft };
+    // A reply taken from a suggestion goes out only while the chat is still what it was made for.
+    const suggestion =
+      suggested?.used !== undefined && suggested.used === draft
+        ? { conversation, revision: suggested.revision }
+        : undefined;
+    await send.run(
+      { payload, suggestion },
+      (next) => {
+        dispatch({ type: 'settled', result: next });
+        afterSettled(next);
+      },
+      (error) => {
+        if (error instanceof SuggestionCheckError)
+          dispatch({ type: error.stale ? 'suggestion-stale' : 'chat-unread' });
+        else dispatch({ type: 'settled', result: { kind: 'refused', error } });
+      },
+    );
+    dispatch({ type: 'send-ended' });
   };
 
   const handleCheck = async () => {
     if (!attempt) return;
     dispatch({ type: 'check-started' });
-    const next = await checkAttempt(api, scope, attempt);
+    const next = await check(attempt);
     dispatch({ type: 'checked', result: next });
-    if (next.kind !== 'unknown') await afterSettled(next);
+    if (next.kind !== 'unknown') afterSettled(next);
   };
 
   const handleNewReply = () => {
@@ -122,7 +111,7 @@ export function WeComComposer({
   };
 
   const handleReload = async () => {
-    const read = await calls.readChat().then(
+    const read = await readChat().then(
       () => true,
       () => false,
     );
@@ -134,20 +123,20 @@ export function WeComComposer({
 
   // An unresolved send stays open: reading the conversation again may show where it went,
   // but only its own status check settles it.
-  const handleRefresh = () => calls.readChat().catch(() => undefined);
+  const handleRefresh = () => readChat().catch(() => undefined);
 
   const handleSuggest = async () => {
     dispatch({ type: 'suggest-started' });
-    try {
-      const answer = await calls.suggest(conversation.mode_version);
-      dispatch({
-        type: 'suggested',
-        texts: answer.suggestions,
-        revision: answer.suggestion_revision,
-      });
-    } catch (error) {
-      dispatch({ type: 'suggest-failed', error });
-    }
+    await suggest.run(
+      conversation.mode_version,
+      (answer) =>
+        dispatch({
+          type: 'suggested',
+          texts: answer.suggestions,
+          revision: answer.suggestion_revision,
+        }),
+      (error) => dispatch({ type: 'suggest-failed', error }),
+    );
   };
 
   const shownState =

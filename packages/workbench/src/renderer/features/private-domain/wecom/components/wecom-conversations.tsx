@@ -1,6 +1,6 @@
 // The WeCom inbox: the conversation list with contact search, account filter and queue filters,
 // beside the pane of the open conversation.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import {
   hasPermission,
   readsNoAccount,
@@ -9,7 +9,7 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useNavigate, useRouterState } from '@tanstack/react-router';
 import { MessagesSquare } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
@@ -21,9 +21,7 @@ import { ChatFilters } from '@renderer/shared/private-domain/chat-list/component
 import { ChatList } from '@renderer/shared/private-domain/chat-list/components/chat-list';
 import { ChatRow } from '@renderer/shared/private-domain/chat-list/components/chat-row';
 import { formatListTime } from '@renderer/shared/private-domain/chat-list/model/list-time';
-import { visibleGroupsOptions } from '@renderer/shared/private-domain/chat-list/api/visible-groups-options';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { accountsOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
@@ -32,6 +30,8 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import type { ListView } from '../api/wecom-list-queries';
 import { useKeepFirstPage } from '../api/use-keep-first-page';
 import { useListOptions } from '../api/use-list-options';
+import { useVisibleGroups } from '../api/use-visible-groups';
+import { useWecomAccounts } from '../api/use-wecom-accounts';
 import { Detail } from './detail';
 import { contactName } from '../model/contact';
 import {
@@ -64,7 +64,6 @@ const ACCOUNTS_REFRESH_MS = 10_000;
 export function WeComConversations(props: WeComConversationsProps) {
   const { readAccess, parityVersion, operationAccessPending } = props;
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const keepFirstPage = useKeepFirstPage();
   const tenant = usePrivateDomainTenant();
   const { assetOrigins } = useWorkbenchEnvironment();
@@ -155,14 +154,9 @@ export function WeComConversations(props: WeComConversationsProps) {
     [hidden, list.isError, list.data],
   );
 
-  const accounts = useInfiniteQuery({
-    ...accountsOptions(api, tenant.id),
-    refetchInterval: conversationId ? ACCOUNTS_REFRESH_MS : false,
-  });
+  const accounts = useWecomAccounts(tenant.id, conversationId ? ACCOUNTS_REFRESH_MS : false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const groups = useQuery(
-    visibleGroupsOptions(api, tenant, 'wecom', pickerOpen || Boolean(search.group)),
-  );
+  const groups = useVisibleGroups(tenant, pickerOpen || Boolean(search.group));
   const accountOptions = (accounts.data?.pages ?? [])
     .flatMap((page) => page.items)
     .filter((account) => !scope || scope.includes(account.id))

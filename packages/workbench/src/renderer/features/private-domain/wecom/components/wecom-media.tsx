@@ -1,13 +1,11 @@
 // The WeCom media viewer: reads the message's media address, waiting while the service prepares
 // it, and shows the picture, sound, film or file behind its label.
-import { useApiClient } from '@tovrena/app-runtime';
 import { isTooLarge } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
-import { mediaOptions } from '../api/media-queries';
+import { useMedia } from '../api/use-media';
 import { mediaLabels, type MediaKind } from '../model/contact';
 
 export type WeComMediaProps = {
@@ -26,10 +24,9 @@ export function WeComMedia({
   filename,
 }: WeComMediaProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { assetOrigins } = useWorkbenchEnvironment();
   const label = t(mediaLabels[kind]);
-  const media = useQuery(mediaOptions(api, tenantId, conversationId, messageId));
+  const media = useMedia(tenantId, conversationId, messageId);
   const url = permittedAssetUrl(media.data?.url, assetOrigins);
 
   if (media.isError || (media.isSuccess && !url)) {

@@ -1,6 +1,5 @@
 // The plan panel of a WeCom chat: its next step, the plan form (contact, or cancel where the service
 // allows it), and the follow-up capabilities with the chat's execution records.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
   type SalesOperationAccess,
@@ -10,14 +9,13 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { use, useId, useMemo, useState } from 'react';
 import { visibleArrangement } from '@renderer/shared/follow-up/model/visible-arrangement';
 import { WeComPlanExecutions } from '@renderer/shared/follow-up/components/wecom-plan-executions';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { followUpOptions } from '../api/follow-up-queries';
+import { useFollowUp } from '../api/use-follow-up';
 import { useSaveFollowUp } from '../api/use-save-follow-up';
 import { WeComPlanEditorContext, type WeComPlanEditorProps } from './state-editor-slot';
 
@@ -68,12 +66,8 @@ export type WeComPlanPanelProps = {
 export function WeComPlanPanel({ tenantId, conversation, access, writable }: WeComPlanPanelProps) {
   const { t } = useTovrenaI18n();
   const titleId = useId();
-  const api = useApiClient();
   const parity = access?.workbench_parity_version === 1 && access.capabilities?.follow_up_plan;
-  const record = useQuery({
-    ...followUpOptions(api, tenantId, conversation.id),
-    enabled: Boolean(parity),
-  });
+  const record = useFollowUp(tenantId, conversation.id, Boolean(parity));
 
   // Until operation access is read the pane shows its loading or its error in place of this.
   if (!access) return null;

@@ -1,15 +1,11 @@
 // The WeCom customer profile: the current status, goals and facts, and the earlier versions with
 // the messages behind them.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import type { WeComConversation } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { use, useId } from 'react';
 import { FactBasisBadge } from '@renderer/shared/private-domain/messages/components/fact-basis-badge';
-import {
-  customerStateHistoryOptions,
-  customerStateOptions,
-} from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
 import type { CustomerStateScope } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { formatDateTime } from '@tovrena/contracts';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -18,6 +14,8 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { ProfileEvidence } from './profile-evidence';
 import { WeComStateEditorContext } from './state-editor-slot';
+import { useCustomerStateHistory } from '../api/use-customer-state-history';
+import { useCustomerStateOptions } from '../api/use-customer-state-options';
 import { useCustomerStateSave } from '../api/use-customer-state-save';
 
 export type WeComProfilePanelProps = {
@@ -38,7 +36,6 @@ export function WeComProfilePanel({
   profileAvailable,
 }: WeComProfilePanelProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const titleId = useId();
   const scope: CustomerStateScope = {
     tenantId,
@@ -47,14 +44,15 @@ export function WeComProfilePanel({
     userId: useIdentityId() ?? '',
   };
   const Editor = use(WeComStateEditorContext);
-  const options = { ...customerStateOptions(api, scope), enabled: profileAvailable };
+  const options = useCustomerStateOptions(scope, profileAvailable);
   const state = useQuery(options);
   // The answer is the new state: it replaces the cached one, and the history is read again for it.
   const save = useCustomerStateSave(tenantId, conversation.id, options.queryKey);
-  const history = useInfiniteQuery({
-    ...customerStateHistoryOptions(api, scope, state.data?.version ?? 0),
-    enabled: profileAvailable && state.isSuccess,
-  });
+  const history = useCustomerStateHistory(
+    scope,
+    state.data?.version ?? 0,
+    profileAvailable && state.isSuccess,
+  );
 
   if (!profileAvailable) {
     return (

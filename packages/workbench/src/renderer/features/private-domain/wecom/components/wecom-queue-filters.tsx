@@ -1,11 +1,10 @@
 // The WeCom queue-filter bar: all chats and the two queues, with their counts when they hold.
-import { useApiClient } from '@tovrena/app-runtime';
 import { isWeComReadDenied } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { queueCountsOptions, type CountsView } from '../api/wecom-list-queries';
+import type { CountsView } from '../api/wecom-list-queries';
+import { useQueueCounts } from '../api/use-queue-counts';
 import type { QueueFilter } from '../model/inbox-scope';
 import { queueBar } from '../model/queue-bar';
 
@@ -26,8 +25,7 @@ export function WeComQueueFilters({
   reasonLabel,
 }: WeComQueueFiltersProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const counts = useQuery({ ...queueCountsOptions(api, view), enabled: available });
+  const counts = useQueueCounts(view, available);
   const mountedAt = useRef(Date.now());
   const fresh =
     counts.isSuccess && counts.dataUpdatedAt >= mountedAt.current ? counts.data : undefined;

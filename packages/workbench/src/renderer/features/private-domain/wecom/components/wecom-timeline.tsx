@@ -1,18 +1,17 @@
 // The WeCom chat's messages: the newest page read every 5 s, older pages on request, and the read
 // marker moved once the newest page is shown.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComConversation, WeComMessage } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
-import { messageOptions } from '@renderer/shared/private-domain/wecom/api/wecom-chat-queries';
 import { TimelineScroller } from '@renderer/shared/private-domain/messages/components/timeline-scroller';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useMarkRead } from '../api/wecom-chat-writes';
 import { useKeepFirstPage } from '../api/use-keep-first-page';
+import { useMessageOptions } from '../api/use-message-options';
 import { at, observedSequence, readMarkerDue } from '../model/contact';
 import { WeComMessageItem } from './wecom-message';
 
@@ -35,9 +34,8 @@ export function timelineOrder(
 
 export function WeComTimeline({ tenantId, conversation }: WeComTimelineProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const keepFirstPage = useKeepFirstPage();
-  const options = messageOptions(api, tenantId, conversation.id, TIMELINE_VIEW);
+  const options = useMessageOptions(tenantId, conversation.id, TIMELINE_VIEW);
   const query = useInfiniteQuery(options);
   const data = query.data;
   const pages = useMemo(() => data?.pages ?? [], [data]);

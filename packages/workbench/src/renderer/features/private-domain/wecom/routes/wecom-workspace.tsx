@@ -1,15 +1,14 @@
 // The WeCom paths the shared pages do not serve: the landing moves on to the inbox, the inbox gets
 // the member's read access, and any other path is still in development.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import { isWeComReadDenied, type SalesOperationAccess } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
+import { useWecomAccess } from '../api/use-wecom-access';
 import { Navigate, useRouterState } from '@tanstack/react-router';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { conversationSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
-import { accessOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -43,7 +42,6 @@ export function WeComWorkspace({
   settings: SettingsPage,
 }: WeComWorkspaceProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const actor = actorKey(tenantId, useIdentityId() ?? '');
   const base = `/workspaces/${tenantId}/private-domain`;
@@ -55,7 +53,7 @@ export function WeComWorkspace({
       search: state.location.search as Record<string, unknown>,
     }),
   });
-  const access = useQuery(accessOptions(api, tenantId));
+  const access = useWecomAccess(tenantId);
   const operation = useSalesOperationAccess({
     tenant,
     enabled: inbox,

@@ -18,11 +18,11 @@ import {
 } from '@tovrena/ui';
 import { useId, useMemo } from 'react';
 import { NOTE_MAX_LENGTH } from '../api/skill-release-queries';
-import { useReleaseWrites } from '../api/use-release-writes';
+import { usePublishSkill } from '../api/publish-skill';
 import { NoticeRegion } from '../../wizard/components/notice';
 import type { SimulationState } from '../../simulation/model/simulation-state';
-import { publishFailure, publishPayload, simulationSummary } from '../model/publish-model';
-import { useReleaseState } from './release-state';
+import { publishPayload, simulationSummary } from '../model/publish-model';
+import { useReleaseState } from '../api/release-state';
 
 export type PublishDialogProps = {
   open: boolean;
@@ -37,9 +37,10 @@ export type PublishDialogProps = {
 export function PublishDialog(props: PublishDialogProps) {
   const { open, onOpenChange, expectedCurrentId, simulation, simulatedRunIds, tenantId } = props;
   const { t } = useTovrenaI18n();
-  const writes = useReleaseWrites(tenantId);
-  const { state, update, notify, capture } = useReleaseState(tenantId);
-  const { note, untested, failure, sending, unresolved } = state;
+  const write = usePublishSkill(tenantId);
+  const { state, update } = useReleaseState(tenantId);
+  const { note, untested, failure, unresolved } = state;
+  const sending = write.pending;
   const noteId = useId();
   const untestedId = useId();
   const summary = useMemo(
@@ -50,39 +51,13 @@ export function PublishDialog(props: PublishDialogProps) {
   const frozen = sending || hasUnresolved;
   const canSubmit = !sending && (hasUnresolved || summary !== null || untested);
 
-  async function submit() {
+  function submit() {
     if (!canSubmit) return;
-    const payload = unresolved ?? publishPayload({ expectedCurrentId, note, summary });
-    update({ failure: undefined, unresolved: payload, sending: true });
-    // Held by the tenant's release state, not by this mount: a resize moves the card meanwhile.
-    const holds = capture();
-    try {
-      const release = await writes.publish(payload);
-      if (!holds()) return;
-      update({ unresolved: undefined, note: '', untested: false });
-      onOpenChange(false);
-      notify(
-        'publishNotice',
-        'success',
-        t('web.sales.builder.releases.published', { version: release.version }),
-      );
-    } catch (error) {
-      if (!holds()) return;
-      const outcome = publishFailure(error);
-      update({
-        failure: { key: outcome.key, reason: outcome.reason },
-        ...(outcome.keep ? {} : { unresolved: undefined }),
-      });
-    } finally {
-      if (holds()) {
-        update({ sending: false });
-        writes.refreshReleases();
-      }
-    }
+    void write.publish(unresolved ?? publishPayload({ expectedCurrentId, note, summary }));
   }
 
   const close = () => {
-    update({ unresolved: undefined, failure: undefined });
+    write.discard();
     onOpenChange(false);
   };
 
@@ -172,7 +147,7 @@ export function PublishDialog(props: PublishDialogProps) {
             <Button variant="outline" disabled={sending} onClick={close}>
               {t('web.sales.builder.releases.cancel')}
             </Button>
-            <Button disabled={!canSubmit} onClick={() => void submit()}>
+            <Button disabled={!canSubmit} onClick={submit}>
               {sending && <Spinner aria-hidden />}
               {t(
                 sending

@@ -1,6 +1,6 @@
 // The release history with rollback: every release in the service's order, and a confirmed switch
 // of the live release. Only an answer naming the chosen release counts as rolled back.
-import { ApiError, type SkillRelease } from '@tovrena/client';
+import type { SkillRelease } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   AlertDialog,
@@ -22,10 +22,9 @@ import {
 } from '@tovrena/ui';
 import { formatDateTime } from '@tovrena/contracts';
 import { failureKey } from '../api/skill-release-queries';
-import { useReleaseWrites } from '../api/use-release-writes';
+import { useActivateSkillRelease } from '../api/activate-skill-release';
 import { NoticeRegion } from '../../wizard/components/notice';
-import { rolledBackTo } from '../model/publish-model';
-import { useReleaseState } from './release-state';
+import { useReleaseState } from '../api/release-state';
 
 const TONES: Record<string, BadgeVariant> = {
   current: 'success',
@@ -46,45 +45,10 @@ export type ReleaseHistorySheetProps = {
 export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
   const { canPublish, current, releases, open, onOpenChange, tenantId } = props;
   const { t } = useTovrenaI18n();
-  const writes = useReleaseWrites(tenantId);
-  const { state, update, notify, capture } = useReleaseState(tenantId);
-  const { target, rollingBack: running } = state;
-
-  async function rollback(release: SkillRelease) {
-    // Held by the tenant's release state, not by this mount: a resize moves the card meanwhile.
-    const holds = capture();
-    update({ rollingBack: true });
-    try {
-      const answer = await writes.activate(release.id, current?.id ?? null);
-      if (!holds()) return;
-      update({ target: undefined });
-      if (rolledBackTo(answer, release.id))
-        notify(
-          'historyNotice',
-          'success',
-          t('web.sales.builder.releases.rolledBack', { version: answer.version }),
-        );
-      else notify('historyNotice', 'error', t('web.sales.builder.releases.rollbackUnknown'));
-    } catch (error) {
-      if (!holds()) return;
-      update({ target: undefined });
-      const changed = error instanceof ApiError && [403, 404, 409].includes(error.status);
-      notify(
-        'historyNotice',
-        'error',
-        t(
-          changed
-            ? 'web.sales.builder.releases.rollbackChanged'
-            : 'web.sales.builder.releases.rollbackError',
-        ),
-      );
-    } finally {
-      if (holds()) {
-        update({ rollingBack: false });
-        writes.refreshReleases();
-      }
-    }
-  }
+  const write = useActivateSkillRelease(tenantId);
+  const { state, update } = useReleaseState(tenantId);
+  const { target } = state;
+  const running = write.pending;
 
   return (
     <>
@@ -141,7 +105,9 @@ export function ReleaseHistorySheet(props: ReleaseHistorySheetProps) {
               <Button
                 variant="destructive"
                 disabled={running}
-                onClick={() => void rollback(target)}
+                onClick={() =>
+                  void write.rollback({ release: target, expectedCurrentId: current?.id ?? null })
+                }
               >
                 {running && <Spinner aria-hidden />}
                 {t(

@@ -1,4 +1,4 @@
-import type { ApiRequestInput } from '@tovrena/client';
+import { ApiError, type ApiRequestInput } from '@tovrena/client';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -178,5 +178,28 @@ describe('the skill release card', () => {
     await user.click(screen.getByRole('button', { name: 'Publish' }));
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1]?.request_id).not.toBe(bodies[0]?.request_id);
+  });
+
+  // A publish the service still runs is the same publish: it goes again with its request id.
+  it.each([
+    ['still running', 'publish_in_progress', /This publish is still running/, true],
+    ['refused as changed', 'draft_changed', /The draft changed while publishing/, false],
+  ])('after a publish %s, the next send is the same request: %s', async (_, code, line, same) => {
+    const user = userEvent.setup();
+    const bodies: { request_id: string }[] = [];
+    await renderPage(<Card permissions={[ACCESS, PUBLISH]} />, {
+      respond: reads(changes(true), (input) => {
+        bodies.push(input.body as { request_id: string });
+        return Promise.reject(new ApiError('refused', 409, { detail: { code } }));
+      }),
+    });
+    await user.click(await screen.findByRole('button', { name: 'Publish new release' }));
+    await user.click(screen.getByLabelText('I confirm publishing without a simulation test'));
+    await user.click(screen.getByRole('button', { name: 'Publish' }));
+    expect(await screen.findByText(line)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Publish' }));
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(bodies[1]?.request_id === bodies[0]?.request_id).toBe(same);
+    expect(bodies[1]).toMatchObject({ note: null, acknowledge_untested: true });
   });
 });

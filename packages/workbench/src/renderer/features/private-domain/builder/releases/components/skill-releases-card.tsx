@@ -1,24 +1,17 @@
 // The skill-release card: the live version, whether the draft holds unpublished changes, and the
 // ways to publish and to the history with rollback.
-import { useApiClient } from '@tovrena/app-runtime';
 import { hasPermission, type SkillDraftStatus } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Button, Skeleton, Spinner } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useId, useRef } from 'react';
+import { useCallback, useId } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import {
-  ACCESS,
-  failureKey,
-  PUBLISH_SKILL,
-  salesSkillDraftStatusOptions,
-  salesSkillReleasesOptions,
-} from '../api/skill-release-queries';
-import { useReleaseWrites } from '../api/use-release-writes';
+import { ACCESS, failureKey, PUBLISH_SKILL } from '../api/skill-release-queries';
+import { useSkillDraftStatus } from '../api/use-skill-draft-status';
+import { useSkillReleases } from '../api/use-skill-releases';
 import type { SimulationState } from '../../simulation/model/simulation-state';
 import { PublishDialog } from './publish-dialog';
 import { ReleaseHistorySheet } from './release-history-sheet';
-import { useReleaseState } from './release-state';
+import { useReleaseState } from '../api/release-state';
 
 export type SkillReleasesCardProps = {
   tenantId: string;
@@ -32,24 +25,15 @@ export function SkillReleasesCard({
   simulation,
 }: SkillReleasesCardProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const { refreshDraftStatus } = useReleaseWrites(tenantId);
   const { tenant } = useTenant();
   const titleId = useId();
   const access = hasPermission(tenant, ACCESS);
   const canPublish = access && hasPermission(tenant, PUBLISH_SKILL);
-  const list = useQuery({ ...salesSkillReleasesOptions(api, tenantId), enabled: access });
-  const draft = useQuery({ ...salesSkillDraftStatusOptions(api, tenantId), enabled: access });
+  const list = useSkillReleases(tenantId, access);
+  const draft = useSkillDraftStatus(tenantId, access, builderRunning);
   const { state, update } = useReleaseState(tenantId);
   const setPublishOpen = useCallback((open: boolean) => update({ publishOpen: open }), [update]);
   const setHistoryOpen = useCallback((open: boolean) => update({ historyOpen: open }), [update]);
-
-  // A run that settles may have changed the draft, so it is checked again; only then.
-  const lastRunning = useRef(builderRunning);
-  useEffect(() => {
-    if (lastRunning.current && !builderRunning) refreshDraftStatus();
-    lastRunning.current = builderRunning;
-  }, [builderRunning, refreshDraftStatus]);
 
   if (!access) return null;
   const listOk = list.isSuccess && !list.isError;

@@ -164,9 +164,10 @@ describe('the publish payload', () => {
     ['a note is trimmed', '  v2 copy ', null, { note: 'v2 copy', acknowledge_untested: true }],
     ['evidence is sent when there is some', '', summary, { note: null, simulation: evidence }],
   ])('%s', (_, note, given, expected) => {
-    expect(
-      publishPayload({ expectedCurrentId: 'r1', note, summary: given, makeId: () => 'q' }),
-    ).toEqual({ request_id: 'q', expected_current_release_id: 'r1', ...expected });
+    expect(publishPayload({ expectedCurrentId: 'r1', note, summary: given })).toEqual({
+      expected_current_release_id: 'r1',
+      ...expected,
+    });
   });
 });
 

@@ -58,15 +58,17 @@ export function simulationSummary(
   };
 }
 
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+/** A publish body as the member settled it; its request id comes with each send. */
+export type PublishValue = DistributiveOmit<SkillPublishBody, 'request_id'>;
+
 export function publishPayload(input: {
   expectedCurrentId: string | null;
   note: string;
   summary: EvidenceSummary | null;
-  makeId?: () => string;
-}): SkillPublishBody {
+}): PublishValue {
   const note = input.note.trim();
   const base = {
-    request_id: (input.makeId ?? (() => crypto.randomUUID()))(),
     expected_current_release_id: input.expectedCurrentId,
     note: note === '' ? null : note,
   };

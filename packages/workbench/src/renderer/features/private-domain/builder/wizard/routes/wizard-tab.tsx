@@ -1,20 +1,15 @@
 // The builder's whole screen for one tenant: the canonical session and its history, one
 // environment per need with silent replacement, the run channel, the conversation and the sidebar
 // with its simulation and sub-agents.
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isServiceOutdated } from '../api/is-service-outdated';
-import { salesBuilderSessionHistoryOptions } from '../api/session-queries';
+import { useBuilderHistory } from '../api/use-builder-history';
 import { useCanonicalSession } from '../api/use-canonical-session';
-import { useEnvironmentCalls } from '../api/use-environment-calls';
-import {
-  uploadAttachment,
-  type UploadedAttachment,
-} from '../../conversation/api/upload-attachment';
+import { useCreateBuilderEnvironment } from '../api/create-builder-environment';
+import type { UploadedAttachment } from '../../conversation/api/upload-attachment';
+import { useUploadAttachment } from '../../conversation/api/use-upload-attachment';
 import { sendInteractionAnswer } from '../../interaction-cards/api/send-interaction-answer';
 import { WizardConversation } from '../../conversation/components/wizard-conversation';
 import { useWizardTranscript } from '../components/use-wizard-transcript';
@@ -44,14 +39,10 @@ export type WizardTabProps = { tenantId: string; canOperate: boolean };
 export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
   const { t, locale } = useTovrenaI18n();
   const epoch = useContextEpoch(`${tenantId}|${canOperate}`);
-  const api = useApiClient();
-  const environments = useEnvironmentCalls();
-  const { assetOrigins } = useWorkbenchEnvironment();
+  const createEnvironment = useCreateBuilderEnvironment(tenantId);
+  const upload = useUploadAttachment(tenantId);
   const session = useCanonicalSession(tenantId, 'builder', canOperate);
-  const history = useQuery({
-    ...salesBuilderSessionHistoryOptions(api, tenantId),
-    enabled: canOperate && session.isSuccess,
-  });
+  const history = useBuilderHistory(tenantId, canOperate && session.isSuccess);
   const transcript = useWizardTranscript();
   // The stored history last applied; another tenant's is never read.
   const [appliedHistory, setAppliedHistory] = useState(() => ({
@@ -108,7 +99,7 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
     };
     return new BuildSession({
       channel: run.channel,
-      createEnvironment: () => environments.create({ tenantId }),
+      createEnvironment,
       canonicalSessionId: () => facts.current.session,
       hasHistory: () => facts.current.history || current().messages.length > 0,
       prompts: () => {
@@ -316,16 +307,7 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
             onRespond={handleRespond}
             onRetry={handleRetry}
             onStop={() => canOperate && void run.cancel()}
-            onUpload={(file) =>
-              uploadAttachment({
-                api,
-                tenantId,
-                file,
-                assetOrigins,
-                isCurrent: epoch.capture(),
-                failedText: t('web.sales.builder.attachment.failed'),
-              })
-            }
+            onUpload={(file) => upload(file, epoch.capture())}
           />
         }
         sidebar={

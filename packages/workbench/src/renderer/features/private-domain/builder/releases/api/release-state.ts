@@ -1,12 +1,14 @@
 // What the release card, its publish dialog and its history hold between renders. The card is
 // mounted in one of two places by window width, so this lives above both: a resize then keeps the
 // note, the tick, an unresolved payload, and the outcome of a publish or rollback in flight.
-import type { SkillPublishBody, SkillRelease } from '@tovrena/client';
+import type { SkillRelease } from '@tovrena/client';
 import type { MessageKey } from '@tovrena/i18n';
 import { useCallback, useEffect, useMemo } from 'react';
+import type { AttemptHolder, HeldAttempt } from '@renderer/shared/utils/attempt-key';
 import { createStore, useStore, type StoreApi } from 'zustand';
 import { useIdentityRevision } from '../../wizard/api/use-identity-revision';
-import { useSessionScoped } from '../api/use-session-scoped';
+import { useSessionScoped } from './use-session-scoped';
+import type { PublishValue } from '../model/publish-model';
 import { NOTICE_MS, type Notice } from '../../wizard/components/notice';
 
 export type ReleaseState = {
@@ -14,14 +16,13 @@ export type ReleaseState = {
   historyOpen: boolean;
   note: string;
   untested: boolean;
-  /** The payload sent without a definite answer; a retry sends it unchanged. */
-  unresolved?: SkillPublishBody;
-  sending: boolean;
+  /** The payload sent without a definite answer; a retry sends it unchanged, with its request id. */
+  unresolved?: PublishValue;
+  publishAttempt?: HeldAttempt;
   failure?: { key: MessageKey; reason?: MessageKey };
   publishNotice?: Notice;
   /** The release waiting for a confirmed rollback. */
   target?: SkillRelease;
-  rollingBack: boolean;
   historyNotice?: Notice;
 };
 
@@ -30,8 +31,6 @@ const INITIAL: ReleaseState = {
   historyOpen: false,
   note: '',
   untested: false,
-  sending: false,
-  rollingBack: false,
 };
 
 // One tenant and identity at a time: the generation rises whenever another one takes the slot,
@@ -49,6 +48,11 @@ export type ReleaseStateHandle = {
   notify: (which: NoticeSlot, tone: Notice['tone'], text: string) => void;
   /** Notes the slot now; the check holds while no other tenant or identity has taken it. */
   capture: () => () => boolean;
+  /**
+   * Where the write helper keeps the publish's request id: with the slot, so a card mounted again
+   * sends the same one.
+   */
+  publishAttempt: AttemptHolder;
 };
 
 export function useReleaseState(tenantId: string): ReleaseStateHandle {
@@ -81,6 +85,18 @@ export function useReleaseState(tenantId: string): ReleaseStateHandle {
           if (slot.key === key && slot.state[which]?.id === id)
             store.setState({ state: { ...slot.state, [which]: undefined } });
         }, NOTICE_MS);
+      },
+      publishAttempt: {
+        get current() {
+          const slot = store.getState();
+          return (slot.key === key ? slot.state.publishAttempt : undefined) ?? null;
+        },
+        // A publish settling after another tenant or identity took the slot leaves that one be.
+        set current(held: HeldAttempt | null) {
+          const slot = store.getState();
+          if (slot.key === key)
+            store.setState({ state: { ...slot.state, publishAttempt: held ?? undefined } });
+        },
       },
       capture: () => {
         claim();
