@@ -6,18 +6,18 @@ import { conversationKey, historyKey } from './ormel-keys';
 import { useOrmelWrite } from './ormel-write';
 
 /**
- * Sends a message as a new run. The submission carries its own idempotency key, so a send whose
- * outcome is open repeats as the same run.
+ * Sends a message as a new run. Its idempotency key is kept whole until the service confirms or
+ * refuses it, so a send whose outcome is open repeats as the same run.
  */
 export function useCreateOrmelRun(scope: ConversationScope) {
   return useOrmelWrite({
     scope: `${scope.conversationId}:send`,
-    send: async (api, tenantId, chosen: RunSubmission) => {
+    send: async (api, tenantId, body: RunSubmission, _current, key) => {
       const answer = await ormelEndpoints.createRun(api, {
         tenantId,
         ...scope,
-        idempotencyKey: chosen.key,
-        body: chosen.body,
+        idempotencyKey: key,
+        body,
       });
       checkedRun((answer as { run?: unknown } | null)?.run, scope);
     },

@@ -19,7 +19,14 @@ export function useOrmelWrite<V, R>({
 }: {
   /** What the write is about, so a late answer for another screen is dropped. */
   scope: string;
-  send: (api: ApiClient, tenantId: string, value: V, current: () => boolean) => Promise<R>;
+  /** `key` is the write's idempotency key, kept through an unknown outcome of the same value. */
+  send: (
+    api: ApiClient,
+    tenantId: string,
+    value: V,
+    current: () => boolean,
+    key: string,
+  ) => Promise<R>;
   /** The narrowest reads that cover what the confirmed write changed. */
   stale: (tenantId: string) => readonly QueryKey[];
 }): OrmelWrite<V, R> {
@@ -28,9 +35,9 @@ export function useOrmelWrite<V, R>({
   const operate = canOrmel(tenant as TenantAccessRecord, true);
   const write = useWriteMutation({
     contextKey: `${tenant.id}:${operate}:${scope}`,
-    send: (value: V, current) => {
+    send: (value: V, current, key) => {
       requireOrmel(tenant, true);
-      return send(api, tenant.id, value, current);
+      return send(api, tenant.id, value, current, key);
     },
     stale: () => stale(tenant.id),
   });

@@ -1,9 +1,8 @@
 // The conversation's latest run: its state, streamed steps and answer, the stop control and the
 // agent's open questions. It polls while active and reconciles when the stream says so.
 import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
-import { onlineManager, useQuery } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import type { TenantAccessRecord } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Bubble, BubbleContent, Button } from '@tovrena/ui';
 import { RotateCw, Square } from 'lucide-react';
@@ -13,10 +12,11 @@ import { Markdown } from '@renderer/shared/widgets/markdown';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { canOrmel, terminalRun } from '@renderer/shared/ormel/model/ormel-rules';
-import { interactionsOptions, runOptions } from '../api/ormel-queries';
 import { useCancelOrmelRun } from '../api/cancel-ormel-run';
 import { useOrmelRefresh } from '../api/use-ormel-refresh';
+import { useOrmelRun } from '../api/use-ormel-run';
 import { useRunCompletion } from '../api/use-run-completion';
+import { useRunInteractions } from '../api/use-run-interactions';
 import { useRunStream } from '../api/use-run-stream';
 import type { ConversationScope, OrmelRun } from '../model/records';
 import { shownRunStatus } from '../model/run-projection';
@@ -46,22 +46,13 @@ function QuestionShownEffect({ onShown }: { onShown: () => void }) {
 
 export function RunView({ initial, scope, visibleMessageIds, onQuestion }: RunViewProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
   const access = canOrmel(tenant as TenantAccessRecord);
   const operate = canOrmel(tenant as TenantAccessRecord, true);
-  const runQuery = useQuery({
-    ...runOptions(api, tenant, scope, initial.id),
-    initialData: initial,
-    initialDataUpdatedAt: 0,
-    refetchInterval: (query) =>
-      query.state.data && !query.state.error && !terminalRun(query.state.data)
-        ? RUN_POLL_MS
-        : false,
-  });
+  const runQuery = useOrmelRun(scope, initial, RUN_POLL_MS);
   const run = runQuery.data ?? initial;
   const ended = terminalRun(run);
-  const interactionsQuery = useQuery(interactionsOptions(api, tenant, scope, initial.id));
+  const interactionsQuery = useRunInteractions(scope, initial.id);
   const { capture } = useContextEpoch(
     `${tenant.id}:${access}:${scope.conversationId}:${initial.id}`,
   );

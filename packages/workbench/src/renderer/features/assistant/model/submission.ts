@@ -3,17 +3,10 @@ import { workspacePath } from '@renderer/shared/ormel/model/ormel-rules';
 export const MAX_PROMPT = 200000;
 export const MAX_ATTACHMENTS = 20;
 
-export type RunSubmission = {
-  key: string;
-  body: { prompt: string; attachments: { path: string }[] };
-};
+export type RunSubmission = { prompt: string; attachments: { path: string }[] };
 
-/** A send with its idempotency key, kept whole until the service confirms or refuses it. */
-export function submission(
-  prompt: string,
-  paths: readonly string[],
-  key: string = crypto.randomUUID(),
-): RunSubmission {
+/** The body of a send, refused before it goes when the service could not take it. */
+export function submission(prompt: string, paths: readonly string[]): RunSubmission {
   if (
     prompt.trim() === '' ||
     prompt.length > MAX_PROMPT ||
@@ -22,5 +15,5 @@ export function submission(
     !paths.every((path) => workspacePath(path))
   )
     throw new Error('Invalid ORMEL submission');
-  return { key, body: { prompt, attachments: paths.map((path) => ({ path })) } };
+  return { prompt, attachments: paths.map((path) => ({ path })) };
 }

@@ -1,17 +1,14 @@
 // The accounts page: reads the accounts and the monitor side by side and frames the controls and
 // the connection settings; a successful read-latest mounts the controls afresh.
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useIsMutating, useQuery } from '@tanstack/react-query';
+import { useIsMutating } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
-import {
-  accountsOptions,
-  commandKey,
-  monitorOptions,
-} from '../../platform/api/ad-platform-queries';
+import { commandKey } from '../../platform/api/ad-platform-queries';
+import { useAccounts } from '../../platform/api/use-accounts';
+import { useMonitor } from '../../platform/api/use-monitor';
 import { AccessDenied } from '../../platform/components/access-denied';
 import { RefreshButton } from '../../platform/components/refresh-button';
 import { canQianchuan } from '../../platform/model/access';
@@ -28,10 +25,9 @@ export function Accounts({ panel }: AccountsProps) {
 
 function AccountData({ panel }: AccountsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
-  const accounts = useQuery(accountsOptions(api, tenant));
-  const monitor = useQuery(monitorOptions(api, tenant));
+  const accounts = useAccounts();
+  const monitor = useMonitor();
   const inFlight = useIsMutating({ mutationKey: commandKey(tenant.id) });
   const [revision, setRevision] = useState(0);
   const refreshing = accounts.isFetching || monitor.isFetching;

@@ -1,7 +1,8 @@
 import { ApiError, type AdvertiserAccounts, type ApiRequestInput } from '@tovrena/client';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { renderAdPlatform, requestsTo } from '../../test-harness';
+import { accountsKey } from '../../platform/api/ad-platform-queries';
+import { renderAdPlatform, requestsTo, TENANT_ID } from '../../test-harness';
 import { checkedAuthorization } from '../model/app-contract';
 import { AppConfig } from './app-config';
 
@@ -131,4 +132,24 @@ test('accepts a link on the console for the stored application', () => {
   expect(checkedAuthorization(data, 'app-1')).toBe(
     `${ORIGIN}?app_id=app-1&state=s1&material_auth=1&rid=r`,
   );
+});
+
+test('a read-back that fails after a save leaves the accounts as read, and asks for a read', async () => {
+  const stored = accounts('2026-01-01T00:00:00Z');
+  const respond = (input: ApiRequestInput) => {
+    if (input.method === 'PUT') return { app_id_configured: true, app_id: 'app-1' };
+    throw new ApiError('down', 503, {});
+  };
+  const { cache } = await renderAdPlatform(
+    <AppConfig config={stored.app_config} refreshing={false} />,
+    { respond },
+  );
+  cache.setQueryData(accountsKey(TENANT_ID), stored);
+  fireEvent.change(await screen.findByLabelText('New App Secret'), { target: { value: 's' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Save application configuration' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+  await screen.findByText(/Saved, but not yet confirmed by reading it back/);
+  const shown = cache.getQueryState(accountsKey(TENANT_ID));
+  expect(shown?.status).toBe('success');
+  expect(shown?.data).toEqual(stored);
 });

@@ -16,10 +16,10 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { SaveFailure } from '@renderer/shared/widgets/save-failure';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import { useFormWrite } from '@renderer/shared/utils/use-form-write';
-import { useAppConfig } from '../api/use-app-config';
+import { useSaveAppConfig } from '../api/save-app-config';
+import { useAccountsReadBack } from '../api/use-accounts-read-back';
 import { PausedNotice } from '../../platform/components/command-notices';
-import { canQianchuan, requireQianchuan } from '../../platform/model/access';
+import { canQianchuan } from '../../platform/model/access';
 import { appBody, appDraft, appFingerprint, type AppDraft } from '../model/app-contract';
 
 export type AppConfigProps = { config: AdPlatformAppConfig; refreshing: boolean };
@@ -35,8 +35,7 @@ export function AppConfig({ config, refreshing }: AppConfigProps) {
 
 function AppConfigForm({ config, refreshing }: AppConfigProps) {
   const { t } = useTovrenaI18n();
-  const appConfig = useAppConfig();
-  const { tenant } = useTenant();
+  const readAccounts = useAccountsReadBack();
   const [form, setForm] = useState<AppDraft>(() => appDraft(config));
   const [baseline, setBaseline] = useState(() => appFingerprint(config));
   const [reloading, setReloading] = useState(false);
@@ -46,27 +45,14 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
   const [invalid, setInvalid] = useState(false);
 
   const conflict = baseline !== appFingerprint(config);
-  const write = useFormWrite({
-    contextKey: `${tenant.id}:${canQianchuan(tenant, 'configure')}`,
-    send: async (draft: AppDraft) => {
-      requireQianchuan(tenant, 'configure');
-      const body = appBody(draft, config);
-      const answer = await appConfig.save(body);
-      if ((answer as { app_id_configured?: unknown } | undefined)?.app_id_configured !== true)
-        throw new Error('Application save receipt mismatch');
-      return body.app_id;
-    },
-    conflict,
-    busy: refreshing || reloading || needsRead,
-  });
+  const write = useSaveAppConfig({ config, conflict, busy: refreshing || reloading || needsRead });
 
   const readConfig = async (expected?: string): Promise<boolean> => {
     const current = write.epoch.capture();
     setReloading(true);
     setReadError(undefined);
     try {
-      requireQianchuan(tenant, 'configure');
-      const fresh = await appConfig.readAccounts(current);
+      const fresh = await readAccounts(current);
       if (!fresh) return false;
       if (expected !== undefined && fresh.app_config.app_id !== expected)
         throw new Error('Application changed after save');

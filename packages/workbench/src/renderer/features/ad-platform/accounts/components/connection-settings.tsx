@@ -1,6 +1,5 @@
 // The settings area of the accounts page: links to the application and Feishu sheets, the
 // authorisation section while no sheet is open, and the sheet the route's panel names.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { AdPlatformAppConfig } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -11,12 +10,11 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
-import { feishuOptions } from '../../platform/api/ad-platform-queries';
+import { useFeishuSettings } from '../../platform/api/use-feishu-settings';
 import { canQianchuan } from '../../platform/model/access';
 import { AppConfig } from './app-config';
 import { Authorization } from './authorization';
@@ -40,13 +38,9 @@ export function ConnectionSettings(props: ConnectionSettingsProps) {
 
 function Settings({ config, refreshing, panel, error, retry }: ConnectionSettingsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
   const navigate = useNavigate();
-  const feishu = useQuery({
-    ...feishuOptions(api, tenant),
-    enabled: canQianchuan(tenant) && panel === 'feishu',
-  });
+  const feishu = useFeishuSettings(panel === 'feishu');
   const [revision, setRevision] = useState(0);
   const reload = async () => {
     const result = await feishu.refetch();

@@ -10,14 +10,12 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { SaveFailure } from '@renderer/shared/widgets/save-failure';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import { useFormWrite } from '@renderer/shared/utils/use-form-write';
 import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
-import { useFeishuConfig } from '../api/use-feishu-config';
+import { useSaveFeishuConfig } from '../api/save-feishu-config';
 import { PausedNotice } from '../../platform/components/command-notices';
-import { canQianchuan, qianchuanKey, requireQianchuan } from '../../platform/model/access';
+import { canQianchuan } from '../../platform/model/access';
 import {
   editedFields,
-  feishuBody,
   feishuChecks,
   feishuDraft,
   feishuErrors,
@@ -31,7 +29,6 @@ export type FeishuFormProps = { config: FeishuConfig | null; reload: () => Promi
 
 export function FeishuForm({ config, reload }: FeishuFormProps) {
   const { t } = useTovrenaI18n();
-  const feishu = useFeishuConfig();
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
   const command = useQianchuanCommand();
@@ -43,17 +40,8 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
   const [copy, setCopy] = useState<'copied' | 'failed'>();
 
   const conflict = editedFields(config) !== baseline;
-  const write = useFormWrite({
-    contextKey: `${tenant.id}:${configure}`,
-    mutationKey: [...qianchuanKey(tenant.id), 'feishu-save'],
-    send: async (next: FeishuDraft) => {
-      requireQianchuan(tenant, 'configure');
-      const body = feishuBody(next, readyToEnable(config, next), config);
-      const answer = (await feishu.save(body)) as FeishuConfig | null;
-      if (answer?.app_id !== body.app_id || answer.chat_id !== body.chat_id)
-        throw new Error('Notification configuration mismatch');
-      return answer;
-    },
+  const write = useSaveFeishuConfig({
+    config,
     conflict,
     busy: command.pending || command.paused,
   });
@@ -80,15 +68,13 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
     setSaved(false);
     await write.save(
       draft,
-      async (answer, current) => {
+      (answer) => {
         const next = feishuDraft(answer);
         setDraft(next);
         setStart(next);
         setBaseline(editedFields(answer));
-        if (!(await feishu.accept(answer, current))) return;
-        setSaved(true);
-        await feishu.refresh(current);
       },
+      () => setSaved(true),
       (error) => {
         if (error instanceof ApiError && [401, 403, 404].includes(error.status))
           setDraft((value) => ({

@@ -1,18 +1,18 @@
 // The monitor's board: the plan snapshot in its three boxes, a search over names and ids, and the
 // read that cancels every queued receipt and mounts the plans' keepers afresh.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { AdPlan, PlanBox } from '@tovrena/client';
 import { formatDateTime } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Input, Label } from '@tovrena/ui';
-import { useIsMutating, useQuery } from '@tanstack/react-query';
+import { useIsMutating } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { boxes } from '../../platform/api/ad-platform-checks';
-import { commandKey, plansOptions } from '../../platform/api/ad-platform-queries';
+import { commandKey } from '../../platform/api/ad-platform-queries';
+import { usePlans } from '../../platform/api/use-plans';
 import {
   planSearchText,
   visiblePlans,
@@ -33,9 +33,8 @@ type Dropped = { key: number; title: string; reason: ReceiptDrop };
 
 export function PlansBoard({ box }: { box?: PlanBox }) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
-  const snapshot = useQuery(plansOptions(api, tenant));
+  const snapshot = usePlans();
   const inFlight = useIsMutating({ mutationKey: commandKey(tenant.id) });
   const [search, setSearch] = useState('');
   const [revision, setRevision] = useState(0);

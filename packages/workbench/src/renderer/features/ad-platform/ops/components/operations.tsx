@@ -1,6 +1,5 @@
 // The operations health board: one platform status from the monitor, the accounts and the
 // overview, the optional Feishu channel beside it, the alerts, and retries of failed notifications.
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -15,7 +14,6 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
@@ -23,12 +21,10 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
-import {
-  accountsOptions,
-  feishuOptions,
-  monitorOptions,
-  operationsOptions,
-} from '../../platform/api/ad-platform-queries';
+import { useAccounts } from '../../platform/api/use-accounts';
+import { useFeishuSettings } from '../../platform/api/use-feishu-settings';
+import { useMonitor } from '../../platform/api/use-monitor';
+import { useOperationsOverview } from '../../platform/api/use-operations-overview';
 import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
 import { AccessDenied } from '../../platform/components/access-denied';
 import { RefreshButton } from '../../platform/components/refresh-button';
@@ -55,13 +51,12 @@ function Fact({ title, children }: { title: string; children: ReactNode }) {
 
 function OperationsBoard() {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
   const operate = canQianchuan(tenant, 'operate');
-  const monitor = useQuery(monitorOptions(api, tenant));
-  const accounts = useQuery(accountsOptions(api, tenant));
-  const overview = useQuery(operationsOptions(api, tenant));
-  const feishu = useQuery(feishuOptions(api, tenant));
+  const monitor = useMonitor();
+  const accounts = useAccounts();
+  const overview = useOperationsOverview();
+  const feishu = useFeishuSettings();
   const command = useQianchuanCommand();
   const reading =
     monitor.isFetching || accounts.isFetching || overview.isFetching || feishu.isFetching;

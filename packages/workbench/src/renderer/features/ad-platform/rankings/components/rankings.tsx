@@ -1,7 +1,6 @@
 // Rankings of the tenant's ad material over one to twenty eligible accounts. The page builds its
 // query from the route search, reads nothing until asked, and shows only answers that cover
 // exactly what was asked.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   RANKING_DIMENSIONS,
   RANKING_FIGURES,
@@ -33,7 +32,6 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useState } from 'react';
 import { rankingSearch } from '@renderer/shared/navigation/search/qianchuan-search';
@@ -41,7 +39,8 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { accountsOptions, rankingOptions } from '../../platform/api/ad-platform-queries';
+import { useAccounts } from '../../platform/api/use-accounts';
+import { useRanking } from '../../platform/api/use-ranking';
 import { AccessDenied } from '../../platform/components/access-denied';
 import { canQianchuan } from '../../platform/model/access';
 import {
@@ -68,9 +67,7 @@ export function Rankings(search: RankingSearch) {
 
 function RankingData({ search }: { search: RankingSearch }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const { tenant } = useTenant();
-  const accounts = useQuery(accountsOptions(api, tenant));
+  const accounts = useAccounts();
   if (accounts.isPending) return <p role="status">{t('desktop.loading')}</p>;
   if (accounts.isError) return <RequestError retry={() => void accounts.refetch()} />;
   return <RankingWorkspace search={search} accounts={accounts.data.accounts} />;
@@ -120,7 +117,6 @@ export function RankingWorkspace({
   accounts: AdvertiserAccount[];
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
   const navigate = useNavigate();
   const eligible = eligibleAccounts(accounts);
@@ -148,10 +144,7 @@ export function RankingWorkspace({
       .filter((account) => drafted.includes(account.account_id))
       .map((account) => account.advertiser_id),
   };
-  const ranking = useQuery({
-    ...rankingOptions(api, tenant, query),
-    enabled: canQianchuan(tenant) && problem === undefined,
-  });
+  const ranking = useRanking(query, problem === undefined);
   const draftUsable = form.draft.length > 0 && form.draft.length <= 20;
 
   const handleQuery = () => {

@@ -1,6 +1,5 @@
 // The thresholds page of one rule profile: the 22 thresholds in their four groups, saved with the
 // version of every changed item, and the recent changes on the default profile's page.
-import { useApiClient } from '@tovrena/app-runtime';
 import { getApiErrorDetail, ruleFields, ruleGroups, type RuleConfiguration } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -14,7 +13,6 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -25,23 +23,14 @@ import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { describedBy, fieldErrorId, fieldHintId } from '@renderer/shared/widgets/described-by';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import { useFormWrite } from '@renderer/shared/utils/use-form-write';
-import {
-  auditOptions,
-  configOptions,
-  profilesOptions,
-} from '../../platform/api/ad-platform-queries';
-import { useRuleConfig } from '../api/use-rule-config';
+import { useConfigAudit } from '../../platform/api/use-config-audit';
+import { useRuleConfiguration } from '../../platform/api/use-rule-configuration';
+import { useRuleProfiles } from '../../platform/api/use-rule-profiles';
+import { useSaveRuleConfig } from '../api/save-rule-config';
 import { AccessDenied } from '../../platform/components/access-denied';
 import { NewestOnlyHint } from '../../platform/components/newest-only-hint';
-import { canQianchuan, requireQianchuan } from '../../platform/model/access';
-import {
-  changeBody,
-  ruleChanges,
-  ruleValues,
-  unfitRule,
-  type RuleValues,
-} from '../model/rule-contract';
+import { canQianchuan } from '../../platform/model/access';
+import { ruleChanges, ruleValues, unfitRule, type RuleValues } from '../model/rule-contract';
 
 export type ConfigurationProps = { profile_id?: string; invalid?: true };
 
@@ -62,13 +51,9 @@ function contractHolds(data: unknown): data is RuleConfiguration {
 
 function ConfigurationData({ profileId }: { profileId?: string }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
-  const config = useQuery(configOptions(api, tenant, profileId));
-  const profiles = useQuery({
-    ...profilesOptions(api, tenant),
-    enabled: canQianchuan(tenant) && profileId !== undefined,
-  });
+  const config = useRuleConfiguration(profileId);
+  const profiles = useRuleProfiles(profileId !== undefined);
   const [revision, setRevision] = useState(0);
   const name =
     profileId === undefined
@@ -81,10 +66,7 @@ function ConfigurationData({ profileId }: { profileId?: string }) {
       if (profileId === undefined) void audit.refetch();
     }
   };
-  const audit = useQuery({
-    ...auditOptions(api, tenant),
-    enabled: canQianchuan(tenant) && profileId === undefined,
-  });
+  const audit = useConfigAudit(profileId === undefined);
 
   return (
     <div className="flex flex-col gap-6">
@@ -179,7 +161,6 @@ export type ConfigurationFormProps = {
 
 export function ConfigurationForm({ data, profileId, reload, refreshing }: ConfigurationFormProps) {
   const { t } = useTovrenaI18n();
-  const ruleConfig = useRuleConfig(profileId);
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
   const [values, setValues] = useState<RuleValues>(() => ruleValues(data.items));
@@ -192,17 +173,9 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
   const [unreadable, setUnreadable] = useState<ReadonlySet<string>>(() => new Set());
   const [saved, setSaved] = useState(false);
 
-  const write = useFormWrite({
-    contextKey: `${tenant.id}:${configure}:${profileId}`,
-    send: async (draft: RuleValues) => {
-      requireQianchuan(tenant, 'configure');
-      const changes = changeBody(ruleChanges(draft, data.items), data.items);
-      const answer = (await ruleConfig.save({
-        profile_id: profileId,
-        changes,
-      })) as RuleConfiguration;
-      return { answer, values: ruleValues(answer?.items) };
-    },
+  const write = useSaveRuleConfig({
+    data,
+    profileId,
     conflict: JSON.stringify(data) !== baseline,
     movedOn: storedMoved,
     busy: refreshing,
@@ -233,13 +206,11 @@ export function ConfigurationForm({ data, profileId, reload, refreshing }: Confi
   const handleSave = async () => {
     if (!configure || write.blocked || !checked()) return;
     // A failure stays on the write's state, shown by the form's actions.
-    await write.save(values, async (result, current) => {
-      if (!(await ruleConfig.accept(result.answer, current))) return;
+    await write.save(values, (result) => {
       setValues(result.values);
       setClean(result.values);
       setBaseline(JSON.stringify(result.answer));
       setSaved(true);
-      ruleConfig.refreshAudit();
     });
   };
 

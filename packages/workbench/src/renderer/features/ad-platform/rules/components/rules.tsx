@@ -1,6 +1,5 @@
 // The rule profiles: the list with its active flag, links to each profile's thresholds, and the
 // sheet that creates, edits and duplicates them; deletes go through the page's own command.
-import { useApiClient } from '@tovrena/app-runtime';
 import { clock, type RuleProfile } from '@tovrena/client';
 import { BEIJING_SUFFIX_KEY } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -19,14 +18,13 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { profilesOptions } from '../../platform/api/ad-platform-queries';
+import { useRuleProfiles } from '../../platform/api/use-rule-profiles';
 import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
 import { AccessDenied } from '../../platform/components/access-denied';
 import { RefreshButton } from '../../platform/components/refresh-button';
@@ -54,11 +52,10 @@ function period(profile: RuleProfile, t: ReturnType<typeof useTovrenaI18n>['t'])
 
 function RuleList({ edit, copy, invalid }: RulesProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
   const navigate = useNavigate();
   const configure = canQianchuan(tenant, 'configure');
-  const list = useQuery(profilesOptions(api, tenant));
+  const list = useRuleProfiles();
   const command = useQianchuanCommand();
   const [revision, setRevision] = useState(0);
   const profiles = list.data?.profiles;

@@ -26,4 +26,16 @@ export const outreachKeys = {
     [...outreachKeys.all(scope), 'picker', query, page] as const,
 };
 
+/** What an outreach write may change: the lists, and the outreach's detail, customers and rounds. */
+export const outreachWriteKeys = (scope: Scope, id: string | undefined) => [
+  outreachKeys.lists(scope),
+  ...(id
+    ? [
+        outreachKeys.detail(scope, id),
+        outreachKeys.customersOf(scope, id),
+        outreachKeys.customerOf(scope, id),
+      ]
+    : []),
+];
+
 export { campaignKey, campaignsKey } from '@renderer/shared/activation/api/campaign-list';

@@ -6,6 +6,7 @@ import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
 import { ReadProbe } from '@renderer/shared/testing/read-probe';
 import { campaignRecord, PERSONAL_TENANT, WECOM_TENANT } from '../components/activation-test-page';
 import { useCampaign } from './campaign-queries';
+import { useCreateCampaign } from './create-campaign';
 import { useCampaignWrites } from './use-campaign-writes';
 
 const KEY = `wecom-activation/${WECOM_TENANT.id}/campaigns/${'a'.repeat(32)}.png`;
@@ -51,20 +52,20 @@ describe('the WeCom campaign image receipt', () => {
   });
 });
 
-type Writes = ReturnType<typeof useCampaignWrites>;
-const MUTATION = 'c0000000-0000-4000-8000-0000000000aa';
-const campaign = campaignRecord({ last_mutation_id: MUTATION });
+type Writes = ReturnType<typeof useCampaignWrites> & {
+  create: ReturnType<typeof useCreateCampaign>;
+};
+const campaign = campaignRecord();
 const createBody = {
   title: 't',
   promotional_copy: 'p',
   introduction: 'i',
   notes: 'n',
   image_keys: [],
-  mutation_id: MUTATION,
 };
 
 function Write({ run }: { run: (writes: Writes) => Promise<unknown> }) {
-  const writes = useCampaignWrites();
+  const writes = { ...useCampaignWrites(), create: useCreateCampaign() };
   const [outcome, setOutcome] = useState('');
   const handleClick = () =>
     run(writes).then(
@@ -92,7 +93,8 @@ const another = { ...campaign, id: 'c0000000-0000-4000-8000-000000000009' };
 const writesOf: [string, (writes: Writes) => Promise<unknown>, string, unknown][] = [
   [
     'creation',
-    (writes) => writes.create.mutateAsync(createBody),
+    (writes) =>
+      new Promise((resolve, reject) => void writes.create.run(createBody, resolve, reject)),
     'Invalid campaign receipt',
     { ...campaign, last_mutation_id: 'c0000000-0000-4000-8000-0000000000bb' },
   ],
@@ -127,9 +129,13 @@ describe('the campaign answers', () => {
   });
 
   it.each(writesOf)('the %s receipt naming the campaign is taken', async (_name, run) => {
-    await renderTenantPage(<Write run={run} />, PERSONAL_TENANT, {
-      client: answeringClient(campaign).api,
+    // The answer carries the mutation id the write sent, as the service records it.
+    const client = answeringClient(() => {
+      const sent = client.sent.at(-1)?.body as { mutation_id?: string } | undefined;
+      const mutation = sent?.mutation_id;
+      return Response.json(mutation ? { ...campaign, last_mutation_id: mutation } : campaign);
     });
+    await renderTenantPage(<Write run={run} />, PERSONAL_TENANT, { client: client.api });
     fireEvent.click(await screen.findByRole('button', { name: 'write' }));
     expect(await screen.findByText('done')).toBeTruthy();
   });

@@ -1,13 +1,10 @@
-// Campaign writes: an image's ticket and upload, creation, and the end time. None is retried.
+// Campaign writes: an image's ticket and upload, and the end time. None is retried.
 import {
   AccessUnavailableError,
   type Campaign,
   contentTypeOnlyHeaders,
-  createCampaign,
-  type CreateCampaignBody,
   createImageUpload,
   endCampaign,
-  isUuid,
   salesChannel,
   updateCampaignEndTime,
   uploadWeComCampaignImage,
@@ -27,7 +24,6 @@ import { requireCampaignAccess } from './campaign-queries';
 
 const UPLOAD_MS = 60_000;
 const INVALID_TICKET = 'Invalid image ticket';
-const INVALID_CAMPAIGN = 'Invalid campaign receipt';
 const CAMPAIGN_MISMATCH = 'Campaign reference mismatch';
 
 const requireConfigure = (tenant: Parameters<typeof requireCampaignAccess>[0]) =>
@@ -108,22 +104,6 @@ export function useCampaignWrites() {
     return checked.key;
   };
 
-  const create = useMutation({
-    retry: false,
-    mutationFn: async (body: CreateCampaignBody) => {
-      requireConfigure(tenant);
-      const campaign = await withAnswerError(
-        INVALID_CAMPAIGN,
-        createCampaign(api, { ...mounted, body }),
-      );
-      // Our own write is the one that carries our mutation id.
-      if (!isUuid(campaign?.id) || campaign.last_mutation_id !== body.mutation_id)
-        throw new Error(INVALID_CAMPAIGN);
-      return campaign;
-    },
-    onSettled: refresh,
-  });
-
   const setEnd = useMutation({
     retry: false,
     mutationFn: async (input: {
@@ -165,5 +145,5 @@ export function useCampaignWrites() {
     onError: (error, input) => readAgainAfter(error, input.campaign),
   });
 
-  return { uploadImage, create, setEnd, end };
+  return { uploadImage, setEnd, end };
 }

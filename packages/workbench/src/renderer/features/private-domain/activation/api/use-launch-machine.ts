@@ -1,5 +1,7 @@
 // Runs the launch machine of one page: the session-storage pointer that carries a pending launch
 // across leaving and reloading, the create call under the machine's identity, and the check read.
+// The identity's two ids come from the shared attempt keys, held for the body they were drawn for
+// until the machine lets that identity go.
 import {
   ApiError,
   getApiErrorCode,
@@ -8,7 +10,9 @@ import {
   salesChannel,
   type OutreachLaunchBody,
 } from '@tovrena/client';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
+import { useAttemptKey } from '@renderer/shared/utils/attempt-key';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useOutreachNavigate } from '../components/outreach-place';
 import { launchUncertain } from '../model/launch-identity';
@@ -22,6 +26,7 @@ import {
   type LaunchState,
 } from '../model/launch-machine';
 import { problemOf, type LaunchProblem } from '../model/outreach-draft';
+import { outreachKeys } from './outreach-keys';
 import {
   clearSubmissionPointer,
   readSubmissionPointer,
@@ -53,9 +58,12 @@ export function useLaunchMachine(
   key: string,
   create: (body: OutreachLaunchBody) => Promise<unknown>,
 ) {
-  const { api, tenant, section, realWeCom, campaignId } = useActivationScope();
+  const { api, tenant, section, realWeCom, campaignId, keyScope } = useActivationScope();
+  const cache = useQueryClient();
   const navigate = useOutreachNavigate();
   const epoch = useContextEpoch(key);
+  const outreachId = useAttemptKey();
+  const mutationId = useAttemptKey();
   const start = (): Machine => ({
     key,
     state: launchStart(realWeCom ? 'wecom' : 'personal', readSubmissionPointer(key)),
@@ -74,6 +82,11 @@ export function useLaunchMachine(
     const base = ref.current.key === from.key ? ref.current : from;
     const next = { key: base.key, state: nextLaunch(base.state, event) };
     if (keepsPointer(base.state) && !keepsPointer(next.state)) clearSubmissionPointer(next.key);
+    // An identity let go is never drawn again, whatever body comes next.
+    if (base.state.identity !== null && next.state.identity !== base.state.identity) {
+      outreachId.renew();
+      mutationId.renew();
+    }
     if (ref.current.key === next.key) {
       ref.current = next;
       setMachine(next);
@@ -90,10 +103,12 @@ export function useLaunchMachine(
       return problemOf(error);
     }
     const before = ref.current;
+    const body = JSON.stringify(content);
+    const basis = [ref.current.key, body];
     const mine = apply({
       type: 'confirm',
-      body: JSON.stringify(content),
-      fresh: { id: crypto.randomUUID(), mutation_id: crypto.randomUUID() },
+      body,
+      fresh: { id: outreachId.keyFor(basis), mutation_id: mutationId.keyFor(basis) },
     });
     const identity = mine.state.identity;
     if (mine.state === before.state || identity === null) return undefined;
@@ -122,10 +137,18 @@ export function useLaunchMachine(
     const still = epoch.capture();
     let result: CheckResult;
     try {
-      const outreach = await getFollowUpOutreach(api, {
-        tenantId: tenant.id,
-        channel: salesChannel(tenant),
-        outreachId: pending.id,
+      // A read of its own, never the detail page's cache: only the service's answer proves it.
+      const outreach = await cache.fetchQuery({
+        queryKey: [...outreachKeys.detail(keyScope, pending.id), 'launch-check'],
+        queryFn: () =>
+          getFollowUpOutreach(api, {
+            tenantId: tenant.id,
+            channel: salesChannel(tenant),
+            outreachId: pending.id,
+          }),
+        staleTime: 0,
+        gcTime: 0,
+        retry: false,
       });
       const samePlace = !realWeCom || (outreach?.campaign_id ?? null) === campaignId;
       result = outreach?.id === pending.id && samePlace ? 'found' : 'unreadable';

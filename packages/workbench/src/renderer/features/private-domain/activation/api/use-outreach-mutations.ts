@@ -1,4 +1,4 @@
-// The outreach writes: preview, launch, cancel and the review of each draft. None is retried;
+// The outreach writes: preview, launch and the review of each draft. None is retried;
 // each refreshes the lists, the outreach's detail, customers and rounds once it settles.
 import {
   AccessUnavailableError,
@@ -7,7 +7,6 @@ import {
   approveFollowUpOutreachCustomer,
   canLaunchOutreach,
   canLaunchWeComOutreachMode,
-  cancelFollowUpOutreach,
   createFollowUpOutreach,
   customerListsAvailable,
   getApiErrorCode,
@@ -24,7 +23,7 @@ import {
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isAiConflict } from '@renderer/shared/utils/write-outcome';
-import { outreachKeys } from './outreach-keys';
+import { outreachWriteKeys } from './outreach-keys';
 import { requireOutreachWrite, useActivationScope } from './use-activation-scope';
 
 /** A WeCom refusal that says the access flags this screen drew from are out of date. */
@@ -71,16 +70,7 @@ export function useOutreachMutations(campaignHasImages = false) {
       if (!context?.current()) return;
       if (realWeCom && error && staleWeComAccess(error))
         void refreshWeComOperationAccess(queryClient, tenant.id);
-      const keys = [
-        outreachKeys.lists(keyScope),
-        ...(id
-          ? [
-              outreachKeys.detail(keyScope, id),
-              outreachKeys.customersOf(keyScope, id),
-              outreachKeys.customerOf(keyScope, id),
-            ]
-          : []),
-      ];
+      const keys = outreachWriteKeys(keyScope, id);
       return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
     };
   const capture = () => ({ current: epoch.capture() });
@@ -137,19 +127,6 @@ export function useOutreachMutations(campaignHasImages = false) {
     onSettled: (_data, error, body, context) => settle(body.id)(error, context),
   });
 
-  const cancel = useMutation({
-    retry: false,
-    mutationFn: (input: {
-      id: string;
-      body: { expected_version: number; mutation_id: string };
-    }) => {
-      requireOutreachWrite(tenant, section);
-      return cancelFollowUpOutreach(api, { ...mounted, outreachId: input.id, body: input.body });
-    },
-    onMutate: capture,
-    onSettled: (_data, error, input, context) => settle(input.id)(error, context),
-  });
-
   const approve = useMutation({
     retry: false,
     mutationFn: (input: { id: string; roundId: string; text: string | null }) => {
@@ -191,5 +168,5 @@ export function useOutreachMutations(campaignHasImages = false) {
     onSettled: (_data, error, id, context) => settle(id)(error, context),
   });
 
-  return { preview, previewWeCom, create, cancel, approve, skip, approveAll };
+  return { preview, previewWeCom, create, approve, skip, approveAll };
 }

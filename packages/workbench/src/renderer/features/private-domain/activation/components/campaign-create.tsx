@@ -19,7 +19,6 @@ import {
   salesChannel,
   unknownWrite,
   wecomCampaignImagesAvailable,
-  type CreateCampaignBody,
 } from '@tovrena/client';
 import { ArrowUp, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
@@ -30,6 +29,7 @@ import { namedAction } from '@renderer/shared/utils/named-action';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
+import { useCreateCampaign, type CampaignDraftBody } from '../api/create-campaign';
 import { useCampaignWrites } from '../api/use-campaign-writes';
 import {
   acceptImages,
@@ -83,7 +83,8 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   const { t } = useTovrenaI18n();
   // The dialog opens from the address too, with nothing focused that it could return to.
   const [opener] = useState(() => document.activeElement);
-  const { uploadImage, create } = useCampaignWrites();
+  const { uploadImage } = useCampaignWrites();
+  const create = useCreateCampaign();
   const tenant = usePrivateDomainTenant();
   // WeCom takes images only while its campaign images are open to this member.
   const imagesAllowed = salesChannel(tenant) !== 'wecom' || wecomCampaignImagesAvailable(tenant);
@@ -92,10 +93,10 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   const [uploads, setUploads] = useState<Upload[]>([]);
   const [imageError, setImageError] = useState(false);
   const [end, setEnd] = useState<EndTimeDraft>({ day: '', time: '' });
-  const [failure, setFailure] = useState<unknown>();
+  const failure = create.error ?? undefined;
   const [created, setCreated] = useState(false);
-  // One creation intent, one mutation id: an unknown outcome is checked with the same request.
-  const [pending, setPending] = useState<CreateCampaignBody>();
+  // The draft sent; while its outcome is unknown it is sent again as it was, under the same id.
+  const [pending, setPending] = useState<CampaignDraftBody>();
   const controllers = useRef(new Map<string, AbortController>());
   const addRow = useRef<HTMLDivElement>(null);
 
@@ -129,7 +130,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   const endOk = !endTimeIncomplete(end) && !endTimeInvalid(end);
   const outcomeOpen = pending !== undefined && failure !== undefined && unknownWrite(failure);
   // Nothing changes under a request on its way, nor after it went through.
-  const locked = create.isPending || created || outcomeOpen;
+  const locked = create.pending || created || outcomeOpen;
 
   const start = (upload: Upload) => {
     const controller = new AbortController();
@@ -186,29 +187,27 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
     });
 
   const handleSubmit = async () => {
-    if (create.isPending || !textsOk || !imagesReady || !endOk) return;
+    if (create.pending || !textsOk || !imagesReady || !endOk) return;
     const endsAt = endTimeIso(end);
-    const body: CreateCampaignBody = pending ?? {
+    const body: CampaignDraftBody = pending ?? {
       title: values.title.trim(),
       promotional_copy: values.promotional_copy.trim(),
       introduction: values.introduction.trim(),
       notes: values.notes.trim(),
       image_keys: imagesAllowed ? uploads.map((upload) => upload.key!) : [],
       ...(endsAt ? { ends_at: endsAt } : {}),
-      mutation_id: crypto.randomUUID(),
     };
     setPending(body);
-    setFailure(undefined);
-    try {
-      const campaign = await create.mutateAsync(body);
-      // The form is no longer unsaved work once created, before the page moves on.
-      flushSync(() => setCreated(true));
-      onCreated(campaign.id);
-    } catch (error) {
-      setFailure(error);
+    await create.run(
+      body,
+      (campaign) => {
+        // The form is no longer unsaved work once created, before the page moves on.
+        flushSync(() => setCreated(true));
+        onCreated(campaign.id);
+      },
       // A definite refusal lets the member correct and send a new intent.
-      if (!unknownWrite(error)) setPending(undefined);
-    }
+      (error) => !unknownWrite(error) && setPending(undefined),
+    );
   };
 
   const dirty =
@@ -219,7 +218,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
 
   // A draft or an open outcome is given up only on purpose; a request on its way is never left.
   const requestClose = () => {
-    if (create.isPending) return;
+    if (create.pending) return;
     if (dirty || outcomeOpen) setAsking(true);
     else onClose();
   };
@@ -234,8 +233,8 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
       setImageError(false);
       setEnd({ day: '', time: '' });
       setPending(undefined);
-      setFailure(undefined);
     });
+    create.reset();
     onClose();
   };
 
@@ -385,18 +384,13 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
           onConfirm={discard}
         />
         <DialogFooter>
-          <Button
-            type="button"
-            variant="outline"
-            disabled={create.isPending}
-            onClick={requestClose}
-          >
+          <Button type="button" variant="outline" disabled={create.pending} onClick={requestClose}>
             {t('desktop.action.cancel')}
           </Button>
           <Button
             type="submit"
             form="campaign-create"
-            disabled={create.isPending || !textsOk || !imagesReady || !endOk}
+            disabled={create.pending || !textsOk || !imagesReady || !endOk}
           >
             {outcomeOpen ? t('desktop.campaign.checkSameRequest') : t('desktop.campaign.save')}
           </Button>

@@ -23,6 +23,7 @@ import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomers } from '../api/outreach-queries';
 import { useActivationScope } from '../api/use-activation-scope';
 import { useOutreachListName } from '../api/use-outreach-list-name';
+import { useCancelOutreach } from '../api/cancel-outreach';
 import { useOutreachMutations } from '../api/use-outreach-mutations';
 import { useVerifiedRead } from '../api/use-verified-read';
 import {
@@ -80,7 +81,8 @@ function Loaded({
   const tenant = usePrivateDomainTenant();
   const backLabel = useOutreachBackLabel();
   const navigate = useOutreachNavigate();
-  const { cancel, approveAll } = useOutreachMutations();
+  const { approveAll } = useOutreachMutations();
+  const cancel = useCancelOutreach();
   const { realWeCom } = useActivationScope();
   const [notice, setNotice] = useState<Notice>();
   const [done, setDone] = useState<{ approved: number; skipped: number }>();
@@ -144,14 +146,14 @@ function Loaded({
             <ConfirmAction
               label={t('desktop.followup.outreach.cancel')}
               description={t('desktop.followup.outreach.cancelHint', { name: outreach.name })}
-              onConfirm={() =>
-                run(() =>
-                  cancel.mutateAsync({
-                    id: outreach.id,
-                    body: { expected_version: outreach.version, mutation_id: crypto.randomUUID() },
-                  }),
-                )
-              }
+              onConfirm={() => {
+                setNotice(undefined);
+                return cancel.run(
+                  { id: outreach.id, expectedVersion: outreach.version },
+                  undefined,
+                  (error) => setNotice(noticeOf(error)),
+                );
+              }}
             />
           )}
         </div>

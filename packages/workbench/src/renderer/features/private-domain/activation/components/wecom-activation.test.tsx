@@ -206,6 +206,30 @@ describe('the create dialog', () => {
     expect(screen.queryByText('The end time must be later than now.')).toBeNull();
   });
 
+  it.each([
+    ['an unknown outcome sends the same request again', new ApiError('down', 503, {}), true],
+    ['a refusal sends the next one as a new intent', new ApiError('bad', 422, {}), false],
+  ])('%s', async (_name, failure, same) => {
+    const sent: { mutation_id: string }[] = [];
+    await page(
+      <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,
+      (input) => {
+        if (input.method !== 'POST' || !input.path.endsWith('/activation-campaigns'))
+          return new Promise(() => undefined);
+        sent.push(input.body as { mutation_id: string });
+        throw failure;
+      },
+    );
+    await fillTexts();
+    fireEvent.click(screen.getByRole('button', { name: 'Create campaign' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const again = same ? 'Recheck original request' : 'Create campaign';
+    fireEvent.click(await screen.findByRole('button', { name: again }));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]).toEqual({ ...sent[0], mutation_id: expect.any(String) });
+    expect(sent[1]!.mutation_id === sent[0]!.mutation_id).toBe(same);
+  });
+
   it('locks every field while the create request is on its way', async () => {
     await page(
       <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,

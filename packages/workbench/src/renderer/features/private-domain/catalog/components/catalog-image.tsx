@@ -1,16 +1,11 @@
-import { useApiClient } from '@tovrena/app-runtime';
-import { hasPermission, PRIVATE_DOMAIN_OPERATE, requirePrivateDomain } from '@tovrena/client';
 import { imageAccept } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, FileInput } from '@tovrena/ui';
 import { ImageOff } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
-import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useState } from 'react';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { uploadCatalogImage, type UploadPurpose } from '../api/upload-catalog-images';
-
-const UPLOAD_TIMEOUT_MS = 60_000;
+import type { UploadPurpose } from '../api/upload-catalog-images';
+import { useUploadCatalogImage } from '../api/use-upload-catalog-image';
 
 export type CatalogImageProps = {
   value: string | null;
@@ -48,8 +43,6 @@ export function CatalogImage({ value, origins, label }: CatalogImageProps) {
   return <span className="text-xs text-muted-foreground">{t('desktop.chat.mediaBlocked')}</span>;
 }
 
-type Status = 'idle' | 'uploading' | 'ready' | 'failed';
-
 export type CatalogImageInputProps = {
   id: string;
   label: string;
@@ -75,46 +68,16 @@ export function CatalogImageInput({
   saved = false,
 }: CatalogImageInputProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const { tenant } = useTenant();
-  const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
-  const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
-  const [status, setStatus] = useState<Status>('idle');
   const [preview, setPreview] = useState<string | null>(initialUrl);
-  const running = useRef<AbortController | undefined>(undefined);
-
-  // Leaving, or losing the permission, cancels a running upload.
-  useEffect(() => () => running.current?.abort(), []);
-  useEffect(() => {
-    if (!allowed) running.current?.abort();
-  }, [allowed]);
-
-  const upload = async (file: File) => {
-    running.current?.abort();
-    const controller = new AbortController();
-    running.current = controller;
-    const holds = epoch.capture();
-    const latest = () => holds() && running.current === controller;
-    setStatus('uploading');
-    onBusy(true);
-    try {
-      requirePrivateDomain(tenant, true);
-      const signal = AbortSignal.any([controller.signal, AbortSignal.timeout(UPLOAD_TIMEOUT_MS)]);
-      const ticket = await uploadCatalogImage(api, tenant.id, file, origins, signal, purpose);
-      if (latest() && !controller.signal.aborted) {
-        setPreview(ticket.preview_url);
-        setStatus('ready');
-        onChange(ticket.image_key);
-      }
-    } catch {
-      if (latest()) setStatus(controller.signal.aborted ? 'idle' : 'failed');
-    } finally {
-      if (latest()) {
-        running.current = undefined;
-        onBusy(false);
-      }
-    }
-  };
+  const { status, allowed, upload, cancel } = useUploadCatalogImage({
+    origins,
+    purpose,
+    onBusy,
+    onStored: (ticket) => {
+      setPreview(ticket.preview_url);
+      onChange(ticket.image_key);
+    },
+  });
 
   const locked = disabled || !allowed;
   const shown = status === 'ready' && saved ? 'idle' : status;
@@ -132,13 +95,7 @@ export function CatalogImageInput({
         }}
       />
       {status === 'uploading' && (
-        <Button
-          type="button"
-          variant="outline"
-          size="sm"
-          className="self-start"
-          onClick={() => running.current?.abort()}
-        >
+        <Button type="button" variant="outline" size="sm" className="self-start" onClick={cancel}>
           {t('desktop.action.cancel')}
         </Button>
       )}

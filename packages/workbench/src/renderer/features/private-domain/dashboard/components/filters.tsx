@@ -1,13 +1,6 @@
 // The dashboard's filter bar: last-message window, work accounts, and on personal WeChat the
 // friend-added range. Every change goes into the URL search, which every dashboard read follows.
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  accountsOptions as wechatAccountsOptions,
-  activeWithinValues,
-  hasTenantWideRead,
-  salesChannel,
-  type ActiveWithin,
-} from '@tovrena/client';
+import { activeWithinValues, salesChannel, type ActiveWithin } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -24,13 +17,11 @@ import {
   SelectTrigger,
   SelectValue,
 } from '@tovrena/ui';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { ChevronDown } from 'lucide-react';
 import { useId, type Ref } from 'react';
-import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { accountsOptions as wecomAccountsOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 import { DateField } from '@renderer/shared/widgets/date-field';
+import { useDashboardAccounts } from '../api/use-dashboard-accounts';
 import type { DashboardSearch, DayRange } from '../model/search';
 
 export type AccountChoice = { id: string; name: string; active: boolean };
@@ -53,48 +44,6 @@ export function accountChoices(
   return [...listed, ...missing];
 }
 
-function useAccountRead() {
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const wecom = salesChannel(tenant) === 'wecom';
-  const allowed = hasTenantWideRead(tenant);
-  const personal = useQuery({ ...wechatAccountsOptions(api, tenant), enabled: allowed && !wecom });
-  const work = useInfiniteQuery({
-    ...wecomAccountsOptions(api, tenant.id),
-    enabled: allowed && wecom,
-  });
-  if (wecom) {
-    const known = (work.data?.pages ?? []).flatMap((page) =>
-      page.items.map((account) => ({
-        id: account.id.toLowerCase(),
-        name: [account.name, account.personal_id].filter((part) => part).join(' · '),
-        active: account.status === 'active',
-      })),
-    );
-    return {
-      known,
-      pending: work.isPending,
-      failed: work.isError,
-      retry: () => void work.refetch(),
-      more: work.hasNextPage
-        ? { loading: work.isFetchingNextPage, load: () => void work.fetchNextPage() }
-        : undefined,
-    };
-  }
-  const known = (personal.data?.wechat_accounts ?? []).map((account) => ({
-    id: account.id.toLowerCase(),
-    name: accountLabel(account, String(account.provider_account_id ?? account.id)),
-    active: account.status === 'active',
-  }));
-  return {
-    known,
-    pending: personal.isPending,
-    failed: personal.isError,
-    retry: () => void personal.refetch(),
-    more: undefined,
-  };
-}
-
 function AccountsMenu({
   search,
   onChange,
@@ -103,7 +52,7 @@ function AccountsMenu({
   onChange: (next: DashboardSearch) => void;
 }) {
   const { t } = useTovrenaI18n();
-  const read = useAccountRead();
+  const read = useDashboardAccounts();
   const selected = search.accounts ?? [];
   const full = selected.length >= MAX_ACCOUNTS;
   const labelId = useId();

@@ -1,6 +1,5 @@
 // The dashboard page: its access gate, the shared layout, statistics in batches of 20, the overview
 // row and the cards, with the filters kept in the URL.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiTransportError,
   canConfigureSales,
@@ -12,8 +11,8 @@ import {
   type DashboardStatistics,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Alert, AlertDescription, Button, cn, Skeleton } from '@tovrena/ui';
-import { useQueries, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { RefreshCw } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
@@ -26,16 +25,13 @@ import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import {
-  dashboardAccessOptions,
-  dashboardLayoutOptions,
-  dashboardOverviewOptions,
-  dashboardReadDenied,
-  dashboardStatisticsOptions,
-  newFriendCountOptions,
-  newFriendMetrics,
-} from '../api/dashboard-queries';
+import { dashboardReadDenied } from '../api/dashboard-queries';
+import { useDashboardAccess } from '../api/use-dashboard-access';
 import { useDashboardCache } from '../api/use-dashboard-cache';
+import { useDashboardLayout } from '../api/use-dashboard-layout';
+import { useDashboardOverview } from '../api/use-dashboard-overview';
+import { useDashboardStatistics } from '../api/use-dashboard-statistics';
+import { useNewFriendCounts } from '../api/use-new-friend-counts';
 import { cardView, type DashboardCardView } from '../model/cards';
 import { beijingToday, friendRange, thisWeek, type DashboardSearch } from '../model/search';
 import { DashboardFilters } from '../components/filters';
@@ -166,7 +162,6 @@ export function Dashboard({
   parityUnavailable = false,
 }: DashboardProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const actor = useSignedInUser().id;
   const dashboard = useDashboardCache(tenant, actor);
@@ -178,28 +173,18 @@ export function Dashboard({
   const repaired = useRef(new Set<string>());
   const activeRef = useRef<HTMLButtonElement>(null);
 
-  const layoutRead = useQuery(dashboardLayoutOptions(api, tenant, actor));
+  const layoutRead = useDashboardLayout(tenant, actor);
   const layout = currentLayout(layoutRead, wecom, mountedAt);
   const batches = cardBatches(layout?.cards ?? []);
-  const batchReads = useQueries({
-    queries: batches.map((batch) =>
-      dashboardStatisticsOptions(api, tenant, actor, batch, search, !suspended),
-    ),
-  });
+  const batchReads = useDashboardStatistics(tenant, actor, batches, search, !suspended);
   // One reading of the clock per render, so the three ranges agree about the day.
   const now = Date.now();
   const today = beijingToday(now);
   const week = thisWeek(now);
   const range = friendRange(search, now);
   const accounts = search.accounts ?? [];
-  const friends = useQueries({
-    queries: newFriendMetrics.map((metric) =>
-      newFriendCountOptions(api, tenant, actor, metric, accounts, range, !wecom && !suspended),
-    ),
-  }) as [UseQueryResult<number>, UseQueryResult<number>, UseQueryResult<number>];
-  const overview = useQuery(
-    dashboardOverviewOptions(api, tenant, actor, search, !wecom && !suspended),
-  );
+  const friends = useNewFriendCounts(tenant, actor, accounts, range, !wecom && !suspended);
+  const overview = useDashboardOverview(tenant, actor, search, !wecom && !suspended);
 
   const results = batchReads.map((read) =>
     read.isError || (wecom && !confirmedWeComRead(read, mountedAt)) ? undefined : read.data,
@@ -440,7 +425,6 @@ function wecomCanSave(
 }
 
 export function LabelDashboard({ search }: { search: DashboardSearch }) {
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const actor = useSignedInUser().id;
   const { forget } = useDashboardCache(tenant, actor);
@@ -448,10 +432,7 @@ export function LabelDashboard({ search }: { search: DashboardSearch }) {
   const [mountedAt] = useState(() => Date.now());
   const suspended = wecom && tenant.wecomDashboardSuspended === true;
   const personal = useSalesOperationAccess({ tenant, enabled: false });
-  const access = useQuery({
-    ...dashboardAccessOptions(api, tenant.id, actor),
-    enabled: wecom && hasTenantWideRead(tenant),
-  });
+  const access = useDashboardAccess(tenant.id, actor, wecom && hasTenantWideRead(tenant));
   const revoked =
     wecom && (dashboardReadDenied(access.error) || access.data?.tenant_wide_read === false);
 

@@ -1,5 +1,4 @@
 // The private-domain frame: toolbar, navigation and the body for the current channel and page.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   activationAvailable,
   hasPermission,
@@ -8,7 +7,6 @@ import {
   type ChannelKey,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
 import { getRouteApi, Outlet, useRouterState } from '@tanstack/react-router';
 import type { ComponentType } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
@@ -19,7 +17,7 @@ import {
   PrivateDomainAccess,
   usePrivateDomainTenant,
 } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { salesOperationAccessOptions } from '@renderer/shared/private-domain/access/api/sales-operation-access-options';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -63,7 +61,6 @@ function useTool(): 'builder' | 'quota' | 'other' | undefined {
 export function PrivateDomain({ wecomWorkspace: WeComWorkspace }: PrivateDomainPageProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const api = useApiClient();
   const environment = useWorkbenchEnvironment();
   const resume = useResumeNavigate();
   const search = route.useSearch() as { channel?: Exclude<ChannelKey, 'wechat'> };
@@ -77,7 +74,7 @@ export function PrivateDomain({ wecomWorkspace: WeComWorkspace }: PrivateDomainP
   const section = channelSection(pathname, base);
   const dashboardView = section === 'dashboard' && locationSearch.view === 'dashboard';
   // Only observes the overlay's read, for its failure and retry.
-  const personal = useQuery({ ...salesOperationAccessOptions(api, tenant), enabled: false });
+  const personal = useSalesOperationAccess({ tenant, enabled: false });
   const personalRead =
     channel !== 'wechat' || tool
       ? 'idle'

@@ -2,7 +2,6 @@
 // a conflict rather than an overwrite.
 import {
   canAssign,
-  requireAssignments,
   sameId,
   validAssignment,
   writePaused,
@@ -14,10 +13,10 @@ import { Alert, AlertDescription, Field, FieldLabel, NativeSelect } from '@tovre
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
-import { useAssignmentWrites } from '../api/use-assignment-writes';
+import { useSaveAssignment } from '../api/save-assignment';
+import { useAssignmentsReadBack } from '../api/use-assignments-read-back';
 
 const NONE = '__none';
 
@@ -31,15 +30,15 @@ export type AssignmentFormProps = { row: AssignmentAccount; data: AssignmentsAns
 
 export function AssignmentForm({ row, data }: AssignmentFormProps) {
   const { t } = useTovrenaI18n();
-  const assignments = useAssignmentWrites();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const allowed = canAssign(tenant);
-  const epoch = useContextEpoch(`${tenant.id}:${row.account_id}:${allowed}`);
+  const write = useSaveAssignment(row, data);
+  const readAgain = useAssignmentsReadBack();
+  const { epoch, error } = write;
+  const saving = write.pending;
   const [owner, setOwner] = useState(row.owner_user_id);
   const [expected, setExpected] = useState(row.owner_user_id);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<unknown>(null);
   const [invalid, setInvalid] = useState(false);
   const [saved, setSaved] = useState(false);
   const [reloading, setReloading] = useState(false);
@@ -74,30 +73,12 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
     if (!allowed || saving || reloading || conflict || writePaused(error)) return;
     const body = checked();
     if (!body) return;
-    const current = epoch.capture();
     setInvalid(false);
-    setSaving(true);
-    setError(null);
     setSaved(false);
-    try {
-      requireAssignments(tenant);
-      const receipt = await assignments.save({
-        tenantId: tenant.id,
-        accountId: row.account_id,
-        body,
-        answer: data,
-      });
-      if (!current()) return;
-      await assignments.accept(receipt, current);
-      if (!current()) return;
+    await write.save(body, (receipt) => {
       resetTo(receipt.owner_user_id);
       setSaved(true);
-    } catch (failure) {
-      if (current()) setError(failure);
-      throw failure;
-    } finally {
-      if (epoch.isMounted()) setSaving(false);
-    }
+    });
   };
 
   const reload = async () => {
@@ -105,11 +86,11 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
     setReloading(true);
     setReloadError(false);
     try {
-      const fresh = await assignments.reload(current);
+      const fresh = await readAgain(current);
       if (!fresh || !current()) return;
       const account = fresh.accounts.find((each) => sameOwner(each.account_id, row.account_id));
       if (account) resetTo(account.owner_user_id);
-      setError(null);
+      write.reset();
       setSaved(false);
       setInvalid(false);
     } catch (failure) {

@@ -1,15 +1,14 @@
 // Sales account assignments: every personal-WeChat work account with its owner, and the form
 // of the account the address names.
-import { useApiClient } from '@tovrena/app-runtime';
-import { assignmentsOptions, canAssign, sameId, type AssignmentSearch } from '@tovrena/client';
+import { canAssign, sameId, type AssignmentSearch } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { RefreshCw } from 'lucide-react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
+import { useAssignments } from '../api/use-assignments';
 import { AssignmentForm, rowTitle } from './assignment-form';
 
 export function TeamAssignments({ search }: { search: AssignmentSearch }) {
@@ -30,9 +29,8 @@ export function TeamAssignments({ search }: { search: AssignmentSearch }) {
 
 export function Assignments({ accountId }: { accountId?: string }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const query = useQuery(assignmentsOptions(api, tenant));
+  const query = useAssignments();
   const data = query.data;
   const row = accountId
     ? data?.accounts.find((each) => sameId(each.account_id, accountId))

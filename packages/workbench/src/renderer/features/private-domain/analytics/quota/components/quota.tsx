@@ -1,6 +1,5 @@
 // The message-quota page: one billing month's metered usage and quota per personal work account.
-import { useApiClient } from '@tovrena/app-runtime';
-import { quotaOptions, validMonth } from '@tovrena/client';
+import { validMonth } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import {
   Button,
@@ -15,14 +14,13 @@ import {
   TableRow,
   cn,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useId, useState } from 'react';
 import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
+import { useQuota } from '../api/use-quota';
 
 const COLUMNS = ['account', 'usage', 'limit'] as const;
 
@@ -39,11 +37,9 @@ export function Quota({ month }: { month?: string }) {
     const key = STATUS_WORDS.get(status);
     return key ? t(key) : status;
   };
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
   const id = useId();
   const [field, setField] = useState(month ?? '');
-  const query = useQuery(quotaOptions(api, tenant, month));
+  const query = useQuota(month);
   const usage = query.data;
   const searchable = field === '' || validMonth(field);
 

@@ -1,15 +1,10 @@
-// The caches a saved or re-read assignment touches.
+// The caches a saved assignment touches.
 import {
   accountsKey,
   assignmentsKey,
-  checkedAssignments,
-  listAssignments,
-  requireAssignments,
   sameId,
-  type ApiClient,
   type AssignmentAccount,
   type AssignmentsAnswer,
-  type TenantAccessRecord,
 } from '@tovrena/client';
 import type { QueryClient } from '@tanstack/react-query';
 import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
@@ -36,21 +31,4 @@ export async function applyAssignmentReceipt(
   );
   void client.invalidateQueries({ queryKey: accountsKey(tenantId) });
   void invalidateSettingsAudit(client, tenantId);
-}
-
-/** Reads the list again, checked, and puts it into the cache while the caller still holds. */
-export async function reloadAssignments(
-  api: ApiClient,
-  client: QueryClient,
-  tenant: TenantAccessRecord,
-  current: () => boolean,
-): Promise<AssignmentsAnswer | undefined> {
-  requireAssignments(tenant);
-  const fresh = checkedAssignments(await listAssignments(api, { tenantId: tenant.id }));
-  if (!current()) return undefined;
-  const key = assignmentsKey(tenant.id);
-  await client.cancelQueries({ queryKey: key, exact: true });
-  if (!current()) return undefined;
-  client.setQueryData(key, fresh);
-  return fresh;
 }

@@ -1,0 +1,11 @@
+import { useApiClient } from '@tovrena/app-runtime';
+import { assignmentsOptions } from '@tovrena/client';
+import { useQuery } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+
+/** Every personal work account with its owner, and the members who may own one. */
+export function useAssignments() {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  return useQuery(assignmentsOptions(api, tenant));
+}
