@@ -1,6 +1,5 @@
 // One customer conversation, read only: the latest messages and older ones on demand, or the
 // messages around an evidence message with that message highlighted and centred.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   mergeMessages,
   salesChannel,
@@ -20,7 +19,6 @@ import {
   MessageScrollerViewport,
   useMessageScroller,
 } from '@tovrena/ui';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { zonedListTime } from '../../customer-lists/model/list-time';
 import { MessageMedia } from '../../private-domain/messages/components/message-media';
@@ -29,7 +27,7 @@ import { usePrivateDomainTenant } from '../../private-domain/access/components/p
 import { PanelLoading } from '../../widgets/panel-loading';
 import { LatestMessagesButton } from '../../widgets/latest-messages-button';
 import { RequestError } from '../../widgets/request-error';
-import { customerMessagesOptions } from '../api/message-queries';
+import { useCustomerMessages } from '../api/use-customer-messages';
 import { useConfirmedRead } from './use-confirmed-read';
 
 export type CustomerMessagesProps = {
@@ -87,13 +85,10 @@ export function CustomerMessages({
   leaveAnchor,
 }: CustomerMessagesProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
   const wecom = salesChannel(tenant) === 'wecom';
-  const read = useInfiniteQuery(
-    customerMessagesOptions(api, tenant, customerId, conversationId, anchorId),
-  );
+  const read = useCustomerMessages(tenant, customerId, conversationId, anchorId);
   const denied = unavailableListRead(read.error);
   // A failed older page leaves the pages read before it, settled since mounting, in place.
   const settled =

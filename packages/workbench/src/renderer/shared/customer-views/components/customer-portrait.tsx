@@ -1,15 +1,9 @@
 // The profile the AI keeps for one work account and customer, read only.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import { salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
 import { zonedListTime } from '../../customer-lists/model/list-time';
 import { FactBasisBadge } from '../../private-domain/messages/components/fact-basis-badge';
-import { usePrivateDomainTenant } from '../../private-domain/access/components/private-domain-access';
-import { customerStateOptions } from '../../private-domain/wecom/api/wecom-chat-queries';
 import { PanelLoading } from '../../widgets/panel-loading';
-import { wechatPortraitOptions } from '../api/portrait-queries';
-import { facts, type Portrait } from '../model/portrait';
+import { useCustomerPortrait } from '../api/use-customer-portrait';
 import { ReadFailure } from './read-failure';
 
 export type CustomerPortraitProps = {
@@ -43,24 +37,7 @@ function PortraitRead({
   accountName?: string | null;
 }) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const userId = useIdentityId() ?? '';
-  const wecom = salesChannel(tenant) === 'wecom';
-  const personal = useQuery(wechatPortraitOptions(api, tenant, conversationId));
-  const work = useQuery({
-    ...customerStateOptions(api, { tenantId: tenant.id, conversationId, accountId, userId }),
-    enabled: wecom,
-    refetchInterval: false,
-  });
-  const read = wecom ? work : personal;
-  const portrait: Portrait | undefined = wecom
-    ? work.data && {
-        conversation: work.data.conversation_id,
-        organized: work.data.exists,
-        facts: facts(work.data.profile),
-      }
-    : personal.data;
+  const { read, portrait } = useCustomerPortrait(conversationId, accountId);
   const counts = portrait?.conversation === conversationId ? portrait : undefined;
   const account = accountName ?? t('desktop.lists.missingAccount');
   const source = counts

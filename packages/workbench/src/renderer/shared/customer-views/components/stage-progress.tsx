@@ -1,15 +1,11 @@
 // Where one customer stands on the conversation-stage label: one dot per stage, the current one
 // filled. The dots mark a position, not progress, so no earlier dot is filled.
-import { useApiClient } from '@tovrena/app-runtime';
 import { canConfigureSales, salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { Fragment } from 'react';
-import { dashboardLayoutOptions } from '../../private-domain/dashboard/api/dashboard-layout';
-import { conversationStageOptions } from '../../private-domain/labels/api/label-queries';
-import { useSignedInUser } from '../../private-domain/labels/components/use-signed-in-user';
+import { useStageProgress } from '../api/use-stage-progress';
 import { usePrivateDomainTenant } from '../../private-domain/access/components/private-domain-access';
 import { StageGap } from '../../private-domain/dashboard/components/stage-gap';
 import { stageLinks } from '../../private-domain/dashboard/model/stage-links';
@@ -37,12 +33,9 @@ export function StageProgress({
   customer: Pick<ViewProfile, 'labels' | 'customer_id'>;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const user = useSignedInUser();
-  const read = useQuery(conversationStageOptions(api, tenant));
   // A failed or missing layout only leaves the dots without lines.
-  const layout = useQuery(dashboardLayoutOptions(api, tenant, user.id));
+  const { read, layout } = useStageProgress();
   const stage = read.data?.effective ?? null;
   const links = stage ? stageLinks(layout.data, stage.id) : new Set<string>();
   const current = stage ? currentStage(customer, stage) : undefined;

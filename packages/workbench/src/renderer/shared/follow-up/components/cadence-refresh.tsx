@@ -16,7 +16,7 @@ import {
   DialogHeader,
   DialogTitle,
 } from '@tovrena/ui';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { formatBeijingTime } from '@tovrena/contracts';
 import {
   conflict,
@@ -28,7 +28,8 @@ import {
   type RefreshProblem,
   type RefreshStage,
 } from '../model/cadence-refresh-model';
-import { useCadenceRefreshCalls } from '../api/use-cadence-refresh-calls';
+import { useConfirmCadenceRefresh } from '../api/confirm-cadence-refresh';
+import { usePreviewCadenceRefresh } from '../api/preview-cadence-refresh';
 
 export type CadenceRefreshProps = {
   conversationId?: string;
@@ -43,8 +44,6 @@ type Held = {
   problem?: RefreshProblem;
 };
 
-const aborted = (signal: AbortSignal) => signal.aborted;
-
 export function CadenceRefresh({
   conversationId,
   available = true,
@@ -52,13 +51,21 @@ export function CadenceRefresh({
   fallbackFocus,
 }: CadenceRefreshProps) {
   const { t } = useTovrenaI18n();
-  const calls = useCadenceRefreshCalls(conversationId);
+  const previewStep = usePreviewCadenceRefresh(conversationId);
+  const confirmStep = useConfirmCadenceRefresh(conversationId);
   const [open, setOpen] = useState(false);
-  const [stage, setStage] = useState<RefreshStage>();
+  const [readingBack, setReadingBack] = useState(false);
   const [held, setHeld] = useState<Held>({});
-  const request = useRef<AbortController | undefined>(undefined);
   const titleRef = useRef<HTMLHeadingElement>(null);
   const triggerRef = useRef<HTMLButtonElement>(null);
+  const busy = previewStep.pending || confirmStep.pending;
+  const stage: RefreshStage | undefined = previewStep.pending
+    ? 'preview'
+    : confirmStep.pending
+      ? readingBack
+        ? 'check'
+        : 'confirm'
+      : undefined;
   const state = { stage, result: held.result, problem: held.problem };
   const writing = isWriting(state);
   const checking = isChecking(state);
@@ -68,79 +75,47 @@ export function CadenceRefresh({
     conversationId ? 'desktop.cadence.refresh.customer' : 'desktop.cadence.refresh.batch',
   );
 
-  // Leaving the screen aborts the request under way.
-  useEffect(() => () => request.current?.abort(), []);
-
-  /** One request at a time; an aborted one changes nothing. */
-  const run = async (next: RefreshStage, work: (signal: AbortSignal) => Promise<void>) => {
-    if (request.current) return;
-    const controller = new AbortController();
-    request.current = controller;
-    setStage(next);
-    try {
-      await work(controller.signal);
-    } finally {
-      if (request.current === controller) {
-        request.current = undefined;
-        if (!aborted(controller.signal)) setStage(undefined);
-      }
-    }
-  };
-
-  const invalidate = calls.refresh;
-
   const startPreview = () => {
-    if (request.current || disabled || !available) return;
+    if (busy || disabled || !available) return;
     setHeld({});
-    void run('preview', async (signal) => {
-      try {
-        const preview = await calls.preview(signal);
-        if (!aborted(signal)) setHeld({ preview });
-      } catch (error) {
-        if (!aborted(signal)) setHeld({ problem: conflict(error) ?? 'previewFailed' });
-      }
-    });
+    void previewStep.run(
+      undefined,
+      (preview) => setHeld({ preview }),
+      (error) => setHeld({ problem: conflict(error) ?? 'previewFailed' }),
+    );
   };
 
   const confirm = () => {
     const preview = held.preview;
-    if (!preview || disabled || request.current) return;
+    if (!preview || disabled || busy) return;
     titleRef.current?.focus();
     setHeld((current) => ({ ...current, problem: undefined }));
-    void run('confirm', async (signal) => {
-      const previewId = preview.preview_id;
-      try {
-        const result = await calls.confirm(previewId, signal);
-        if (aborted(signal)) return;
-        setHeld({ preview, result });
-        void invalidate();
-        return;
-      } catch (error) {
-        if (aborted(signal)) return;
-        if (!unknownWrite(error)) {
-          setHeld({ preview, problem: conflict(error) ?? 'failed' });
-          return;
-        }
-      }
-      setStage('check');
-      try {
-        const result = await calls.result(previewId, signal);
-        if (aborted(signal)) return;
+    let readBack = false;
+    setReadingBack(false);
+    void confirmStep.run(
+      {
+        previewId: preview.preview_id,
+        onCheck: () => {
+          readBack = true;
+          setReadingBack(true);
+        },
+      },
+      (result) =>
         setHeld({
           preview,
           result,
-          ...(result.status !== 'completed' ? { problem: 'unknown' as const } : {}),
-        });
-        void invalidate();
-      } catch (error) {
-        if (aborted(signal)) return;
-        setHeld((current) => ({
-          ...current,
-          preview,
-          problem: conflict(error) ?? (unknownWrite(error) ? 'unknown' : 'failed'),
-        }));
-      }
-    });
+          ...(readBack && result.status !== 'completed' ? { problem: 'unknown' as const } : {}),
+        }),
+      (error) => {
+        if (!readBack) setHeld({ preview, problem: conflict(error) ?? 'failed' });
+        else
+          setHeld((current) => ({
+            ...current,
+            preview,
+            problem: conflict(error) ?? (unknownWrite(error) ? 'unknown' : 'failed'),
+          }));
+      },
+    );
   };
 
   const handleOpenChange = (next: boolean) => {
@@ -151,9 +126,7 @@ export function CadenceRefresh({
       return;
     }
     if (writing) return;
-    request.current?.abort();
-    request.current = undefined;
-    setStage(undefined);
+    previewStep.abort();
     setOpen(false);
   };
 

@@ -1,5 +1,4 @@
 // The execution records: tenant-wide on the follow-up page, or of one WeCom conversation.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import {
   hasTenantWideRead,
   isUnavailableResourceError,
@@ -10,7 +9,6 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { ChevronDown } from 'lucide-react';
 import { useId, useState } from 'react';
 import { CadenceProgress } from '@renderer/shared/follow-up/components/cadence-progress';
@@ -33,7 +31,7 @@ import {
   executionOutcomeText,
   executionSourceText,
 } from '../model/execution-texts';
-import { executionRecordsOptions } from '../api/execution-records-options';
+import { useExecutionRecords } from '../api/use-execution-records';
 import type { WeComRetryScope } from '../api/use-retry-follow-up-execution';
 
 export type ExecutionsConversation = {
@@ -50,8 +48,6 @@ export function ExecutionTime({ value }: { value: string | null | undefined }) {
 
 export function ExecutionsSection({ conversation }: { conversation?: ExecutionsConversation }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const viewer = useIdentityId() ?? '';
   const tenant = usePrivateDomainTenant();
   const headingId = useId();
   const wecom = conversation !== undefined || salesChannel(tenant) === 'wecom';
@@ -60,10 +56,7 @@ export function ExecutionsSection({ conversation }: { conversation?: ExecutionsC
     (conversation !== undefined || hasTenantWideRead(tenant)) &&
     (!wecom || access?.workbench_parity_version === 1);
   const [mountedAt] = useState(() => Date.now());
-  const query = useInfiniteQuery({
-    ...executionRecordsOptions(api, tenant, { viewer, wecom, conversation }),
-    enabled,
-  });
+  const query = useExecutionRecords(tenant, { wecom, conversation }, enabled);
   // WeCom shows only what a read since this screen mounted brought, while that read holds.
   // A list that is switched off shows nothing it read before, only its loading state.
   const fresh = enabled && (!wecom || (query.dataUpdatedAt >= mountedAt && !query.isError));

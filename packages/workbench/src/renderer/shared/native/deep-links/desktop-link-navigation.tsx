@@ -1,16 +1,14 @@
 // Follows the pending desktop link once a member is signed in: verify, consume, seed, navigate.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import { tenantKey, type TenantContextResponse } from '@tovrena/client';
+import { useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useQueryClient } from '@tanstack/react-query';
 import { Link, useRouter } from '@tanstack/react-router';
-import type { DesktopLink } from '@shared/deep-links';
 import { useEffect, useState } from 'react';
 import { useOptionalDesktopPreferences } from '../../navigation/use-desktop-preferences';
 import { useContextEpoch } from '../../utils/use-context-epoch';
 import { useUpdates } from '../updates/use-updates';
 import { useDeepLinks } from './use-deep-links';
+import { useDesktopLinkContext } from './api/use-desktop-link-context';
 
 // The history state by which an agent workspace link recognises its own navigation.
 declare module '@tanstack/history' {
@@ -19,30 +17,11 @@ declare module '@tanstack/history' {
   }
 }
 
-// The verifiers read their answers through the answer schemas, which the sign-in page has no use
-// for: they load with the first link there is to follow.
-async function verify(
-  api: ReturnType<typeof useApiClient>,
-  link: DesktopLink,
-  identity: string,
-  signal: AbortSignal,
-): Promise<TenantContextResponse> {
-  const { readNavigationContext, readOrmelNavigationTarget, readPrivateDomainNavigationTarget } =
-    await import('./navigation-verifiers');
-  const { target } = link;
-  if (target.kind === 'ormel')
-    return readOrmelNavigationTarget(api, { tenantId: target.tenantId }, identity, signal);
-  if (target.kind === 'private-domain')
-    return readPrivateDomainNavigationTarget(api, target, identity, signal);
-  return readNavigationContext(api, target.tenantId, identity, signal);
-}
-
 export function DesktopLinkNavigation() {
   const { t } = useTovrenaI18n();
   const links = useDeepLinks();
   const identity = useIdentityId();
-  const api = useApiClient();
-  const queryClient = useQueryClient();
+  const targetContext = useDesktopLinkContext();
   const router = useRouter();
   const preferences = useOptionalDesktopPreferences();
   const installing = useUpdates()?.status === 'installing';
@@ -62,12 +41,12 @@ export function DesktopLinkNavigation() {
     void (async () => {
       try {
         if (link.expiresAt <= Date.now()) throw new Error('Expired desktop link');
-        const context = await verify(api, link, identity, signal);
+        const context = await targetContext.read(link, identity, signal);
         if (!current()) return;
         if (!(await links.consume(link.id))) throw new Error('Desktop link no longer current');
         if (!current()) return;
         const { target } = link;
-        queryClient.setQueryData(tenantKey(target.tenantId), context);
+        targetContext.keep(target.tenantId, context);
         const params = { tenantId: target.tenantId };
         if (target.kind === 'workspace') {
           await router.navigate({ to: '/workspaces/$tenantId', params });
@@ -92,7 +71,7 @@ export function DesktopLinkNavigation() {
       if (current()) links.finish(link.id);
     })();
     return () => controller.abort();
-  }, [links, link, identity, installing, api, queryClient, router, preferences, capture]);
+  }, [links, link, identity, installing, targetContext, router, preferences, capture]);
 
   if (link && !identity)
     return (

@@ -1,7 +1,5 @@
 // Opens the assistant conversation of a clicked completion notice once its run is verified.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import { tenantKey } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
+import { useIdentityId } from '@tovrena/app-runtime';
 import { useRouter } from '@tanstack/react-router';
 import { isOrmelNotificationTarget } from '@shared/notifications';
 import { useEffect, useState } from 'react';
@@ -10,11 +8,11 @@ import { NotificationNavigationError } from '../notifications/notification-navig
 import { useNotifications } from '../notifications/use-notifications';
 import { onNativeEvent } from '../on-native-event';
 import { useUpdates } from '../updates/use-updates';
+import { useNotificationTargetContext } from './api/use-notification-target-context';
 
 export function OrmelNotificationNavigation() {
   const identity = useIdentityId();
-  const api = useApiClient();
-  const queryClient = useQueryClient();
+  const targetContext = useNotificationTargetContext();
   const router = useRouter();
   const scope = useNotifications()?.snapshot?.scope ?? null;
   const installing = useUpdates()?.status === 'installing';
@@ -32,32 +30,27 @@ export function OrmelNotificationNavigation() {
       const holds = capture();
       const current = () => holds() && !mine.signal.aborted;
       setFailed(false);
-      // The verifiers come with the answer schemas, which the sign-in page has no use for.
-      import('./navigation-verifiers')
-        .then(({ readNotificationTarget }) =>
-          readNotificationTarget(api, event.target, identity, mine.signal),
-        )
-        .then(
-          async (context) => {
-            if (!current() || !isOrmelNotificationTarget(event.target)) return;
-            const { tenantId, projectId, conversationId } = event.target;
-            queryClient.setQueryData(tenantKey(tenantId), context);
-            await router.navigate({
-              to: '/workspaces/$tenantId/ormel/projects/$projectId/conversations/$conversationId',
-              params: { tenantId, projectId, conversationId },
-              search: {},
-            });
-          },
-          () => {
-            if (current()) setFailed(true);
-          },
-        );
+      targetContext.read(event.target, identity, mine.signal).then(
+        async (context) => {
+          if (!current() || !isOrmelNotificationTarget(event.target)) return;
+          const { tenantId, projectId, conversationId } = event.target;
+          targetContext.keep(tenantId, context);
+          await router.navigate({
+            to: '/workspaces/$tenantId/ormel/projects/$projectId/conversations/$conversationId',
+            params: { tenantId, projectId, conversationId },
+            search: {},
+          });
+        },
+        () => {
+          if (current()) setFailed(true);
+        },
+      );
     });
     return () => {
       stop();
       controller?.abort();
     };
-  }, [identity, scope, installing, api, queryClient, router, capture]);
+  }, [identity, scope, installing, targetContext, router, capture]);
 
   return failed ? <NotificationNavigationError dismiss={() => setFailed(false)} /> : null;
 }

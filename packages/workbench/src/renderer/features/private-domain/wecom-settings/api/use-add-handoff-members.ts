@@ -1,5 +1,4 @@
 import { AccessUnavailableError } from '@tovrena/client';
-import { useState } from 'react';
 import { useHandoffWrite } from './use-handoff-write';
 
 /**
@@ -11,10 +10,9 @@ export function useAddHandoffMembers(
   groupId: string | undefined,
   saved: () => void,
 ) {
-  const [requestId] = useState(() => crypto.randomUUID());
   return useHandoffWrite<{ contact_ids: string[] }>(
     accountId,
-    (handoff, { api, tenantId }, { contact_ids }) => {
+    (handoff, { api, tenantId, requestId }, { contact_ids }) => {
       if (groupId === undefined) throw new AccessUnavailableError('Invalid handoff group');
       return handoff.addMembers(api, {
         tenantId,
@@ -23,6 +21,6 @@ export function useAddHandoffMembers(
         body: { request_id: requestId, contact_ids },
       });
     },
-    saved,
+    { saved, requests: 'per-opening' },
   );
 }

@@ -10,6 +10,6 @@ export function useBindHandoffGroup(accountId: string, saved: () => void) {
         accountId,
         body: { cluster_record_id: clusterRecordId },
       }),
-    saved,
+    { saved },
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useHandoffWrite } from './use-handoff-write';
 
 /**
@@ -6,15 +5,14 @@ import { useHandoffWrite } from './use-handoff-write';
  * open dialog, so a create sent again after an unknown outcome is the same request.
  */
 export function useCreateHandoffGroup(accountId: string, saved: () => void) {
-  const [requestId] = useState(() => crypto.randomUUID());
   return useHandoffWrite<{ contact_ids: string[]; cluster_name?: string }>(
     accountId,
-    (handoff, { api, tenantId }, input) =>
+    (handoff, { api, tenantId, requestId }, input) =>
       handoff.createGroup(api, {
         tenantId,
         accountId,
         body: { request_id: requestId, ...input },
       }),
-    saved,
+    { saved, requests: 'per-opening' },
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useHandoffWrite } from './use-handoff-write';
 
 /**
@@ -6,16 +5,15 @@ import { useHandoffWrite } from './use-handoff-write';
  * save sent again after an unknown outcome is the same request.
  */
 export function useUpdateHandoffGroup(accountId: string, groupId: string, saved: () => void) {
-  const [requestId] = useState(() => crypto.randomUUID());
   return useHandoffWrite<{ cluster_name?: string; notice?: string }>(
     accountId,
-    (handoff, { api, tenantId }, body) =>
+    (handoff, { api, tenantId, requestId }, body) =>
       handoff.updateGroup(api, {
         tenantId,
         accountId,
         groupId,
         body: { request_id: requestId, ...body },
       }),
-    saved,
+    { saved, requests: 'per-opening' },
   );
 }

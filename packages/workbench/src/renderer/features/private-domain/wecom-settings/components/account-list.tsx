@@ -1,30 +1,21 @@
 // The list of WeCom work accounts that the accounts and handoff categories both choose from,
 // 100 a page, and what they show when the chosen account is not among the loaded rows.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComWorkAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { ChevronLeft, Smartphone } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/components/chat-avatar';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { accountsOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import type { useAccountRows } from '../api/use-account-rows';
 
 const SETTINGS = '/workspaces/$tenantId/private-domain/settings';
 type Category = 'accounts' | 'handoff';
-
-export function useAccountRows() {
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const accounts = useInfiniteQuery(accountsOptions(api, tenant.id));
-  return { accounts, rows: accounts.data?.pages.flatMap((page) => page.items) ?? [] };
-}
 
 type Accounts = ReturnType<typeof useAccountRows>['accounts'];
 

@@ -8,13 +8,8 @@ import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-c
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import {
-  AccountChoice,
-  AccountLine,
-  AccountMissing,
-  BackToAccounts,
-  useAccountRows,
-} from './account-list';
+import { AccountChoice, AccountLine, AccountMissing, BackToAccounts } from './account-list';
+import { useAccountRows } from '../api/use-account-rows';
 import { AccountStatus } from './account-status';
 import { HistoryImport } from './history-import';
 import { MemberGrants } from './member-grants';

@@ -1,15 +1,12 @@
 // Binds one of the account's existing WeCom group chats as a handoff group.
-import { useApiClient } from '@tovrena/app-runtime';
 import { writePaused } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, RadioGroup, RadioGroupItem } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { clustersOptions } from '../api/handoff-queries';
+import { useHandoffClusters } from '../api/use-handoff-clusters';
 import { useBindHandoffGroup } from '../api/use-bind-handoff-group';
 import { HandoffDialog } from './handoff-dialog';
 import { PickerSearch, usePickerSearch } from './picker-search';
@@ -17,12 +14,10 @@ import { HandoffError } from './handoff-error';
 
 export function BindGroup({ accountId, close }: { accountId: string; close: () => void }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
   const id = useId();
   const { q, page, setPage, search } = usePickerSearch();
   const [chosen, setChosen] = useState<string>();
-  const chats = useQuery(clustersOptions(api, tenant.id, accountId, q, page));
+  const chats = useHandoffClusters(accountId, q, page);
   const write = useBindHandoffGroup(accountId, close);
   const label = t('desktop.handoff.submitBind');
 
@@ -31,7 +26,7 @@ export function BindGroup({ accountId, close }: { accountId: string; close: () =
       title={t('desktop.wecom.handoff.bind')}
       description={t('desktop.wecom.handoff.bindHint')}
       draft={chosen !== undefined}
-      pending={write.isPending}
+      pending={write.pending}
       close={close}
     >
       <div className="flex flex-col gap-3">
@@ -43,7 +38,7 @@ export function BindGroup({ accountId, close }: { accountId: string; close: () =
             value={chosen ?? ''}
             onValueChange={setChosen}
             aria-label={t('desktop.wecom.handoff.bind')}
-            disabled={write.isPending}
+            disabled={write.pending}
             className="flex max-h-64 flex-col gap-0 divide-y overflow-auto rounded-md border"
           >
             {chats.data.groups.map((chat) => {
@@ -90,8 +85,8 @@ export function BindGroup({ accountId, close }: { accountId: string; close: () =
           description={t('desktop.wecom.handoff.bindConfirm')}
           variant="default"
           confirmLabel={label}
-          disabled={chosen === undefined || write.isPending || writePaused(write.error)}
-          onConfirm={() => write.mutateAsync(chosen!).catch(() => undefined)}
+          disabled={chosen === undefined || write.pending || writePaused(write.error)}
+          onConfirm={() => write.send(chosen!).catch(() => undefined)}
         >
           <Button type="button">{label}</Button>
         </ConfirmAction>

@@ -1,14 +1,12 @@
 // The binding panel: verify the connection, choose an enterprise, and bind one of its accounts as
 // a WeCom work account. Answers for another connection version are never shown.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComConnection, WeComEnterprise } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { accountCandidatesOptions, verificationOptions } from '../api/connection-queries';
+import { useAccountCandidates } from '../api/use-account-candidates';
+import { useConnectionVerification } from '../api/use-connection-verification';
 import { useBindAccount } from '../api/use-bind-account';
 
 const enterpriseLabel = (e: WeComEnterprise) =>
@@ -18,25 +16,21 @@ const STATUS = { 1: 'desktop.wecom.online', 2: 'desktop.wecom.offline' } as cons
 
 export function Binding({ data }: { data: WeComConnection }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
   const id = useId();
   const platform = data.mode === 'platform';
   const [chosen, setChosen] = useState<string>();
-  const verification = useQuery({
-    ...verificationOptions(api, tenant.id, data),
-    enabled: platform && data.platform_available,
-  });
+  const verification = useConnectionVerification(data, platform && data.platform_available);
   const answer =
     verification.data?.config_version === data.config_version ? verification.data : undefined;
   const enterprises = answer?.enterprises ?? [];
   const only =
     platform && enterprises.length === 1 ? enterprises[0]!.enterprise_record_id : undefined;
   const enterpriseId = only ?? chosen;
-  const candidates = useQuery({
-    ...accountCandidatesOptions(api, tenant.id, data, enterpriseId ?? ''),
-    enabled: answer !== undefined && enterpriseId !== undefined,
-  });
+  const candidates = useAccountCandidates(
+    data,
+    enterpriseId,
+    answer !== undefined && enterpriseId !== undefined,
+  );
   const bind = useBindAccount(data, enterpriseId);
   const directory =
     !candidates.isError &&

@@ -1,15 +1,12 @@
 // The contact picker of the create and invite dialogs: search, pages, and up to 20 picks.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComHandoffCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Checkbox } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { X } from 'lucide-react';
 import { useId } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { candidatesOptions } from '../api/handoff-queries';
+import { useHandoffCandidates } from '../api/use-handoff-candidates';
 import { PickerSearch, usePickerSearch } from './picker-search';
 import { MAX_CONTACTS } from '../model/handoff';
 
@@ -26,11 +23,9 @@ export const contactLabel = (c: WeComHandoffCandidate) => c.remark || c.name || 
 
 export function Contacts({ accountId, selected, onChange, excluded, disabled }: ContactsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
   const id = useId();
   const { q, page, setPage, search } = usePickerSearch();
-  const found = useQuery(candidatesOptions(api, tenant.id, accountId, q, page));
+  const found = useHandoffCandidates(accountId, q, page);
   const picked = new Set(selected.map((c) => c.contact_id));
   const full = selected.length >= MAX_CONTACTS;
 

@@ -31,7 +31,7 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
       title={t('desktop.handoff.edit')}
       description={t('desktop.wecom.handoff.editHint')}
       draft={name !== group.cluster_name || notice !== ''}
-      pending={write.isPending}
+      pending={write.pending}
       close={close}
     >
       <div className="flex flex-col gap-4">
@@ -43,7 +43,7 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
           <Input
             id={`${id}-name`}
             value={name}
-            disabled={write.isPending}
+            disabled={write.pending}
             aria-invalid={nameRefused || undefined}
             aria-describedby={describedBy(`${id}-name`, { error: nameRefused })}
             onChange={(event) => setName(cutUnits(event.target.value, NAME_LIMIT))}
@@ -54,7 +54,7 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
             id={`${id}-notice`}
             value={notice}
             rows={4}
-            disabled={write.isPending}
+            disabled={write.pending}
             onChange={(event) => setNotice(cutUnits(event.target.value, NOTICE_LIMIT))}
           />
         </SettingsField>
@@ -67,11 +67,11 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
           variant="default"
           confirmLabel={label}
           disabled={
-            (!renamed && !posting) || nameRefused || write.isPending || writePaused(write.error)
+            (!renamed && !posting) || nameRefused || write.pending || writePaused(write.error)
           }
           onConfirm={() =>
             write
-              .mutateAsync({
+              .send({
                 ...(renamed ? { cluster_name: name.trim() } : {}),
                 ...(posting ? { notice: notice.trim() } : {}),
               })

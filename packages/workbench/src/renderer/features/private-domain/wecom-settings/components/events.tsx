@@ -1,8 +1,6 @@
 // The unresolved WeCom events, each with its time and a confirmed dismissal.
-import { useApiClient } from '@tovrena/app-runtime';
 import { formatDateTime } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
@@ -14,14 +12,13 @@ import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
-import { eventsOptions } from '../api/events-queries';
+import { useWeComEvents } from '../api/use-wecom-events';
 import { useDismissEvent } from '../api/use-dismiss-event';
 
 export function Events() {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const events = useInfiniteQuery(eventsOptions(api, tenant.id));
+  const events = useWeComEvents();
   const items = events.data?.pages.flatMap((page) => page.items) ?? [];
 
   const dismiss = useDismissEvent();

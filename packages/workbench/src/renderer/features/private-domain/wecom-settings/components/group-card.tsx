@@ -37,23 +37,23 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
   const reconcile = useReconcileHandoffGroup(accountId, group.id);
   const remove = useRemoveHandoffGroup(accountId, group.id);
   const mentions = useUpdateHandoffMentions(accountId, group.id);
-  const pending = reconcile.isPending || remove.isPending || mentions.isPending || refreshing;
+  const pending = reconcile.pending || remove.pending || mentions.pending || refreshing;
   const open = dialog !== 'none';
   const blocked = group.remote_write_blocked;
   const active = group.status === 'active';
 
   // Restarted whenever the group, the right or the reconcile's state changes.
-  const polling = allowed && !reconcile.isError && group.status === 'creating';
-  const reconciling = reconcile.isPending;
-  const { mutate } = reconcile;
+  const polling = allowed && !reconcile.failed && group.status === 'creating';
+  const reconciling = reconcile.pending;
+  const { send: reconcileNow } = reconcile;
   useEffect(() => {
     if (!polling) return;
     const timer = setInterval(() => {
       if (!settling(group, Date.now())) clearInterval(timer);
-      else if (!reconciling) mutate();
+      else if (!reconciling) void reconcileNow().catch(() => undefined);
     }, POLL_MS);
     return () => clearInterval(timer);
-  }, [polling, group, reconciling, mutate]);
+  }, [polling, group, reconciling, reconcileNow]);
 
   const atLimit = group.mention_remote_ids.length >= MAX_MENTIONS;
   const failure = reconcile.error ?? remove.error ?? mentions.error;
@@ -88,7 +88,7 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
               disabled={pending || open}
               onClick={() => {
                 reconcile.reset();
-                reconcile.mutate();
+                void reconcile.send().catch(() => undefined);
               }}
             >
               {t('desktop.handoff.reconcile')}
@@ -115,7 +115,7 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
               label={t('desktop.handoff.remove')}
               description={t('desktop.wecom.handoff.removeHint', { name: group.cluster_name })}
               disabled={pending || blocked || open}
-              onConfirm={() => remove.mutateAsync()}
+              onConfirm={() => remove.send()}
             >
               <Button type="button" size="sm" variant="destructive">
                 {t('desktop.handoff.remove')}
@@ -154,7 +154,9 @@ export function GroupCard({ accountId, group, allowed, refreshing = false }: Gro
           <ChatAvatar name={member.name} url={member.avatarUrl} assetOrigins={assetOrigins} />
         )}
         onSwitch={(memberId, next) =>
-          mentions.mutate(toggledMentions(group.mention_remote_ids, memberId, next))
+          void mentions
+            .send(toggledMentions(group.mention_remote_ids, memberId, next))
+            .catch(() => undefined)
         }
       />
       {dialog === 'edit' && (

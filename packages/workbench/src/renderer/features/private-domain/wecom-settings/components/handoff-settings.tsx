@@ -1,20 +1,12 @@
 // The handoff category: pick a work account, then manage that account's handoff groups.
-import { useApiClient } from '@tovrena/app-runtime';
 import { isUnavailableResourceError, isUuid, type WeComWorkAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
-import { groupsOptions } from '../api/handoff-queries';
-import {
-  AccountAvatar,
-  AccountChoice,
-  AccountMissing,
-  BackToAccounts,
-  useAccountRows,
-} from './account-list';
+import { useHandoffGroups } from '../api/use-handoff-groups';
+import { AccountAvatar, AccountChoice, AccountMissing, BackToAccounts } from './account-list';
+import { useAccountRows } from '../api/use-account-rows';
 import { BindGroup } from './bind-group';
 import { GroupCard } from './group-card';
 import { MembersForm } from './members-form';
@@ -50,9 +42,7 @@ export function HandoffSettings({ accountId }: { accountId?: string }) {
 
 function Groups({ account }: { account: WeComWorkAccount }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const list = useQuery(groupsOptions(api, tenant.id, account.id));
+  const list = useHandoffGroups(account.id);
   const [dialog, setDialog] = useState<'none' | 'create' | 'bind'>('none');
   const [created, setCreated] = useState(false);
   const groups = list.data?.groups ?? [];

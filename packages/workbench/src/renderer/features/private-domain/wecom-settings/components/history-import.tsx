@@ -1,16 +1,16 @@
 // The past year's chat history of one account: its import's state and progress, polled every 5 s
 // while it runs, and the start (or, after an interruption, the resume) of an import.
-import { unknownWrite, type WeComHistoryRun, type WeComWorkAccount } from '@tovrena/client';
+import type { WeComHistoryRun, WeComWorkAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Progress } from '@tovrena/ui';
-import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';
-import { useHistoryImport } from '../api/use-history-import';
+import { useAccountHistory } from '../api/use-account-history';
+import { useStartAccountHistoryImport } from '../api/start-account-history-import';
 import { historyStateKey } from '../model/history-state-key';
 
 function share(run: WeComHistoryRun) {
@@ -24,23 +24,12 @@ function share(run: WeComHistoryRun) {
 export function HistoryImport({ account }: { account: WeComWorkAccount }) {
   const { t } = useTovrenaI18n();
   const tenantId = usePrivateDomainTenant().id;
-  // One id per intent: it goes again with a resend after an answer that never came.
-  const [requestId, setRequestId] = useState<string>();
-  const { history, start } = useHistoryImport(tenantId, account.id, () => setRequestId(undefined));
+  const history = useAccountHistory(tenantId, account.id);
   const run = history.data ?? undefined;
-  // A read that shows the request settles an unknown outcome.
-  const settled = requestId !== undefined && run?.request_id === requestId;
-  const unresolved = start.isError && unknownWrite(start.error) && !settled;
+  const start = useStartAccountHistoryImport(tenantId, account.id, run);
+  const { settled, unresolved } = start;
   const state = run?.state;
   const canStart = history.isSuccess && state !== 'running' && state !== 'completed' && !unresolved;
-
-  const begin = async () => {
-    const id = requestId && unresolved ? requestId : crypto.randomUUID();
-    setRequestId(id);
-    await start
-      .mutateAsync({ request_id: id, previous_id: run?.id ?? null, version: run?.version ?? 0 })
-      .catch(() => undefined);
-  };
 
   const counts = run && { added: run.inserted, duplicates: run.duplicates, skipped: run.skipped };
   const empty =
@@ -73,7 +62,7 @@ export function HistoryImport({ account }: { account: WeComWorkAccount }) {
           {t('desktop.wecom.historyCounts', counts)}
         </p>
       )}
-      {start.isError && !settled && (
+      {start.failed && !settled && (
         <>
           <RequestError write />
           {unresolved && <AttentionAlert>{t('desktop.settings.unknown')}</AttentionAlert>}
@@ -85,8 +74,8 @@ export function HistoryImport({ account }: { account: WeComWorkAccount }) {
             label={t('desktop.wecom.historyStart')}
             description={t('desktop.wecom.historyHint')}
             variant="default"
-            disabled={start.isPending}
-            onConfirm={begin}
+            disabled={start.pending}
+            onConfirm={start.start}
           />
         </div>
       )}

@@ -1,6 +1,5 @@
 // Member access to one WeCom work account: a summary, and for members who may manage grants a
 // sheet that edits the direct grants beside what each member's roles already give.
-import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, writePaused, type GrantOperation, type TenantMember } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -21,7 +20,6 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
@@ -30,8 +28,8 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { roleName } from '@renderer/shared/tenant/built-in-role';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
-import { grantsOptions, membersOptions, roleFactsOptions } from '../api/grants-queries';
+import { useGrantsEditor } from '../api/use-grants-editor';
+import { useRoleFacts } from '../api/use-role-facts';
 import { useSaveGrants } from '../api/use-save-grants';
 import {
   baseline,
@@ -56,14 +54,8 @@ export type MemberGrantsProps = { accountId: string; canManage: boolean };
 
 export function MemberGrants({ accountId, canManage }: MemberGrantsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
   const [open, setOpen] = useState(false);
-  const { query: grants, base: granted } = useEditorQuery(
-    grantsOptions(api, tenant.id, accountId),
-    open,
-  );
-  const members = useQuery(membersOptions(api, tenant.id));
+  const { grants, granted, members } = useGrantsEditor(accountId, open);
   const memberName = (m?: TenantMember) => nameOf(m, t('desktop.members.unnamed'));
   const byId = new Map((members.data ?? []).map((m) => [m.id, m]));
   const names = (grants.data?.subjects ?? []).map((s) => memberName(byId.get(s.membership_id)));
@@ -122,11 +114,10 @@ type SheetProps = {
 
 function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const id = useId();
   const canReadRoles = tenant.permissions?.includes('tenant.role.read') === true;
-  const facts = useQuery(roleFactsOptions(api, tenant.id, canReadRoles));
+  const facts = useRoleFacts(canReadRoles);
   const roleFacts: RoleFacts | undefined = facts.data;
   const [draft, setDraft] = useState(new Map<string, GrantOperation[]>());
   const [text, setText] = useState('');

@@ -36,8 +36,8 @@ export function MembersForm({ accountId, group, close, saved }: MembersFormProps
     const contact_ids = selected.map((c) => c.contact_id);
     return (
       group
-        ? add.mutateAsync({ contact_ids })
-        : create.mutateAsync({
+        ? add.send({ contact_ids })
+        : create.send({
             contact_ids,
             ...(trimmed === '' ? {} : { cluster_name: trimmed }),
           })
@@ -55,7 +55,7 @@ export function MembersForm({ accountId, group, close, saved }: MembersFormProps
         group ? 'desktop.wecom.handoff.inviteHint' : 'desktop.wecom.handoff.createHint',
       )}
       draft={draft}
-      pending={write.isPending}
+      pending={write.pending}
       close={close}
     >
       <div className="flex max-h-[60vh] flex-col gap-4 overflow-auto">
@@ -64,7 +64,7 @@ export function MembersForm({ accountId, group, close, saved }: MembersFormProps
             <Input
               id={`${id}-name`}
               value={name}
-              disabled={write.isPending}
+              disabled={write.pending}
               onChange={(event) => setName(cutUnits(event.target.value, NAME_LIMIT))}
             />
           </SettingsField>
@@ -74,7 +74,7 @@ export function MembersForm({ accountId, group, close, saved }: MembersFormProps
           selected={selected}
           onChange={setSelected}
           excluded={excluded}
-          disabled={write.isPending}
+          disabled={write.pending}
         />
         <HandoffError error={write.error} />
       </div>
@@ -86,7 +86,7 @@ export function MembersForm({ accountId, group, close, saved }: MembersFormProps
           )}
           variant="default"
           confirmLabel={submitLabel}
-          disabled={selected.length === 0 || write.isPending || paused}
+          disabled={selected.length === 0 || write.pending || paused}
           onConfirm={submit}
         >
           <Button type="button">{submitLabel}</Button>

@@ -1,6 +1,5 @@
 // The WeCom settings page: eight categories on the shared settings layout, shown by the member's
 // WeCom access, with the connection read only where a category needs it.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComAccessFacts, WeComConnection } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -12,7 +11,6 @@ import {
   DialogTitle,
   DialogTrigger,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import {
   Bell,
   Bot,
@@ -31,12 +29,11 @@ import { SettingsGroup } from '@renderer/shared/private-domain/settings/componen
 import { SalesAccessScope } from '@renderer/shared/private-domain/access/components/sales-access-scope';
 import { SettingsLayout } from '@renderer/shared/private-domain/frame/components/settings-layout';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
-import { accessOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
-import { connectionOptions } from '../api/connection-queries';
+import { useConnectionEditor } from '../api/use-connection-editor';
+import { useWeComAccess } from '../api/use-wecom-access';
 import {
   currentCategory,
   visibleCategories,
@@ -89,9 +86,8 @@ const ACCESS_REFRESH_MS = 30_000;
 
 export function WeComSettings({ category: requested, account, slots = {} }: WeComSettingsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const access = useQuery(accessOptions(api, tenant.id));
+  const access = useWeComAccess();
   const operation = useSalesOperationAccess({
     tenant,
     channel: 'wecom',
@@ -103,10 +99,7 @@ export function WeComSettings({ category: requested, account, slots = {} }: WeCo
   const visible = visibleCategories({ configure, wideRead, requested });
   const current = currentCategory(visible, requested);
   const reads = configure && READS_CONNECTION.includes(current);
-  const { query: connection, base: connected } = useEditorQuery(
-    { ...connectionOptions(api, tenant.id), enabled: reads },
-    reads,
-  );
+  const { query: connection, base: connected } = useConnectionEditor(reads);
   const known = configure && connection.isSuccess ? connected : undefined;
   // A retired connection starts a fresh form; the first save of a new one keeps the form, so
   // that it can say the save went through.

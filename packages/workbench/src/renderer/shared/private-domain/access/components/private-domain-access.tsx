@@ -1,13 +1,7 @@
 // The private-domain overlay layer: under the private-domain route it reads the current channel's
 // operation access and provides the tenant again with the overlay laid over it.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import {
-  hasPrivateDomain,
-  refreshWeComOperationAccess,
-  type ChannelKey,
-  type PrivateDomainTenant,
-} from '@tovrena/client';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIdentityId } from '@tovrena/app-runtime';
+import { type ChannelKey, type PrivateDomainTenant } from '@tovrena/client';
 import { useRouterState } from '@tanstack/react-router';
 import {
   createContext,
@@ -30,10 +24,7 @@ import {
   type ConfirmedAnswer,
   type OverlayPage,
 } from '../model/overlay-model';
-import {
-  salesOperationAccessOptions,
-  wecomOperationAccessOptions,
-} from '../api/sales-operation-access-options';
+import { useOverlayAccess } from '../api/use-overlay-access';
 
 /** Present below an overlay: starts its memory afresh. */
 const OverlayRestart = createContext<(() => void) | undefined>(undefined);
@@ -104,7 +95,6 @@ function OverlayRestartEffect({ restart }: { restart: () => void }) {
 function Overlay({ children }: PrivateDomainAccessProps) {
   const value = useTenant();
   const tenant = value.tenant;
-  const api = useApiClient();
   const viewer = useIdentityId() ?? '';
   const pathname = useRouterState({ select: (state) => state.location.pathname });
   const search = useRouterState({
@@ -124,21 +114,14 @@ function Overlay({ children }: PrivateDomainAccessProps) {
     page.section === 'activation' ||
     page.section === 'followUp';
   const [mountedAt, setMountedAt] = useState(() => Date.now());
-  const allowed = hasPrivateDomain(tenant);
-  const personal = useQuery({
-    ...salesOperationAccessOptions(api, tenant),
-    enabled: inside && allowed && !wecom && (page.channel === 'wechat' || tool),
+  const { query, readWeComAgain } = useOverlayAccess({
+    tenant,
+    viewer,
+    page,
+    inside,
+    tool,
+    shared,
   });
-  const wecomRead = useQuery({
-    ...wecomOperationAccessOptions(api, tenant, {
-      section: page.section,
-      viewer,
-      dashboardView: page.dashboardView,
-      customerEntry: page.browse?.customer,
-    }),
-    enabled: inside && allowed && wecom && !page.wecomTool && shared,
-  });
-  const query = wecom ? wecomRead : personal;
   const read: AccessRead = {
     status: query.status,
     fetchStatus: query.fetchStatus,
@@ -150,15 +133,13 @@ function Overlay({ children }: PrivateDomainAccessProps) {
   // The last answer confirmed since mounting, with the browse scope it was read for.
   const last = useRef<ConfirmedAnswer | undefined>(undefined);
   const dashboard = useRef(false);
-  const cache = useQueryClient();
-  const tenantId = tenant.id;
   const restart = useCallback(() => {
     last.current = undefined;
     dashboard.current = false;
     setMountedAt(Date.now());
     // A read that settled while the frame was still loading predates the new mount: read again.
-    void refreshWeComOperationAccess(cache, tenantId);
-  }, [cache, tenantId]);
+    readWeComAgain();
+  }, [readWeComAgain]);
   if (wecom && readSinceMount(read, mountedAt) && read.fetchStatus !== 'fetching' && read.data) {
     if (last.current?.access !== read.data) {
       last.current = { access: read.data, browse: page.browse ?? {} };

@@ -1,15 +1,13 @@
 // The AI capability form, at the tenant, one work account or one customer, on personal WeChat
 // (six capabilities) or WeCom (tagging, and customer profiles for the whole tenant).
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import {
   AccessUnavailableError,
   type AiCapabilityKey,
   type AiCapabilitySettings,
   ApiError,
   canConfigureSales,
-  channelKey,
   type ChannelKey,
-  conversationsKey,
   getApiErrorDetail,
   hasPermission,
   hasPrivateDomain,
@@ -17,29 +15,26 @@ import {
   isUnavailableResourceError,
   PRIVATE_DOMAIN_OPERATE,
   salesChannel,
-  wechatAccountEndpoints,
-  wecomAccountEndpoints,
   writePaused,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Field, FieldDescription, FieldLabel, NativeSelect } from '@tovrena/ui';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
-import {
-  activationPreviewRevisionKey,
-  capabilityKey,
-  capabilityOptions,
-  capabilityScopeKey,
-} from '../api/capability-queries';
+import { useDisableAllWechatAiCapabilities } from '../api/disable-all-wechat-ai-capabilities';
+import { useUpdateWechatAiCapabilities } from '../api/update-wechat-ai-capabilities';
+import { useUpdateWeComAiTagging } from '../api/update-wecom-ai-tagging';
+import { useUpdateWeComTenantAiSettings } from '../api/update-wecom-tenant-ai-settings';
+import { useCapabilitySettings } from '../api/use-capability-settings';
 import {
   bindingChanged,
   choiceOf,
@@ -47,7 +42,6 @@ import {
   hasConflict,
   inheritLabel,
   keepDraft,
-  revisionOf,
   scopeOf,
   setDraftValue,
   stateParts,
@@ -103,8 +97,6 @@ type CapabilityFormProps = WechatAiCapabilitySettingsProps & {
   userId: string;
 };
 
-const REREAD = new Set([400, 401, 403, 404, 409]);
-
 export function CapabilityForm({
   channel,
   accountId,
@@ -120,15 +112,15 @@ export function CapabilityForm({
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const tenantName = useTenant().tenant.display_name;
-  const api = useApiClient();
-  const client = useQueryClient();
   const titleId = useId();
   const wecom = channel === 'wecom';
   const scope = scopeOf(accountId, conversationId);
-  const place = { id: tenant.id, channel };
-  const options = capabilityOptions(api, place, userId, accountId, conversationId);
-  const ownKey = capabilityKey(place, userId, accountId, conversationId);
-  const query = useQuery(options);
+  const { query, readFresh } = useCapabilitySettings({
+    channel,
+    userId,
+    accountId,
+    conversationId,
+  });
   const blocked = query.data === null;
   const record =
     (wecom && isUnavailableResourceError(query.error)) || blocked
@@ -145,9 +137,6 @@ export function CapabilityForm({
 
   const [draft, setDraft] = useState<CapabilityDraft>();
   const [reviewed, setReviewed] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [writeError, setWriteError] = useState<unknown>(null);
-  const [saved, setSaved] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [reloadError, setReloadError] = useState(false);
   /** After a WeCom profile write: when the write went out, to tell a fresh read-back from an old read. */
@@ -159,7 +148,18 @@ export function CapabilityForm({
     canConfigure &&
     (!wecom || scope !== 'tenant' || canConfigureSales(tenant)) &&
     hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
-  const epoch = useContextEpoch(wecom ? `${identity}:${allowed}` : identity);
+  const contextKey = wecom ? `${identity}:${allowed}` : identity;
+  const epoch = useContextEpoch(contextKey);
+  const form = { channel, userId, accountId, conversationId, contextKey };
+  const disableAll = useDisableAllWechatAiCapabilities(form);
+  const updateWechat = useUpdateWechatAiCapabilities(form);
+  const updateTagging = useUpdateWeComAiTagging(form);
+  const updateTenant = useUpdateWeComTenantAiSettings(form);
+  const writes = [disableAll, updateWechat, updateTagging, updateTenant];
+  const saving = writes.some((write) => write.pending);
+  const lastWrite = latestWrite(writes);
+  const writeError = lastWrite.error;
+  const saved = lastWrite.succeeded;
   const conflict = hasConflict(draft, record);
   const rebound = bindingChanged(draft, record);
   const paused = writePaused(writeError);
@@ -212,106 +212,22 @@ export function CapabilityForm({
     setDraft((current) => setDraftValue(current, record, key, choice));
   };
 
-  const send = (basis: AiCapabilitySettings, values?: CapabilityDraft['values']) => {
-    const body = revisionOf(basis);
-    if (!values) {
-      return wechatAccountEndpoints.disableAllWechatAiCapabilities(api, {
-        tenantId: tenant.id,
-        body,
-      });
-    }
-    if (!wecom) {
-      return wechatAccountEndpoints.updateWechatAiCapabilities(api, {
-        tenantId: tenant.id,
-        accountId,
-        conversationId,
-        body: { ...body, values },
-      });
-    }
-    return wecomAccountEndpoints.updateWeComAiTaggingSettings(api, {
-      tenantId: tenant.id,
-      accountId,
-      conversationId,
-      body: { ...body, values: { tagging: values.tagging ?? null } },
-    });
-  };
-
-  const saveProfile = async (
-    basis: AiCapabilitySettings,
-    values: CapabilityDraft['values'],
-    current: () => boolean,
-  ) => {
-    if (!profileSupport || !basis.items.profile || typeof values.profile !== 'boolean') {
-      throw new AccessUnavailableError('WeCom profile configuration unavailable');
-    }
-    const sentAt = Date.now();
-    await wecomAccountEndpoints.updateWeComTenantAiSettings(api, {
-      tenantId: tenant.id,
-      body: {
-        ...revisionOf(basis),
-        values: {
-          profile: values.profile,
-          ...(typeof values.tagging === 'boolean' ? { tagging: values.tagging } : {}),
-        },
-      },
-    });
-    if (current()) {
-      setReadBackMark(sentAt);
-      setDraft(undefined);
-      setReviewed(false);
-      setWriteError(null);
-      setSaved(true);
-    }
-    // Its answer is not used: the record is read back instead, and this waits for that read.
-    await client.invalidateQueries({ queryKey: capabilityScopeKey(place) });
+  const letDraftGo = () => {
+    setDraft(undefined);
+    setReviewed(false);
   };
 
   const save = async (basis: AiCapabilitySettings, values?: CapabilityDraft['values']) => {
-    const current = epoch.capture();
     if (!allowed || !basis.can_configure)
       throw new AccessUnavailableError('Configure permission required');
-    setSaving(true);
-    try {
-      if (wecom && scope === 'tenant' && values && 'profile' in values) {
-        await saveProfile(basis, values, current);
-        return;
-      }
-      const answer = await send(basis, values);
-      if (current()) await client.cancelQueries({ queryKey: ownKey, exact: true });
-      if (!current()) {
-        if (wecom) await client.invalidateQueries({ queryKey: capabilityScopeKey(place) });
-        return;
-      }
-      // Cancelled first, so an older read in flight cannot overwrite the answer.
-      if (!(wecom && scope === 'tenant' && client.getQueryData(ownKey) === null)) {
-        client.setQueryData(ownKey, answer);
-      }
-      setDraft(undefined);
-      setReviewed(false);
-      setWriteError(null);
-      setSaved(true);
-      const refreshes = [client.invalidateQueries({ queryKey: capabilityScopeKey(place) })];
-      if (!wecom) {
-        client.setQueryData<number>(
-          activationPreviewRevisionKey(tenant.id, userId),
-          (count) => (count ?? 0) + 1,
-        );
-        refreshes.push(
-          client.invalidateQueries({ queryKey: [...channelKey(tenant), 'follow-up'] }),
-          client.invalidateQueries({ queryKey: conversationsKey(tenant.id) }),
-        );
-      }
-      await Promise.all(refreshes);
-    } catch (error) {
-      if (current()) {
-        setWriteError(error);
-        setSaved(false);
-        if (wecom && error instanceof ApiError && REREAD.has(error.status)) void query.refetch();
-      }
-      throw error;
-    } finally {
-      if (epoch.isMounted()) setSaving(false);
+    if (!values) return disableAll.save(basis, letDraftGo);
+    if (wecom && scope === 'tenant' && 'profile' in values) {
+      return updateTenant.save({ basis, values, profileSupport }, (sentAt) => {
+        setReadBackMark(sentAt);
+        letDraftGo();
+      });
     }
+    return (wecom ? updateTagging : updateWechat).save({ basis, values }, letDraftGo);
   };
 
   const reload = async (keep: boolean) => {
@@ -319,7 +235,7 @@ export function CapabilityForm({
     setReloading(true);
     setReloadError(false);
     try {
-      const fresh = await client.fetchQuery({ ...options, staleTime: 0 });
+      const fresh = await readFresh();
       if (!fresh || !current()) return;
       if (keep) {
         if (!draft || draft.basis.binding_version === fresh.binding_version) {
@@ -331,8 +247,7 @@ export function CapabilityForm({
         setDraft(undefined);
         setReviewed(false);
       }
-      setWriteError(null);
-      setSaved(false);
+      for (const write of writes) write.reset();
     } catch (error) {
       if (current()) setReloadError(true);
       if (!keep) throw error;

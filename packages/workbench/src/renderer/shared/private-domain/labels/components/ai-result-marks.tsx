@@ -1,14 +1,9 @@
 // Where an AI label's result comes from: an earlier revision, the latest evaluation and a person's
 // correction, with the hand-back of a corrected result to the AI.
-import { requireTenantWideRead } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Badge, Button } from '@tovrena/ui';
-import { useState } from 'react';
-import { useContextEpoch } from '../../../utils/use-context-epoch';
 import { ConfirmAction } from '../../../widgets/confirm-action';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
-import { useLabelResultCalls } from '../api/use-label-result-calls';
-import { useSignedInUser } from './use-signed-in-user';
+import { useReleaseLabelResult } from '../api/release-label-result';
 
 export type LatestEvaluation = {
   action: string;
@@ -44,12 +39,9 @@ export function AiResultMarks({
   options = [],
 }: AiResultMarksProps) {
   const { t } = useTovrenaI18n();
-  const results = useLabelResultCalls();
-  const tenant = usePrivateDomainTenant();
-  const actor = useSignedInUser().id;
-  const epoch = useContextEpoch(JSON.stringify([tenant.id, actor, labelId, customerId]));
-  const [running, setRunning] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const handBack = useReleaseLabelResult(labelId, customerId);
+  const running = handBack.pending;
+  const failed = handBack.error !== null;
 
   const older =
     currentRevisionId !== null &&
@@ -66,25 +58,7 @@ export function AiResultMarks({
 
   const name = (id: string) => options.find((option) => option.id === id)?.name ?? id;
 
-  const release = async () => {
-    setFailed(false);
-    setRunning(true);
-    let holds = () => false;
-    try {
-      requireTenantWideRead(tenant, true);
-      holds = epoch.capture();
-      // The hand-back names the version it saw, so it reads the result afresh first.
-      const fresh = await results.readFresh(labelId, customerId);
-      if (!fresh.result || !holds()) return;
-      const released = await results.release(labelId, customerId, fresh.result.lock_version);
-      if (holds()) await results.accept(released, holds);
-    } catch {
-      if (epoch.isMounted()) setFailed(true);
-    } finally {
-      if (!holds()) void results.refreshConsumers();
-      if (epoch.isMounted()) setRunning(false);
-    }
-  };
+  const release = () => handBack.run(undefined);
 
   return (
     <div className="flex flex-col items-start gap-1 text-xs">

@@ -1,6 +1,5 @@
 // The labels panel of one conversation, on either channel: the customer's labels with their value,
 // where an AI result comes from, the judgment behind it, and the member's correction.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   canConfigureSales,
   salesChannel,
@@ -10,7 +9,6 @@ import {
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button, Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { ChevronDown } from 'lucide-react';
 import { useId } from 'react';
 import { labelValue } from '../../../customer-lists/model/condition-texts';
@@ -20,7 +18,7 @@ import { RequestError } from '../../../widgets/request-error';
 import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
 import { SalesAccessScope } from '../../access/components/sales-access-scope';
 import { AiResultMarks } from './ai-result-marks';
-import { conversationLabelsOptions } from '../api/conversation-labels-options';
+import { useConversationLabels } from '../api/use-conversation-labels';
 import { JudgmentDetail } from './judgment-detail';
 import { ResultEditButton } from './result-edit-button';
 import { StageBadge } from './stage-badge';
@@ -51,10 +49,9 @@ export function ConversationLabelsPanel({ access, ...props }: ConversationLabels
 
 export function ConversationLabels({ conversationId, readOnly = false }: ConversationLabelsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
-  const read = useQuery(conversationLabelsOptions(api, tenant, conversationId));
+  const read = useConversationLabels(tenant, conversationId);
   const stage = useConversationStage();
   const data = confirmed(read) ? read.data : undefined;
 

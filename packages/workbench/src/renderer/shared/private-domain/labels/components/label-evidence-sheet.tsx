@@ -1,6 +1,5 @@
 // One customer's saved evidence for one label, grouped by the chosen options, each quote read from
 // the service and shown as the chat message it is. Nothing is read while the sheet is closed.
-import { useApiClient } from '@tovrena/app-runtime';
 import { salesChannel, unavailableListRead, type EvidenceReference } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -12,14 +11,13 @@ import {
   SheetTitle,
   SheetTrigger,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { MessageSquareText } from 'lucide-react';
 import { useId, useState } from 'react';
 import { CustomerMessage } from '../../../customer-views/components/customer-messages';
 import { useConfirmedRead } from '../../../customer-views/components/use-confirmed-read';
 import { RequestError } from '../../../widgets/request-error';
 import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
-import { evidenceOptions } from '../api/evidence-options';
+import { useEvidenceMessage } from '../api/use-evidence-message';
 import { backs } from '../model/group-evidence';
 
 export type EvidenceRelationship = {
@@ -206,7 +204,6 @@ export function EvidenceMessage({
   locate,
 }: EvidenceMessageProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
   const wecom = salesChannel(tenant) === 'wecom';
@@ -215,15 +212,15 @@ export function EvidenceMessage({
   );
   const readable =
     relation !== undefined && (reference.status === 'available' || reference.status === 'stale');
-  const options = evidenceOptions(
-    api,
+  const { read, enabled } = useEvidenceMessage(
     tenant,
-    customerId,
-    reference.conversation_id,
-    reference.message_id,
+    {
+      customerId,
+      conversationId: reference.conversation_id,
+      messageId: reference.message_id,
+    },
+    readable,
   );
-  const enabled = readable && options.enabled === true;
-  const read = useQuery({ ...options, enabled });
   const message = !enabled || (wecom && !confirmed(read)) ? undefined : read.data;
   const unavailable = !readable || !enabled || unavailableListRead(read.error) || message === null;
   const locateButton = locate && readable && (!wecom || (message && !unavailable)) && (

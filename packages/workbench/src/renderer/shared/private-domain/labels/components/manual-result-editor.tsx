@@ -1,12 +1,6 @@
 // The side sheet that sets or clears one customer's options of one published label. Saved on an
 // AI label, the result becomes a person's correction, which the AI leaves alone until handed back.
-import { useApiClient } from '@tovrena/app-runtime';
-import {
-  requireTenantWideRead,
-  type CustomerLabel,
-  type LabelResult,
-  type LabelResultBody,
-} from '@tovrena/client';
+import { requireTenantWideRead, type CustomerLabel, type LabelResult } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -23,17 +17,14 @@ import {
   SheetHeader,
   SheetTitle,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { UnsavedChanges } from '../../../navigation/unsaved-changes';
-import { useContextEpoch } from '../../../utils/use-context-epoch';
-import { useEditorQuery } from '../../../utils/use-editor-query';
 import { ConfirmAction } from '../../../widgets/confirm-action';
 import { PanelLoading } from '../../../widgets/panel-loading';
 import { RequestError } from '../../../widgets/request-error';
 import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
-import { useLabelResultCalls } from '../api/use-label-result-calls';
-import { labelOptions, resultOptions } from '../api/label-queries';
+import { useResultEditorReads } from '../api/use-result-editor-reads';
+import { useSaveLabelResult } from '../api/save-label-result';
 import {
   initialChoice,
   resultChanged,
@@ -58,14 +49,10 @@ export function ManualResultEditor({
   onSaved,
 }: ManualResultEditorProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const actor = useSignedInUser().id;
   const [opener] = useState(() => document.activeElement);
-  const label = useQuery({ ...labelOptions(api, tenant, labelId), staleTime: 0 });
-  const { query: result, base: initial } = useEditorQuery(
-    resultOptions(api, tenant, actor, labelId, customerId),
-  );
+  const { label, result, initial } = useResultEditorReads(labelId, customerId);
   const [dirty, setDirty] = useState(false);
   const [asking, setAsking] = useState(false);
   const requestClose = () => (dirty ? setAsking(true) : close());
@@ -164,20 +151,16 @@ export function ResultForm({
 }: ResultFormProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
-  const results = useLabelResultCalls();
   const actor = useSignedInUser().id;
+  const results = useSaveLabelResult(label.id, initial.customer_id);
   const groupId = useId();
   const [baseline, setBaseline] = useState(initial);
   const [chosen, setChosen] = useState(() => initialChoice(initial));
   const [edited, setEdited] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const busy = results.save.pending || results.check.pending;
   const [held, setHeld] = useState<Held>();
   const [latest, setLatest] = useState<LabelResult>();
   const [clearing, setClearing] = useState(false);
-  const attempt = useRef<LabelResultBody>(undefined);
-  const epoch = useContextEpoch(
-    JSON.stringify([actor, tenant.id, tenant.permissions, baseline.customer_id, label.id]),
-  );
 
   const revision = label.current;
   const writable = resultWritable(allowed, label, baseline);
@@ -195,56 +178,40 @@ export function ResultForm({
 
   const save = async (ids: string[]) => {
     if (!writable || busy || blocked || !revision || !hasConfigure(tenant)) return;
-    const holds = epoch.capture();
-    const body: LabelResultBody = {
-      revision_id: revision.id,
-      expected_version: baseline.result?.lock_version ?? 0,
-      mutation_id: crypto.randomUUID(),
-      option_ids: ids,
-      evidence: [],
-    };
-    attempt.current = body;
-    setBusy(true);
     report(true);
-    try {
-      const saved = await results.save(label.id, baseline.customer_id, body);
-      if (holds()) {
-        await results.accept(saved, holds);
-        if (holds()) {
-          report(false);
-          setChosen(saved.result?.option_ids ?? []);
-          landed();
-        }
-      }
-    } catch (error) {
-      if (holds()) setHeld({ error });
-    } finally {
-      if (holds()) setBusy(false);
-      else void results.refreshConsumers();
-    }
+    await results.save.run(
+      {
+        revision_id: revision.id,
+        expected_version: baseline.result?.lock_version ?? 0,
+        option_ids: ids,
+        evidence: [],
+      },
+      (saved) => {
+        report(false);
+        setChosen(saved.result?.option_ids ?? []);
+        landed();
+      },
+      (error) => setHeld({ error }),
+    );
   };
 
   const check = async () => {
     if (!held) return;
-    const holds = epoch.capture();
-    setBusy(true);
-    try {
-      const read = await results.read(label.id, baseline.customer_id);
-      if (!holds()) return;
-      if (saveLanded(held.error, attempt.current, read, actor)) {
-        await results.accept(read, holds);
-        if (holds()) {
-          report(false);
-          landed();
+    await results.check.run(
+      undefined,
+      async (read, holds) => {
+        if (saveLanded(held.error, results.sent(), read, actor)) {
+          await results.take(read, holds);
+          if (holds()) {
+            report(false);
+            landed();
+          }
+          return;
         }
-        return;
-      }
-      setLatest(read);
-    } catch (error) {
-      if (holds()) setHeld({ error });
-    } finally {
-      if (holds()) setBusy(false);
-    }
+        setLatest(read);
+      },
+      (error) => setHeld({ error }),
+    );
   };
 
   const reedit = () => {
@@ -253,10 +220,9 @@ export function ResultForm({
     setChosen(initialChoice(latest));
     setLatest(undefined);
     setHeld(undefined);
-    attempt.current = undefined;
     setEdited(false);
     report(false);
-    results.staleLabel(label.id);
+    results.startOver();
   };
 
   const options = revision?.options ?? [];

@@ -1,19 +1,16 @@
 // The reception-mode badge of a conversation header; reads "AI not ready" while automatic replies
 // cannot run, as the list rows do.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { TenantAccessRecord } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { modeBadgeKey } from '../model/reply-runtime';
-import { replyRuntimeOptions } from '../api/reply-runtime-options';
+import { useReplyRuntime } from '../api/use-reply-runtime';
 
 export type ChatModeProps = { tenant: TenantAccessRecord; mode: 'auto' | 'manual' | undefined };
 
 export function ChatMode({ tenant, mode }: ChatModeProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const runtime = useQuery({ ...replyRuntimeOptions(api, tenant), enabled: mode === 'auto' });
+  const runtime = useReplyRuntime(tenant, mode === 'auto');
   const key = modeBadgeKey(mode, runtime.data?.state);
   if (!mode || !key) return null;
   const stalled = key === 'web.sales.mode.autoUnavailable';

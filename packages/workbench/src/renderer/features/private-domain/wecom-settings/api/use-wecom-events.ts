@@ -1,0 +1,11 @@
+import { useApiClient } from '@tovrena/app-runtime';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { eventsOptions } from './events-queries';
+
+/** The workspace's unresolved WeCom events, page by page. */
+export function useWeComEvents() {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  return useInfiniteQuery(eventsOptions(api, tenant.id));
+}

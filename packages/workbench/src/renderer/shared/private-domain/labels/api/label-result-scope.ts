@@ -1,0 +1,21 @@
+// What the writes of one customer's result of one label share: the signed-in identity's client,
+// the cache, the workspace's sales channel and the member whose caches they are.
+import { useApiClient } from '@tovrena/app-runtime';
+import { salesRequest } from '@tovrena/client';
+import { useQueryClient } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { useSignedInUser } from '../components/use-signed-in-user';
+
+export function useLabelResultScope(labelId: string, customerId: string) {
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const actor = useSignedInUser().id;
+  return {
+    api,
+    cache,
+    tenant,
+    actor,
+    request: { ...salesRequest(tenant), labelId, customerId },
+  };
+}
