@@ -1,5 +1,5 @@
 import { ApiError, ApiTransportError } from '@tovrena/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -115,5 +115,19 @@ describe('useWriteMutation', () => {
       await waitFor(() => expect(result.current.pending).toBe(false));
     }
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('sends at once while the system says it is offline, never holding the write for later', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const send = vi.fn(async (value: string) => value);
+      const { result } = setup({ send });
+      const apply = vi.fn();
+      await act(() => result.current.run('draft', apply));
+      expect(send).toHaveBeenCalledOnce();
+      expect(apply).toHaveBeenCalledWith('draft', expect.any(Function));
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });

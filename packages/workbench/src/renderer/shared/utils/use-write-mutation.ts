@@ -92,6 +92,9 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
   const mutation = useMutation({
     mutationKey: input.mutationKey,
     retry: false,
+    // Sent when asked: the service may be on this machine whatever the system says of the
+    // network, and a write held for later would land long after the member moved on.
+    networkMode: 'always',
     gcTime: 0,
     mutationFn: async ({ value, current }: { value: V; current: () => boolean }) => {
       let answer: R;
