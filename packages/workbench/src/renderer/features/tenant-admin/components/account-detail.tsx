@@ -14,8 +14,8 @@ import {
 } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
-import { accountDetailOptions, type AccountGrantsSource } from '../api/directory-queries';
+import type { AccountGrantsSource } from '../api/directory-queries';
+import { useAccountDetail } from '../api/use-account-detail';
 import { useDirectory } from '../api/use-directory';
 import { useSaveAccountGrants } from '../api/save-account-grants';
 import { fromWechat, fromWecom, type WorkChannel } from '../model/work-account-grants';
@@ -33,8 +33,7 @@ export type AccountDetailProps = {
 
 export function AccountDetail({ channel, id, done, onSaved }: AccountDetailProps) {
   const { t } = useTovrenaI18n();
-  const directory = useDirectory();
-  const { query: single, base } = useEditorQuery(accountDetailOptions(directory, channel, id));
+  const { query: single, base } = useAccountDetail(channel, id);
   const row = base?.row;
   return (
     <Sheet open onOpenChange={(open) => !open && done()}>
