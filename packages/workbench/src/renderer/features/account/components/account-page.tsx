@@ -1,12 +1,10 @@
 // "/account": the member's own profile, sign-in details and referrals, outside any workspace.
-import { useApiClient } from '@tovrena/app-runtime';
 import { isSignedIn, useAuthSession } from '@tovrena/auth';
-import { directoryOptions } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { Button, Card, CardContent, CardHeader, CardTitle, cn } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
+import { useWorkspaceDirectory } from '@renderer/shared/tenant/use-workspace-directory';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { ResumeLink } from '@renderer/shared/navigation/resume-link';
@@ -41,8 +39,7 @@ export function AccountPage({
 }) {
   const { t } = useTovrenaI18n();
   const { status } = useAuthSession();
-  const api = useApiClient();
-  const directory = useQuery({ ...directoryOptions(api), enabled: status === 'authenticated' });
+  const directory = useWorkspaceDirectory(status === 'authenticated');
 
   if (status === 'loading') return <PanelLoading />;
   if (!isSignedIn(status))

@@ -1,51 +1,34 @@
-import { useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Field, FieldError, FieldLabel, Input } from '@tovrena/ui';
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useUpdateProfile } from '../api/use-update-profile';
+import { useUpdateProfile } from '../api/update-profile';
 import { isValidDisplayName } from '../model/profile-name';
 
 export function ProfileForm({ displayName }: { displayName: string }) {
   const { t } = useTovrenaI18n();
-  const identity = useIdentityId();
-  const epoch = useContextEpoch(identity ?? 'anonymous');
-  const { save, refresh } = useUpdateProfile();
+  const update = useUpdateProfile();
   const [saved, setSaved] = useState(displayName);
   const [value, setValue] = useState(displayName);
   const [submitted, setSubmitted] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [done, setDone] = useState(false);
-  const running = useRef(false);
+  const busy = update.pending;
+  const failed = update.error !== null;
   const id = useId();
   const invalid = submitted && !isValidDisplayName(value);
 
-  const handleSubmit = async (event: FormEvent) => {
+  const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
     setSubmitted(true);
-    if (!isValidDisplayName(value) || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFailed(false);
+    if (!isValidDisplayName(value) || busy) return;
     setDone(false);
-    const current = epoch.capture();
-    try {
-      const answer = await save(value.trim());
-      if (!current()) return;
+    void update.run(value.trim(), (answer) => {
       const next = typeof answer.display_name === 'string' ? answer.display_name : '';
       setSaved(next);
       setValue(next);
       setDone(true);
-      await refresh();
-    } catch {
-      if (current()) setFailed(true);
-    } finally {
-      running.current = false;
-      if (epoch.isMounted()) setBusy(false);
-    }
+    });
   };
 
   return (

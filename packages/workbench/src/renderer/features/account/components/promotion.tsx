@@ -1,6 +1,4 @@
 // The referral section: the member's code as a public link, its copy, and who signed up with it.
-import { useApiClient } from '@tovrena/app-runtime';
-import { referralOptions, registrationsOptions } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -14,7 +12,6 @@ import {
   TableHeader,
   TableRow,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useId, useState, type ReactNode } from 'react';
 import { formatDateTime } from '@tovrena/contracts';
@@ -22,7 +19,9 @@ import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { DesktopStatTile } from '@renderer/shared/widgets/desktop-stat-tile';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useEnsureReferral } from '../api/use-ensure-referral';
+import { useCreateReferral } from '../api/create-referral';
+import { useReferral } from '../api/use-referral';
+import { useRegistrations } from '../api/use-registrations';
 import { referralUrl } from '../model/referral-url';
 
 export type PromotionProps = { memberId: string; webOrigin: string; page: number };
@@ -41,32 +40,18 @@ function text(value: unknown): string {
 
 export function Promotion({ memberId, webOrigin, page }: PromotionProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const epoch = useContextEpoch(memberId);
-  const summary = useQuery(referralOptions(api, memberId));
-  const registrations = useQuery(registrationsOptions(api, memberId, page));
-  const { create, refresh } = useEnsureReferral(memberId);
-  const [creating, setCreating] = useState(false);
-  const [createFailed, setCreateFailed] = useState(false);
+  const summary = useReferral(memberId);
+  const registrations = useRegistrations(memberId, page);
+  const create = useCreateReferral(memberId);
+  const creating = create.pending;
+  const createFailed = create.error !== null;
   const [copy, setCopy] = useState<'idle' | 'done' | 'failed'>('idle');
   const linkId = useId();
   const code = summary.data?.code;
   const link = referralUrl(webOrigin, code);
 
-  const handleCreate = async () => {
-    if (creating) return;
-    setCreating(true);
-    setCreateFailed(false);
-    const current = epoch.capture();
-    try {
-      await create();
-      if (current()) await refresh();
-    } catch {
-      if (current()) setCreateFailed(true);
-    } finally {
-      if (epoch.isMounted()) setCreating(false);
-    }
-  };
+  const handleCreate = () => create.run();
 
   const handleCopy = async () => {
     const current = epoch.capture();

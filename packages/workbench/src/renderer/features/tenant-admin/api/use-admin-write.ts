@@ -1,98 +1,112 @@
-// The write protocol of member, invitation and role writes: no version is sent; an unknown
-// outcome locks the screen until the touched list has been read again.
+// The protocol of member, invitation and role writes on the shared write helper: no version is
+// sent; an unknown outcome locks the screen until the touched list has been read again.
 import { useQueryClient } from '@tanstack/react-query';
-import { invalidateAdministration } from '@tovrena/client';
-import { useCallback, useState } from 'react';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useApiClient } from '@tovrena/app-runtime';
+import { invalidateAdministration, type ApiClient, type QueryDefinition } from '@tovrena/client';
+import { useCallback, useRef, useState } from 'react';
+import type { CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { adminWriteFailure, type AdminWriteFailure } from '../model/write-outcome';
 
-export type AdminWrite = {
+/** What a screen shows of a write: its lock and its failure with the way to review it. */
+export type AdminWriteStatus = {
   pending: boolean;
   failure: AdminWriteFailure | null;
   /** A write runs or its outcome is unknown: inputs, submit and destructive actions are off. */
   blocked: boolean;
   reviewFailed: boolean;
+  /** When the last write was sent, 0 before any: of several writes the latest one is shown. */
+  submittedAt: number;
+  /** Reads the touched list again; a current read ends the unknown outcome. */
+  review: () => Promise<void>;
+};
+
+export type AdminWrite<V, R> = AdminWriteStatus & {
   /** Settles, never rejecting, once the write's outcome is known or unknown. */
-  run: <T>(write: () => Promise<T>, onSuccess: (result: T) => void) => Promise<void>;
-  review: (read: () => Promise<unknown>, after?: () => void) => Promise<void>;
+  run: (value: V, onSuccess?: (answer: R) => void) => Promise<void>;
   reset: () => void;
 };
 
-export type AdminWriteOptions = {
+export type AdminWriteInput<V, R, F> = {
+  /** What the write is about, with the permissions the screen was shown under. */
+  scope: string;
+  /** The permission check and the request; a check that throws before any request is unknown. */
+  send: (api: ApiClient, tenant: CurrentTenant, value: V) => Promise<R>;
+  /** The list a review reads again. */
+  reread: (api: ApiClient, tenant: CurrentTenant) => QueryDefinition<F>;
+  /** Told what the review read, before the failure is forgotten. */
+  reviewed?: (fresh: F) => void;
   /** A 429 is a rate limit of its own, not a refusal. */
   limitable?: boolean;
   /** The success step shows a receipt of what the service did, even after the context changed. */
   receipt?: boolean;
 };
 
-export function useAdminWrite(epochKey: string, options: AdminWriteOptions = {}): AdminWrite {
+export function useAdminWrite<V, R, F = unknown>(
+  input: AdminWriteInput<V, R, F>,
+): AdminWrite<V, R> {
+  const api = useApiClient();
   const cache = useQueryClient();
+  const read = useFreshRead();
   const { tenant } = useTenant();
-  const epoch = useContextEpoch(`${tenant.id}|${epochKey}`);
-  const [pending, setPending] = useState(false);
-  const [failure, setFailure] = useState<AdminWriteFailure | null>(null);
   const [reviewFailed, setReviewFailed] = useState(false);
-  const limitable = options.limitable ?? false;
-  const receipt = options.receipt ?? false;
-  const tenantId = tenant.id;
-
-  const run = useCallback(
-    <T>(write: () => Promise<T>, onSuccess: (result: T) => void) => {
-      const holds = epoch.capture();
-      setPending(true);
-      setFailure(null);
-      // The permission check may throw before any request; that still counts as unknown.
-      return Promise.resolve()
-        .then(write)
-        .then(
-          (result) => {
-            // A context that changed meanwhile drops the success, but the write is over all the
-            // same: left pending, the screen would stay locked with no way to close it.
-            if (!epoch.isMounted()) return;
-            setPending(false);
-            if (holds()) void invalidateAdministration(cache, tenantId);
-            if (holds() || receipt) onSuccess(result);
-          },
-          (error: unknown) => {
-            if (!epoch.isMounted()) return;
-            setPending(false);
-            setFailure(adminWriteFailure(error, limitable));
-          },
-        );
+  const answered = useRef<{ answer: R } | null>(null);
+  const { send, reread, reviewed } = input;
+  const limitable = input.limitable ?? false;
+  const receipt = input.receipt ?? false;
+  const write = useWriteMutation<V, R>({
+    contextKey: `${tenant.id}|${input.scope}`,
+    send: async (value) => {
+      const answer = await send(api, tenant, value);
+      answered.current = { answer };
+      return answer;
     },
-    [cache, epoch, limitable, receipt, tenantId],
-  );
+  });
+  const { epoch } = write;
+  const failure = write.error === null ? null : adminWriteFailure(write.error, limitable);
 
-  const review = useCallback(
-    async (read: () => Promise<unknown>, after?: () => void) => {
-      const holds = epoch.capture();
-      setReviewFailed(false);
-      try {
-        await read();
-      } catch {
-        if (holds()) setReviewFailed(true);
-        return;
-      }
-      if (!holds()) return;
-      after?.();
-      setFailure(null);
-    },
-    [epoch],
-  );
+  const run: AdminWrite<V, R>['run'] = async (value, onSuccess) => {
+    answered.current = null;
+    let applied = false;
+    await write.run(value, (answer) => {
+      applied = true;
+      // Only a current screen refreshes the lists; it reads them again as the write settles.
+      void invalidateAdministration(cache, tenant.id);
+      onSuccess?.(answer);
+    });
+    const late = answered.current as { answer: R } | null;
+    if (!applied && receipt && late !== null && epoch.isMounted()) onSuccess?.(late.answer);
+  };
 
-  const reset = useCallback(() => {
-    setFailure(null);
+  const reset = write.reset;
+  const review = useCallback(async () => {
+    const holds = epoch.capture();
     setReviewFailed(false);
-  }, []);
+    let fresh: F;
+    try {
+      fresh = await read(reread(api, tenant));
+    } catch {
+      if (holds()) setReviewFailed(true);
+      return;
+    }
+    if (!holds()) return;
+    reviewed?.(fresh);
+    reset();
+  }, [api, epoch, read, reread, reset, reviewed, tenant]);
 
   return {
-    pending,
+    pending: write.pending,
     failure,
-    blocked: pending || failure === 'unknown',
+    blocked: write.pending || failure === 'unknown',
     reviewFailed,
+    submittedAt: write.submittedAt,
     run,
     review,
-    reset,
+    reset: () => {
+      reset();
+      setReviewFailed(false);
+    },
   };
 }

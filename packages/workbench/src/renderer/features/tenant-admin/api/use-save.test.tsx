@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { useSave } from './use-save';
 
@@ -10,8 +10,9 @@ const tenant = {
   response: {},
 } as unknown as TenantContextValue;
 
+let cache = new QueryClient();
+
 function wrapper({ children }: { children: ReactNode }) {
-  const cache = new QueryClient();
   return (
     <QueryClientProvider client={cache}>
       <TenantContext value={tenant}>{children}</TenantContext>
@@ -20,6 +21,10 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 describe('useSave', () => {
+  beforeEach(() => {
+    cache = new QueryClient();
+  });
+
   it('calls done once per successful submission however often it renders, and never retries', async () => {
     const done = vi.fn();
     let calls = 0;
@@ -38,5 +43,21 @@ describe('useSave', () => {
     await waitFor(() => expect(done).toHaveBeenCalledTimes(2));
     expect(done.mock.calls).toEqual([[1], [3]]);
     expect(calls).toBe(3);
+  });
+
+  it.each([
+    ['a confirmed save reads work-account access again', () => Promise.resolve('ok'), 1],
+    ['a failed one leaves it', () => Promise.reject(new Error('timeout')), 0],
+  ])('%s', async (_name, save, done) => {
+    const reread = vi.spyOn(cache, 'invalidateQueries');
+    const finished = vi.fn();
+    const { result } = renderHook(() => useSave(save, finished), { wrapper });
+    act(() => result.current.mutate());
+    // Settled: saved, or the failure shown.
+    await waitFor(() => expect(result.current.saved || result.current.isError).toBe(true));
+    await waitFor(() => expect(finished).toHaveBeenCalledTimes(done));
+    expect(
+      reread.mock.calls.some(([filters]) => filters?.queryKey?.[0] === 'work-account-groups'),
+    ).toBe(done === 1);
   });
 });

@@ -14,12 +14,11 @@ import {
 } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
-import { accountDetailOptions, type AccountGrantsSource } from '../api/directory-queries';
+import type { AccountGrantsSource } from '../api/directory-queries';
+import { useAccountDetail } from '../api/use-account-detail';
 import { useDirectory } from '../api/use-directory';
-import { useDirectoryWrites } from '../api/use-directory-writes';
-import { useSave } from '../api/use-save';
-import { assignments, fromWechat, fromWecom, type WorkChannel } from '../model/work-account-grants';
+import { useSaveAccountGrants } from '../api/save-account-grants';
+import { fromWechat, fromWecom, type WorkChannel } from '../model/work-account-grants';
 import { Actions } from './actions';
 import { Failure } from './failure';
 import { GrantPicker } from './grant-picker';
@@ -34,8 +33,7 @@ export type AccountDetailProps = {
 
 export function AccountDetail({ channel, id, done, onSaved }: AccountDetailProps) {
   const { t } = useTovrenaI18n();
-  const directory = useDirectory();
-  const { query: single, base } = useEditorQuery(accountDetailOptions(directory, channel, id));
+  const { query: single, base } = useAccountDetail(channel, id);
   const row = base?.row;
   return (
     <Sheet open onOpenChange={(open) => !open && done()}>
@@ -92,8 +90,7 @@ export type DirectFormProps = {
 
 export function DirectForm({ source, group, id, version, done, onSaved }: DirectFormProps) {
   const { t } = useTovrenaI18n();
-  const { tenantId, canEdit } = useDirectory();
-  const writes = useDirectoryWrites();
+  const { canEdit } = useDirectory();
   // The base is what the sheet first showed; later reads of the account do not move it.
   const [base] = useState({ source, version });
   const [draft, setDraft] = useState<WorkAccountGrant[]>(() =>
@@ -102,27 +99,7 @@ export function DirectForm({ source, group, id, version, done, onSaved }: Direct
       : fromWecom(base.source.record),
   );
   const [changed, setChanged] = useState(false);
-  const save = useSave<unknown>(() => {
-    const input = { tenantId, accountId: id };
-    if (base.source.channel === 'wecom')
-      return writes.updateWecomGrants({
-        ...input,
-        body: {
-          expected_version: base.source.record.version,
-          subjects: draft.map((g) => ({ membership_id: g.subject_id, operations: g.operations })),
-        },
-      });
-    const record = base.source.record;
-    return writes.updateWechatGrants({
-      ...input,
-      body: {
-        expected_binding_version: base.version,
-        direct: assignments(draft, 'member'),
-        teams: assignments(draft, 'team'),
-        expected: { account_status: record.status, direct: record.direct, teams: record.teams },
-      },
-    });
-  }, onSaved);
+  const save = useSaveAccountGrants(base, id, draft, onSaved);
   const change = (next: WorkAccountGrant[]) => {
     setDraft(next);
     setChanged(true);

@@ -1,8 +1,7 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { cn } from '@tovrena/ui';
 import { useState, type ReactNode } from 'react';
-import { useDirectory } from '../api/use-directory';
-import { usePagedList } from '../api/use-paged-list';
+import { useWorkAccounts } from '../api/use-work-accounts';
 import type { WorkAccountRow, WorkChannel } from '../model/work-account-grants';
 import { PagedRows } from './paged-rows';
 import { SearchField } from './search-field';
@@ -31,23 +30,9 @@ export function AccountPicker({
   render,
 }: AccountPickerProps) {
   const { t } = useTovrenaI18n();
-  const { key, service } = useDirectory();
   const [raw, setRaw] = useState('');
   const search = useDebounced(raw.trim());
-  const { query, rows } = usePagedList<WorkAccountRow>(
-    [...key, 'accounts', channel, scope ?? null, search],
-    (after, signal) =>
-      service.accounts(
-        {
-          channel,
-          q: search,
-          after,
-          group_id: scope && scope !== 'ungrouped' ? scope : undefined,
-          ungrouped: scope === 'ungrouped' ? 'true' : undefined,
-        },
-        signal,
-      ) as Promise<{ items: WorkAccountRow[]; next_cursor: string | null }>,
-  );
+  const { query, rows } = useWorkAccounts(channel, scope, search);
   const searching = raw.trim() !== '';
   const field = <SearchField label={t('orgGroups.searchAccounts')} value={raw} change={setRaw} />;
   const body = (

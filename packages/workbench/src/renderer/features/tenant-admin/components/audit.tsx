@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
-import { auditOptions, hasPermission } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import { hasPermission } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useAuditLog } from '../api/use-audit-log';
 import { actionKey } from '../model/audit-actions';
 import { formatDateTime } from '@tovrena/contracts';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -13,9 +12,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function Audit() {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
-  const logs = useQuery(auditOptions(api, tenant));
+  const logs = useAuditLog();
   if (!hasPermission(tenant, 'tenant.audit.read'))
     return <p role="alert">{t('desktop.access.denied')}</p>;
   if (logs.isPending) return <p role="status">{t('desktop.loading')}</p>;

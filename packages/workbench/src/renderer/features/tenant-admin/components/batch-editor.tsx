@@ -14,8 +14,8 @@ import {
 } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useDirectory } from '../api/use-directory';
-import { useSave } from '../api/use-save';
+import { useGrantAccounts } from '../api/grant-accounts';
+import { useMoveAccounts } from '../api/move-accounts';
 import { batchTooLarge, operations, type WorkChannel } from '../model/work-account-grants';
 import { Actions } from './actions';
 import { Check } from './check';
@@ -37,19 +37,19 @@ const toggle = <T,>(list: readonly T[], item: T, on: boolean) =>
 
 export function BatchEditor({ channel, groups, selected, move, cancel, done }: BatchEditorProps) {
   const { t } = useTovrenaI18n();
-  const { service } = useDirectory();
   const [target, setTarget] = useState('');
   const [mode, setMode] = useState<'add' | 'remove'>('add');
   const [members, setMembers] = useState<string[]>([]);
   const [ops, setOps] = useState<GrantOperation[]>([]);
   const accounts = [...selected];
-  const save = useSave<unknown>(
-    () =>
-      move
-        ? service.move(channel, accounts, target === 'ungrouped' ? null : target)
-        : service.bulkGrants(channel, accounts, members, ops, mode),
+  const moveAccounts = useMoveAccounts(
+    channel,
+    accounts,
+    target === 'ungrouped' ? null : target,
     done,
   );
+  const grantAccounts = useGrantAccounts(channel, { accounts, members, ops, mode }, done);
+  const save = move ? moveAccounts : grantAccounts;
   const tooLarge = batchTooLarge({
     move,
     accounts: accounts.length,

@@ -1,5 +1,4 @@
 import type { MessageKey } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import {
   ApiError,
@@ -22,6 +21,8 @@ import {
 } from '@tovrena/ui';
 import { useEffect, useState } from 'react';
 import { useDirectory } from '../api/use-directory';
+import { useGroupDetail } from '../api/use-group-detail';
+import { useGroupDirectory } from '../api/use-group-directory';
 import { selection, type WorkAccountRow, type WorkChannel } from '../model/work-account-grants';
 import { AccountDetail } from './account-detail';
 import { AccountPicker } from './account-picker';
@@ -32,7 +33,6 @@ import { Failure } from './failure';
 import { GrantSummary } from './grant-summary';
 import { GroupEditor } from './group-editor';
 import { ownEntry } from '@tovrena/contracts';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { namedAction } from '@renderer/shared/utils/named-action';
 
 export type WorkAccountsView = {
@@ -51,11 +51,6 @@ export type ChannelWorkspaceProps = {
 };
 
 type Dialog = 'edit' | 'grants' | 'delete' | 'move' | 'batch' | null;
-type Directory = {
-  total: number;
-  ungrouped: number;
-  groups: { id: string; name: string; account_count: number }[];
-};
 
 const STATUS: Record<string, MessageKey> = {
   online: 'desktop.wechat.online',
@@ -69,24 +64,17 @@ export function ChannelWorkspace({
   onCloseCreate,
 }: ChannelWorkspaceProps) {
   const { t } = useTovrenaI18n();
-  const { key, service, canEdit, tenantId } = useDirectory();
+  const { canEdit, tenantId } = useDirectory();
   const { channel, group } = search;
   const scoped = group !== undefined && group !== 'ungrouped';
   const [selected, setSelected] = useState<Map<string, WorkAccountSelection>>(new Map());
   const [dialog, setDialog] = useState<Dialog>(null);
   const [saved, setSaved] = useState(false);
-  const directory = useQuery({
-    queryKey: [...key, 'directory', channel],
-    retry: false,
-    queryFn: ({ signal }) => service.directory(channel, signal) as unknown as Promise<Directory>,
-  });
-  const { query: detail, base: editedGroup } = useEditorQuery(
-    {
-      queryKey: [...key, 'group', channel, group],
-      retry: false,
-      enabled: scoped && directory.isSuccess,
-      queryFn: ({ signal }) => service.detail(channel, group!, signal),
-    },
+  const directory = useGroupDirectory(channel);
+  const { query: detail, base: editedGroup } = useGroupDetail(
+    channel,
+    group,
+    scoped && directory.isSuccess,
     dialog === 'edit' || dialog === 'grants' || dialog === 'delete',
   );
   const missing =

@@ -11,8 +11,7 @@ import {
   Spinner,
 } from '@tovrena/ui';
 import { useState } from 'react';
-import { useDirectory } from '../api/use-directory';
-import { useSave } from '../api/use-save';
+import { useDeleteGroup } from '../api/delete-group';
 import { Failure } from './failure';
 
 export type DeleteGroupDialogProps = {
@@ -23,9 +22,8 @@ export type DeleteGroupDialogProps = {
 
 export function DeleteGroupDialog({ group, cancel, done }: DeleteGroupDialogProps) {
   const { t, locale } = useTovrenaI18n();
-  const { service } = useDirectory();
   const [kept] = useState(group);
-  const remove = useSave(() => service.remove(kept), done);
+  const remove = useDeleteGroup(kept, done);
   const count = typeof kept.account_count === 'number' ? kept.account_count : 0;
   return (
     <Dialog open onOpenChange={(open) => !open && !remove.isPending && cancel()}>

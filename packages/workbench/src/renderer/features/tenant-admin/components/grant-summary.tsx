@@ -1,11 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import type { WorkAccountGrant } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { User, Users, X } from 'lucide-react';
 import { useState } from 'react';
-import { useDirectory } from '../api/use-directory';
-import { labelChunks } from '../model/work-account-grants';
+import { useGrantLabels } from '../api/use-grant-labels';
 import { Failure } from './failure';
 
 export type GrantSummaryProps = {
@@ -19,25 +17,8 @@ const COMPACT = 4;
 
 export function GrantSummary({ label, grants, onRemove, compact = false }: GrantSummaryProps) {
   const { t } = useTovrenaI18n();
-  const { key, service } = useDirectory();
   const [expanded, setExpanded] = useState(false);
-  const names = useQuery({
-    queryKey: [...key, 'grant-labels', grants.map((g) => [g.kind, g.subject_id])],
-    enabled: grants.length > 0,
-    queryFn: async ({ signal }) => {
-      const pages = await Promise.all(
-        labelChunks(grants).map((chunk) =>
-          service.subjects({ kind: chunk.kind, ids: chunk.ids, limit: 100 }, signal),
-        ),
-      );
-      const map = new Map<string, string>();
-      for (const page of pages)
-        for (const item of page.items)
-          if (typeof item.id === 'string' && typeof item.name === 'string')
-            map.set(item.id, item.name);
-      return map;
-    },
-  });
+  const names = useGrantLabels(grants);
   const heading = label ? <p className="text-sm font-medium">{label}</p> : null;
   if (grants.length === 0)
     return (

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import {
   ACCOUNT_SELECTION_LIMIT,
   GROUP_GRANT_LIMIT,
@@ -21,8 +20,8 @@ import {
 import { useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { isStoredName } from '@renderer/shared/utils/stored-name';
-import { useDirectory } from '../api/use-directory';
-import { useSave } from '../api/use-save';
+import { useGroupCoverage } from '../api/use-group-coverage';
+import { useSaveGroup } from '../api/save-group';
 import { groupDelta, selection, type WorkChannel } from '../model/work-account-grants';
 import { AccountPicker } from './account-picker';
 import { Actions } from './actions';
@@ -51,7 +50,6 @@ export function GroupEditor({
   done,
 }: GroupEditorProps) {
   const { t, locale } = useTovrenaI18n();
-  const { key, service } = useDirectory();
   // The editor keeps the group as it was when it opened; later reads do not move it.
   const [base] = useState(initial);
   const [name, setName] = useState(base?.name ?? '');
@@ -61,11 +59,7 @@ export function GroupEditor({
   const baseCount = typeof base?.account_count === 'number' ? base.account_count : 0;
   const delta = groupDelta(base?.id, baseCount, toggled);
   const settled = useDebounced(grants);
-  const coverage = useQuery({
-    queryKey: [...key, 'coverage', channel, settled],
-    enabled: settled.length > 0,
-    queryFn: ({ signal }) => service.coverage(channel, settled, signal),
-  });
+  const coverage = useGroupCoverage(channel, settled);
   const changed =
     name !== (base?.name ?? '') ||
     (base !== undefined && grants !== startGrants.current) ||
@@ -81,10 +75,7 @@ export function GroupEditor({
     add: grantsOnly ? [] : delta.add,
     remove: grantsOnly ? [] : delta.remove,
   });
-  const save = useSave(
-    () => (base ? service.update(base, draft()) : service.create(channel, draft())),
-    done,
-  );
+  const save = useSaveGroup(channel, base, draft, done);
   const canSave =
     isStoredName(name, GROUP_NAME_MAX) &&
     (base === undefined || changed) &&

@@ -1,11 +1,4 @@
-import {
-  hasPermission,
-  invitationsOptions,
-  requirePermission,
-  type TenantInvitation,
-  type TenantRole,
-} from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import { hasPermission, type TenantInvitation, type TenantRole } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import {
   Avatar,
@@ -22,9 +15,9 @@ import { useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useAdminWrite } from '../api/use-admin-write';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
-import { useInvitationWrites } from '../api/use-invitation-writes';
+import { useResendInvitation } from '../api/resend-invitation';
+import { useRevokeInvitation } from '../api/revoke-invitation';
+import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { formatDay } from '../model/format-day';
 import { isInvitationLink } from '../model/invitation-state';
 import { roleName } from '@renderer/shared/tenant/built-in-role';
@@ -52,34 +45,23 @@ export function InvitationDetail({
   onClose,
 }: InvitationDetailProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
   const environment = useWorkbenchEnvironment();
-  const read = useFreshRead();
-  const invitations = useInvitationWrites();
+  const resend = useResendInvitation(invitation);
+  const revoke = useRevokeInvitation(invitation);
   const canInvite = hasPermission(tenant, 'tenant.member.invite');
-  const write = useAdminWrite(`${invitation.id}|${canInvite}`, { limitable: true });
+  const pending = resend.pending || revoke.pending;
+  const blocked = resend.blocked || revoke.blocked;
   const [resent, setResent] = useState<{ link?: unknown } | null>(null);
-  const target = { tenantId: tenant.id, invitationId: invitation.id };
 
   const handleResend = () => {
     setResent(null);
-    void write.run(
-      () => {
-        requirePermission(tenant, 'tenant.member.invite');
-        return invitations.resend(target);
-      },
-      (receipt) => setResent({ link: receipt.invite_url }),
-    );
+    void resend.run(undefined, (receipt) => setResent({ link: receipt.invite_url }));
   };
   const handleRevoke = () => {
     setResent(null);
-    return write.run(() => {
-      requirePermission(tenant, 'tenant.member.invite');
-      return invitations.cancel(target);
-    }, onClose);
+    return revoke.run(undefined, onClose);
   };
-  const handleReview = () => write.review(() => read(invitationsOptions(api, tenant)));
   const browser = { browser: environment.browser, ownOrigin: window.location.origin };
   const facts: [MessageKey, React.ReactNode][] = [
     ['desktop.members.role', roleName(roles, invitation.role, t)],
@@ -89,9 +71,9 @@ export function InvitationDetail({
   ];
 
   return (
-    <Sheet open onOpenChange={(open) => !open && !write.blocked && onClose()}>
+    <Sheet open onOpenChange={(open) => !open && !blocked && onClose()}>
       <SheetContent closeLabel={t('desktop.action.close')}>
-        <UnsavedChanges dirty={write.pending} />
+        <UnsavedChanges dirty={pending} />
         <SheetHeader>
           <div className="flex items-center gap-3">
             <Avatar>
@@ -118,7 +100,7 @@ export function InvitationDetail({
             <>
               <section className="flex flex-col items-start gap-2">
                 <p className="text-sm text-muted-foreground">{t('desktop.members.resend.hint')}</p>
-                <Button variant="outline" disabled={write.blocked} onClick={handleResend}>
+                <Button variant="outline" disabled={blocked} onClick={handleResend}>
                   {t('desktop.members.resend')}
                 </Button>
                 {resent ? (
@@ -130,14 +112,14 @@ export function InvitationDetail({
                     ) : null}
                   </p>
                 ) : null}
-                <WriteFailure write={write} review={handleReview} />
+                <WriteFailure write={latestWrite([resend, revoke])} />
               </section>
               <section className="flex flex-col items-start gap-2">
                 <p className="text-sm text-muted-foreground">{t('desktop.members.revoke.hint')}</p>
                 <ConfirmAction
                   label={t('desktop.members.revoke')}
                   description={t('desktop.members.revoke.confirm', { email: invitation.email })}
-                  disabled={write.blocked}
+                  disabled={blocked}
                   onConfirm={closeFirst(handleRevoke)}
                 />
               </section>

@@ -1,11 +1,4 @@
-import {
-  hasPermission,
-  invitationsOptions,
-  requirePermission,
-  type TenantInvitation,
-  type TenantRole,
-} from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import type { TenantInvitation, TenantRole } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import {
   AlertDialog,
@@ -29,10 +22,7 @@ import {
 import { useRef, useState, type FormEvent } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useAdminWrite } from '../api/use-admin-write';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
-import { useInvitationWrites } from '../api/use-invitation-writes';
+import { useInviteMember } from '../api/invite-member';
 import { isInvitationLink } from '../model/invitation-state';
 import { emailPattern, ROLE_KEY } from '../model/member-directory';
 import { roleDescription } from '../model/role-description';
@@ -60,13 +50,8 @@ function emailError(email: string, joined: ReadonlySet<string>): MessageKey | nu
 
 export function InviteDialog({ webOrigin, roles, joined, initial, onClose }: InviteDialogProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const { tenant } = useTenant();
   const environment = useWorkbenchEnvironment();
-  const read = useFreshRead();
-  const invitations = useInvitationWrites();
-  const canInvite = hasPermission(tenant, 'tenant.member.invite');
-  const write = useAdminWrite(`invite|${canInvite}`, { limitable: true, receipt: true });
+  const write = useInviteMember();
   const [email, setEmail] = useState(initial.email);
   const [role, setRole] = useState(initial.role);
   const [submitted, setSubmitted] = useState(false);
@@ -97,15 +82,8 @@ export function InviteDialog({ webOrigin, roles, joined, initial, onClose }: Inv
     event.preventDefault();
     setSubmitted(true);
     if (locked || emailError(email, joined) || !ROLE_KEY.test(role.trim())) return;
-    void write.run(() => {
-      requirePermission(tenant, 'tenant.member.invite');
-      return invitations.create({
-        tenantId: tenant.id,
-        body: { email: email.trim().toLowerCase(), role: role.trim() },
-      });
-    }, setReceipt);
+    void write.run({ email, role }, setReceipt);
   };
-  const handleReview = () => write.review(() => read(invitationsOptions(api, tenant)));
   const browser = { browser: environment.browser, ownOrigin: window.location.origin };
 
   return (
@@ -164,7 +142,7 @@ export function InviteDialog({ webOrigin, roles, joined, initial, onClose }: Inv
                 {description || t('desktop.members.invite.roleHint')}
               </p>
             </div>
-            <WriteFailure write={write} review={handleReview} />
+            <WriteFailure write={write} />
             <p className="text-xs text-muted-foreground">{t('desktop.members.invite.validity')}</p>
             <DialogFooter>
               <Button

@@ -1,11 +1,4 @@
-import {
-  hasPermission,
-  membersOptions,
-  requirePermission,
-  type TenantMember,
-  type TenantRole,
-} from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import { hasPermission, type TenantMember, type TenantRole } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   AlertDialog,
@@ -33,9 +26,9 @@ import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { roleName } from '@renderer/shared/tenant/built-in-role';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useAdminWrite } from '../api/use-admin-write';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
-import { useMemberWrites } from '../api/use-member-writes';
+import { useSaveMemberRole } from '../api/save-member-role';
+import { useSuspendMember } from '../api/suspend-member';
+import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { formatDay } from '../model/format-day';
 import {
   isRoleChangeable,
@@ -70,14 +63,18 @@ export function MemberDetail({
   onClose,
 }: MemberDetailProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
-  const read = useFreshRead();
-  const members = useMemberWrites();
+  const [chosen, setChosen] = useState(member.role);
+  // A review shows the role the service now holds.
+  const handleReviewed = (fresh: string | undefined) => {
+    if (fresh !== undefined) setChosen(fresh);
+  };
+  const saveRole = useSaveMemberRole(member, handleReviewed);
+  const suspend = useSuspendMember(member, handleReviewed);
+  const pending = saveRole.pending || suspend.pending;
+  const blocked = saveRole.blocked || suspend.blocked;
   const mayChange = hasPermission(tenant, 'tenant.member.update_role');
   const maySuspend = hasPermission(tenant, 'tenant.member.suspend');
-  const write = useAdminWrite(`${member.id}|${mayChange}|${maySuspend}`);
-  const [chosen, setChosen] = useState(member.role);
   const [discarding, setDiscarding] = useState(false);
   const name = memberName(member, t('desktop.members.unnamed'));
   const held = memberRoles(member);
@@ -89,37 +86,11 @@ export function MemberDetail({
 
   const handleSave = () => {
     const role = chosen.trim();
-    return write.run(
-      () => {
-        requirePermission(tenant, 'tenant.member.update_role');
-        return members.updateRole({
-          tenantId: tenant.id,
-          membershipId: member.id,
-          body: { role },
-        });
-      },
-      () => onSaved?.(role),
-    );
+    return saveRole.run(role, () => onSaved?.(role));
   };
-  const handleSuspend = () =>
-    write.run(() => {
-      requirePermission(tenant, 'tenant.member.suspend');
-      return members.suspend({ tenantId: tenant.id, membershipId: member.id });
-    }, onClose);
-  const handleReview = () => {
-    let fresh: string | undefined;
-    return write.review(
-      async () => {
-        const data = await read(membersOptions(api, tenant));
-        fresh = data.members.find((entry) => entry.id === member.id)?.role;
-      },
-      () => {
-        if (fresh !== undefined) setChosen(fresh);
-      },
-    );
-  };
+  const handleSuspend = () => suspend.run(undefined, onClose);
   const handleOpenChange = (open: boolean) => {
-    if (open || write.blocked) return;
+    if (open || blocked) return;
     if (dirty) setDiscarding(true);
     else onClose();
   };
@@ -127,7 +98,7 @@ export function MemberDetail({
   return (
     <Sheet open onOpenChange={handleOpenChange}>
       <SheetContent closeLabel={t('desktop.action.close')}>
-        <UnsavedChanges dirty={dirty || write.pending} />
+        <UnsavedChanges dirty={dirty || pending} />
         <SheetHeader>
           <div className="flex items-center gap-3">
             <Avatar>
@@ -165,7 +136,7 @@ export function MemberDetail({
                 aria-labelledby={headingId}
                 value={chosen}
                 onValueChange={setChosen}
-                disabled={write.blocked}
+                disabled={blocked}
               >
                 {roleChoices(roles, member.role, permissions).map((role) => {
                   const description = roleDescription(t, role);
@@ -188,19 +159,15 @@ export function MemberDetail({
                 value={chosen}
                 onChange={setChosen}
                 label={t('desktop.members.role')}
-                disabled={write.blocked}
+                disabled={blocked}
               />
             )}
             {editable && dirty ? (
               <div className="flex gap-2">
-                <Button
-                  variant="outline"
-                  disabled={write.blocked}
-                  onClick={() => setChosen(member.role)}
-                >
+                <Button variant="outline" disabled={blocked} onClick={() => setChosen(member.role)}>
                   {t('desktop.action.cancel')}
                 </Button>
-                <Button disabled={write.blocked || !chosen.trim()} onClick={handleSave}>
+                <Button disabled={blocked || !chosen.trim()} onClick={handleSave}>
                   {t('desktop.members.saveRole')}
                 </Button>
               </div>
@@ -210,7 +177,7 @@ export function MemberDetail({
                 {t('desktop.form.saved')}
               </p>
             ) : null}
-            <WriteFailure write={write} review={handleReview} />
+            <WriteFailure write={latestWrite([saveRole, suspend])} />
           </section>
           {self ? (
             <p className="text-sm text-muted-foreground">{t('desktop.members.suspend.self')}</p>
@@ -220,7 +187,7 @@ export function MemberDetail({
               <ConfirmAction
                 label={t('desktop.admin.suspend')}
                 description={t('desktop.members.suspend.confirm', { name })}
-                disabled={write.blocked}
+                disabled={blocked}
                 onConfirm={closeFirst(handleSuspend)}
               />
             </section>

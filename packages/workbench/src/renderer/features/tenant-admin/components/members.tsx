@@ -1,12 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
-import {
-  hasPermission,
-  invitationsOptions,
-  membersOptions,
-  rolesOptions,
-  type TenantMember,
-} from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import { hasPermission, type TenantMember } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -21,6 +13,9 @@ import { Mail, Search } from 'lucide-react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { roleName } from '@renderer/shared/tenant/built-in-role';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { useInvitations } from '../api/use-invitations';
+import { useMembers } from '../api/use-members';
+import { useRoles } from '../api/use-roles';
 import { formatDay } from '../model/format-day';
 import {
   canInviteNeedle,
@@ -50,11 +45,10 @@ type Opened = { view: View; id: string; trigger: HTMLElement | null } | null;
 
 export function Members({ webOrigin }: MembersProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant, response } = useTenant();
-  const members = useQuery(membersOptions(api, tenant));
-  const invitations = useQuery(invitationsOptions(api, tenant));
-  const rolesQuery = useQuery(rolesOptions(api, tenant));
+  const members = useMembers();
+  const invitations = useInvitations();
+  const rolesQuery = useRoles();
   const [view, setView] = useState<View>('members');
   const [search, setSearch] = useState('');
   const [roleFilter, setRoleFilter] = useState('all');

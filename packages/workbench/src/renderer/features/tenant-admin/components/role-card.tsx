@@ -1,12 +1,5 @@
 import { Link } from '@tanstack/react-router';
-import {
-  AccessUnavailableError,
-  hasPermission,
-  requirePermission,
-  rolesOptions,
-  type TenantRole,
-} from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import { hasPermission, type TenantRole } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -18,9 +11,9 @@ import {
   CardTitle,
 } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useAdminWrite } from '../api/use-admin-write';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
-import { useRoleWrites } from '../api/use-role-writes';
+import { useDeleteRole } from '../api/delete-role';
+import { useDisableRole } from '../api/disable-role';
+import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { roleDescription } from '../model/role-description';
 import { namedAction } from '@renderer/shared/utils/named-action';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -32,32 +25,17 @@ export type RoleCardProps = { role: TenantRole };
 
 export function RoleCard({ role }: RoleCardProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
-  const read = useFreshRead();
-  const roles = useRoleWrites();
+  const disable = useDisableRole(role);
+  const remove = useDeleteRole(role);
   const mayDisable = hasPermission(tenant, 'tenant.role.disable');
-  const write = useAdminWrite(`role|${role.key}|${mayDisable}`);
+  const blocked = disable.blocked || remove.blocked;
+  const shown = latestWrite([disable, remove]);
   const memberCount = typeof role.member_count === 'number' ? role.member_count : 0;
-  const target = { tenantId: tenant.id, roleKey: role.key };
   const name = roleName([role], role.key, t);
 
-  const guarded = (action: () => Promise<unknown>) => () => {
-    requirePermission(tenant, 'tenant.role.disable');
-    if (role.is_system) throw new AccessUnavailableError('System role is immutable');
-    return action();
-  };
-  const handleDisable = () =>
-    write.run(
-      guarded(() => roles.disable(target)),
-      () => undefined,
-    );
-  const handleDelete = () =>
-    write.run(
-      guarded(() => roles.remove(target)),
-      () => undefined,
-    );
-  const handleReview = () => write.review(() => read(rolesOptions(api, tenant)));
+  const handleDisable = () => disable.run();
+  const handleDelete = () => remove.run();
 
   return (
     <Card>
@@ -90,7 +68,7 @@ export function RoleCard({ role }: RoleCardProps) {
                   label={t('desktop.admin.disableRole')}
                   ariaLabel={namedAction(t('desktop.admin.disableRole'), name)}
                   description={t('desktop.admin.roleDangerHint')}
-                  disabled={write.blocked}
+                  disabled={blocked}
                   onConfirm={handleDisable}
                 />
               ) : null}
@@ -98,11 +76,11 @@ export function RoleCard({ role }: RoleCardProps) {
                 label={t('desktop.admin.deleteRole')}
                 ariaLabel={namedAction(t('desktop.admin.deleteRole'), name)}
                 description={t('desktop.admin.roleDangerHint')}
-                disabled={write.blocked || memberCount > 0}
+                disabled={blocked || memberCount > 0}
                 onConfirm={handleDelete}
               />
             </div>
-            <WriteFailure write={write} review={handleReview} />
+            <WriteFailure write={shown} />
           </div>
         ) : null}
       </CardContent>

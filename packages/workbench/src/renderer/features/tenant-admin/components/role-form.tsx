@@ -1,12 +1,5 @@
 import { Link } from '@tanstack/react-router';
-import {
-  AccessUnavailableError,
-  hasPermission,
-  requirePermission,
-  rolesOptions,
-  type TenantRole,
-} from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import { hasPermission, type TenantRole } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -20,9 +13,7 @@ import {
 import { useState, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useAdminWrite } from '../api/use-admin-write';
-import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
-import { useRoleWrites } from '../api/use-role-writes';
+import { useSaveRole } from '../api/save-role';
 import { isRoleFormValid, roleBody, type RoleFormValues } from '../model/role-form-rules';
 import { WriteFailure } from './write-failure';
 
@@ -45,21 +36,18 @@ const same = (a: RoleFormValues, b: RoleFormValues) => JSON.stringify(a) === JSO
 
 export function RoleForm({ role, catalog }: RoleFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
-  const read = useFreshRead();
-  const roles = useRoleWrites();
   const templates = catalog.custom_role_templates ?? [];
   const isNew = role === undefined;
   const permission = isNew ? 'tenant.role.create' : 'tenant.role.update';
   const mayWrite = hasPermission(tenant, permission);
   const maySave = mayWrite && !role?.is_system;
-  const write = useAdminWrite(`role-form|${role?.key ?? 'new'}|${mayWrite}`);
   const [start, setStart] = useState(() => startValues(role, templates));
   const [values, setValues] = useState(start);
   const [submitted, setSubmitted] = useState(false);
   const [saved, setSaved] = useState(false);
   const [created, setCreated] = useState<string | null>(null);
+  const write = useSaveRole(role, created !== null);
   const disabled = write.blocked || !maySave || created !== null;
   const dirty = !same(values, start);
   const rules = { permissions: catalog.permissions, templates };
@@ -85,43 +73,20 @@ export function RoleForm({ role, catalog }: RoleFormProps) {
     event.preventDefault();
     setSubmitted(true);
     if (disabled || !isRoleFormValid(values, rules, isNew)) return;
-    const body = roleBody(values);
-    void write.run(
-      () => {
-        requirePermission(tenant, permission);
-        if (role?.is_system || created !== null)
-          throw new AccessUnavailableError('Role is not editable');
-        if (isNew)
-          return roles.create({
-            tenantId: tenant.id,
-            body: { ...body, template_key: values.template_key },
-          });
-        return roles.update({
-          tenantId: tenant.id,
-          roleKey: role.key,
-          body: {
-            display_name: body.display_name,
-            description: body.description,
-            permission_keys: body.permission_keys,
-          },
-        });
-      },
-      (receipt) => {
-        const next: RoleFormValues = {
-          key: receipt.key,
-          display_name: receipt.display_name,
-          description: receipt.description ?? '',
-          template_key: typeof receipt.template_key === 'string' ? receipt.template_key : '',
-          permission_keys: [...receipt.permission_keys],
-        };
-        setStart(next);
-        setValues(next);
-        setSaved(true);
-        if (isNew) setCreated(receipt.key);
-      },
-    );
+    void write.run({ ...roleBody(values), template_key: values.template_key }, (receipt) => {
+      const next: RoleFormValues = {
+        key: receipt.key,
+        display_name: receipt.display_name,
+        description: receipt.description ?? '',
+        template_key: typeof receipt.template_key === 'string' ? receipt.template_key : '',
+        permission_keys: [...receipt.permission_keys],
+      };
+      setStart(next);
+      setValues(next);
+      setSaved(true);
+      if (isNew) setCreated(receipt.key);
+    });
   };
-  const handleReview = () => write.review(() => read(rolesOptions(api, tenant)));
 
   return (
     <form noValidate onSubmit={handleSubmit} className="flex flex-col gap-4">
@@ -185,7 +150,7 @@ export function RoleForm({ role, catalog }: RoleFormProps) {
         </fieldset>
       </fieldset>
       {invalid ? <p className="text-sm text-destructive">{t('desktop.form.invalid')}</p> : null}
-      <WriteFailure write={write} review={handleReview} />
+      <WriteFailure write={write} />
       {saved && !dirty ? <p role="status">{t('desktop.form.saved')}</p> : null}
       {created !== null ? (
         <div>

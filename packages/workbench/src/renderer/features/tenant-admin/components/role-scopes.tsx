@@ -1,11 +1,8 @@
 import type { MessageKey } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
 import type { TenantRole } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useState } from 'react';
-import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { roleScopesOptions } from '../api/role-scopes-options';
+import { useRoleScopes } from '../api/use-role-scopes';
 import { operations } from '../model/work-account-grants';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 
@@ -19,10 +16,8 @@ function scopeKey(value: unknown): MessageKey {
 
 export function RoleScopes({ role }: RoleScopesProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const { tenant } = useTenant();
   const [open, setOpen] = useState(false);
-  const scopes = useQuery(roleScopesOptions(api, tenant.id, role.key, open));
+  const scopes = useRoleScopes(role.key, open);
   return (
     <details open={open} onToggle={(event) => setOpen(event.currentTarget.open)}>
       <summary className="cursor-pointer text-sm">

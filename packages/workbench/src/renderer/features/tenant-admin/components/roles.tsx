@@ -1,7 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
-import { catalogOptions, hasPermission, rolesOptions } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+import { hasPermission } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -13,6 +11,8 @@ import {
   CardTitle,
 } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
+import { usePermissionCatalog } from '../api/use-permission-catalog';
+import { useRoles } from '../api/use-roles';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { RoleCard } from './role-card';
 import { RoleForm, type RoleCatalog } from './role-form';
@@ -22,10 +22,9 @@ export type RolesProps = { role?: string; create: boolean };
 
 export function Roles({ role, create }: RolesProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const { tenant } = useTenant();
-  const roles = useQuery(rolesOptions(api, tenant));
-  const catalog = useQuery(catalogOptions(api, tenant));
+  const roles = useRoles();
+  const catalog = usePermissionCatalog();
   if (!hasPermission(tenant, 'tenant.role.read'))
     return <p role="alert">{t('desktop.access.denied')}</p>;
   if (roles.isPending || catalog.isPending) return <p role="status">{t('desktop.loading')}</p>;

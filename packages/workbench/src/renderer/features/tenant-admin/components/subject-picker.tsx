@@ -1,13 +1,12 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Avatar, AvatarFallback } from '@tovrena/ui';
 import { useState, type ReactNode } from 'react';
-import { useDirectory } from '../api/use-directory';
-import { usePagedList } from '../api/use-paged-list';
+import { useSubjectOptions, type SubjectOption } from '../api/use-subject-options';
 import { PagedRows } from './paged-rows';
 import { SearchField } from './search-field';
 import { useDebounced } from './use-debounced';
 
-export type SubjectOption = { id: string; name: string; contact?: string | null };
+export type { SubjectOption };
 
 export type SubjectPickerProps = {
   heading?: string;
@@ -19,17 +18,9 @@ export type SubjectPickerProps = {
 
 export function SubjectPicker({ heading, headingAside, kind, header, render }: SubjectPickerProps) {
   const { t } = useTovrenaI18n();
-  const { key, service } = useDirectory();
   const [raw, setRaw] = useState('');
   const search = useDebounced(raw.trim());
-  const { query, rows } = usePagedList<SubjectOption>(
-    [...key, 'subjects', kind, search],
-    (after, signal) =>
-      service.subjects({ kind, q: search, after }, signal) as Promise<{
-        items: SubjectOption[];
-        next_cursor: string | null;
-      }>,
-  );
+  const { query, rows } = useSubjectOptions(kind, search);
   return (
     <div className="flex flex-col gap-2">
       {heading ? (

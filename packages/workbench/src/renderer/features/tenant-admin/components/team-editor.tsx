@@ -11,9 +11,7 @@ import {
 } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useDirectory } from '../api/use-directory';
-import { useDirectoryWrites } from '../api/use-directory-writes';
-import { useSave } from '../api/use-save';
+import { useSaveTeam } from '../api/save-team';
 import { canSaveTeam, isTeamChanged, teamNameLimit } from '../model/team-rules';
 import { Actions } from './actions';
 import { Check } from './check';
@@ -30,31 +28,12 @@ export type TeamEditorProps = {
 
 export function TeamEditor({ team, done, cancel }: TeamEditorProps) {
   const { t } = useTovrenaI18n();
-  const { tenantId } = useDirectory();
-  const writes = useDirectoryWrites();
   const [base] = useState(team);
   const [name, setName] = useState(base?.display_name ?? '');
   const [status, setStatus] = useState(base?.status ?? 'active');
   const [members, setMembers] = useState<string[]>(base?.member_ids ?? []);
   const draft = { name, status, members };
-  const save = useSave(() => {
-    const display_name = name.trim();
-    if (!base) return writes.createTeam({ tenantId, body: { display_name, member_ids: members } });
-    return writes.updateTeam({
-      tenantId,
-      teamId: base.id,
-      body: {
-        display_name,
-        member_ids: members,
-        status,
-        expected: {
-          display_name: base.display_name,
-          status: base.status,
-          member_ids: base.member_ids,
-        },
-      },
-    });
-  }, done);
+  const save = useSaveTeam(base, draft, done);
   const changed = isTeamChanged(base, draft);
   const pick = (id: string, on: boolean) =>
     setMembers((current) =>

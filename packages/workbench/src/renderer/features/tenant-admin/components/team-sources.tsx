@@ -1,19 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Spinner } from '@tovrena/ui';
 import { useDirectory } from '../api/use-directory';
+import { useTeamAccess } from '../api/use-team-access';
 import { Failure } from './failure';
 
 export type TeamSourcesProps = { id: string };
 
 export function TeamSources({ id }: TeamSourcesProps) {
   const { t, locale } = useTovrenaI18n();
-  const { key, service, tenantId } = useDirectory();
-  const access = useQuery({
-    queryKey: [...key, 'team-access', id],
-    queryFn: ({ signal }) => service.teamAccess(id, signal),
-  });
+  const { tenantId } = useDirectory();
+  const access = useTeamAccess(id);
   return (
     <section className="flex flex-col gap-2">
       <h3 className="text-sm font-medium">{t('orgGroups.teamAccess')}</h3>

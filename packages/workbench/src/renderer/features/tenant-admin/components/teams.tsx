@@ -3,10 +3,9 @@ import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn } from '@tovrena/ui';
 import { useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
-import { teamOptions } from '../api/directory-queries';
 import { useDirectory } from '../api/use-directory';
-import { usePagedList } from '../api/use-paged-list';
+import { useTeamDetail } from '../api/use-team-detail';
+import { useTeamList } from '../api/use-team-list';
 import { PagedRows } from './paged-rows';
 import { SearchField } from './search-field';
 import { TeamDetailSheet } from './team-detail-sheet';
@@ -16,28 +15,15 @@ import { useDebounced } from './use-debounced';
 
 export type TeamsProps = { id?: string; select: (id?: string) => void };
 
-type TeamRow = { id: string; name: string; member_count: number; status: string };
-
 export function Teams({ id, select }: TeamsProps) {
   const { t, locale } = useTovrenaI18n();
-  const directory = useDirectory();
-  const { tenantId, key, service, canEdit } = directory;
+  const { tenantId, canEdit } = useDirectory();
   const { browser, webOrigin } = useWorkbenchEnvironment();
   const [raw, setRaw] = useState('');
   const [editing, setEditing] = useState<'new' | 'team' | null>(null);
   const search = useDebounced(raw.trim());
-  const { query, rows } = usePagedList<TeamRow>(
-    [...key, 'teams', search],
-    (after, signal) =>
-      service.teams({ q: search, after }, signal) as Promise<{
-        items: TeamRow[];
-        next_cursor: string | null;
-      }>,
-  );
-  const { query: team, base: editedTeam } = useEditorQuery(
-    { ...teamOptions(directory, id), enabled: id !== undefined },
-    editing === 'team',
-  );
+  const { query, rows } = useTeamList(search);
+  const { query: team, base: editedTeam } = useTeamDetail(id, editing === 'team');
   const [saved, setSaved] = useState(false);
   const handleSaved = (written: TenantTeam) => {
     setEditing(null);

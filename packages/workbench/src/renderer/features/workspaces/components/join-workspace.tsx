@@ -1,6 +1,5 @@
 // One form for creating a workspace with a registration code and for joining one by its link.
 import { isSignedIn, useAuthSession } from '@tovrena/auth';
-import { unknownWrite } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -16,11 +15,8 @@ import {
   Input,
 } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
-import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { useJoinWorkspace, type JoinRequest } from '../api/use-join-workspace';
-import { dropInvitation } from '@renderer/shared/tenant/held-invitation';
-import { invitationToken } from '@renderer/shared/tenant/invitation-token';
+import { useId, useState, type FormEvent, type ReactNode } from 'react';
+import { useJoinWorkspace } from '../api/join-workspace';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 
 export type JoinWorkspaceProps = {
@@ -34,18 +30,6 @@ export type JoinWorkspaceProps = {
   onSignIn?: () => void;
 };
 
-class InvalidInvitationError extends Error {
-  constructor() {
-    super('Invalid invitation URL');
-  }
-}
-
-/**
- * After an unknown outcome the form stays locked until a directory read begun after the failure
- * shows the new workspace, or shows there is none.
- */
-type Pause = 'none' | 'reading' | 'readFailed';
-
 export function JoinWorkspace({
   invitation,
   webOrigin,
@@ -54,22 +38,18 @@ export function JoinWorkspace({
   onSignIn,
 }: JoinWorkspaceProps) {
   const { t } = useTovrenaI18n();
-  const { status, session, identityRevision } = useAuthSession();
+  const { status, session } = useAuthSession();
   const navigate = useNavigate();
-  const { send, refresh, listed, reread } = useJoinWorkspace();
-  const epoch = useContextEpoch(`${identityRevision}:${invitation}`);
+  const join = useJoinWorkspace(invitation, webOrigin, (tenantId) =>
+    navigate({ to: '/workspaces/$tenantId', params: { tenantId } }),
+  );
   const [code, setCode] = useState(initialCode);
   const [referral, setReferral] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [pause, setPause] = useState<Pause>('none');
-  const running = useRef(false);
-  const pausedBefore = useRef<ReadonlySet<string>>(new Set());
   const codeId = useId();
   const referralId = useId();
   const email = session?.user.email_verified ? session.user.email : null;
   const blocked = invitation && !email;
-  const locked = busy || pause !== 'none';
+  const { failed, pause, locked } = join;
 
   if (status === 'loading') return <PanelLoading />;
   if (!isSignedIn(status))
@@ -81,60 +61,13 @@ export function JoinWorkspace({
       </Button>
     );
 
-  const open = async (tenantId: string, current: () => boolean) => {
-    // Joined: the held link is spent.
-    if (invitation) dropInvitation();
-    await refresh(tenantId);
-    if (current()) await navigate({ to: '/workspaces/$tenantId', params: { tenantId } });
-  };
-
-  const readAgain = (before: ReadonlySet<string>, current: () => boolean) => {
-    pausedBefore.current = before;
-    setPause('reading');
-    reread(before).then(
-      async (made) => {
-        if (!current()) return;
-        if (made === null) setPause('none');
-        else await open(made, current);
-      },
-      () => current() && setPause('readFailed'),
-    );
-  };
-
-  const handleSubmit = async (event: FormEvent) => {
+  const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (running.current || pause !== 'none' || blocked || code === '') return;
-    running.current = true;
-    setBusy(true);
-    setFailed(false);
-    const current = epoch.capture();
-    let before: ReadonlySet<string> | undefined;
-    try {
-      let request: JoinRequest;
-      if (invitation) {
-        const token = invitationToken(code, webOrigin, false);
-        if (!token) throw new InvalidInvitationError();
-        request = { mode: 'invitation', token };
-      } else {
-        request = { mode: 'create', code, referral };
-      }
-      before = await listed();
-      const answer = await send(request);
-      if (invitation) dropInvitation();
-      if (!current()) return;
+    if (locked || blocked || code === '') return;
+    void join.submit({ code, referral }, () => {
       setCode('');
       setReferral('');
-      await open(answer.tenant_id, current);
-    } catch (error) {
-      if (!current()) return;
-      setFailed(true);
-      // The write may have happened: a second press must not make a second workspace. Nothing
-      // was sent when the link was unusable or the directory could not be listed first.
-      if (before && unknownWrite(error)) readAgain(before, current);
-    } finally {
-      running.current = false;
-      if (epoch.isMounted()) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -191,7 +124,7 @@ export function JoinWorkspace({
                       variant="outline"
                       size="sm"
                       className="justify-self-start"
-                      onClick={() => readAgain(pausedBefore.current, epoch.capture())}
+                      onClick={join.retryRead}
                     >
                       {t('desktop.retry')}
                     </Button>

@@ -1,13 +1,12 @@
 // The workspace's name, industry and AI skill version; only the owner may edit them.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Field, FieldError, FieldGroup, FieldLabel, Input } from '@tovrena/ui';
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useSkillVersion } from '../api/use-skill-version';
-import { useUpdateTenant } from '../api/use-update-tenant';
+import { useUpdateTenant } from '../api/update-tenant';
 import { isValidProfileText } from '../model/profile-field';
 
 function text(value: unknown): string {
@@ -46,48 +45,32 @@ export function TenantProfile() {
 function OwnerForm() {
   const { t } = useTovrenaI18n();
   const { tenant } = useTenant();
-  const { save, refresh } = useUpdateTenant(tenant.id);
-  const epoch = useContextEpoch(`${tenant.id}:${tenant.is_owner === true}`);
+  const update = useUpdateTenant(tenant.id, tenant.is_owner === true);
   const [saved, setSaved] = useState(() => ({
     display_name: text(tenant.display_name),
     industry: text(tenant.industry),
   }));
   const [values, setValues] = useState(saved);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [done, setDone] = useState(false);
-  const running = useRef(false);
+  const busy = update.pending;
+  const failed = update.error !== null;
   const nameId = useId();
   const industryId = useId();
   const nameValid = isValidProfileText(values.display_name);
   const industryValid = isValidProfileText(values.industry);
   const changed = values.display_name !== saved.display_name || values.industry !== saved.industry;
 
-  const handleSubmit = async (event: FormEvent) => {
+  const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (running.current || !changed || !nameValid || !industryValid) return;
-    running.current = true;
-    setBusy(true);
-    setFailed(false);
+    if (busy || !changed || !nameValid || !industryValid) return;
     setDone(false);
-    const current = epoch.capture();
-    try {
-      const answer = await save({
-        display_name: values.display_name.trim(),
-        industry: values.industry.trim(),
-      });
-      if (!current()) return;
+    const body = { display_name: values.display_name.trim(), industry: values.industry.trim() };
+    void update.run(body, (answer) => {
       const next = { display_name: text(answer.display_name), industry: text(answer.industry) };
       setSaved(next);
       setValues(next);
       setDone(true);
-      refresh();
-    } catch {
-      if (current()) setFailed(true);
-    } finally {
-      running.current = false;
-      if (epoch.isMounted()) setBusy(false);
-    }
+    });
   };
 
   return (

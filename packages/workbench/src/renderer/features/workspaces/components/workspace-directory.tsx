@@ -1,10 +1,9 @@
 // "/": resumes the last place silently, or lists the member's workspaces.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import { useAuthSession } from '@tovrena/auth';
-import { directoryOptions, type WorkspaceDirectory as Directory } from '@tovrena/client';
+import type { WorkspaceDirectory as Directory } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Card, CardAction, CardDescription, CardHeader, CardTitle } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate, useRouter } from '@tanstack/react-router';
 import { Building2 } from 'lucide-react';
 import { useEffect, useRef } from 'react';
@@ -15,6 +14,7 @@ import { ResumeLink } from '@renderer/shared/navigation/resume-link';
 import { useDesktopPreferences } from '@renderer/shared/navigation/use-desktop-preferences';
 import { homeDecision } from '../model/home-decision';
 import { roleName } from '@renderer/shared/tenant/built-in-role';
+import { useWorkspaceDirectory } from '@renderer/shared/tenant/use-workspace-directory';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -27,13 +27,12 @@ function text(value: unknown): string {
 export function WorkspaceDirectory({ choose = false }: { choose?: boolean }) {
   const { status } = useAuthSession();
   const identity = useIdentityId();
-  const api = useApiClient();
   const router = useRouter();
   const navigate = useNavigate();
   const store = useDesktopPreferences();
   const lastTenantId = useStore(store, (state) => state.lastTenantId);
   const lastLocation = useStore(store, (state) => state.lastLocation);
-  const directory = useQuery({ ...directoryOptions(api), enabled: status === 'authenticated' });
+  const directory = useWorkspaceDirectory(status === 'authenticated');
   // Without the deep-link service no link is ever pending and its state counts as known.
   const links = useDeepLinks();
   const linkPending = Boolean(links?.state?.pending);

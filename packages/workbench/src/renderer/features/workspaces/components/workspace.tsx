@@ -1,14 +1,14 @@
 // The verified-tenant boundary around every workspace page.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import { isSignedIn, useAuthSession } from '@tovrena/auth';
-import { isUuid, tenantOptions } from '@tovrena/client';
+import { isUuid } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { useMemo, type ReactNode } from 'react';
 import { TenantContext } from '@renderer/shared/tenant/tenant-context';
 import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
+import { useTenantContext } from '../api/use-tenant-context';
 import { boundaryView } from '../model/read-failure';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { WorkspaceReadError } from './workspace-read-error';
@@ -23,12 +23,8 @@ export function Workspace({ tenantId, children }: WorkspaceProps) {
   const { t } = useTovrenaI18n();
   const { status } = useAuthSession();
   const identity = useIdentityId();
-  const api = useApiClient();
   const validTenant = isUuid(tenantId);
-  const query = useQuery({
-    ...tenantOptions(api, tenantId),
-    enabled: status === 'authenticated' && validTenant,
-  });
+  const query = useTenantContext(tenantId, status === 'authenticated' && validTenant);
   const data = query.data;
   const value = useMemo(
     () => (data?.current_tenant ? { response: data, tenant: data.current_tenant } : undefined),

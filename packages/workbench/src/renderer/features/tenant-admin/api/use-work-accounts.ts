@@ -1,0 +1,22 @@
+import type { WorkAccountRow, WorkChannel } from '../model/work-account-grants';
+import { useDirectory } from './use-directory';
+import { usePagedList } from './use-paged-list';
+
+/** A channel's work accounts matching a search, within a group, the ungrouped, or all. */
+export function useWorkAccounts(channel: WorkChannel, scope: string | undefined, search: string) {
+  const { key, service } = useDirectory();
+  return usePagedList<WorkAccountRow>(
+    [...key, 'accounts', channel, scope ?? null, search],
+    (after, signal) =>
+      service.accounts(
+        {
+          channel,
+          q: search,
+          after,
+          group_id: scope && scope !== 'ungrouped' ? scope : undefined,
+          ungrouped: scope === 'ungrouped' ? 'true' : undefined,
+        },
+        signal,
+      ) as Promise<{ items: WorkAccountRow[]; next_cursor: string | null }>,
+  );
+}
