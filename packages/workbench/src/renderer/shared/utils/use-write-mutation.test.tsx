@@ -130,4 +130,11 @@ describe('useWriteMutation', () => {
       onlineManager.setOnline(true);
     }
   });
+
+  it('sends once for two presses made before the pending state reaches the screen', async () => {
+    const send = vi.fn(async (value: string) => value);
+    const { result } = setup({ send });
+    await act(() => Promise.all([result.current.run('a'), result.current.run('b')]));
+    expect(send).toHaveBeenCalledOnce();
+  });
 });

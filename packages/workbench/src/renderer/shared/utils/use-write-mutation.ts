@@ -9,6 +9,7 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import { unknownWrite } from '@tovrena/client';
+import { useRef } from 'react';
 import { useAttemptKey, type AttemptKeys } from './attempt-key';
 import { formWriteState, type FormWriteState } from './form-write-state';
 import { useContextEpoch, type ContextEpoch } from './use-context-epoch';
@@ -85,6 +86,7 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
   const cache = useQueryClient();
   const epoch = useContextEpoch(input.contextKey);
   const { send, stale, staleAfter } = input;
+  const sending = useRef(false);
   const ownKeys = useAttemptKey();
   const attempt = input.keys ?? ownKeys;
   const basis = input.basis ?? ((value: V) => value);
@@ -122,7 +124,9 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
     busy: input.busy,
   });
   const run: WriteMutation<V, R>['run'] = async (value, apply, failed) => {
-    if (mutation.isPending || input.busy === true) return;
+    // Two presses within one render both see the write idle: the flag is set before either sends.
+    if (sending.current || mutation.isPending || input.busy === true) return;
+    sending.current = true;
     const current = epoch.capture();
     let answer: R;
     try {
@@ -130,6 +134,8 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
     } catch (error) {
       if (current()) failed?.(error);
       return;
+    } finally {
+      sending.current = false;
     }
     if (current()) await apply?.(answer, current);
   };
