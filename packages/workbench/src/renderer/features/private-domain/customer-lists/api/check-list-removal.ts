@@ -8,7 +8,7 @@ import { acceptDeletion, acceptList } from '@renderer/shared/customer-lists/api/
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { goneOutcome, type GoneOutcome } from '../model/removal-outcome';
-import { useListWriteContext } from './list-write-context';
+import { useListWriteContext } from './use-list-write-context';
 import { readListBack } from './read-list-back';
 
 export type RemovalCheck = { target: SavedCustomerList; ownMutation: string | undefined };

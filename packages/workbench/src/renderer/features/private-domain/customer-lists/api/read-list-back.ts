@@ -15,7 +15,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { acceptList } from '@renderer/shared/customer-lists/api/list-cache';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
-import { useListWriteContext } from './list-write-context';
+import { useListWriteContext } from './use-list-write-context';
 
 export function requireOwnList(
   list: SavedCustomerList | undefined,

@@ -17,7 +17,7 @@ import { acceptDeletion } from '@renderer/shared/customer-lists/api/list-cache';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { goneOutcome, type GoneOutcome } from '../model/removal-outcome';
-import { useListWriteContext } from './list-write-context';
+import { useListWriteContext } from './use-list-write-context';
 
 const MISMATCH = 'Delete receipt mismatch';
 

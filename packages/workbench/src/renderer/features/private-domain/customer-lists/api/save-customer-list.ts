@@ -21,7 +21,7 @@ import {
   type ListSubmission,
   type SubmissionInput,
 } from '../model/list-submission';
-import { useListWriteContext } from './list-write-context';
+import { useListWriteContext } from './use-list-write-context';
 import { requireOwnList } from './read-list-back';
 
 /** The saved list, which must be the one sent, on this channel, whichever check finds it is not. */
