@@ -46,8 +46,9 @@ export type ListReadBack = {
 };
 
 /**
- * A check of the list after an unknown outcome, or a reload after a conflict: the list as the
- * service holds it now goes into the cache before the check settles, only while its context holds.
+ * A check of the list after an unknown outcome, or a reload after a conflict, run as one action as
+ * a write is: sent once, never retried, its answer dropped once its context goes. The list as the
+ * service holds it now goes into the cache before the check settles.
  */
 export function useReadListBack(listId: string, allowed: boolean) {
   const api = useApiClient();
