@@ -1,6 +1,9 @@
-// Sends one list save: an update when it carries the version the member saw, else a create.
+// Saves one list: an update when it carries the version the member saw, else a create, each with a
+// mutation id of its own, so that a check after a lost answer can recognise the write.
+import { useApiClient } from '@tovrena/app-runtime';
 import {
   createCustomerList,
+  requireTenantWideRead,
   salesRequest,
   updateCustomerList,
   type ApiClient,
@@ -8,7 +11,17 @@ import {
   type SavedCustomerList,
   withAnswerError,
 } from '@tovrena/client';
-import type { ListSubmission } from '../model/list-submission';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
+import { acceptList } from '@renderer/shared/customer-lists/api/list-cache';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import {
+  listSubmission,
+  type ListSubmission,
+  type SubmissionInput,
+} from '../model/list-submission';
+import { useListWriteContext } from './use-list-write-context';
 import { requireOwnList } from './read-list-back';
 
 /** The saved list, which must be the one sent, on this channel, whichever check finds it is not. */
@@ -23,4 +36,32 @@ export async function saveCustomerList(
       : createCustomerList(api, { ...salesRequest(tenant), body });
   const mismatch = 'List write reference mismatch';
   return requireOwnList(await withAnswerError(mismatch, saving), tenant, id, mismatch);
+}
+
+export type ListSave = Omit<SubmissionInput, 'mutationId'>;
+
+/**
+ * The list form's save. A confirmed list goes into the cache before the save settles; `lastSent`
+ * is what the last attempt sent, which a check after an unknown outcome compares against.
+ */
+export function useSaveCustomerList(listId: string, allowed: boolean) {
+  const api = useApiClient();
+  const cache = useQueryClient();
+  const tenant = usePrivateDomainTenant();
+  const sent = useRef<ListSubmission>(undefined);
+  const write = useWriteMutation({
+    contextKey: useListWriteContext(listId, allowed),
+    // Every attempt is a write of its own, recognised only by its own mutation id.
+    renewKey: () => true,
+    send: async (input: ListSave, current, key) => {
+      requireTenantWideRead(tenant, true);
+      const submission = listSubmission({ ...input, mutationId: key });
+      sent.current = submission;
+      const saved = await saveCustomerList(api, tenant, submission);
+      if (current())
+        await acceptList(cache, tenant, saved, current, submission.base?.conditions_version);
+      return saved;
+    },
+  });
+  return { ...write, lastSent: () => sent.current };
 }

@@ -1,5 +1,4 @@
 // The browse section's last column: the chosen customer's profile, stage and read-only chat.
-import { useApiClient } from '@tovrena/app-runtime';
 import { salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -10,10 +9,8 @@ import {
   CollapsibleContent,
   CollapsibleTrigger,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { ChevronDown } from 'lucide-react';
 import { useState } from 'react';
-import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
 import { RuleSelect } from '@renderer/shared/customer-lists/components/rule-select';
 import { CustomerMessages } from '@renderer/shared/customer-views/components/customer-messages';
 import { CustomerPortrait } from '@renderer/shared/customer-views/components/customer-portrait';
@@ -27,6 +24,7 @@ import { useConfirmedRead } from '@renderer/shared/customer-views/components/use
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { useCustomerProfile } from '../api/use-customer-profile';
 
 export function CustomerColumn({
   customerId,
@@ -46,7 +44,6 @@ export function CustomerColumn({
   assetOrigins?: readonly string[];
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
   const wecom = salesChannel(tenant) === 'wecom';
@@ -60,7 +57,7 @@ export function CustomerColumn({
     setAsked(undefined);
     if (asked !== accountId) setAnchor(undefined);
   }
-  const read = useQuery(profileOptions(api, tenant, customerId, sourceListId, sourceVersion, true));
+  const read = useCustomerProfile(customerId, sourceListId, sourceVersion);
   if (read.error) return <RequestError retry={() => void read.refetch()} />;
   const profile = read.data && confirmed(read) ? (read.data as ViewProfile) : undefined;
   if (!profile) return <PanelLoading />;

@@ -1,12 +1,7 @@
 // The browse section's middle column: the customers of the chosen list or tag option, with their accounts.
-import { useApiClient } from '@tovrena/app-runtime';
 import { salesChannel, unavailableListRead, type CustomerRow } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
-import type { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
-import { membersOptions } from '@renderer/shared/customer-lists/api/list-queries';
-import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
 import { systemList } from '@renderer/shared/customer-lists/model/system-lists';
 import { CustomerPageView } from '@renderer/shared/customer-views/components/customer-page-view';
 import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
@@ -16,7 +11,10 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/c
 import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { publishedLabelOptions } from '../api/editor-catalog';
+import { useListMembers } from '../api/use-list-members';
+import { useListPreview } from '../api/use-list-preview';
+import { usePublishedLabel } from '../api/use-published-label';
+import type { useSavedList } from '../api/use-saved-list';
 import { ListLaunchEntries, type BrowseLaunch } from './launch-entries';
 import type { Go } from './customer-browser';
 
@@ -41,59 +39,44 @@ export function CustomersColumn({
   search: BrowseSearch;
   listId: string;
   tag?: { label: string; option: string };
-  detailRead: ReturnType<
-    typeof useQuery<Awaited<ReturnType<NonNullable<ReturnType<typeof listOptions>['queryFn']>>>>
-  >;
+  detailRead: ReturnType<typeof useSavedList>;
   detail?: { id: string; name: string; conditions_version: number; validity: string };
   go: Go;
   assetOrigins?: readonly string[];
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
   const wecom = salesChannel(tenant) === 'wecom';
   const query = search.browseQuery ?? '';
   const page = search.browsePage ?? 1;
   const builtIn = !tag ? systemList(listId, salesChannel(tenant)) : undefined;
-  const labelRead = useQuery({
-    ...publishedLabelOptions(api, tenant, tag?.label ?? ''),
-    enabled: Boolean(tag),
-  });
+  const labelRead = usePublishedLabel(tag?.label ?? '', Boolean(tag));
   const label = tag && labelRead.data && confirmed(labelRead) ? labelRead.data : undefined;
   const option = label?.current?.options.find((item) => item.id === tag?.option);
   const labelValid = Boolean(label && label.status === 'active' && option);
   // A label the service does not know never loads: the tag says it is unavailable instead.
   const labelMissing = tag !== undefined && isMissingRecord(tag.label, labelRead.error);
-  const tagRead = useQuery({
-    ...previewOptions(
-      api,
-      tenant,
-      label && tag
-        ? labelFilterDefinition(label, { labelFilter: tag.option })
-        : { schema_version: 1, mode: 'all' },
-      `browse:${tag?.label ?? ''}:${tag?.option ?? ''}`,
-      query,
-      page,
-    ),
-    enabled: labelValid,
-  });
-  const systemRead = useQuery({
-    ...previewOptions(
-      api,
-      tenant,
-      builtIn?.definition ?? { schema_version: 1, mode: 'all' },
-      listId,
-      query,
-      page,
-    ),
-    enabled: Boolean(builtIn),
-  });
+  const tagRead = useListPreview(
+    label && tag
+      ? labelFilterDefinition(label, { labelFilter: tag.option })
+      : { schema_version: 1, mode: 'all' },
+    `browse:${tag?.label ?? ''}:${tag?.option ?? ''}`,
+    { query, page, enabled: labelValid },
+  );
+  const systemRead = useListPreview(
+    builtIn?.definition ?? { schema_version: 1, mode: 'all' },
+    listId,
+    { query, page, enabled: Boolean(builtIn) },
+  );
   const missing = !tag && !builtIn && unavailableListRead(detailRead.error);
-  const memberRead = useQuery({
-    ...membersOptions(api, tenant, listId, detail?.conditions_version ?? 0, query, page),
-    enabled: !tag && !builtIn && Boolean(detail) && !missing,
-  });
+  const memberRead = useListMembers(
+    listId,
+    detail?.conditions_version ?? 0,
+    query,
+    page,
+    !tag && !builtIn && Boolean(detail) && !missing,
+  );
   const read = tag ? tagRead : builtIn ? systemRead : memberRead;
   const allowed = tag ? labelValid : builtIn ? true : Boolean(detail) && !missing;
   const answer = read.data && confirmed(read) ? read.data : undefined;

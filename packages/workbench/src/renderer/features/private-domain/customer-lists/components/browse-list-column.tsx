@@ -1,14 +1,10 @@
 // The browse section's first column: the system and saved lists, with the tag options of a shown label.
-import { useApiClient } from '@tovrena/app-runtime';
 import { customerListsAvailable, salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, cn, Collapsible, CollapsibleContent, CollapsibleTrigger } from '@tovrena/ui';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { ChevronDown, RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { listsOptions, statisticsOptions } from '@renderer/shared/customer-lists/api/list-queries';
-import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
 import { browseSystemLists } from '@renderer/shared/customer-lists/model/system-lists';
 import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
@@ -20,7 +16,11 @@ import { directoryLists } from './saved-list-index';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { labelDirectoryOptions, publishedLabelOptions } from '../api/editor-catalog';
+import { useCatalogLabels } from '../api/use-catalog-labels';
+import { useListDirectory } from '../api/use-list-directory';
+import { useListPreview } from '../api/use-list-preview';
+import { useListStatistics } from '../api/use-list-statistics';
+import { usePublishedLabel } from '../api/use-published-label';
 import { useSystemListCounts } from '../api/use-system-list-counts';
 import type { Go } from './customer-browser';
 
@@ -34,13 +34,9 @@ function SystemRow({
   choose: () => void;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
-  const read = useQuery({
-    ...previewOptions(api, tenant, list.definition, list.id),
-    enabled: true,
-  });
+  const read = useListPreview(list.definition, list.id, { enabled: true });
   const count =
     read.data?.status === 'ready' && !read.error && confirmed(read)
       ? read.data.matched_total
@@ -108,12 +104,11 @@ export function ListColumn({
   go: Go;
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
   const saved = customerListsAvailable(tenant);
   const channel = salesChannel(tenant);
-  const directory = useInfiniteQuery({ ...listsOptions(api, tenant), enabled: saved });
+  const directory = useListDirectory(saved);
   const lists =
     saved && directory.data && confirmed(directory)
       ? directoryLists(directory.data.pages).map((list) =>
@@ -121,8 +116,8 @@ export function ListColumn({
         )
       : [];
   const counted = lists.slice(0, 20);
-  const stats = useQuery(statisticsOptions(api, tenant, counted));
-  const catalog = useQuery(labelDirectoryOptions(api, tenant));
+  const stats = useListStatistics(counted);
+  const catalog = useCatalogLabels();
   const filterable = [...(catalog.data ?? [])]
     .filter((label) => label.status === 'active' && label.current_revision_id)
     .reverse();
@@ -287,10 +282,9 @@ function TagOptions({
   selected?: { label: string; option: string };
   choose: (option: string) => void;
 }) {
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
-  const read = useQuery(publishedLabelOptions(api, tenant, labelId));
+  const read = usePublishedLabel(labelId);
   if (read.error) return <RequestError retry={() => void read.refetch()} />;
   if (!read.data || !confirmed(read)) return <PanelLoading compact />;
   return (

@@ -1,7 +1,6 @@
 // The dialog in which the member picks the campaign whose send page opens with the browser's
 // audience. Ended campaigns are never offered; the count preview stays on the send page.
 import { salesChannel, type Campaign } from '@tovrena/client';
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -17,16 +16,12 @@ import {
   RadioGroup,
   RadioGroupItem,
 } from '@tovrena/ui';
-import { useQueries } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useId, useState } from 'react';
-import {
-  CAMPAIGN_PAGE_SIZE,
-  campaignListOptions,
-} from '@renderer/shared/activation/api/campaign-list';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { useCampaignPages } from '../api/use-campaign-pages';
 
 const ACTIVATION = '/workspaces/$tenantId/private-domain/activation' as const;
 const CAMPAIGN = '/workspaces/$tenantId/private-domain/campaigns/$campaignId' as const;
@@ -41,18 +36,12 @@ export function sendableCampaigns(pages: readonly (readonly Campaign[] | undefin
 
 export function CampaignPicker({ target, onClose }: { target: string; onClose: () => void }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const viewer = useIdentityId() ?? '';
   const navigate = useNavigate();
   const labelId = useId();
   const [pages, setPages] = useState(1);
   const [chosen, setChosen] = useState('');
-  const reads = useQueries({
-    queries: Array.from({ length: pages }, (_, page) =>
-      campaignListOptions({ api, tenant, viewer }, page * CAMPAIGN_PAGE_SIZE),
-    ),
-  });
+  const reads = useCampaignPages(pages);
   const channel = salesChannel(tenant) === 'wecom' ? { channel: 'wecom' as const } : {};
   const shown = sendableCampaigns(reads.map((read) => read.data?.campaigns));
   const pending = reads.some((read) => read.isPending);

@@ -1,14 +1,11 @@
 // Section "browse": lists and tag options, the customers of the chosen one, and the chosen
 // customer's profile, stage and read-only chat, in three columns. Everything shown is chosen by
 // the URL; WeCom shows only reads made and settled since the section mounted.
-import { useApiClient } from '@tovrena/app-runtime';
 import { customerListsAvailable, hasTenantWideRead, isUuid, salesChannel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from '@tanstack/react-router';
 import { Users } from 'lucide-react';
-import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
 import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
 import {
   browseNavigation,
@@ -25,6 +22,7 @@ import { CustomerColumn } from './browse-customer-column';
 import { CustomersColumn } from './browse-customers-column';
 import { ListColumn } from './browse-list-column';
 import { useListReads } from '../api/use-list-reads';
+import { useSavedList } from '../api/use-saved-list';
 
 export type CustomerBrowserProps = {
   search: Record<string, unknown>;
@@ -57,7 +55,6 @@ export function CustomerBrowser({ search, assetOrigins }: CustomerBrowserProps) 
 
 function Browser({ search: raw, assetOrigins }: CustomerBrowserProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const confirmed = useConfirmedRead(tenant);
@@ -69,10 +66,7 @@ function Browser({ search: raw, assetOrigins }: CustomerBrowserProps) {
     search.browseLabel && search.browseOption
       ? { label: search.browseLabel, option: search.browseOption }
       : undefined;
-  const detailRead = useQuery({
-    ...listOptions(api, tenant, selected),
-    enabled: !tag && isUuid(selected) && saved,
-  });
+  const detailRead = useSavedList(selected, !tag && isUuid(selected) && saved);
   const detail = !tag && detailRead.data && confirmed(detailRead) ? detailRead.data : undefined;
   const go: Go = (next, replace = false) =>
     void navigate({

@@ -4,11 +4,9 @@
 import {
   canConfigureSales,
   customerListsAvailable,
-  requireTenantWideRead,
   salesChannel,
   type SavedCustomerList,
 } from '@tovrena/client';
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -43,16 +41,13 @@ import {
   type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useEditorCatalog } from '../api/editor-catalog';
-import { readListBack } from '../api/read-list-back';
-import { saveCustomerList } from '../api/save-customer-list';
+import { useReadListBack } from '../api/read-list-back';
+import { useSaveCustomerList, type ListSave } from '../api/save-customer-list';
 import { useCachedList } from '../api/use-cached-list';
-import { useSavedListWrites } from '../api/use-saved-list-writes';
 import { isDraftDirty } from '../model/draft-dirty';
 import { editorBack } from '../model/editor-back';
-import { listSubmission, type ListSubmission } from '../model/list-submission';
 import { idleWrite, listWriteReducer } from '../model/list-write-state';
 import { saveFailure, verifyFailure, reloadFailure } from '../model/write-outcomes';
 import { ConditionBuilder, type DraftPatch } from './condition-builder';
@@ -82,9 +77,6 @@ export function EditorForm({
   embedded,
 }: EditorFormProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const lists = useSavedListWrites();
-  const userId = useIdentityId();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const nameId = useId();
@@ -102,16 +94,15 @@ export function EditorForm({
   const [submitted, setSubmitted] = useState(false);
   const [nameSubmitted, setNameSubmitted] = useState(false);
   const [nameError, setNameError] = useState<ListNameIssue>();
-  const [{ busy, denied, checkFailed, notice }, dispatch] = useReducer(listWriteReducer, idleWrite);
+  const [{ denied, checkFailed, notice }, dispatch] = useReducer(listWriteReducer, idleWrite);
   const [serverIssues, setServerIssues] = useState<{ issues: ListIssue[]; key: string }>();
-  const submission = useRef<ListSubmission>(undefined);
-  const lock = useRef(false);
 
   const channel = salesChannel(tenant);
   const allowed = canConfigureSales(tenant) && customerListsAvailable(tenant);
   const waiting = Boolean(tenant.salesAccessPending || tenant.retrySalesAccess);
-  const epoch = useContextEpoch(JSON.stringify([userId, tenant.id, channel, allowed, id]));
-  const accessEpoch = useContextEpoch(String(waiting));
+  const saving = useSaveCustomerList(id, allowed);
+  const checking = useReadListBack(id, allowed);
+  const busy = saving.pending || checking.pending;
 
   const range = draftRange(draft);
   const definition = toDefinition(range);
@@ -175,13 +166,8 @@ export function EditorForm({
     if (issues.length > 0) retry();
   };
 
-  const finish = async (
-    saved: SavedCustomerList,
-    current: () => boolean,
-    writtenOn?: SavedCustomerList,
-  ) => {
-    await lists.accept(saved, current, writtenOn?.conditions_version);
-    if (!current()) return;
+  /** The list the service holds is this form's own write, already in the cache. */
+  const finish = (saved: SavedCustomerList, writtenOn?: SavedCustomerList) => {
     const next = savedDraft(saved);
     flushSync(() => {
       setInitial(next);
@@ -208,39 +194,23 @@ export function EditorForm({
 
   const save = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (lock.current || disabled || conflict || catalogBlocked || (editing && !dirty)) return;
-    lock.current = true;
-    const current = epoch.capture();
-    const accessCurrent = accessEpoch.capture();
-    try {
-      setNameSubmitted(true);
-      if (checkName()) {
-        if (current()) nameRef.current?.focus();
-        return;
-      }
-      if (!current() || !accessCurrent()) return;
-      if (localIssues.length > 0) {
-        showIssues();
-        return;
-      }
-      requireTenantWideRead(tenant, true);
-      dispatch({ type: 'save' });
-      setServerIssues(undefined);
-      const sent = listSubmission({
-        id,
-        name: draft.name.trim(),
-        definition,
-        channel,
-        mutationId: crypto.randomUUID(),
-        editing,
-        base,
-      });
-      submission.current = sent;
-      try {
-        const saved = await saveCustomerList(api, tenant, sent);
-        if (current()) await finish(saved, current, sent.base);
-      } catch (error) {
-        if (!current()) return;
+    if (disabled || conflict || catalogBlocked || (editing && !dirty)) return;
+    setNameSubmitted(true);
+    if (checkName()) {
+      nameRef.current?.focus();
+      return;
+    }
+    if (localIssues.length > 0) {
+      showIssues();
+      return;
+    }
+    dispatch({ type: 'save' });
+    setServerIssues(undefined);
+    const sent: ListSave = { id, name: draft.name.trim(), definition, channel, editing, base };
+    await saving.run(
+      sent,
+      (saved) => finish(saved, sent.base),
+      (error) => {
         const outcome = saveFailure(error);
         dispatch({ type: 'saveFailed', outcome });
         if (outcome === 'nameConflict') {
@@ -249,78 +219,48 @@ export function EditorForm({
         } else if (outcome === 'invalid') {
           reportIssues(listErrorIssues(error));
         }
-      }
-    } finally {
-      if (current()) {
-        lock.current = false;
-        dispatch({ type: 'settled' });
-      }
-    }
+      },
+    );
   };
 
   const verify = async () => {
-    const sent = submission.current;
-    if (lock.current || !sent || denied || !allowed || waiting) return;
-    lock.current = true;
+    const sent = saving.lastSent();
+    if (busy || !sent || denied || !allowed || waiting) return;
     dispatch({ type: 'check' });
-    const current = epoch.capture();
-    try {
-      const found = await readListBack(
-        api,
-        tenant,
-        sent.id,
-        'List verification reference mismatch',
-      );
-      if (!current()) return;
-      if (found.last_mutation_id === sent.mutationId) {
-        await finish(found, current, sent.base);
-        return;
-      }
-      await lists.accept(found, current, sent.base?.conditions_version);
-      if (!current()) return;
-      dispatch({
-        type: 'checked',
-        notice:
-          sent.base && found.lock_version === sent.base.lock_version ? 'notSaved' : 'conflict',
-      });
-    } catch (error) {
-      if (!current()) return;
-      dispatch({ type: 'checkFailed', outcome: verifyFailure(error, editing) });
-    } finally {
-      if (current()) {
-        lock.current = false;
-        dispatch({ type: 'settled' });
-      }
-    }
+    await checking.run(
+      {
+        mismatch: 'List verification reference mismatch',
+        previousVersion: sent.base?.conditions_version,
+      },
+      (found) => {
+        if (found.last_mutation_id === sent.mutationId) return finish(found, sent.base);
+        dispatch({
+          type: 'checked',
+          notice:
+            sent.base && found.lock_version === sent.base.lock_version ? 'notSaved' : 'conflict',
+        });
+      },
+      (error) => dispatch({ type: 'checkFailed', outcome: verifyFailure(error, editing) }),
+    );
   };
 
   const reload = async () => {
-    if (lock.current || !editing || denied || !allowed || waiting) return;
-    lock.current = true;
+    if (busy || !editing || denied || !allowed || waiting) return;
     dispatch({ type: 'check' });
-    const current = epoch.capture();
-    try {
-      const latest = await readListBack(api, tenant, id, 'List reload reference mismatch');
-      if (!current()) return;
-      await lists.accept(latest, current, base?.conditions_version);
-      if (!current()) return;
-      const next = savedDraft(latest);
-      setBase(latest);
-      setInitial(next);
-      setDraft(next);
-      dispatch({ type: 'accepted' });
-      setSubmitted(false);
-      setNameSubmitted(false);
-      setServerIssues(undefined);
-    } catch (error) {
-      if (!current()) return;
-      dispatch({ type: 'checkFailed', outcome: reloadFailure(error) });
-    } finally {
-      if (current()) {
-        lock.current = false;
-        dispatch({ type: 'settled' });
-      }
-    }
+    await checking.run(
+      { mismatch: 'List reload reference mismatch', previousVersion: base?.conditions_version },
+      (latest) => {
+        const next = savedDraft(latest);
+        setBase(latest);
+        setInitial(next);
+        setDraft(next);
+        dispatch({ type: 'accepted' });
+        setSubmitted(false);
+        setNameSubmitted(false);
+        setServerIssues(undefined);
+      },
+      (error) => dispatch({ type: 'checkFailed', outcome: reloadFailure(error) }),
+    );
   };
 
   const backTo = editorBack({ id, editing, saved: base !== undefined, seed, search });

@@ -1,6 +1,6 @@
 // A list's page of members, the system list "all", and a member's customer page. Every move is a
 // URL change; the service pages, searches and moves a page past the end back to the last one.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import {
   canConfigureSales,
   hasTenantWideRead,
@@ -13,11 +13,9 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import { ListConditions } from '@renderer/shared/customer-lists/components/list-conditions';
-import { listOptions, membersOptions } from '@renderer/shared/customer-lists/api/list-queries';
 import {
   fromDefinition,
   fromIssues,
@@ -25,8 +23,6 @@ import {
   referenceNames,
 } from '@renderer/shared/customer-lists/model/list-range';
 import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
-import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
-import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
 import { allCustomersDefinition } from '@renderer/shared/customer-lists/model/system-lists';
 import { CustomerDetailView } from '@renderer/shared/customer-views/components/customer-detail-view';
 import { CustomerPageView } from '@renderer/shared/customer-views/components/customer-page-view';
@@ -46,7 +42,11 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { ListActions } from './saved-list-index';
+import { useCustomerProfile } from '../api/use-customer-profile';
 import { useListHistory } from '../api/use-list-history';
+import { useListMembers } from '../api/use-list-members';
+import { useListPreview } from '../api/use-list-preview';
+import { useSavedList } from '../api/use-saved-list';
 
 type MemberList = Pick<SavedCustomerList, 'id' | 'conditions_version' | 'validity'>;
 
@@ -78,7 +78,6 @@ export function Members({
   refreshingDefinition = false,
   assetOrigins,
 }: MembersProps) {
-  const api = useApiClient();
   const cached = useListHistory();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
@@ -90,14 +89,18 @@ export function Members({
   const epoch = useContextEpoch(
     JSON.stringify([tenant.id, tenant.permissions ?? [], list.id, query, requested]),
   );
-  const preview = useQuery({
-    ...previewOptions(api, tenant, allCustomersDefinition, 'all', query, requested),
+  const preview = useListPreview(allCustomersDefinition, 'all', {
+    query,
+    page: requested,
     enabled: system,
   });
-  const members = useQuery({
-    ...membersOptions(api, tenant, list.id, list.conditions_version, query, requested),
-    enabled: !system && isUuid(list.id),
-  });
+  const members = useListMembers(
+    list.id,
+    list.conditions_version,
+    query,
+    requested,
+    !system && isUuid(list.id),
+  );
   const read = system ? preview : members;
   const current = read.data && confirmed(read) ? read.data : undefined;
   const history = () => (system ? cached.preview('all') : cached.members(list.id));
@@ -188,10 +191,9 @@ export function SavedListDetail({
   assetOrigins,
 }: SavedListDetailProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
-  const read = useQuery(listOptions(api, tenant, id));
+  const read = useSavedList(id);
   const list = read.data && confirmed(read) ? read.data : undefined;
   const back = (
     <Button asChild variant="ghost" size="sm" className="self-start">
@@ -340,7 +342,6 @@ export function SavedCustomerDetail({
   assetOrigins?: readonly string[];
 }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const userId = useIdentityId();
   const navigate = useNavigate();
@@ -349,24 +350,19 @@ export function SavedCustomerDetail({
   const sourceId = search.listId ?? 'all';
   const customerId = search.listCustomerId ?? '';
   const saved = isUuid(sourceId);
-  const source = useQuery({ ...listOptions(api, tenant, sourceId), enabled: saved });
+  const source = useSavedList(sourceId, saved);
   const sourceDenied = deniedStatus(source.error);
   const sourceSettled =
     !saved ||
     (wecom
       ? (source.isSuccess && confirmed(source)) || unavailableListRead(source.error)
       : !source.isPending || Boolean(source.error));
-  const profileRead = useQuery({
-    ...profileOptions(
-      api,
-      tenant,
-      customerId,
-      saved ? sourceId : undefined,
-      source.data?.conditions_version,
-      true,
-    ),
-    enabled: customerId !== '' && hasTenantWideRead(tenant) && sourceSettled && !sourceDenied,
-  });
+  const profileRead = useCustomerProfile(
+    customerId,
+    saved ? sourceId : undefined,
+    source.data?.conditions_version,
+    customerId !== '' && hasTenantWideRead(tenant) && sourceSettled && !sourceDenied,
+  );
   const epoch = useContextEpoch(
     JSON.stringify([
       userId,

@@ -321,6 +321,29 @@ describe('the removal dialog', () => {
     await waitFor(() => expect(deleted).toHaveBeenCalledWith(true));
   });
 
+  it('deletes again after a check found the list kept, under a mutation id of its own', async () => {
+    const mutations: string[] = [];
+    const { deleted } = await open((input) => {
+      if (input.method === 'DELETE') {
+        const mutation = (input.query as { mutation_id: string }).mutation_id;
+        mutations.push(mutation);
+        if (mutations.length === 1) throw new ApiTransportError('timeout');
+        return {
+          id: LIST,
+          last_mutation_id: mutation,
+          lock_version: 2,
+          deleted_at: '2026-12-01T00:00:00Z',
+        };
+      }
+      return savedList();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Check deletion result' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete list' }));
+    await waitFor(() => expect(deleted).toHaveBeenCalledWith(true));
+    expect(mutations).toHaveLength(2);
+    expect(mutations[1]).not.toBe(mutations[0]);
+  });
+
   it('announces a missing right as an alert', async () => {
     await open(() => {
       throw new ApiError('denied', 403, {});

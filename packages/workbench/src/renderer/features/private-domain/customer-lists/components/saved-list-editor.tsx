@@ -9,12 +9,11 @@ import {
   unavailableListRead,
   type SavedCustomerList,
 } from '@tovrena/client';
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
 import { useState, type ReactNode } from 'react';
-import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
 import {
   listNavigation,
   listRoute,
@@ -24,7 +23,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/c
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
+import { useEditedList } from '../api/use-edited-list';
 import { EditorForm } from './editor-form';
 
 export type SavedListEditorProps = {
@@ -38,18 +37,13 @@ const refused = (error: unknown) =>
 
 export function SavedListEditor({ search, references, assetOrigins }: SavedListEditorProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const userId = useIdentityId();
   const tenant = usePrivateDomainTenant();
   const [mountedAt] = useState(() => Date.now());
   const editing = search.listScreen === 'edit';
   const id = search.listId ?? 'new';
   const wecom = salesChannel(tenant) === 'wecom';
-  const options = listOptions(api, tenant, id);
-  const { query: read, base } = useEditorQuery(
-    { ...options, enabled: editing && options.enabled },
-    editing,
-  );
+  const { query: read, base } = useEditedList(id, editing);
   const allowed = canConfigureSales(tenant) && customerListsAvailable(tenant);
   const blocked = !allowed && (!editing || wecom);
   const readSinceMount = read.dataUpdatedAt >= mountedAt && !read.isFetching;

@@ -1,6 +1,5 @@
 // The saved-list directory: the system lists with their counts, then every saved list of the
 // channel with its condition summary and its latest count. Counts come from the service only.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   canConfigureSales,
   salesChannel,
@@ -18,14 +17,11 @@ import {
   DropdownMenuTrigger,
   Separator,
 } from '@tovrena/ui';
-import { useInfiniteQuery, useQueries, useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { Ellipsis, Plus } from 'lucide-react';
 import { rangeText } from '@renderer/shared/customer-lists/model/condition-texts';
-import { listsOptions, statisticsOptions } from '@renderer/shared/customer-lists/api/list-queries';
 import { fromDefinition, referenceNames } from '@renderer/shared/customer-lists/model/list-range';
 import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
-import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
 import {
   allCustomersDefinition,
   browseSystemLists,
@@ -45,8 +41,11 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
+import { useListDirectory } from '../api/use-list-directory';
 import { useListHistory } from '../api/use-list-history';
+import { useListPreview } from '../api/use-list-preview';
 import { useListReads } from '../api/use-list-reads';
+import { useListStatisticsBatches } from '../api/use-list-statistics-batches';
 
 const BATCH = 20;
 
@@ -116,13 +115,9 @@ export function ListActions({
 
 function SystemListEntry({ list }: { list: SystemList }) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
-  const read = useQuery({
-    ...previewOptions(api, tenant, list.definition, list.id),
-    enabled: true,
-  });
+  const read = useListPreview(list.definition, list.id, { enabled: true });
   const ready = read.data?.status === 'ready' && !read.error && confirmed(read);
   return (
     <li>
@@ -143,18 +138,14 @@ function SystemListEntry({ list }: { list: SystemList }) {
 
 export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const cached = useListHistory();
   const reads = useListReads();
   const tenant = usePrivateDomainTenant();
   const confirmed = useConfirmedRead(tenant);
-  const directory = useInfiniteQuery(listsOptions(api, tenant));
+  const directory = useListDirectory();
   const epoch = useContextEpoch(`${tenant.id}:${(tenant.permissions ?? []).join(',')}`);
   const wecom = salesChannel(tenant) === 'wecom';
-  const all = useQuery({
-    ...previewOptions(api, tenant, allCustomersDefinition, 'all'),
-    enabled: true,
-  });
+  const all = useListPreview(allCustomersDefinition, 'all', { enabled: true });
   const unavailable = unavailableListRead(directory.error);
   const lists =
     directory.data && confirmed(directory) && !unavailable
@@ -163,9 +154,7 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
   const batches: SavedCustomerList[][] = [];
   for (let start = 0; start < lists.length; start += BATCH)
     batches.push(lists.slice(start, start + BATCH));
-  const stats = useQueries({
-    queries: batches.map((batch) => statisticsOptions(api, tenant, batch)),
-  });
+  const stats = useListStatisticsBatches(batches);
   const history = cached.statistics();
   const allPage =
     unavailable || unavailableListRead(all.error) || !confirmed(all)

@@ -1,7 +1,6 @@
 // Which customers an unsaved definition would match, on the member's request only.
 import type { CustomerPage, ListDefinition } from '@tovrena/client';
 import { unavailableListRead } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
@@ -12,14 +11,11 @@ import {
   CollapsibleTrigger,
   Spinner,
 } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Eye } from 'lucide-react';
 import { useId, useState } from 'react';
 import { definitionKey } from '@renderer/shared/customer-lists/model/definition-key';
 import { listErrorCode, listErrorIssues } from '@renderer/shared/customer-lists/model/list-errors';
 import { fromIssues, type ListIssue } from '@renderer/shared/customer-lists/model/list-range';
-import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { CustomerSearch } from '@renderer/shared/customer-views/components/customer-search';
 import { MemberTable } from '@renderer/shared/customer-views/components/member-table';
@@ -28,6 +24,7 @@ import { PagerButtons } from '@renderer/shared/widgets/pager-buttons';
 import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
 import { pageRange } from '@renderer/shared/customer-views/components/customer-page-view';
 import { useListHistory } from '../api/use-list-history';
+import { useListPreview } from '../api/use-list-preview';
 import { useListReads } from '../api/use-list-reads';
 
 export type SavedListPreviewProps = {
@@ -48,16 +45,13 @@ export function SavedListPreview({
   assetOrigins = [],
 }: SavedListPreviewProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
   const cached = useListHistory();
   const reads = useListReads();
-  const tenant = usePrivateDomainTenant();
   const headingId = useId();
   const [scope] = useState(() => crypto.randomUUID());
   const [request, setRequest] = useState({ key: '', query: '', page: 1 });
   const key = definitionKey(definition);
-  const options = previewOptions(api, tenant, definition, scope, request.query, request.page);
-  const read = useQuery(options);
+  const read = useListPreview(definition, scope, { query: request.query, page: request.page });
   const epoch = useContextEpoch(`${scope}|${key}|${disabled}`);
   const [openedFor, setOpenedFor] = useState<string>();
   const busy = read.isFetching;

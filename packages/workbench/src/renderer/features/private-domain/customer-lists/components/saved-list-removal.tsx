@@ -1,13 +1,6 @@
 // Deleting one saved list against the version the member saw. A lost outcome locks the dialog
 // until it is checked; a list found gone counts as ours only by its tombstone's mutation id.
-import {
-  ApiError,
-  canConfigureSales,
-  requireTenantWideRead,
-  unknownWrite,
-  type SavedCustomerList,
-} from '@tovrena/client';
-import { useIdentityId } from '@tovrena/app-runtime';
+import { ApiError, canConfigureSales, unknownWrite, type SavedCustomerList } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -18,14 +11,14 @@ import {
   DialogHeader,
   DialogTitle,
 } from '@tovrena/ui';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { listTombstone } from '@renderer/shared/customer-lists/model/list-errors';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useSavedListWrites } from '../api/use-saved-list-writes';
+import { useCheckListRemoval } from '../api/check-list-removal';
+import { useRemoveSavedList } from '../api/remove-saved-list';
+import type { GoneOutcome } from '../model/removal-outcome';
 
 type Notice = 'unknown' | 'conflict' | 'gone' | 'kept' | 'failed';
 
@@ -40,26 +33,23 @@ const status = (error: unknown) => (error instanceof ApiError ? error.status : u
 
 export function SavedListRemoval({ list, close, deleted, references }: SavedListRemovalProps) {
   const { t } = useTovrenaI18n();
-  const lists = useSavedListWrites();
-  const userId = useIdentityId();
   const tenant = usePrivateDomainTenant();
+  const allowed = canConfigureSales(tenant);
+  const removal = useRemoveSavedList(list.id, allowed);
+  const check = useCheckListRemoval(list.id, allowed);
   const [target, setTarget] = useState(list);
   const [notice, setNotice] = useState<Notice>();
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const [denied, setDenied] = useState(false);
   const [checkFailed, setCheckFailed] = useState(false);
-  const lock = useRef(false);
-  const mutationId = useRef<string>(undefined);
-  const allowed = canConfigureSales(tenant);
-  const epoch = useContextEpoch(JSON.stringify([userId, tenant.id, allowed, list.id]));
+  // Once deleted, nothing in the dialog is pressed again before it closes.
+  const busy = removal.pending || check.pending || done;
   const disabled = busy || denied || !allowed;
   const uncertain = notice === 'unknown';
 
-  const settle = async (confirmed: boolean, current: () => boolean) => {
-    await lists.acceptDeletion(target.id, current);
-    if (!current()) return;
-    if (!confirmed) return setNotice('gone');
+  /** The list is gone from the service and the cache: by this dialog's delete, or by another. */
+  const settle = async (gone: GoneOutcome, current: () => boolean) => {
+    if (gone === 'other') return setNotice('gone');
     // Told only once the delete no longer counts as unsettled work: the caller may leave the page
     // at once, and a move made before that render would ask whether to leave it unchecked. The
     // render is committed at once; the caller hears of it on a later turn, as from an event.
@@ -68,78 +58,43 @@ export function SavedListRemoval({ list, close, deleted, references }: SavedList
     if (current()) deleted(true);
   };
 
-  /** Settles a failure that shows the list gone; false when it does not. */
-  const gone = async (error: unknown, current: () => boolean) => {
-    const tombstone = listTombstone(error);
-    if (tombstone && tombstone.id === target.id) {
-      await settle(tombstone.last_mutation_id === mutationId.current, current);
-      return true;
-    }
-    if (status(error) === 404) {
-      await settle(false, current);
-      return true;
-    }
-    return false;
+  const denies = (error: unknown) => {
+    const code = status(error);
+    if (code !== 401 && code !== 403) return false;
+    setDenied(true);
+    return true;
   };
 
-  const run = async (work: (current: () => boolean) => Promise<void>) => {
-    if (lock.current || disabled) return;
-    lock.current = true;
-    setBusy(true);
+  const remove = async () => {
+    if (disabled || notice === 'unknown' || notice === 'conflict' || notice === 'gone') return;
     setCheckFailed(false);
-    const current = epoch.capture();
-    try {
-      await work(current);
-    } finally {
-      if (current()) {
-        lock.current = false;
-        setBusy(false);
-      }
-    }
-  };
-
-  const remove = () => {
-    if (notice === 'unknown' || notice === 'conflict' || notice === 'gone') return;
-    return run(async (current) => {
-      const attempt = crypto.randomUUID();
-      mutationId.current = attempt;
-      try {
-        requireTenantWideRead(tenant, true);
-        await lists.remove(target, attempt);
-        if (!current()) return;
-        await settle(true, current);
-      } catch (error) {
-        if (!current()) return;
-        const code = status(error);
-        if (code === 401 || code === 403) setDenied(true);
-        else if (await gone(error, current)) return;
-        else if (code === 409) setNotice('conflict');
-        else if (unknownWrite(error)) setNotice('unknown');
-        else setNotice('failed');
-      }
+    await removal.run(target, settle, (error) => {
+      if (denies(error)) return;
+      if (status(error) === 409) setNotice('conflict');
+      else if (unknownWrite(error)) setNotice('unknown');
+      else setNotice('failed');
     });
   };
 
-  const read = (reloading: boolean) =>
-    run(async (current) => {
-      try {
-        const found = await lists.read(target.id);
-        if (!current()) return;
-        await lists.accept(found, current, target.conditions_version);
-        if (!current()) return;
+  const read = async (reloading: boolean) => {
+    if (disabled) return;
+    setCheckFailed(false);
+    await check.run(
+      { target, ownMutation: removal.lastMutation() },
+      async (answer, current) => {
+        if ('gone' in answer) return settle(answer.gone, current);
         if (reloading) {
-          setTarget(found);
+          setTarget(answer.found);
           setNotice('kept');
         } else {
-          setNotice(found.lock_version === target.lock_version ? 'kept' : 'conflict');
+          setNotice(answer.found.lock_version === target.lock_version ? 'kept' : 'conflict');
         }
-      } catch (error) {
-        if (!current()) return;
-        const code = status(error);
-        if (code === 401 || code === 403) setDenied(true);
-        else if (!(await gone(error, current))) setCheckFailed(true);
-      }
-    });
+      },
+      (error) => {
+        if (!denies(error)) setCheckFailed(true);
+      },
+    );
+  };
 
   const dismiss = () => {
     if (busy || (uncertain && !denied)) return;

@@ -1,11 +1,10 @@
-// Where the editor's save stands: busy while a write or a check is out, refused for good, a read
-// that failed, or the notice its last outcome leaves. An unknown outcome stays until a check ends it.
+// Where the editor's save stands once a write or a check is sent: refused for good, a read that
+// failed, or the notice its last outcome leaves. An unknown outcome stays until a check ends it.
 import type { SaveFailure } from './write-outcomes';
 
 export type ListNotice = 'invalid' | 'failed' | 'missing' | 'conflict' | 'unknown' | 'notSaved';
 
 export type ListWriteState = {
-  busy: boolean;
   denied: boolean;
   checkFailed: boolean;
   notice?: ListNotice;
@@ -20,19 +19,18 @@ export type ListWriteEvent =
   | { type: 'accepted' }
   | { type: 'saveFailed'; outcome: SaveFailure }
   | { type: 'checked'; notice: 'notSaved' | 'conflict' }
-  | { type: 'checkFailed'; outcome: 'denied' | 'missing' | 'notSaved' | 'checkFailed' }
-  | { type: 'settled' };
+  | { type: 'checkFailed'; outcome: 'denied' | 'missing' | 'notSaved' | 'checkFailed' };
 
-export const idleWrite: ListWriteState = { busy: false, denied: false, checkFailed: false };
+export const idleWrite: ListWriteState = { denied: false, checkFailed: false };
 
 export function listWriteReducer(state: ListWriteState, event: ListWriteEvent): ListWriteState {
   switch (event.type) {
     case 'save':
-      return { ...state, busy: true, checkFailed: false, notice: undefined };
+      return { ...state, checkFailed: false, notice: undefined };
     case 'check':
-      return { ...state, busy: true, checkFailed: false };
+      return { ...state, checkFailed: false };
     case 'accepted':
-      return { ...state, busy: false, notice: undefined };
+      return { ...state, notice: undefined };
     case 'saveFailed': {
       const { outcome } = event;
       if (outcome === 'denied') return { ...state, denied: true, notice: undefined };
@@ -47,7 +45,5 @@ export function listWriteReducer(state: ListWriteState, event: ListWriteEvent): 
       if (outcome === 'checkFailed') return { ...state, checkFailed: true };
       return { ...state, notice: outcome };
     }
-    case 'settled':
-      return { ...state, busy: false };
   }
 }

@@ -4,7 +4,10 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { salesRequest, type ApiClient, type PrivateDomainTenant } from '@tovrena/client';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import {
+  useWriteMutation,
+  type WriteMutationInput,
+} from '@renderer/shared/utils/use-write-mutation';
 
 export type LabelWriteContext = {
   api: ApiClient;
@@ -15,16 +18,21 @@ export type LabelWriteContext = {
   current: () => boolean;
 };
 
+/** What one client identifier covers and when it is renewed; the shared default unless told. */
+export type LabelWriteKeys<V, R> = Pick<WriteMutationInput<V, R>, 'basis' | 'renewKey'>;
+
 export function useLabelWrite<V, R>(
   scope: string,
-  send: (value: V, context: LabelWriteContext) => Promise<R>,
+  send: (value: V, context: LabelWriteContext, key: string) => Promise<R>,
+  keys: LabelWriteKeys<V, R> = {},
 ) {
   const api = useApiClient();
   const cache = useQueryClient();
   const tenant = usePrivateDomainTenant();
   return useWriteMutation({
     contextKey: `${tenant.id}:${scope}`,
-    send: (value: V, current) =>
-      send(value, { api, cache, tenant, request: salesRequest(tenant), current }),
+    send: (value: V, current, key) =>
+      send(value, { api, cache, tenant, request: salesRequest(tenant), current }, key),
+    ...keys,
   });
 }

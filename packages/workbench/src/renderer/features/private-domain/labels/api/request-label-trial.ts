@@ -14,15 +14,22 @@ type LabelTrialBody = Omit<
  * marked stale for whoever shows it next.
  */
 export function useRequestLabelTrial(labelId: string, scope: string) {
-  return useLabelWrite(scope, async (body: LabelTrialBody, { api, cache, tenant, request }) => {
+  return useLabelWrite(
+    scope,
+    async (body: LabelTrialBody, { api, cache, tenant, request }, key) => {
+      const trial = await labelEndpoints.requestLabelTrial(api, {
+        ...request,
+        labelId,
+        body: { ...body, request_id: key },
+      });
+      const cached = cache.getQueryData<CustomerLabel>(labelDetailKey(tenant, labelId));
+      void cache.invalidateQueries({ queryKey: trialHistoryKey(tenant, labelId) });
+      return {
+        trial,
+        moved: cached !== undefined && cached.lock_version !== body.expected_version,
+      };
+    },
     // Each ask is a trial of its own, so each gets its own request id.
-    const trial = await labelEndpoints.requestLabelTrial(api, {
-      ...request,
-      labelId,
-      body: { ...body, request_id: crypto.randomUUID() },
-    });
-    const cached = cache.getQueryData<CustomerLabel>(labelDetailKey(tenant, labelId));
-    void cache.invalidateQueries({ queryKey: trialHistoryKey(tenant, labelId) });
-    return { trial, moved: cached !== undefined && cached.lock_version !== body.expected_version };
-  });
+    { renewKey: () => true },
+  );
 }

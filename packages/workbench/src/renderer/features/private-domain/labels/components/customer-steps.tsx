@@ -1,34 +1,27 @@
 // Previous and next through the customers of the view a customer was opened from.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { CustomerLabel } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { Link } from '@tanstack/react-router';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { labelCustomersOptions } from '@renderer/shared/private-domain/labels/api/label-customers-options';
 import {
   labelNavigation,
   labelRoute,
 } from '@renderer/shared/private-domain/labels/model/label-navigation';
 import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { useLabelCustomersPage } from '../api/use-label-customers-page';
 import { customerSteps, stepSearch, type StepTarget } from '../model/customer-steps';
 
 export type CustomerStepsProps = { label: CustomerLabel; search: LabelSearch };
 
 export function CustomerSteps({ label, search }: CustomerStepsProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const page = search.labelPage ?? 1;
   const query = search.labelQuery ?? '';
   const view = { labelFilter: search.labelFilter, labelSource: search.labelSource };
-  const pageOf = (n: number, enabled: boolean) => ({
-    ...labelCustomersOptions(api, tenant, label, view, query, Math.max(1, n)),
-    enabled,
-  });
-  const current = useQuery(pageOf(page, true));
+  const current = useLabelCustomersPage(label, view, query, page, true);
   const first = customerSteps(
     search.labelCustomerId ?? '',
     page,
@@ -36,8 +29,8 @@ export function CustomerSteps({ label, search }: CustomerStepsProps) {
     undefined,
     undefined,
   );
-  const before = useQuery(pageOf(page - 1, first?.readBefore === true));
-  const after = useQuery(pageOf(page + 1, first?.readAfter === true));
+  const before = useLabelCustomersPage(label, view, query, page - 1, first?.readBefore === true);
+  const after = useLabelCustomersPage(label, view, query, page + 1, first?.readAfter === true);
   const steps = customerSteps(
     search.labelCustomerId ?? '',
     page,

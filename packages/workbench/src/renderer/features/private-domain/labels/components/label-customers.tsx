@@ -1,6 +1,5 @@
 // The customers tab: one published label's customers by option, state and source, read as a
 // customer-list preview of the view, 20 a page, with each customer's evidence.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   customerListsAvailable,
   type CustomerLabel,
@@ -9,14 +8,12 @@ import {
 } from '@tovrena/client';
 import { countKey, runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useId } from 'react';
 import { labelValue } from '@renderer/shared/customer-lists/model/condition-texts';
 import { CustomerPageView } from '@renderer/shared/customer-views/components/customer-page-view';
 import { usePagedCustomers } from '@renderer/shared/customer-views/components/use-paged-customers';
 import { listNavigation } from '@renderer/shared/navigation/search/list-search';
-import { labelCustomersOptions } from '@renderer/shared/private-domain/labels/api/label-customers-options';
 import { LabelEvidenceSheet } from '@renderer/shared/private-domain/labels/components/label-evidence-sheet';
 import {
   labelNavigation,
@@ -36,6 +33,7 @@ import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { CircleDashed } from 'lucide-react';
 import { labelListSeed, readyItem, type SeedScope } from '../model/label-detail-figures';
 import { useLabelCustomerPages } from '../api/use-label-customer-pages';
+import { useLabelCustomers } from '../api/use-label-customers';
 
 export type LabelCustomersProps = {
   label: CustomerLabel;
@@ -213,7 +211,6 @@ export function Customers({
   assetOrigins,
 }: Omit<LabelCustomersProps, 'statistic'>) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const sourceId = useId();
@@ -222,11 +219,7 @@ export function Customers({
   const view = { labelFilter: search.labelFilter, labelSource: search.labelSource };
   const scope = labelCustomersScope(label, view);
   const pages = useLabelCustomerPages(label, view, query);
-  const read = useQuery({
-    ...labelCustomersOptions(api, tenant, label, view, query, requested),
-    refetchOnMount: 'always',
-    placeholderData: keepPreviousData,
-  });
+  const read = useLabelCustomers(label, view, query, requested);
   const data = read.data;
   const chosenSource = source(label, view);
   const keys = (next: { labelQuery?: string; labelPage?: number }) =>

@@ -1,6 +1,5 @@
 // The published revisions of a label, and one revision's full configuration.
-import { useApiClient } from '@tovrena/app-runtime';
-import { membersOptions, type CustomerLabel, type LabelRevisionSummary } from '@tovrena/client';
+import type { CustomerLabel, LabelRevisionSummary } from '@tovrena/client';
 import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -12,18 +11,15 @@ import {
   SheetTitle,
 } from '@tovrena/ui';
 import { BEIJING_ZONE } from '@tovrena/contracts';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { ArrowLeft } from 'lucide-react';
 import { useState, type RefObject } from 'react';
-import {
-  revisionOptions,
-  revisionsOptions,
-} from '@renderer/shared/private-domain/labels/api/label-queries';
 import { useSignedInUser } from '@renderer/shared/private-domain/labels/components/use-signed-in-user';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { TimeText } from '@renderer/shared/widgets/time-text';
+import { useLabelRevision } from '../api/use-label-revision';
+import { useLabelRevisions } from '../api/use-label-revisions';
+import { useWorkspaceMembers } from '../api/use-workspace-members';
 import { publisherName } from '../model/publisher-name';
 
 export type LabelHistoryProps = {
@@ -34,13 +30,11 @@ export type LabelHistoryProps = {
 
 export function LabelHistory({ label, close, trigger }: LabelHistoryProps) {
   const { t, locale } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
   const self = useSignedInUser();
   const [selected, setSelected] = useState('');
-  const list = useInfiniteQuery(revisionsOptions(api, tenant, label.id));
-  const revision = useQuery(revisionOptions(api, tenant, label.id, selected));
-  const members = useQuery(membersOptions(api, tenant));
+  const list = useLabelRevisions(label.id);
+  const revision = useLabelRevision(label.id, selected);
+  const members = useWorkspaceMembers();
   const name = (userId: string | null) =>
     publisherName(userId, members.data?.members, self) ?? t('desktop.labels.unknownMember');
   const items: LabelRevisionSummary[] = list.data?.pages.flatMap((page) => page.items) ?? [];

@@ -155,6 +155,8 @@ describe('the label trial', () => {
       ['c1', 'c2'],
       ['c2'],
     ]);
+    const ids = posts(sent).map((body) => (body as { request_id: string }).request_id);
+    expect(new Set(ids).size).toBe(2);
     expect(runs.at(-1)?.trialIds).toEqual(['t1', 't2']);
     expect(runs.at(-1)?.customers.map((c) => c.customer_id)).toEqual(['c1', 'c2']);
   });

@@ -225,3 +225,66 @@ describe('the rule assistant', () => {
     }
   });
 });
+
+describe('the generation request id', () => {
+  type Outcome = 'ready' | 'failed' | 'lost' | 'refused';
+
+  it.each<[string, 'same' | 'new', Outcome[], boolean]>([
+    ['regenerated over unchanged notes', 'same', ['ready'], false],
+    ['regenerated after one more character of notes', 'new', ['ready'], true],
+    ['regenerated after a failed proposal', 'new', ['failed'], false],
+    ['retried after a lost answer', 'same', ['lost'], false],
+    ['retried after a refused request', 'same', ['refused'], false],
+    ['retried after a lost answer, with other notes', 'new', ['lost'], true],
+    [
+      'retried after a lost answer that followed a failed proposal',
+      'new',
+      ['failed', 'lost'],
+      false,
+    ],
+    [
+      'regenerated after a ready proposal that followed a failed one',
+      'same',
+      ['failed', 'ready'],
+      false,
+    ],
+  ])('%s: %s request id', async (_case, expected, outcomes, change) => {
+    const user = userEvent.setup();
+    const ids: unknown[] = [];
+    const answers = [...outcomes];
+    const api = {
+      request: async ({ path, body }: ApiRequestInput) => {
+        if (path.endsWith('/merchant-brief')) return { version: 1, content: '' };
+        if (!path.endsWith('/rule-proposals')) throw new ApiError('not here', 404, {});
+        ids.push((body as { request_id: unknown }).request_id);
+        const outcome = answers.shift() ?? 'ready';
+        if (outcome === 'lost') throw new TypeError('Failed to fetch');
+        if (outcome === 'refused') throw new ApiError('refused', 422, {});
+        return outcome === 'failed' ? { ...proposal, status: 'failed', result: null } : proposal;
+      },
+    } as unknown as ApiClient;
+    openAssistant(api, { onApplied: () => {} });
+    await user.click(screen.getByRole('button', { name: 'desktop.labels.assistant.title' }));
+    const notes = await screen.findByRole('textbox', {
+      name: 'desktop.labels.assistant.description',
+    });
+    await user.type(notes, 'We sell tea.');
+    const generate = () =>
+      user.click(
+        screen.getByRole('button', { name: /^desktop\.labels\.assistant\.(re)?generate$/ }),
+      );
+    for (let sent = 1; sent <= outcomes.length; sent++) {
+      await generate();
+      await waitFor(() => expect(ids).toHaveLength(sent));
+      await screen.findByRole('button', { name: /^desktop\.labels\.assistant\.(re)?generate$/ });
+    }
+    if (change) await user.type(notes, '!');
+    await generate();
+    await waitFor(() => expect(ids).toHaveLength(outcomes.length + 1));
+
+    const [before, last] = ids.slice(-2);
+    expect(typeof last).toBe('string');
+    if (expected === 'same') expect(last).toBe(before);
+    else expect(last).not.toBe(before);
+  });
+});

@@ -36,9 +36,7 @@ import {
   PROPOSAL_NAME_CHARS,
   SOURCE_FILES_MAX,
   acceptsPick,
-  nextAttempt,
   requestSources,
-  type Attempt,
 } from '../model/rule-assistant-model';
 import { useApplyLabelRules } from '../api/apply-label-rules';
 import { useExtractRuleSources } from '../api/extract-rule-sources';
@@ -73,7 +71,6 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
   // saved yet, which a save may still name; null is "not read".
   const [savedBrief, setSavedBrief] = useState<MerchantBrief | null>(null);
   const [briefSaved, setBriefSaved] = useState(false);
-  const attempt = useRef<Attempt | null>(null);
   const applications = useRef(new Map<number, string>());
   // One step at a time: a read, a draft, an apply or the brief's save.
   const busy = extract.pending || generate.pending || applyRules.pending || saveBriefWrite.pending;
@@ -98,15 +95,9 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
   const run = async () => {
     if (busy || !canGenerate) return;
     setError(null);
-    const body = requestSources(sources, notes, caption);
-    const next = nextAttempt(attempt.current, body, proposal?.status === 'failed', () =>
-      crypto.randomUUID(),
-    );
-    attempt.current = next;
     await generate.run(
       {
-        request_id: next.requestId,
-        sources: body,
+        sources: requestSources(sources, notes, caption),
         ...(target ? { target_label_id: target.id } : {}),
       },
       ({ brief: read, proposal: answer }) => {

@@ -1,5 +1,4 @@
 // The dialog in which a member picks the real customers a label's draft is tried on.
-import { useApiClient } from '@tovrena/app-runtime';
 import type { LabelCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -15,12 +14,10 @@ import {
   DialogTitle,
   Input,
 } from '@tovrena/ui';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useId, useRef, useState } from 'react';
-import { candidatesOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { RequestError } from '@renderer/shared/widgets/request-error';
+import { useTrialCandidates } from '../api/use-trial-candidates';
 
 /** Most customers one trial may judge. */
 export const TRIAL_LIMIT = 50;
@@ -137,9 +134,7 @@ type CandidateListProps = {
 
 function CandidateList({ q, chosen, full, onTick }: CandidateListProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
-  const tenant = usePrivateDomainTenant();
-  const list = useInfiniteQuery(candidatesOptions(api, tenant, q));
+  const list = useTrialCandidates(q);
   if (list.isPending)
     return <p className="text-sm text-muted-foreground">{t('desktop.loading')}</p>;
   if (list.isError) return <RequestError retry={() => void list.refetch()} />;

@@ -1,6 +1,6 @@
 import { ruleSourceContentType } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { acceptsPick, nextAttempt, requestSources } from './rule-assistant-model';
+import { acceptsPick, requestSources } from './rule-assistant-model';
 
 const MIB10 = 10_485_760;
 const file = (name: string, size = 10) => ({ name, size });
@@ -25,8 +25,6 @@ describe('the rule assistant file rules', () => {
 
 describe('the generation request', () => {
   const pdf = { id: 'f1', name: 'a.pdf', content: 'A' };
-  let n = 0;
-  const newId = () => `id-${++n}`;
 
   it('leaves out notes of white space and puts notes after the files', () => {
     expect(requestSources([pdf], ' \n\t ', 'Notes')).toEqual([pdf]);
@@ -34,18 +32,5 @@ describe('the generation request', () => {
       pdf,
       { id: 'description', name: 'Notes', content: 'tea' },
     ]);
-  });
-
-  it('repeats the request id over the same material, and only then', () => {
-    const first = nextAttempt(null, requestSources([pdf], 'tea', 'Notes'), false, newId);
-    const again = nextAttempt(first, requestSources([pdf], 'tea', 'Notes'), false, newId);
-    expect(again.requestId).toBe(first.requestId);
-    for (const [sources, failed] of [
-      [requestSources([pdf], 'teas', 'Notes'), false],
-      [requestSources([], 'tea', 'Notes'), false],
-      [requestSources([pdf], 'tea', 'Notes'), true],
-    ] as const) {
-      expect(nextAttempt(first, sources, failed, newId).requestId).not.toBe(first.requestId);
-    }
   });
 });

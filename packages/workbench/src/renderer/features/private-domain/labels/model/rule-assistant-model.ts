@@ -1,5 +1,4 @@
-// The rule assistant's rules for its material: which files may be read, what a generation sends,
-// and when a generation repeats the last request instead of starting a new one.
+// The rule assistant's rules for its material: which files may be read and what a generation sends.
 import { isRuleSourceFile, type RuleSource } from '@tovrena/client';
 
 /** The file field closes once this many files are listed. */
@@ -23,21 +22,4 @@ export function requestSources(
   return text === ''
     ? [...files]
     : [...files, { id: NOTES_SOURCE_ID, name: caption, content: text }];
-}
-
-export type Attempt = { signature: string; requestId: string };
-
-/**
- * The same material asks the same request again, so a retry after a lost answer is recognised;
- * changed material or a failed proposal starts a new one.
- */
-export function nextAttempt(
-  last: Attempt | null,
-  sources: readonly RuleSource[],
-  failed: boolean,
-  newId: () => string,
-): Attempt {
-  const signature = JSON.stringify(sources);
-  if (last && !failed && last.signature === signature) return last;
-  return { signature, requestId: newId() };
 }

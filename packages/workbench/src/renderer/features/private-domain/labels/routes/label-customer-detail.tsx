@@ -1,5 +1,4 @@
 // The third level of the labels pages: one customer of a label's view, with steps through it.
-import { useApiClient } from '@tovrena/app-runtime';
 import {
   confirmedWeComRead,
   hasTenantWideRead,
@@ -7,16 +6,13 @@ import {
   unavailableListRead,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useState, type ReactNode } from 'react';
-import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
 import { CustomerDetailView } from '@renderer/shared/customer-views/components/customer-detail-view';
 import {
   labelNavigation,
   labelRoute,
 } from '@renderer/shared/private-domain/labels/model/label-navigation';
-import { labelOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
 import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
 import {
   labelBackSearch,
@@ -24,6 +20,8 @@ import {
   source,
 } from '@renderer/shared/private-domain/labels/model/label-view';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { useLabel } from '../api/use-label';
+import { useLabelCustomerProfile } from '../api/use-label-customer-profile';
 import { CustomerSteps } from '../components/customer-steps';
 import { labelTrailRoot } from '../components/label-trail-root';
 import { labelTexts } from '../texts';
@@ -32,14 +30,13 @@ export type LabelCustomerDetailProps = { search: LabelSearch; assetOrigins?: rea
 
 export function LabelCustomerDetail({ search, assetOrigins }: LabelCustomerDetailProps) {
   const { t } = useTovrenaI18n();
-  const api = useApiClient();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
   const [mountedAt] = useState(() => Date.now());
   const labelId = search.label ?? '';
   const customerId = search.labelCustomerId ?? '';
-  const label = useQuery(labelOptions(api, tenant, labelId));
-  const profile = useQuery(profileOptions(api, tenant, customerId, undefined, undefined, true));
+  const label = useLabel(labelId);
+  const profile = useLabelCustomerProfile(customerId);
   const denied = !hasTenantWideRead(tenant) || unavailableListRead(profile.error);
   // A WeCom profile is shown only once it has been read since this page mounted.
   const confirmed = salesChannel(tenant) !== 'wecom' || confirmedWeComRead(profile, mountedAt);

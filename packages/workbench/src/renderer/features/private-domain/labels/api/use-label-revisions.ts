@@ -1,0 +1,11 @@
+import { useApiClient } from '@tovrena/app-runtime';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { revisionsOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+
+/** A label's published revisions, newest first, a page at a time. */
+export function useLabelRevisions(labelId: string) {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  return useInfiniteQuery(revisionsOptions(api, tenant, labelId));
+}
