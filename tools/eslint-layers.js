@@ -256,6 +256,11 @@ const sources = (folder) => [
   `${renderer}/features/**/${folder}/**/*.tsx`,
 ];
 const appRoutes = [`${renderer}/app/routes/**/*.ts`, `${renderer}/app/routes/**/*.tsx`];
+// The shared pieces' own components lay out as an area's do.
+const sharedComponents = [
+  `${renderer}/shared/**/components/**/*.ts`,
+  `${renderer}/shared/**/components/**/*.tsx`,
+];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 const endpoints = [...clientEndpointNames(root)].sort();
 
@@ -282,7 +287,7 @@ const clock = [
 // files are plain functions: no React, no query library, no client, no clock.
 export const layerConfigs = [
   {
-    files: [...sources('components'), ...sources('routes'), ...appRoutes],
+    files: [...sources('components'), ...sources('routes'), ...appRoutes, ...sharedComponents],
     ignores: tests,
     rules: {
       'no-restricted-imports': [
@@ -291,8 +296,13 @@ export const layerConfigs = [
           paths: [
             {
               name: '@tovrena/client',
-              importNames: endpoints,
+              importNames: [...endpoints, 'ApiClient', 'createApiClient'],
               message: "Call the service through the area's api/ hooks.",
+            },
+            {
+              name: '@tovrena/app-runtime',
+              importNames: ['useApiClient'],
+              message: "Components and routes lay out: the area's api/ hooks hold the client.",
             },
             queryClient,
           ],

@@ -17,6 +17,7 @@ const problems = (file: string, code: string) =>
 
 const area = 'packages/workbench/src/renderer/features/tenant-admin';
 const domain = 'packages/workbench/src/renderer/features/ad-platform/accounts';
+const shared = 'packages/workbench/src/renderer/shared/private-domain/labels';
 const imports = 'no-restricted-imports';
 const syntax = 'no-restricted-syntax';
 
@@ -40,6 +41,15 @@ describe('the layer rules of an area', () => {
       'packages/workbench/src/renderer/app/routes/a.tsx',
       "import { getTenantTeam } from '@tovrena/client';",
     ],
+    [imports, `${area}/components/a.tsx`, "import { useApiClient } from '@tovrena/app-runtime';"],
+    [imports, `${area}/routes/a.tsx`, "import type { ApiClient } from '@tovrena/client';"],
+    [imports, `${shared}/components/a.tsx`, "import { getTenantTeam } from '@tovrena/client';"],
+    [imports, `${shared}/components/a.tsx`, "import { useApiClient } from '@tovrena/app-runtime';"],
+    [
+      imports,
+      `${shared}/components/a.tsx`,
+      "import { useQueryClient } from '@tanstack/react-query';",
+    ],
     [imports, `${area}/model/a.ts`, "import { useState } from 'react';"],
     [imports, `${area}/model/a.ts`, "import { queryOptions } from '@tanstack/react-query';"],
     [imports, `${area}/model/a.ts`, "import type { ApiClient } from '@tovrena/client';"],
@@ -60,6 +70,7 @@ describe('the layer rules of an area', () => {
     [`${area}/components/a.tsx`, "import { useQuery } from '@tanstack/react-query';"],
     [`${area}/api/a.ts`, "import { createTenantInvitation } from '@tovrena/client';"],
     [`${area}/api/a.ts`, "import { useQueryClient } from '@tanstack/react-query';"],
+    [`${shared}/api/a.ts`, "import { useApiClient } from '@tovrena/app-runtime';"],
     [`${area}/components/a.test.tsx`, "import { QueryClient } from '@tanstack/react-query';"],
     [`${area}/model/a.ts`, "import type { TenantRole } from '@tovrena/client';"],
     [`${area}/model/a.ts`, 'export const day = (now: number) => new Date(now);'],

@@ -150,9 +150,9 @@ export function writeMeasures(root) {
 
 // Where each figure stands today; a change may lower a ceiling, never raise it.
 const CEILINGS = {
-  'endpoint calls from components and routes': 43,
-  'client uses in components and routes (useApiClient, api.request)': 108,
-  'pass-through api/ hooks': 8,
+  'endpoint calls from components and routes': 0,
+  'client uses in components and routes (useApiClient, api.request)': 0,
+  'pass-through api/ hooks': 0,
 };
 
 if (import.meta.url === `file://${process.argv[1]}`) {
