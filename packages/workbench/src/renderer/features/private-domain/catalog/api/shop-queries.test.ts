@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
-import { OPERATOR_TENANT } from '../testing/render-as-operator';
+import { OPERATOR_TENANT } from '../catalog-test-support';
 import { publicationsOptions, readSettings, saveSettings } from './shop-queries';
 
 const settings = {

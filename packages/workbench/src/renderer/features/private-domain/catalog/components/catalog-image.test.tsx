@@ -2,7 +2,7 @@ import { ApiError } from '@tovrena/client';
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CatalogImageInput } from './catalog-image';
-import { renderAsOperator } from '../testing/render-as-operator';
+import { renderAsOperator } from '../catalog-test-support';
 
 describe('the catalog image input', () => {
   it('shows an upload’s status before the clear button', async () => {

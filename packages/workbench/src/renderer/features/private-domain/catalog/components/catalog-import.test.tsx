@@ -5,7 +5,7 @@ import type { ImportBook } from '../model/import-model';
 import type { WorkbookReply } from '../model/workbook-reply';
 import { catalogKey } from '../api/catalog-queries';
 import { CatalogImport } from './catalog-import';
-import { renderAsOperator } from '../testing/render-as-operator';
+import { renderAsOperator } from '../catalog-test-support';
 
 const NAME = '00000000-0000-4000-8000-00000000000a';
 const RECORD = '00000000-0000-4000-8000-000000000001';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { catalogSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { catalogKey } from '../api/catalog-queries';
 import { Catalog } from './catalog';
-import { renderAsOperator } from '../testing/render-as-operator';
+import { renderAsOperator } from '../catalog-test-support';
 
 const NAME = '00000000-0000-4000-8000-00000000000a';
 const PRICE = '00000000-0000-4000-8000-00000000000b';

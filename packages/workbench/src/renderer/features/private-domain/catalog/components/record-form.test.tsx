@@ -2,7 +2,7 @@ import type { CatalogField } from '@tovrena/client';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RecordForm } from './record-form';
-import { renderAsOperator } from '../testing/render-as-operator';
+import { renderAsOperator } from '../catalog-test-support';
 
 vi.mock('../api/upload-catalog-images', () => ({
   uploadCatalogImage: async () => ({

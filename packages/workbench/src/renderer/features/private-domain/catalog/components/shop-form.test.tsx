@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useQuery } from '@tanstack/react-query';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { readSettings, settingsKey } from '../api/shop-queries';
-import { OPERATOR_TENANT, renderAsOperator } from '../testing/render-as-operator';
+import { OPERATOR_TENANT, renderAsOperator } from '../catalog-test-support';
 import { ShopForm } from './shop-form';
 
 const NAME = {

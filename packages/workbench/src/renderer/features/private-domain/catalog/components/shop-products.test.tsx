@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import type { CatalogSnapshot } from '../api/catalog-queries';
-import { renderAsOperator, OPERATOR_TENANT } from '../testing/render-as-operator';
+import { renderAsOperator, OPERATOR_TENANT } from '../catalog-test-support';
 import { Shop } from './shop';
 import { ShopProducts } from './shop-products';
 

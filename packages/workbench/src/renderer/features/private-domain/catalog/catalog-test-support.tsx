@@ -1,4 +1,4 @@
-// Test helper: renders a catalog screen for a member who operates the private-domain product.
+// Test support: renders a catalog screen for a member who operates the private-domain product.
 import type { ApiClient, ApiRequestInput } from '@tovrena/client';
 import type { ReactNode } from 'react';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
