@@ -6,7 +6,8 @@ import {
   updateConversationCustomerState,
   type ApiClient,
 } from '@tovrena/client';
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { changesPlan, readCustomerState, type CustomerStatePatch } from '../model/customer-state';
 import { conversationStateKey, followUpPlanListsKey } from './customer-state-queries';
 
@@ -48,11 +49,14 @@ export function useUpdateCustomerState(
 ) {
   const api = useApiClient();
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (patch: CustomerStatePatch) =>
-      write ? write(patch) : saveCustomerState(api, tenantId, conversationId, patch),
-    onSuccess: (answer, patch) =>
-      write ? undefined : storeSavedState(client, tenantId, conversationId, patch, answer),
-    retry: false,
+  return useWriteMutation({
+    contextKey: `${tenantId}:${conversationId}`,
+    send: async (patch: CustomerStatePatch) => {
+      if (write) return write(patch);
+      const answer = await saveCustomerState(api, tenantId, conversationId, patch);
+      // Stored whether or not the form is still shown: the write happened.
+      await storeSavedState(client, tenantId, conversationId, patch, answer);
+      return answer;
+    },
   });
 }

@@ -91,19 +91,22 @@ export function ConversationCustomerState({
   useEffect(() => () => report.current?.(false), []);
 
   const state = query.data;
-  const locked = !editable || save.isPending || paused || reloading;
+  const locked = !editable || save.pending || paused || reloading;
 
   const submit = async (patch: CustomerStatePatch) => {
     if (locked) return;
-    try {
-      await save.mutateAsync(patch);
-      setEditing(null);
-      setDirty(false);
-      setReviewed(null);
-    } catch (error) {
-      // A conflict or a write that may have happened: nothing more until the state is read again.
-      if (writePaused(error)) setPaused(true);
-    }
+    await save.run(
+      patch,
+      () => {
+        setEditing(null);
+        setDirty(false);
+        setReviewed(null);
+      },
+      (error) => {
+        // A conflict or a write that may have happened: nothing more until the state is read again.
+        if (writePaused(error)) setPaused(true);
+      },
+    );
   };
 
   const reload = async () => {
@@ -175,7 +178,7 @@ export function ConversationCustomerState({
               <SectionActions
                 dirty={dirty}
                 locked={locked}
-                pending={save.isPending}
+                pending={save.pending}
                 onCancel={close}
               />
             }
@@ -239,7 +242,7 @@ export function ConversationCustomerState({
           }}
         />
       )}
-      {save.error && (
+      {save.error !== null && (
         <SaveNotice error={save.error} paused={paused} reloading={reloading} onReload={reload} />
       )}
       {reloadFailed && <RequestError retry={() => void reload()} />}

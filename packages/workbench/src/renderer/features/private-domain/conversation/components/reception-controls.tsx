@@ -15,15 +15,13 @@ import {
   modeOffers,
   verificationKey,
 } from '../model/reception-model';
-import {
-  useMarkRead,
-  useResolveReminder,
-  useRestoreFriend,
-  useRetryUnlink,
-  useSwitchMode,
-  useUnlinkFriend,
-  useVerifyUnlink,
-} from '../api/use-reception-writes';
+import { useMarkRead } from '../api/use-mark-read';
+import { useResolveReminder } from '../api/use-resolve-reminder';
+import { useRestoreFriend } from '../api/use-restore-friend';
+import { useRetryUnlink } from '../api/use-retry-unlink';
+import { useSwitchMode } from '../api/use-switch-mode';
+import { useUnlinkFriend } from '../api/use-unlink-friend';
+import { useVerifyUnlink } from '../api/use-verify-unlink';
 
 type One = { tenantId: string; conversationId: string };
 
@@ -38,7 +36,7 @@ export function ModeSwitch({ one, view }: { one: One; view: RecordView }) {
       label={t(offer.label)}
       description={t(offer.hint, { name })}
       variant="outline"
-      onConfirm={() => write.mutateAsync(offer)}
+      onConfirm={() => write.confirm(offer)}
     />
   ));
 }
@@ -78,13 +76,13 @@ export function HandoffReminderNotice({
           <Button
             size="sm"
             variant="outline"
-            disabled={resolve.isPending}
-            onClick={() => resolve.mutate({ id: open.id, version: open.version })}
+            disabled={resolve.pending}
+            onClick={() => void resolve.run({ id: open.id, version: open.version })}
           >
             {t('desktop.chat.handoffReminder.resolve')}
           </Button>
         )}
-        {resolve.isError && <WriteFailure error={resolve.error} className="basis-full" />}
+        {resolve.error !== null && <WriteFailure error={resolve.error} className="basis-full" />}
       </AlertDescription>
     </Alert>
   );
@@ -109,7 +107,7 @@ export function UnlinkAction({
         name: view.name,
       })}
       variant="ghost"
-      onConfirm={() => unlink.mutateAsync()}
+      onConfirm={() => unlink.confirm()}
     />
   );
 }
@@ -136,23 +134,21 @@ export function FriendshipNotice({ one, view }: { one: One; view: RecordView }) 
               <Button
                 size="sm"
                 variant="outline"
-                disabled={verify.isPending}
+                disabled={verify.pending}
                 onClick={() =>
-                  verify.mutate(operation, {
-                    onSuccess: (answer) => setOutcome(String(answer.outcome)),
-                  })
+                  void verify.run(operation, (answer) => setOutcome(String(answer.outcome)))
                 }
               >
                 {t('web.sales.thread.unlinkVerify')}
               </Button>
             )}
-            {verify.isError && <WriteFailure error={verify.error} className="basis-full" />}
+            {verify.error !== null && <WriteFailure error={verify.error} className="basis-full" />}
             {operation && outcome === 'still_present' && (
               <ConfirmAction
                 label={t('web.sales.thread.unlinkRetry')}
                 description={t('web.sales.thread.unlinkRetryConfirmDescription')}
                 variant="outline"
-                onConfirm={() => retry.mutateAsync(operation).then(() => setOutcome(undefined))}
+                onConfirm={() => retry.confirm(operation).then(() => setOutcome(undefined))}
               />
             )}
             <ConfirmAction
@@ -163,7 +159,7 @@ export function FriendshipNotice({ one, view }: { one: One; view: RecordView }) 
                   : t('web.sales.thread.restoreConfirmDescription')
               }
               variant="outline"
-              onConfirm={() => restore.mutateAsync().then(() => setOutcome(undefined))}
+              onConfirm={() => restore.confirm().then(() => setOutcome(undefined))}
             />
           </div>
         )}
@@ -208,12 +204,12 @@ export function ReceptionEvents({ view }: { view: RecordView }) {
 export function MarkReadEffect({ one, unread, send }: { one: One; unread: number; send: boolean }) {
   const markRead = useMarkRead(one);
   const done = useRef(false);
-  const { mutate } = markRead;
+  const { run } = markRead;
   useEffect(() => {
     if (send && unread > 0 && !done.current) {
       done.current = true;
-      mutate();
+      void run();
     }
-  }, [send, unread, mutate]);
+  }, [send, unread, run]);
   return null;
 }

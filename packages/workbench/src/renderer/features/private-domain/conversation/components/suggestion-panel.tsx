@@ -24,7 +24,7 @@ export function SuggestionPanel({
 }: SuggestionPanelProps) {
   const { t } = useTovrenaI18n();
   const request = useReplySuggestions(tenantId, conversationId);
-  const open = request.isPending || request.isError || request.data !== undefined;
+  const open = request.pending || request.error !== null || request.suggestions !== undefined;
   const listId = useId();
 
   return (
@@ -36,10 +36,10 @@ export function SuggestionPanel({
           size="sm"
           // Not disabled while the request runs: a disabled button would drop the keyboard focus.
           disabled={disabled || attachmentSelected}
-          aria-disabled={request.isPending || undefined}
+          aria-disabled={request.pending || undefined}
           className="aria-disabled:opacity-50"
           onClick={() => {
-            if (!request.isPending) request.mutate();
+            if (!request.pending) void request.ask();
           }}
           title={t(
             attachmentSelected
@@ -48,7 +48,9 @@ export function SuggestionPanel({
           )}
         >
           <Sparkles aria-hidden="true" />
-          {t(request.data ? 'desktop.chat.suggest.regenerate' : 'desktop.chat.suggest.action')}
+          {t(
+            request.suggestions ? 'desktop.chat.suggest.regenerate' : 'desktop.chat.suggest.action',
+          )}
         </Button>
         {attachmentSelected && (
           <span className="text-xs text-muted-foreground">
@@ -73,15 +75,15 @@ export function SuggestionPanel({
               <X aria-hidden="true" />
             </Button>
           </div>
-          {request.isPending && <p role="status">{t('desktop.chat.suggest.pending')}</p>}
-          {request.isError && (
+          {request.pending && <p role="status">{t('desktop.chat.suggest.pending')}</p>}
+          {request.error !== null && (
             <Alert variant="destructive">
               <AlertDescription>{t(suggestionFailureKey(request.error))}</AlertDescription>
             </Alert>
           )}
-          {request.data?.length === 0 && <p>{t('desktop.chat.suggest.noContext')}</p>}
+          {request.suggestions?.length === 0 && <p>{t('desktop.chat.suggest.noContext')}</p>}
           <ol className="flex flex-col gap-2">
-            {request.data?.map((suggestion, index) => (
+            {request.suggestions?.map((suggestion, index) => (
               <li key={index} className="flex items-start gap-2" data-suggestion="">
                 <div className="flex-1">
                   <p className="whitespace-pre-wrap">{suggestion.text}</p>

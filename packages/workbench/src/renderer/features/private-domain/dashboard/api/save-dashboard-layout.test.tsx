@@ -17,11 +17,11 @@ function Save() {
   const save = useSaveDashboardLayout(tenant, 'u1');
   return (
     <>
-      <button type="button" onClick={() => save.mutate({ expected_version: 3, cards: [] })}>
+      <button type="button" onClick={() => void save.run({ expected_version: 3, cards: [] })}>
         save
       </button>
-      {save.error && <p role="alert">{save.error.message}</p>}
-      {save.isSuccess && <p>saved</p>}
+      {save.error instanceof Error && <p role="alert">{save.error.message}</p>}
+      {save.succeeded && <p>saved</p>}
     </>
   );
 }

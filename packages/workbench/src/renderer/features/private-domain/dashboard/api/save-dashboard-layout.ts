@@ -13,12 +13,13 @@ import {
   saveDashboardLayout,
   withAnswerError,
 } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import {
   dashboardLayoutKey,
   dashboardResources,
   dashboardStatisticsRoot,
 } from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { dashboardAccessOptions } from './dashboard-queries';
 
 const CHANNEL_MISMATCH = 'Dashboard layout channel mismatch';
@@ -27,9 +28,9 @@ export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: strin
   const api = useApiClient();
   const client = useQueryClient();
   const channel = salesChannel(tenant);
-  return useMutation({
-    retry: false,
-    mutationFn: async (body: DashboardLayoutBody): Promise<DashboardLayout> => {
+  return useWriteMutation({
+    contextKey: `${tenant.id}:${channel}:${actor}`,
+    send: async (body: DashboardLayoutBody): Promise<DashboardLayout> => {
       requireTenantWideRead(tenant, true);
       if (channel === 'wecom') {
         const access = await client.fetchQuery(dashboardAccessOptions(api, tenant.id, actor));
@@ -63,13 +64,9 @@ export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: strin
       if (saved?.channel !== channel) {
         throw new ResponseCheckError(CHANNEL_MISMATCH);
       }
+      client.setQueryData(dashboardLayoutKey(tenant.id, channel, actor), saved);
       return saved;
     },
-    onSuccess: async (saved) => {
-      client.setQueryData(dashboardLayoutKey(tenant.id, channel, actor), saved);
-      await client.invalidateQueries({
-        queryKey: dashboardStatisticsRoot(tenant.id, channel, actor),
-      });
-    },
+    stale: () => [dashboardStatisticsRoot(tenant.id, channel, actor)],
   });
 }

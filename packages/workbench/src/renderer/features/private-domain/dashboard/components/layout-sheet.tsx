@@ -165,13 +165,13 @@ export function LayoutSheet({
   const dirty = isDirty(draft, saved);
   const displayed = dirty && draft ? draft.cards : saved;
   const byId = new Map(layout.cards.map((card) => [card.label_id, card]));
-  const busy = save.isPending || reloading;
+  const busy = save.pending || reloading;
   const nameOf = (id: string | number) => byId.get(String(id))?.name ?? '';
   const position = (id: string | number) =>
     displayed.findIndex((card) => card.label_id === String(id)) + 1;
   const total = displayed.length;
   // Registered before the suspended branch: the draft outlives it, so leaving must still ask.
-  useUnsavedChanges(dirty || save.isPending);
+  useUnsavedChanges(dirty || save.pending);
 
   const edit = (cards: typeof displayed) =>
     setDraft((current) => ({ version: current?.version ?? layout.version, cards }));
@@ -236,12 +236,8 @@ export function LayoutSheet({
       expected_version: draft?.version ?? layout.version,
       cards: displayed,
     };
-    try {
-      await save.mutateAsync(body);
-      setDraft(null);
-    } catch {
-      // The form actions show the failure from the mutation's state.
-    }
+    // The form actions show a failure from the write's state.
+    await save.run(body, () => setDraft(null));
   };
 
   const handleReload = async () => {
@@ -325,19 +321,19 @@ export function LayoutSheet({
                 variant="outline"
                 size="sm"
                 className="self-end"
-                disabled={save.isPending}
+                disabled={save.pending}
                 onClick={() => handleOpenChange(false)}
               >
                 {t('desktop.action.cancel')}
               </Button>
               <FormActions
                 compact
-                pending={save.isPending}
+                pending={save.pending}
                 dirty={dirty}
                 allowed
                 conflict={false}
                 error={save.error}
-                saved={save.isSuccess}
+                saved={save.succeeded}
                 // A re-read does not lock Save: a save confirmed meanwhile waits for it and runs.
                 reloading={reloading}
                 reloadError={reloadError}

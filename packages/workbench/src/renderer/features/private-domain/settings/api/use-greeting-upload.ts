@@ -1,11 +1,11 @@
 // One greeting attachment at a time: the ticket, the signed upload, its time limit and its cancel.
 import { useApiClient } from '@tovrena/app-runtime';
 import { receptionEndpoints, requirePrivateDomain } from '@tovrena/client';
-import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { attachmentKind } from '@tovrena/contracts';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { greetingUploadUrl, type EditorItem } from '../model/reception';
 import type { ReceptionScope } from './use-reception-write';
 
@@ -21,10 +21,9 @@ export function useGreetingUpload(
   const [failed, setFailed] = useState(false);
 
   // Never retried: a new attempt is the member's, with a new ticket.
-  const send = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async ({ file, signal }: { file: File; signal: AbortSignal }) => {
+  const send = useWriteMutation({
+    contextKey: `${tenant.id}:${channel}:${connectionId}`,
+    send: async ({ file, signal }: { file: File; signal: AbortSignal }) => {
       requirePrivateDomain(tenant, true);
       const ticket = await receptionEndpoints.createAttachmentUpload(api, {
         tenantId: tenant.id,
@@ -58,18 +57,25 @@ export function useGreetingUpload(
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), UPLOAD_LIMIT_MS);
     setUpload(controller);
+    let item: EditorItem | undefined;
     try {
-      const checked = await send.mutateAsync({ file, signal: controller.signal });
-      if (controller.signal.aborted) return undefined;
-      return checked.kind === 'image'
-        ? { type: 'image', key: checked.key }
-        : { type: 'file', key: checked.key, title: file.name };
-    } catch {
-      // A cancel by the member is no failure; the time limit is.
-      if (!controller.signal.aborted || controller.signal.reason instanceof DOMException) {
-        setFailed(true);
-      }
-      return undefined;
+      await send.run(
+        { file, signal: controller.signal },
+        (checked) => {
+          if (controller.signal.aborted) return;
+          item =
+            checked.kind === 'image'
+              ? { type: 'image', key: checked.key }
+              : { type: 'file', key: checked.key, title: file.name };
+        },
+        () => {
+          // A cancel by the member is no failure; the time limit is.
+          if (!controller.signal.aborted || controller.signal.reason instanceof DOMException) {
+            setFailed(true);
+          }
+        },
+      );
+      return item;
     } finally {
       clearTimeout(timer);
       setUpload((current) => (current === controller ? undefined : current));

@@ -10,10 +10,10 @@ import {
   isUuid,
   type ApiClient,
 } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useWriteMutation, type WriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { requireGroup } from '../model/handoff';
 import { noteArrival } from './handoff-arrivals';
 import { groupsKey, requireHandoff } from './handoff-queries';
@@ -29,18 +29,16 @@ export function useHandoffWrite<I>(
   groupId: string | undefined,
   execute: HandoffSend<I>,
   saved?: () => void,
-) {
+): WriteMutation<I, void> {
   const api = useApiClient();
   const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const allowed = canConfigureAccount(tenant, accountId);
-  const epoch = useContextEpoch(`${tenant.id}:${accountId}:${allowed}`);
   const root = groupsKey(tenant.id, accountId);
   const listKey = [...root, 'groups'];
-  return useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async (input: I) => {
+  return useWriteMutation<I, void>({
+    contextKey: `${tenant.id}:${accountId}:${allowed}`,
+    send: async (input, current) => {
       requireHandoff(tenant, accountId, true);
       const state = client.getQueryState<HandoffGroupList>(listKey);
       if (state?.status !== 'success' || state.data?.can_configure !== true) {
@@ -49,7 +47,6 @@ export function useHandoffWrite<I>(
       if (groupId !== undefined && !isUuid(groupId)) {
         throw new AccessUnavailableError('Invalid handoff group');
       }
-      const current = epoch.capture();
       const answer = await execute(handoffEndpoints, { api, tenantId: tenant.id }, input);
       const group = answer?.group ? requireGroup(answer.group, accountId, groupId) : undefined;
       if (group && groupId === undefined && group.status === 'creating') noteArrival(group.id);

@@ -7,11 +7,11 @@ import {
   requirePrivateDomain,
   wechatAccountEndpoints,
 } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 
 export type AccountListRefresh = 'idle' | 'running' | 'failed' | 'done';
 
@@ -19,13 +19,11 @@ export function useRefreshAccountList() {
   const api = useApiClient();
   const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
-  const epoch = useContextEpoch(`${tenant.id}:${canConfigure(tenant)}`);
   const [state, setState] = useState<AccountListRefresh>('idle');
   const key = accountsOptions(api, tenant).queryKey;
-  const mutation = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async () => {
+  const write = useWriteMutation({
+    contextKey: `${tenant.id}:${canConfigure(tenant)}`,
+    send: async () => {
       requirePrivateDomain(tenant);
       return accountList(
         await wechatAccountEndpoints.listAccounts(api, {
@@ -38,16 +36,16 @@ export function useRefreshAccountList() {
   });
   const refresh = async () => {
     setState('running');
-    const current = epoch.capture();
-    try {
-      const answer = await mutation.mutateAsync();
-      if (current()) await client.cancelQueries({ queryKey: key, exact: true });
-      if (!current()) return;
-      client.setQueryData(key, answer);
-      setState('done');
-    } catch {
-      if (current()) setState('failed');
-    }
+    await write.run(
+      undefined,
+      async (answer, current) => {
+        await client.cancelQueries({ queryKey: key, exact: true });
+        if (!current()) return;
+        client.setQueryData(key, answer);
+        setState('done');
+      },
+      () => setState('failed'),
+    );
   };
   return { state, refresh };
 }

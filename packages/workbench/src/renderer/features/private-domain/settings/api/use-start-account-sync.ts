@@ -8,11 +8,11 @@ import {
   wechatAccountSettingsEndpoints,
   type AccountSyncRun,
 } from '@tovrena/client';
-import { useMutation, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { syncOptions, syncStatus } from './sync-queries';
 
 /** `sourceReady`: the source was read and is private. */
@@ -23,14 +23,12 @@ export function useStartAccountSync(
   const api = useApiClient();
   const client = useQueryClient();
   const tenant = usePrivateDomainTenant();
-  const epoch = useContextEpoch(`${tenant.id}:${canConfigure(tenant)}`);
   const key = syncOptions(api, tenant, false).queryKey;
   const [failure, setFailure] = useState<unknown>(null);
   // Pending until the run is in the cache, so Start stays shut until the run shows.
-  const mutation = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async (current: () => boolean) => {
+  const write = useWriteMutation<void, void>({
+    contextKey: `${tenant.id}:${canConfigure(tenant)}`,
+    send: async (_, current) => {
       requirePrivateDomain(tenant, true);
       if (!sourceReady) throw new AccessUnavailableError('Private source required');
       const answer = await syncStatus(
@@ -40,20 +38,15 @@ export function useStartAccountSync(
       if (current()) client.setQueryData(key, answer);
     },
   });
-  const start = async () => {
+  const start = () => {
     setFailure(null);
-    const current = epoch.capture();
-    try {
-      await mutation.mutateAsync(current);
-    } catch (error) {
-      if (current()) setFailure(error);
-    }
+    return write.run(undefined, undefined, setFailure);
   };
   /** Reads the latest run again; one that succeeds clears the failure. */
   const readLatest = async () => {
-    const current = epoch.capture();
+    const current = write.epoch.capture();
     const result = await sync.refetch();
     if (current() && result.isSuccess) setFailure(null);
   };
-  return { start, readLatest, starting: mutation.isPending, failure };
+  return { start, readLatest, starting: write.pending, failure };
 }

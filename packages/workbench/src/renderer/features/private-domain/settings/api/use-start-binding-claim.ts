@@ -2,41 +2,39 @@
 // back after the tenant or the rights changed is dropped.
 import { useApiClient } from '@tovrena/app-runtime';
 import { requirePrivateDomain, type BindingClaim } from '@tovrena/client';
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { startBindingClaim } from './binding-queries';
 
 export function useStartBindingClaim() {
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const epoch = useContextEpoch(`${tenant.id}:${canConfigure(tenant)}`);
   const [failure, setFailure] = useState<unknown>(null);
-  const mutation = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async () => {
+  const write = useWriteMutation<void, BindingClaim>({
+    contextKey: `${tenant.id}:${canConfigure(tenant)}`,
+    send: async () => {
       requirePrivateDomain(tenant, true);
       return startBindingClaim(api, tenant.id);
     },
   });
   /** The new claim, or undefined after a failure or once the context moved on. */
   const start = async (): Promise<BindingClaim | undefined> => {
-    const current = epoch.capture();
     setFailure(null);
-    try {
-      const claim = await mutation.mutateAsync();
-      return current() ? claim : undefined;
-    } catch (error) {
-      if (current()) setFailure(error);
-      return undefined;
-    }
+    let opened: BindingClaim | undefined;
+    await write.run(
+      undefined,
+      (claim) => {
+        opened = claim;
+      },
+      setFailure,
+    );
+    return opened;
   };
   return {
     start,
-    opening: mutation.isPending,
+    opening: write.pending,
     failure,
     clearFailure: () => setFailure(null),
   };

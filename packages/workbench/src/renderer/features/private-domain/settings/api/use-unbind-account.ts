@@ -11,11 +11,11 @@ import {
   type WechatAccount,
   withAnswerError,
 } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { invalidateAccounts } from './wechat-cache';
 
 const UNBIND_MISMATCH = 'Unbind receipt mismatch';
@@ -26,12 +26,10 @@ export function useUnbindAccount(account: WechatAccount, unbound: () => void) {
   const read = useFreshRead();
   const tenant = usePrivateDomainTenant();
   const allowed = canConfigureAccount(tenant, account.id);
-  const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
   const [failure, setFailure] = useState<unknown>(null);
-  const mutation = useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async () => {
+  const write = useWriteMutation<void, void>({
+    contextKey: `${tenant.id}:${allowed}`,
+    send: async () => {
       requirePrivateDomain(tenant, true);
       if (!allowed) throw new AccessUnavailableError('Account configure unavailable');
       const receipt = await withAnswerError(
@@ -46,21 +44,18 @@ export function useUnbindAccount(account: WechatAccount, unbound: () => void) {
       }
     },
   });
-  const unbind = async () => {
-    const current = epoch.capture();
-    try {
-      await mutation.mutateAsync();
-      if (current()) {
+  const unbind = () =>
+    write.run(
+      undefined,
+      () => {
         void invalidateAccounts(client, tenant.id);
         unbound();
-      }
-    } catch (error) {
-      if (current()) setFailure(error);
-    }
-  };
+      },
+      setFailure,
+    );
   /** Reads the accounts again; only a read that succeeds clears the failure. */
   const readAccounts = async () => {
-    const current = epoch.capture();
+    const current = write.epoch.capture();
     try {
       await read(accountsOptions(api, tenant));
       if (current()) setFailure(null);
@@ -68,5 +63,5 @@ export function useUnbindAccount(account: WechatAccount, unbound: () => void) {
       // The notice stays until a read succeeds.
     }
   };
-  return { unbind, running: mutation.isPending, failure, readAccounts };
+  return { unbind, running: write.pending, failure, readAccounts };
 }

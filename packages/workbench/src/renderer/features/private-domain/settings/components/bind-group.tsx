@@ -24,7 +24,7 @@ export function BindGroup({
   const query = picker.query;
   const write = useBindHandoffGroup(accountId, close);
   const paused = writePaused(write.error);
-  const busy = write.isPending || paused || observation.error != null || observation.refreshing;
+  const busy = write.pending || paused || observation.error != null || observation.refreshing;
   const reading = query.isFetching;
 
   return (
@@ -34,7 +34,7 @@ export function BindGroup({
       description={t('desktop.handoff.bindHint')}
       dirty={chosen !== undefined}
       uncertain={paused}
-      pending={write.isPending}
+      pending={write.pending}
       close={close}
       observation={observation}
       action={
@@ -44,11 +44,8 @@ export function BindGroup({
           variant="default"
           disabled={busy || !chosen || query.isError || reading}
           onConfirm={async () => {
-            try {
-              await write.mutateAsync(chosen?.clusterId);
-            } catch {
-              // Shown below the list.
-            }
+            // The failure is shown below the list.
+            await write.run(chosen?.clusterId);
           }}
         >
           <Button type="button" disabled={busy || !chosen || query.isError || reading}>
@@ -57,7 +54,7 @@ export function BindGroup({
         </ConfirmAction>
       }
     >
-      <UnsavedChanges dirty={chosen !== undefined || write.isPending || paused} />
+      <UnsavedChanges dirty={chosen !== undefined || write.pending || paused} />
       <div className="flex flex-col gap-3">
         <WechatGroupPage
           id="handoff-group-search"

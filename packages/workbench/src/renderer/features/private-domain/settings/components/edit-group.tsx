@@ -40,7 +40,7 @@ export function EditGroup({
   const changed = editable(group) !== baseline.snapshot;
   const paused = writePaused(write.error);
   const busy =
-    write.isPending ||
+    write.pending ||
     paused ||
     observation.error != null ||
     observation.refreshing ||
@@ -65,11 +65,8 @@ export function EditGroup({
 
   const submit = async () => {
     if (busy || !checked()) return;
-    try {
-      await write.mutateAsync(draft);
-    } catch {
-      // Shown below the form.
-    }
+    // The failure is shown below the form.
+    await write.run(draft);
   };
 
   return (
@@ -79,7 +76,7 @@ export function EditGroup({
       description={t('desktop.handoff.announcementHint')}
       dirty={dirty}
       uncertain={paused || changed}
-      pending={write.isPending}
+      pending={write.pending}
       close={close}
       observation={observation}
       action={
@@ -101,7 +98,7 @@ export function EditGroup({
         </ConfirmAction>
       }
     >
-      <UnsavedChanges dirty={dirty || write.isPending || paused} />
+      <UnsavedChanges dirty={dirty || write.pending || paused} />
       <div className="flex flex-col gap-4">
         {changed && <AttentionAlert>{t('desktop.handoff.changed')}</AttentionAlert>}
         <div className="flex flex-col gap-1.5">

@@ -57,7 +57,7 @@ export function GroupCard({
   const mention = useUpdateHandoffMentions(accountId, group);
   const writes = [reconcile, remove, mention];
   const busy =
-    writes.some((write) => write.isPending) ||
+    writes.some((write) => write.pending) ||
     rereading ||
     observation.refreshing ||
     observation.error != null;
@@ -83,14 +83,11 @@ export function GroupCard({
   };
 
   const switchMention = (wechatId: string, on: boolean) => {
-    if (!allows || locked || !active || mention.isPending) return;
+    if (!allows || locked || !active || mention.pending) return;
     const next = group.mention_wechat_ids.filter((id) => id !== wechatId);
     if (on) next.push(wechatId);
     setPendingMentions(next);
-    mention.mutateAsync(next).then(
-      () => setPendingMentions(undefined),
-      () => setPendingMentions(undefined),
-    );
+    void mention.run(next).finally(() => setPendingMentions(undefined));
   };
   const mentioned = group.mention_wechat_ids;
   const full = mentioned.length >= MAX_MENTIONS;
@@ -117,7 +114,7 @@ export function GroupCard({
                 description={t('desktop.handoff.reconcileHint')}
                 variant="default"
                 disabled={locked}
-                onConfirm={() => reconcile.mutateAsync().catch(() => undefined)}
+                onConfirm={() => reconcile.run()}
               >
                 <Button
                   type="button"
@@ -153,7 +150,7 @@ export function GroupCard({
                 label={t('desktop.handoff.remove')}
                 description={t('desktop.handoff.removeHint', { name: group.cluster_name })}
                 disabled={locked}
-                onConfirm={() => remove.mutateAsync().catch(() => undefined)}
+                onConfirm={() => remove.run()}
               >
                 <Button
                   type="button"

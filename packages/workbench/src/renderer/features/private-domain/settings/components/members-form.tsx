@@ -31,7 +31,7 @@ export function MembersForm({ accountId, group, close, saved, observation }: Mem
   const write = group ? add : create;
   const paused = writePaused(write.error);
   const busy =
-    write.isPending ||
+    write.pending ||
     paused ||
     observation.error != null ||
     observation.refreshing ||
@@ -51,11 +51,8 @@ export function MembersForm({ accountId, group, close, saved, observation }: Mem
 
   const submit = async () => {
     if (busy || !checked()) return;
-    try {
-      await (group ? add.mutateAsync(friendIds) : create.mutateAsync({ name, friendIds }));
-    } catch {
-      // Shown below the form.
-    }
+    // The failure is shown below the form.
+    await (group ? add.run(friendIds) : create.run({ name, friendIds }));
   };
   const submitLabel = t(group ? 'desktop.handoff.sendInvites' : 'desktop.handoff.submitCreate');
 
@@ -66,7 +63,7 @@ export function MembersForm({ accountId, group, close, saved, observation }: Mem
       description={t(group ? 'desktop.handoff.inviteHint' : 'desktop.handoff.createHint')}
       dirty={dirty}
       uncertain={paused}
-      pending={write.isPending}
+      pending={write.pending}
       close={close}
       observation={observation}
       action={
@@ -88,7 +85,7 @@ export function MembersForm({ accountId, group, close, saved, observation }: Mem
         </ConfirmAction>
       }
     >
-      <UnsavedChanges dirty={dirty || write.isPending || paused} />
+      <UnsavedChanges dirty={dirty || write.pending || paused} />
       <div className="flex flex-col gap-4">
         {!group && (
           <div className="flex flex-col gap-1.5">

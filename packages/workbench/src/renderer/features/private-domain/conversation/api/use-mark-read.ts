@@ -1,0 +1,11 @@
+import { conversationsKey, updateConversation } from '@tovrena/client';
+import { useConversationWrite, type OneConversation } from './conversation-write';
+
+/** Reading a chat changes the lists but not who waits, so the counts are left alone. */
+export function useMarkRead(one: OneConversation) {
+  return useConversationWrite(
+    one,
+    (api, _: void) => updateConversation(api, { ...one, body: { mark_read: true } }),
+    (cache) => cache.invalidateQueries({ queryKey: conversationsKey(one.tenantId) }),
+  );
+}
