@@ -13,14 +13,14 @@ const tenant = {
 };
 
 function Retry() {
-  const { mutation } = useRetryFollowUpExecution();
+  const { call, retry } = useRetryFollowUpExecution();
   return (
     <>
-      <button type="button" onClick={() => mutation.mutate(EXECUTION)}>
+      <button type="button" onClick={() => void retry(EXECUTION)}>
         retry
       </button>
-      {mutation.error && <p role="alert">{mutation.error.message}</p>}
-      {mutation.isSuccess && <p>queued</p>}
+      {call?.state === 'failed' && <p role="alert">{(call.error as Error).message}</p>}
+      {call?.state === 'done' && <p>queued</p>}
     </>
   );
 }

@@ -16,9 +16,10 @@ import {
   type SalesOperationAccess,
   withAnswerError,
 } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 
 export type WeComRetryScope = {
   access: SalesOperationAccess | undefined;
@@ -27,6 +28,12 @@ export type WeComRetryScope = {
 };
 
 export type RetryAttempt = string | { executionId: string; lease: string };
+
+/** What the last retry left to say; `at` is when it was sent, `lease` what it was sent against. */
+export type RetryCall =
+  | { state: 'running'; at: number; lease?: string }
+  | { state: 'done'; at: number; lease?: string }
+  | { state: 'failed'; at: number; error: unknown };
 
 const INVALID_RECEIPT = 'Invalid follow-up retry receipt';
 
@@ -42,52 +49,68 @@ export function useRetryFollowUpExecution(wecom?: WeComRetryScope) {
       (wecom.conversation ? wecom.conversation.canSend !== false : hasTenantWideRead(tenant)) &&
       canSendAccount({ ...tenant, salesAccess: wecom.access }, wecom.accountId)
     : channel === 'wechat' && hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
-  const epoch = useContextEpoch(
-    JSON.stringify([
-      viewer,
-      tenant.id,
-      channel,
-      wecom?.accountId ?? null,
-      wecom?.conversation?.scope ?? null,
-      allowed,
-    ]),
-  );
-  const mutation = useMutation({
-    retry: false,
-    networkMode: 'always',
-    mutationFn: async (attempt: RetryAttempt): Promise<RetryReceipt> => {
-      requirePrivateDomain(tenant, true);
-      if (!wecom) requireTenantWideRead(tenant);
-      if (!allowed || (typeof attempt === 'string') !== !wecom) {
-        throw new AccessUnavailableError('Follow-up retry unavailable');
+  const epochKey = JSON.stringify([
+    viewer,
+    tenant.id,
+    channel,
+    wecom?.accountId ?? null,
+    wecom?.conversation?.scope ?? null,
+    allowed,
+  ]);
+  const sendRetry = async (attempt: RetryAttempt): Promise<RetryReceipt> => {
+    requirePrivateDomain(tenant, true);
+    if (!wecom) requireTenantWideRead(tenant);
+    if (!allowed || (typeof attempt === 'string') !== !wecom) {
+      throw new AccessUnavailableError('Follow-up retry unavailable');
+    }
+    const executionId = typeof attempt === 'string' ? attempt : attempt.executionId;
+    const receipt = await withAnswerError(
+      INVALID_RECEIPT,
+      typeof attempt === 'string'
+        ? retryFollowUpExecution(api, { tenantId: tenant.id, executionId })
+        : retryWeComFollowUpExecution(api, {
+            tenantId: tenant.id,
+            executionId,
+            body: { expected_lease_until: attempt.lease },
+          }),
+    );
+    if (receipt?.execution_id !== executionId || receipt.status !== 'queued') {
+      throw new Error(INVALID_RECEIPT);
+    }
+    return receipt;
+  };
+  const readRecords = () => {
+    if (!wecom) return queryClient.invalidateQueries({ queryKey: followUpKeys.all(tenant) });
+    const records = followUpKeys.records({ id: tenant.id, channel: 'wecom' }, viewer);
+    // Record lists no screen shows are dropped; the shown ones are read again.
+    queryClient.removeQueries({ queryKey: records, type: 'inactive' });
+    return queryClient.invalidateQueries({ queryKey: records });
+  };
+  // The lease the last retry was sent against: once the record holds another, that retry is old.
+  const [sentLease, setSentLease] = useState<string>();
+  const write = useWriteMutation({
+    contextKey: epochKey,
+    send: async (attempt: RetryAttempt, current): Promise<RetryReceipt> => {
+      try {
+        return await sendRetry(attempt);
+      } finally {
+        // Settled either way, the records are read again while the context holds.
+        if (current()) await readRecords();
       }
-      const executionId = typeof attempt === 'string' ? attempt : attempt.executionId;
-      const receipt = await withAnswerError(
-        INVALID_RECEIPT,
-        typeof attempt === 'string'
-          ? retryFollowUpExecution(api, { tenantId: tenant.id, executionId })
-          : retryWeComFollowUpExecution(api, {
-              tenantId: tenant.id,
-              executionId,
-              body: { expected_lease_until: attempt.lease },
-            }),
-      );
-      if (receipt?.execution_id !== executionId || receipt.status !== 'queued') {
-        throw new Error(INVALID_RECEIPT);
-      }
-      return receipt;
-    },
-    onMutate: () => ({ current: epoch.capture() }),
-    onSettled: (_data, _error, _attempt, context) => {
-      if (!context?.current()) return;
-      if (!wecom) {
-        return queryClient.invalidateQueries({ queryKey: followUpKeys.all(tenant) });
-      }
-      const records = followUpKeys.records({ id: tenant.id, channel: 'wecom' }, viewer);
-      // Record lists no screen shows are dropped; the shown ones are read again.
-      queryClient.removeQueries({ queryKey: records, type: 'inactive' });
-      return queryClient.invalidateQueries({ queryKey: records });
     },
   });
-  return { allowed, mutation };
+  const at = write.submittedAt;
+  const call: RetryCall | undefined = write.pending
+    ? { state: 'running', at, lease: sentLease }
+    : write.error !== null
+      ? { state: 'failed', at, error: write.error }
+      : write.succeeded
+        ? { state: 'done', at, lease: sentLease }
+        : undefined;
+  /** Sends one retry; never rejects, its failure is in `call`. */
+  const retry = (attempt: RetryAttempt) => {
+    setSentLease(typeof attempt === 'string' ? undefined : attempt.lease);
+    return write.run(attempt);
+  };
+  return { allowed, call, retry };
 }

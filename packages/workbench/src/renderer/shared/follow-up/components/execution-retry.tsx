@@ -3,7 +3,6 @@ import type { FollowUpExecution } from '@tovrena/client';
 import { followUpRetryReason, useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { CircleCheck } from 'lucide-react';
-import { useState } from 'react';
 import { salesChannel } from '@tovrena/client';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
@@ -27,11 +26,6 @@ export type ExecutionRetryProps = {
   refreshing?: boolean;
 };
 
-type Call =
-  | { state: 'running'; at: number; lease?: string }
-  | { state: 'done'; at: number; lease?: string }
-  | { state: 'failed'; at: number; error: unknown };
-
 export function ExecutionRetry(props: ExecutionRetryProps) {
   const tenant = usePrivateDomainTenant();
   if (!props.wecom && salesChannel(tenant) !== 'wechat') return null;
@@ -46,8 +40,7 @@ function RetryControl({
   refreshing = false,
 }: ExecutionRetryProps) {
   const { t, locale } = useTovrenaI18n();
-  const { allowed, mutation } = useRetryFollowUpExecution(wecom);
-  const [call, setCall] = useState<Call>();
+  const { allowed, call, retry } = useRetryFollowUpExecution(wecom);
   const lease = wecom ? validRetryLease(record.retry_lease_until) : undefined;
   const refreshed = call === undefined || checkedAt > call.at;
   const denied =
@@ -70,19 +63,8 @@ function RetryControl({
     call?.state === 'running' || (call !== undefined && !refreshed) || (!!wecom && refreshing);
   const notice = call?.state === 'failed' && !queued ? retryNotice(call.error, !!wecom, t) : null;
 
-  const handleConfirm = async () => {
-    const at = Date.now();
-    const sent = lease;
-    setCall({ state: 'running', at, lease: sent });
-    try {
-      await mutation.mutateAsync(
-        wecom ? { executionId: record.execution_id, lease: sent ?? '' } : record.execution_id,
-      );
-      setCall({ state: 'done', at, lease: sent });
-    } catch (error) {
-      setCall({ state: 'failed', at, error });
-    }
-  };
+  const handleConfirm = () =>
+    retry(wecom ? { executionId: record.execution_id, lease: lease ?? '' } : record.execution_id);
 
   const blocked = record.retry_blocked_reason;
   const showBlocked =

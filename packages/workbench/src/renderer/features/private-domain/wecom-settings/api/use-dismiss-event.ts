@@ -1,19 +1,15 @@
-import { useApiClient } from '@tovrena/app-runtime';
 import { wecomConversationEndpoints } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
+import { useWeComWrite } from './wecom-write';
 
-/** Dismisses one WeCom event; a reviewed event can change what any WeCom screen shows. */
+/**
+ * Dismisses one WeCom event; a reviewed event can change what any WeCom screen shows. Rejects
+ * with the failure, for the confirming dialog to show.
+ */
 export function useDismissEvent() {
-  const api = useApiClient();
-  const client = useQueryClient();
-  const tenantId = usePrivateDomainTenant().id;
-  return useMutation({
-    retry: false,
-    mutationFn: async (eventId: string) => {
-      await wecomConversationEndpoints.dismissEvent(api, { tenantId, eventId });
-      await client.invalidateQueries({ queryKey: wecomKey(tenantId) });
-    },
+  const write = useWeComWrite({
+    scope: 'events',
+    send: (api, tenantId, eventId: string) =>
+      wecomConversationEndpoints.dismissEvent(api, { tenantId, eventId }),
   });
+  return { pending: write.pending, dismiss: write.confirm };
 }

@@ -1,23 +1,17 @@
 // Asking the service to read one WeCom work account from its source again.
-import { useApiClient } from '@tovrena/app-runtime';
 import { wecomConnectionEndpoints, type WeComWorkAccount } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
+import { useWeComWrite } from './wecom-write';
 
 export function useRefreshAccount(account: WeComWorkAccount) {
-  const api = useApiClient();
-  const client = useQueryClient();
-  const tenantId = usePrivateDomainTenant().id;
-  return useMutation({
-    retry: false,
-    mutationFn: async () => {
-      await wecomConnectionEndpoints.refreshAccount(api, {
+  const write = useWeComWrite({
+    scope: `account:${account.id}:refresh`,
+    send: (api, tenantId) =>
+      wecomConnectionEndpoints.refreshAccount(api, {
         tenantId,
         accountId: account.id,
         body: { expected_version: account.version },
-      });
-      await client.invalidateQueries({ queryKey: wecomKey(tenantId) });
-    },
+      }),
   });
+  /** Rejects with the failure, for the confirming dialog to show. */
+  return { pending: write.pending, refresh: () => write.confirm(undefined) };
 }

@@ -14,8 +14,8 @@ const SAVED = { version: 4, subjects: [{ membership_id: 'm1', operations: ['read
 function Save() {
   const save = useSaveGrants(T, ACCOUNT, () => undefined);
   return (
-    <button type="button" onClick={() => save.mutate({ expected_version: 3, subjects: [] })}>
-      {save.isError ? 'failed' : save.isSuccess ? 'saved' : 'save'}
+    <button type="button" onClick={() => void save.save({ expected_version: 3, subjects: [] })}>
+      {save.failed ? 'failed' : save.succeeded ? 'saved' : 'save'}
     </button>
   );
 }

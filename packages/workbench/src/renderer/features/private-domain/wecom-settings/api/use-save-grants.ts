@@ -1,6 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, updateGrants, type WeComGrantsBody } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { grantsKey } from './grants-queries';
 
 /**
@@ -10,17 +11,22 @@ import { grantsKey } from './grants-queries';
 export function useSaveGrants(tenantId: string, accountId: string, saved: () => void) {
   const api = useApiClient();
   const client = useQueryClient();
-  return useMutation({
-    retry: false,
-    mutationFn: (body: WeComGrantsBody) => updateGrants(api, { tenantId, accountId, body }),
-    onSuccess: (answer) => {
+  const write = useWriteMutation({
+    contextKey: `${tenantId}:wecom:grants:${accountId}`,
+    send: async (body: WeComGrantsBody) => {
+      const answer = await updateGrants(api, { tenantId, accountId, body });
+      // The saved grants are the answer, whether or not the sheet is still open.
       client.setQueryData(grantsKey(tenantId, accountId), answer);
-      saved();
+      return answer;
     },
-    onError: (error) => {
-      if (error instanceof ApiError && error.status === 409) {
-        void client.invalidateQueries({ queryKey: grantsKey(tenantId, accountId) });
-      }
-    },
+    staleAfter: (error) =>
+      error instanceof ApiError && error.status === 409 ? [grantsKey(tenantId, accountId)] : [],
   });
+  return {
+    pending: write.pending,
+    error: write.error,
+    failed: write.error !== null,
+    succeeded: write.succeeded,
+    save: (body: WeComGrantsBody) => write.run(body, () => saved()),
+  };
 }

@@ -106,16 +106,16 @@ export function AccountDetail({
             <Switch
               id={`${id}-ai`}
               checked={account.ai_enabled}
-              disabled={ai.isPending || ai.isError}
-              onCheckedChange={(on) => ai.mutate(on)}
+              disabled={ai.pending || ai.failed}
+              onCheckedChange={(on) => void ai.set(on)}
             />
-            {ai.isPending && (
+            {ai.pending && (
               <span role="status" className="text-xs text-muted-foreground">
                 {t('common.status.saving')}
               </span>
             )}
           </div>
-          {ai.isError && (
+          {ai.failed && (
             <RequestError write retryLabel={t('desktop.wecom.reload')} retry={ai.reread} />
           )}
         </SettingsGroup>
@@ -137,13 +137,13 @@ export function AccountDetail({
             <ConfirmAction
               label={t('desktop.wecom.refresh')}
               variant="outline"
-              onConfirm={() => refresh.mutateAsync()}
+              onConfirm={refresh.refresh}
             />
             <ConfirmAction
               label={t('desktop.wecom.unbind')}
               description={t('desktop.wecom.unbindHint')}
               disabled={account.ai_enabled}
-              onConfirm={() => unbind.mutateAsync()}
+              onConfirm={unbind.unbind}
             />
           </div>
           {account.ai_enabled && (

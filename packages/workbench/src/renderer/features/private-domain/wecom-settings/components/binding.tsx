@@ -52,7 +52,7 @@ export function Binding({ data }: { data: WeComConnection }) {
           variant="outline"
           size="sm"
           disabled={
-            verification.isFetching || bind.isPending || (platform && !data.platform_available)
+            verification.isFetching || bind.pending || (platform && !data.platform_available)
           }
           onClick={verify}
         >
@@ -73,7 +73,7 @@ export function Binding({ data }: { data: WeComConnection }) {
             </label>
             <Select
               value={enterpriseId ?? ''}
-              disabled={only !== undefined || bind.isPending}
+              disabled={only !== undefined || bind.pending}
               onValueChange={setChosen}
             >
               <SelectTrigger id={`${id}-enterprise`} className="w-full">
@@ -118,8 +118,8 @@ export function Binding({ data }: { data: WeComConnection }) {
                     type="button"
                     size="sm"
                     variant={bound ? 'outline' : 'default'}
-                    disabled={bound || bind.isPending}
-                    onClick={() => bind.mutate(account.personal_record_id)}
+                    disabled={bound || bind.pending}
+                    onClick={() => void bind.bind(account.personal_record_id)}
                   >
                     {t(bound ? 'desktop.wecom.bound' : 'desktop.wecom.bind')}
                   </Button>
@@ -132,7 +132,7 @@ export function Binding({ data }: { data: WeComConnection }) {
             {t('desktop.wecom.noCandidates')}
           </p>
         ))}
-      {bind.isError && <RequestError write />}
+      {bind.failed && <RequestError write />}
     </div>
   );
 }

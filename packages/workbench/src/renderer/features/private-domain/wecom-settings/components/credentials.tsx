@@ -55,7 +55,7 @@ export function Credentials({ data }: { data: WeComConnection }) {
   const [outcomeShown, setOutcomeShown] = useState(true);
   const write = useSaveConnection();
   const retirement = useRetireConnection();
-  const retiring = retirement.isPending;
+  const retiring = retirement.pending;
 
   const privateMode = mode === 'private';
   const busy = write.busy || retiring;
@@ -110,7 +110,7 @@ export function Credentials({ data }: { data: WeComConnection }) {
       setMode(fresh.mode);
     });
 
-  const retire = () => retirement.mutateAsync(data.config_version);
+  const retire = () => retirement.retire(data.config_version);
 
   const saveError = outcomeShown && !encryptionMissing(write.error) ? write.error : null;
 

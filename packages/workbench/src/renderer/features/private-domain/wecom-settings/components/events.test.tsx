@@ -1,5 +1,5 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiRequestInput } from '@tovrena/client';
+import { ApiError, type ApiRequestInput } from '@tovrena/client';
 import {
   createTranslator,
   loadTovrenaDictionary,
@@ -13,7 +13,7 @@ import {
   createRouter,
   RouterProvider,
 } from '@tanstack/react-router';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -53,6 +53,7 @@ async function renderEvents(locale: TovrenaLocale, types: string[], answer?: Ans
       </QueryClientProvider>
     </TovrenaI18nContext>,
   );
+  return request;
 }
 
 describe('Events', () => {
@@ -93,6 +94,30 @@ describe('Events', () => {
         `Mark reviewed: Reception mode changed · ${time}`,
       ]),
     );
+  });
+
+  it.each([
+    ['a refused dismissal keeps the dialog open and says why', true],
+    ['a confirmed dismissal closes it and reads the events again', false],
+  ])('%s', async (_, refused) => {
+    const request = await renderEvents('en', [], async (input) => {
+      if (input.method !== 'POST') return { items: [event('paused', 1)], next_cursor: null };
+      if (refused) throw new ApiError('Denied', 403, {});
+      return { id: event('paused', 1).id };
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /^Mark reviewed:/ }));
+    await user.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Confirm' }),
+    );
+    const reads = () => request.mock.calls.filter(([input]) => input.method !== 'POST').length;
+    if (refused) {
+      expect(await within(screen.getByRole('alertdialog')).findByRole('alert')).toBeTruthy();
+      expect(reads()).toBe(1);
+    } else {
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      expect(reads()).toBe(2);
+    }
   });
 
   it('keeps the events shown when the next page fails, and its one retry reads that page', async () => {

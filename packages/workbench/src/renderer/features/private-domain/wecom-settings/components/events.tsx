@@ -76,7 +76,7 @@ export function Events() {
                   ariaLabel={namedAction(t('desktop.wecom.dismiss'), entry)}
                   description={t('desktop.wecom.dismissHint')}
                   variant="outline"
-                  onConfirm={() => dismiss.mutateAsync(event.id)}
+                  onConfirm={() => dismiss.dismiss(event.id)}
                 />
               </li>
             );

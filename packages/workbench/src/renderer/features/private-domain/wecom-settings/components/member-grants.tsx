@@ -189,7 +189,7 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
                 <Checkbox
                   id={boxId}
                   checked={checked}
-                  disabled={save.isPending || locked || (base[op] === 'never' && !checked)}
+                  disabled={save.pending || locked || (base[op] === 'never' && !checked)}
                   onCheckedChange={(on) =>
                     setDraft(
                       withDraft(
@@ -215,7 +215,7 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
   return (
     <Sheet open onOpenChange={(next) => !next && requestClose()}>
       <SheetContent closeLabel={t('desktop.action.close')} className="flex flex-col sm:max-w-xl">
-        <UnsavedChanges dirty={draft.size > 0 || save.isPending} />
+        <UnsavedChanges dirty={draft.size > 0 || save.pending} />
         <SheetHeader>
           <SheetTitle>{t('desktop.wecom.grants')}</SheetTitle>
           <SheetDescription>
@@ -255,7 +255,7 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
         </div>
         <div className="flex flex-col gap-2 border-t p-4">
           {conflict && <AttentionAlert>{t('desktop.wecom.conflict')}</AttentionAlert>}
-          {save.isError && !conflict && <RequestError write />}
+          {save.failed && !conflict && <RequestError write />}
           <div className="flex items-center gap-3">
             <p role="status" className="min-w-0 flex-1 text-sm text-muted-foreground">
               {draft.size > 0
@@ -264,11 +264,12 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
             </p>
             <Button
               type="button"
-              disabled={
-                draft.size === 0 || save.isPending || (writePaused(save.error) && !conflict)
-              }
+              disabled={draft.size === 0 || save.pending || (writePaused(save.error) && !conflict)}
               onClick={() =>
-                save.mutate({ expected_version: version, subjects: mergedSubjects(saved, draft) })
+                void save.save({
+                  expected_version: version,
+                  subjects: mergedSubjects(saved, draft),
+                })
               }
             >
               {t('desktop.form.save')}

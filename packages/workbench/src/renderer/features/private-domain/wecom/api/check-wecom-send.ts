@@ -1,6 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQueryClient } from '@tanstack/react-query';
-import { chatWriteKeys } from './wecom-chat-writes';
+import { chatWriteKeys } from './chat-write-keys';
 import { checkAttempt, type Attempt, type SendResult } from './wecom-send';
 
 /** Looks up what became of a send without an answer; a found outcome may have changed the chat. */

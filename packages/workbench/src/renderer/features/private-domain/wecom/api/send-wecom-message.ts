@@ -6,7 +6,7 @@ import type { WeComConversation } from '@tovrena/client';
 import { useMemo } from 'react';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { useReadChat } from './use-read-chat';
-import { chatWriteKeys } from './wecom-chat-writes';
+import { chatWriteKeys } from './chat-write-keys';
 import {
   isUnresolved,
   newAttempt,

@@ -13,10 +13,10 @@ const SAVED = { conversation_id: CHAT, plan: { kind: 'none', version: 4 } };
 const BODY = { expected_version: 3, autonomy: 'active', plan: { kind: 'none' } } as const;
 
 function Save() {
-  const { save } = useSaveFollowUp(T, CHAT);
+  const save = useSaveFollowUp(T, CHAT);
   return (
-    <button type="button" onClick={() => save.mutate(BODY)}>
-      {save.isError ? 'failed' : save.isSuccess ? 'saved' : 'save'}
+    <button type="button" onClick={() => void save.save(BODY)}>
+      {save.failed ? 'failed' : save.succeeded ? 'saved' : 'save'}
     </button>
   );
 }

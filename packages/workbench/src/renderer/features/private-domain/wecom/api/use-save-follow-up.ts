@@ -2,31 +2,45 @@
 // list, its counts and the plan reads are refreshed.
 import { useApiClient } from '@tovrena/app-runtime';
 import { planKeys, wecomConversationEndpoints, type WeComFollowUpPatch } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { wecomCountsKey, wecomListKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { followUpOptions } from './follow-up-queries';
 
 export function useSaveFollowUp(tenantId: string, conversationId: string) {
   const api = useApiClient();
   const client = useQueryClient();
   const recordKey = followUpOptions(api, tenantId, conversationId).queryKey;
-  const save = useMutation({
-    mutationFn: (body: WeComFollowUpPatch) =>
-      wecomConversationEndpoints.patchWeComConversationFollowUp(api, {
+  const scope = { id: tenantId, channel: 'wecom' as const };
+  const touched = () => [
+    wecomListKey(tenantId),
+    wecomCountsKey(tenantId),
+    planKeys.lists(scope),
+    planKeys.records(scope, conversationId),
+  ];
+  const write = useWriteMutation({
+    contextKey: `${tenantId}:wecom:follow-up:${conversationId}`,
+    send: async (body: WeComFollowUpPatch) => {
+      const saved = await wecomConversationEndpoints.patchWeComConversationFollowUp(api, {
         tenantId,
         conversationId,
         body,
-      }),
-    onSuccess: (saved) => client.setQueryData(recordKey, saved),
-    onSettled: () => {
-      const scope = { id: tenantId, channel: 'wecom' as const };
-      void client.invalidateQueries({ queryKey: wecomListKey(tenantId) });
-      void client.invalidateQueries({ queryKey: wecomCountsKey(tenantId) });
-      void client.invalidateQueries({ queryKey: planKeys.lists(scope) });
-      void client.invalidateQueries({ queryKey: planKeys.records(scope, conversationId) });
+      });
+      client.setQueryData(recordKey, saved);
+      return saved;
     },
+    stale: touched,
+    // A failed save may still have landed, and a refusal says the chat moved on: read either way.
+    staleAfter: touched,
   });
   /** The record read again, after a conflict. */
   const reread = () => client.invalidateQueries({ queryKey: recordKey });
-  return { save, reread };
+  return {
+    pending: write.pending,
+    error: write.error,
+    failed: write.error !== null,
+    succeeded: write.succeeded,
+    save: (body: WeComFollowUpPatch) => write.run(body),
+    reread,
+  };
 }

@@ -9,7 +9,8 @@ import { wecomEventName } from '@renderer/shared/private-domain/wecom/model/weco
 import { formatDateTime } from '@tovrena/contracts';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
-import { useRefreshProfile, useSetMode } from '../api/wecom-chat-writes';
+import { useRefreshProfile } from '../api/use-refresh-profile';
+import { useSetMode } from '../api/use-set-mode';
 import { ContactAvatar } from './contact-avatar';
 import { contactName } from '../model/contact';
 import { RemarkDialog } from './remark-dialog';
@@ -85,7 +86,7 @@ export function ChatHeader({ tenantId, conversation, accountName, canOperate }: 
               label={t(human ? 'desktop.wecom.resume' : 'desktop.wecom.takeover')}
               description={human ? t('desktop.wecom.resumeHint') : undefined}
               variant="outline"
-              onConfirm={() => mode.mutateAsync(human ? 'auto' : 'manual')}
+              onConfirm={() => mode.setMode(human ? 'auto' : 'manual')}
             />
           )}
           <RemarkDialog
@@ -125,8 +126,8 @@ export function ChatHeader({ tenantId, conversation, accountName, canOperate }: 
             <Button
               variant="outline"
               size="sm"
-              disabled={!act || !conversation.contact_id || refresh.isPending}
-              onClick={() => refresh.mutate(undefined)}
+              disabled={!act || !conversation.contact_id || refresh.pending}
+              onClick={() => void refresh.refresh()}
             >
               {t('desktop.wecom.profile')}
             </Button>

@@ -17,7 +17,7 @@ import {
 import { useId, useState, type FormEvent } from 'react';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useSetRemark } from '../api/wecom-chat-writes';
+import { useSetRemark } from '../api/use-set-remark';
 import { MAX_REMARK, cutCodePoints, remarkProblem } from '../model/text-limits';
 
 export type RemarkDialogProps = {
@@ -51,7 +51,7 @@ export function RemarkDialog({ tenantId, conversation, disabled }: RemarkDialogP
   const outcome = save.error ? remarkOutcome(save.error) : undefined;
 
   const handleOpen = (next: boolean) => {
-    if (save.isPending) return;
+    if (save.pending) return;
     setOpen(next);
     if (next) {
       setDraft(conversation.peer_name ?? '');
@@ -60,8 +60,8 @@ export function RemarkDialog({ tenantId, conversation, disabled }: RemarkDialogP
   };
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (problem || save.isPending) return;
-    save.mutate(draft.trim(), { onSuccess: () => setOpen(false) });
+    if (problem || save.pending) return;
+    void save.setRemark(draft.trim(), () => setOpen(false));
   };
 
   return (
@@ -92,7 +92,7 @@ export function RemarkDialog({ tenantId, conversation, disabled }: RemarkDialogP
               </p>
             )}
           </div>
-          {save.isPending && (
+          {save.pending && (
             <p role="status" className="text-sm text-muted-foreground">
               {t('desktop.wecom.remark.saving')}
             </p>
@@ -111,8 +111,8 @@ export function RemarkDialog({ tenantId, conversation, disabled }: RemarkDialogP
             </>
           )}
           <DialogFooter>
-            <Button type="submit" disabled={problem !== undefined || save.isPending}>
-              {save.isPending && <Spinner />}
+            <Button type="submit" disabled={problem !== undefined || save.pending}>
+              {save.pending && <Spinner />}
               {t('desktop.form.save')}
             </Button>
           </DialogFooter>

@@ -4,7 +4,9 @@ import { focusManager } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
 import { renderInScope } from '@renderer/shared/testing/render-in-scope';
-import { useMarkRead, useRefreshProfile, useSetRemark } from '../api/wecom-chat-writes';
+import { useMarkRead } from '../api/use-mark-read';
+import { useRefreshProfile } from '../api/use-refresh-profile';
+import { useSetRemark } from '../api/use-set-remark';
 import { WeComMedia } from './wecom-media';
 
 const ORIGIN = 'https://assets.example.test';
@@ -16,9 +18,9 @@ function Writes() {
   const read = useMarkRead('t', CHAT);
   return (
     <>
-      <button onClick={() => refresh.mutate(undefined)}>refresh</button>
-      <button onClick={() => remark.mutate('Ann')}>remark</button>
-      <button onClick={() => read.mutate('3')}>read</button>
+      <button onClick={() => void refresh.refresh()}>refresh</button>
+      <button onClick={() => void remark.setRemark('Ann')}>remark</button>
+      <button onClick={() => void read.markRead('3')}>read</button>
     </>
   );
 }

@@ -117,13 +117,13 @@ function PlanEditor({
   writable: boolean;
 }) {
   const { t } = useTovrenaI18n();
-  const { save, reread } = useSaveFollowUp(tenantId, record.conversation_id);
+  const save = useSaveFollowUp(tenantId, record.conversation_id);
   const PlanEditorSlot = use(WeComPlanEditorContext);
   const [dirty, setDirty] = useState(false);
   const plan = useMemo(() => savedPlan(record), [record]);
   const arrangement = visibleArrangement({ ...record, plan });
   const kinds = planKinds(record);
-  const locked = !writable || save.isPending;
+  const locked = !writable || save.pending;
   const conflict = save.error instanceof ApiError && save.error.status === 409;
 
   return (
@@ -133,7 +133,7 @@ function PlanEditor({
           {t('desktop.chat.customerState.paused')}
         </Badge>
       )}
-      {save.isError && (
+      {save.failed && (
         <div role="alert" className="flex flex-wrap items-center gap-2 text-sm text-destructive">
           <span>
             {t(
@@ -145,7 +145,7 @@ function PlanEditor({
             )}
           </span>
           {conflict && (
-            <Button type="button" variant="outline" size="sm" onClick={() => void reread()}>
+            <Button type="button" variant="outline" size="sm" onClick={() => void save.reread()}>
               {t('desktop.chat.customerState.reload')}
             </Button>
           )}
@@ -158,7 +158,7 @@ function PlanEditor({
           kinds={record.can_edit_plan ? kinds : []}
           locked={locked}
           onDirty={setDirty}
-          onSubmit={(draft) => save.mutate(followUpPatch(record, draft))}
+          onSubmit={(draft) => void save.save(followUpPatch(record, draft))}
           actions={
             <Button type="submit" disabled={locked || !dirty}>
               {t('desktop.chat.customerState.save')}
@@ -173,7 +173,7 @@ function PlanEditor({
           className="self-start"
           disabled={locked}
           onClick={() =>
-            save.mutate({
+            void save.save({
               expected_version: record.plan.version,
               autonomy: record.autonomy,
               plan: { kind: 'none' },

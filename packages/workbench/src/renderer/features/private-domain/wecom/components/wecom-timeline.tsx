@@ -9,7 +9,7 @@ import { TimelineScroller } from '@renderer/shared/private-domain/messages/compo
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useMarkRead } from '../api/wecom-chat-writes';
+import { useMarkRead } from '../api/use-mark-read';
 import { useKeepFirstPage } from '../api/use-keep-first-page';
 import { useMessageOptions } from '../api/use-message-options';
 import { at, observedSequence, readMarkerDue } from '../model/contact';
@@ -47,9 +47,9 @@ export function WeComTimeline({ tenantId, conversation }: WeComTimelineProps) {
     // Only a member who may reply marks the chat read; a read-only look leaves it waiting.
     if (!conversation.can_send || conversation.unread <= 0) return;
     if (!readMarkerDue(observed, conversation.read_watermark)) return;
-    if (marked.current === observed || markRead.isPending) return;
+    if (marked.current === observed || markRead.pending) return;
     marked.current = observed;
-    if (observed) markRead.mutate(observed);
+    if (observed) void markRead.markRead(observed);
   }, [conversation.can_send, conversation.unread, conversation.read_watermark, observed, markRead]);
 
   const backToLatest = () => {

@@ -22,7 +22,6 @@ import { Button, Field, FieldDescription, FieldLabel, NativeSelect } from '@tovr
 import { useEffect, useId, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
@@ -35,6 +34,7 @@ import { useUpdateWechatAiCapabilities } from '../api/update-wechat-ai-capabilit
 import { useUpdateWeComAiTagging } from '../api/update-wecom-ai-tagging';
 import { useUpdateWeComTenantAiSettings } from '../api/update-wecom-tenant-ai-settings';
 import { useCapabilitySettings } from '../api/use-capability-settings';
+import { useReloadCapabilitySettings } from '../api/use-reload-capability-settings';
 import {
   bindingChanged,
   choiceOf,
@@ -137,8 +137,6 @@ export function CapabilityForm({
 
   const [draft, setDraft] = useState<CapabilityDraft>();
   const [reviewed, setReviewed] = useState(false);
-  const [reloading, setReloading] = useState(false);
-  const [reloadError, setReloadError] = useState(false);
   /** After a WeCom profile write: when the write went out, to tell a fresh read-back from an old read. */
   const [readBackMark, setReadBackMark] = useState<number>();
 
@@ -149,13 +147,17 @@ export function CapabilityForm({
     (!wecom || scope !== 'tenant' || canConfigureSales(tenant)) &&
     hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
   const contextKey = wecom ? `${identity}:${allowed}` : identity;
-  const epoch = useContextEpoch(contextKey);
   const form = { channel, userId, accountId, conversationId, contextKey };
   const disableAll = useDisableAllWechatAiCapabilities(form);
   const updateWechat = useUpdateWechatAiCapabilities(form);
   const updateTagging = useUpdateWeComAiTagging(form);
   const updateTenant = useUpdateWeComTenantAiSettings(form);
   const writes = [disableAll, updateWechat, updateTagging, updateTenant];
+  const { reloading, reloadError, ...reloader } = useReloadCapabilitySettings(
+    contextKey,
+    readFresh,
+    writes,
+  );
   const saving = writes.some((write) => write.pending);
   const lastWrite = latestWrite(writes);
   const writeError = lastWrite.error;
@@ -230,13 +232,8 @@ export function CapabilityForm({
     return (wecom ? updateTagging : updateWechat).save({ basis, values }, letDraftGo);
   };
 
-  const reload = async (keep: boolean) => {
-    const current = epoch.capture();
-    setReloading(true);
-    setReloadError(false);
-    try {
-      const fresh = await readFresh();
-      if (!fresh || !current()) return;
+  const reload = (keep: boolean) =>
+    reloader.reload((fresh) => {
       if (keep) {
         if (!draft || draft.basis.binding_version === fresh.binding_version) {
           const kept = keepDraft(draft, fresh);
@@ -247,14 +244,7 @@ export function CapabilityForm({
         setDraft(undefined);
         setReviewed(false);
       }
-      for (const write of writes) write.reset();
-    } catch (error) {
-      if (current()) setReloadError(true);
-      if (!keep) throw error;
-    } finally {
-      if (epoch.isMounted()) setReloading(false);
-    }
-  };
+    }, !keep);
 
   const title = wecom
     ? t(profileSupport ? 'desktop.wechatAi.wecomTenant' : 'desktop.wechatAi.capability.tagging')
