@@ -1,6 +1,6 @@
 // The chat export job: the operation access it needs, its state, and the one start request. The
-// job runs on the service; a start is never resent on its own, and a request in doubt is kept for the
-// next start.
+// job runs on the service; a start is never resent on its own, and a request in doubt is kept for
+// the next start.
 import { useApiClient } from '@tovrena/app-runtime';
 import { chatExportEndpoints, currentSalesOperationAccess, type ChatExport } from '@tovrena/client';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
