@@ -40,7 +40,7 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
   const { t, locale } = useTovrenaI18n();
   const epoch = useContextEpoch(`${tenantId}|${canOperate}`);
   const createEnvironment = useCreateBuilderEnvironment(tenantId);
-  const upload = useUploadAttachment(tenantId);
+  const upload = useUploadAttachment(tenantId, canOperate);
   const session = useCanonicalSession(tenantId, 'builder', canOperate);
   const history = useBuilderHistory(tenantId, canOperate && session.isSuccess);
   const transcript = useWizardTranscript();
@@ -307,7 +307,7 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
             onRespond={handleRespond}
             onRetry={handleRetry}
             onStop={() => canOperate && void run.cancel()}
-            onUpload={(file) => upload(file, epoch.capture())}
+            onUpload={upload}
           />
         }
         sidebar={
