@@ -105,7 +105,7 @@ describe('the chat export panel', () => {
       { ...failed, execution_id: 'e2' },
       false,
     ],
-  ])('after %s the next start keeps its request: %s', async (_, error, after, same) => {
+  ])('after %s, the next start keeps its request or not', async (_, error, after, same) => {
     const user = userEvent.setup();
     const bodies: { request_id: string; execution_id?: string }[] = [];
     let record: ChatExport = failed;

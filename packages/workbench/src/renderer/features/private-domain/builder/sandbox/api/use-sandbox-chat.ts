@@ -19,7 +19,7 @@ import type {
   BuilderRun,
   BuilderStreamEvent,
 } from '../../host/model/protocol/records';
-import { sendInteractionAnswer } from '../../interaction-cards/api/send-interaction-answer';
+import { useAnswerInteraction } from '../../interaction-cards/api/use-answer-interaction';
 import { useBuilderRun } from '../../run/api/use-builder-run';
 import { SANDBOX_SYSTEM_PROMPTS } from '../model/sandbox-prompts';
 import { useResetSandboxSession } from './reset-sandbox-session';
@@ -60,6 +60,7 @@ export function useSandboxChat({
   const { locale, t } = useTovrenaI18n();
   const api = useApiClient();
   const epoch = useContextEpoch(`${tenantId}|${String(canOperate)}`);
+  const answerInteraction = useAnswerInteraction(tenantId, canOperate);
   const session = useCanonicalSession(tenantId, 'sandbox_test', canOperate);
   const historyOptions = salesSandboxTestSessionHistoryOptions(api, tenantId);
   const history = useQuery({ ...historyOptions, enabled: canOperate && session.isSuccess });
@@ -106,9 +107,8 @@ export function useSandboxChat({
   const respond = async (interactionId: string, body: BuilderInteractionResponse) => {
     const run = runRef.current;
     if (!canOperate || !run) return;
-    const done = await sendInteractionAnswer({
+    const done = await answerInteraction({
       respond: () => run.respond(interactionId, body),
-      isCurrent: epoch.capture(),
       t,
       onInactive: (reason) =>
         setInteractions((list) =>
