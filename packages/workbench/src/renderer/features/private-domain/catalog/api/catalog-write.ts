@@ -32,7 +32,8 @@ export const catalogStaleKeys = (tenantId: string) => [
 export type CatalogWriteInput<V, R> = {
   /** What the write is about, so a late answer for another editor is dropped. */
   scope: string;
-  send: (api: ApiClient, tenantId: string, value: V) => Promise<R>;
+  /** `current` tells whether the context the write was sent in still holds. */
+  send: (api: ApiClient, tenantId: string, value: V, current: () => boolean) => Promise<R>;
   /** The reads a confirmed write makes stale; the whole catalog unless told. */
   stale?: (tenantId: string) => readonly QueryKey[];
   /** Whether a failure may still have changed the catalog, so it is read again too. */
@@ -50,9 +51,9 @@ export function useCatalogWrite<V, R>({
   const allowed = hasPrivateDomain(tenant) && hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
   const write = useWriteMutation({
     contextKey: `${tenant.id}:${allowed}:${scope}`,
-    send: (value: V) => {
+    send: (value: V, current) => {
       requirePrivateDomain(tenant, true);
-      return send(api, tenant.id, value);
+      return send(api, tenant.id, value, current);
     },
     stale: () => stale(tenant.id),
     staleAfter: (error) => (staleOnFailure(error) ? stale(tenant.id) : []),

@@ -1,9 +1,4 @@
-import {
-  hasPermission,
-  PRIVATE_DOMAIN_OPERATE,
-  requirePrivateDomain,
-  type CatalogFieldType,
-} from '@tovrena/client';
+import { hasPermission, PRIVATE_DOMAIN_OPERATE, type CatalogFieldType } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -64,6 +59,7 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
   const importer = useApplyCatalogImport();
   const { tenant } = useTenant();
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
+  // Only the parse reads it: a workbook parsed for another context is dropped.
   const epoch = useContextEpoch(`${tenant.id}:${allowed}`);
   const catalog = useCatalog(allowed);
   const shop = useShopSettings();
@@ -218,7 +214,6 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
   const start = async () => {
     const plan = planned.plan;
     if (!plan || !snapshot || locked || catalog.isError) return;
-    const holds = importer.epoch.capture();
     const abort = new AbortController();
     controller.current = abort;
     setRun({ state: 'running' });
@@ -228,13 +223,7 @@ export function CatalogImport({ origins }: { origins: readonly string[] }) {
         snapshot,
         origins,
         signal: abort.signal,
-        check: () => {
-          if (!holds()) throw new DOMException('Context changed', 'AbortError');
-          requirePrivateDomain(tenant, true);
-        },
-        progress: (report) => {
-          if (holds()) setProgress(report);
-        },
+        progress: setProgress,
       },
       (created) => {
         setRun({ state: 'succeeded', created });

@@ -1,48 +1,67 @@
-// The batch view's writes and its recheck: an answer replaces the cached detail, a delete drops
-// it, and every success reads the related caches again. Late results change nothing.
+// The batch view's one write and its recheck: an answer replaces the cached detail, a delete drops
+// it, and every success reads the related caches again. Late results change nothing, and a failure
+// locks the view until a recheck has read the batch again.
 import { useApiClient } from '@tovrena/app-runtime';
-import type { TenantAccessRecord } from '@tovrena/client';
+import type { InfluencerImportDetail, TenantAccessRecord } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import type { ContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useState } from 'react';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { importDetailKey } from './import-keys';
 import { detailOptions } from './import-queries';
 import { invalidateImports } from './invalidate-imports';
 import { runBatchAction, type BatchActionInput } from './run-batch-action';
 
-export type BatchActionHandlers = {
-  /** Resolves true when the answer was applied. */
-  run: (input: BatchActionInput, onRemoved: () => void) => Promise<boolean>;
-  /** Reads the batch afresh; true when it succeeded while the view still holds. */
-  recheck: () => Promise<boolean>;
-};
-
-export function useBatchAction(
-  tenant: TenantAccessRecord,
-  batchId: string,
-  epoch: ContextEpoch,
-): BatchActionHandlers {
+export function useBatchAction(tenant: TenantAccessRecord, batchId: string, allowed: boolean) {
   const api = useApiClient();
   const cache = useQueryClient();
   const key = importDetailKey(tenant.id, batchId);
-  return {
-    run: async (input, onRemoved) => {
-      const holds = epoch.capture();
-      const result = await runBatchAction(api, tenant, input);
-      if (!holds()) return false;
-      if (result === 'none') {
-        // The view leaves its read first, so the dropped detail is not read again.
-        onRemoved();
-        cache.removeQueries({ queryKey: key, exact: true });
-      } else {
-        cache.setQueryData(key, result);
-      }
-      void invalidateImports(cache, tenant.id);
-      return true;
-    },
-    recheck: async () => {
-      const holds = epoch.capture();
-      await cache.fetchQuery({ ...detailOptions(api, tenant, batchId), staleTime: 0 });
-      return holds();
-    },
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [rechecking, setRechecking] = useState(false);
+  const write = useWriteMutation<BatchActionInput, InfluencerImportDetail | 'none'>({
+    contextKey: `${tenant.id}:${batchId}:${allowed}`,
+    send: (input) => runBatchAction(api, tenant, input),
+  });
+
+  /**
+   * Resolves once the answer was applied, `onApplied` called first; rejects with the failure so
+   * the confirmation shows it.
+   */
+  const run = async (input: BatchActionInput, onRemoved: () => void, onApplied: () => void) => {
+    let failed: { error: unknown } | undefined;
+    await write.run(
+      input,
+      (result) => {
+        if (result === 'none') {
+          // The view leaves its read first, so the dropped detail is not read again.
+          onRemoved();
+          cache.removeQueries({ queryKey: key, exact: true });
+        } else {
+          cache.setQueryData(key, result);
+        }
+        void invalidateImports(cache, tenant.id);
+        onApplied();
+      },
+      (error) => {
+        failed = { error };
+        setFailure(failed);
+      },
+    );
+    if (failed) throw failed.error;
   };
+
+  /** Reads the batch afresh; a read that succeeds while the view holds ends the lock. */
+  const recheck = async () => {
+    const holds = write.epoch.capture();
+    setRechecking(true);
+    try {
+      await cache.fetchQuery({ ...detailOptions(api, tenant, batchId), staleTime: 0 });
+      if (holds()) setFailure(null);
+    } catch {
+      // The read's own failure shows as the detail page's read error.
+    } finally {
+      if (write.epoch.isMounted()) setRechecking(false);
+    }
+  };
+
+  return { pending: write.pending, failure, rechecking, run, recheck };
 }

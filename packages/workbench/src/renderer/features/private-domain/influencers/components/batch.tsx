@@ -12,7 +12,6 @@ import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -42,12 +41,9 @@ export function Batch({ data, disabled, onRemoved }: BatchProps) {
   const tenant = usePrivateDomainTenant();
   const batch = data.batch;
   const allowed = hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
-  const epoch = useContextEpoch(`${tenant.id}:${batch.id}:${allowed}`);
-  const actions = useBatchAction(tenant, batch.id, epoch);
+  const actions = useBatchAction(tenant, batch.id, allowed);
   const [selected, setSelected] = useState<string[]>([]);
-  const [pending, setPending] = useState<BatchAction | null>(null);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const [rechecking, setRechecking] = useState(false);
+  const { pending, failure, rechecking } = actions;
 
   const canExecute = allowed && batch.operations?.execute === true;
   const canDelete = allowed && batch.operations?.delete === true;
@@ -56,41 +52,22 @@ export function Batch({ data, disabled, onRemoved }: BatchProps) {
   const retryable = new Set(data.rows.filter(canRetry).map((row) => row.id));
   const reconcilable = data.rows.filter(canReconcile).length;
   const validSelected = selected.filter((id) => retryable.has(id));
-  const locked = disabled || pending !== null || failure !== null;
+  const locked = disabled || pending || failure !== null;
   const badge = batchDetailStatus(batch.status, data.phase_counts);
 
-  const act = async (action: BatchAction) => {
-    const holds = epoch.capture();
-    setPending(action);
-    try {
-      const applied = await actions.run(
-        {
-          action,
-          batchId: batch.id,
-          permitted: action === 'delete' ? canDelete : canExecute,
-          rowIds: action === 'retry' ? validSelected : undefined,
-        },
-        onRemoved,
-      );
-      if (applied && action !== 'delete') setSelected([]);
-    } catch (error) {
-      if (holds()) setFailure({ error });
-      throw error;
-    } finally {
-      if (holds()) setPending(null);
-    }
-  };
-
-  const handleRecheck = async () => {
-    setRechecking(true);
-    try {
-      if (await actions.recheck()) setFailure(null);
-    } catch {
-      // The read's own failure shows as the detail page's read error.
-    } finally {
-      if (epoch.isMounted()) setRechecking(false);
-    }
-  };
+  const act = (action: BatchAction) =>
+    actions.run(
+      {
+        action,
+        batchId: batch.id,
+        permitted: action === 'delete' ? canDelete : canExecute,
+        rowIds: action === 'retry' ? validSelected : undefined,
+      },
+      onRemoved,
+      () => {
+        if (action !== 'delete') setSelected([]);
+      },
+    );
 
   const toggle = (id: string, checked: boolean) =>
     setSelected((current) =>
@@ -123,7 +100,7 @@ export function Batch({ data, disabled, onRemoved }: BatchProps) {
 
   return (
     <div className="flex flex-col gap-4">
-      <UnsavedChanges dirty={pending !== null} />
+      <UnsavedChanges dirty={pending} />
       <DesktopPageHeader
         level="detail"
         title={batch.filename}
@@ -177,7 +154,7 @@ export function Batch({ data, disabled, onRemoved }: BatchProps) {
             type="button"
             variant="outline"
             disabled={rechecking}
-            onClick={() => void handleRecheck()}
+            onClick={() => void actions.recheck()}
           >
             <RefreshCw data-icon="inline-start" aria-hidden="true" />
             {t('desktop.chat.checkState')}

@@ -2,23 +2,28 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useCallback } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { uploadAttachment } from './upload-attachment';
 
-/** Puts a chat attachment into the tenant's builder workspace; several may upload at once. */
-export function useUploadAttachment(tenantId: string) {
+/**
+ * Puts a chat attachment into the tenant's builder workspace; several may upload at once, so each
+ * keeps its own outcome, and one answered after the tenant or the permission changed is dropped.
+ */
+export function useUploadAttachment(tenantId: string, canOperate: boolean) {
   const api = useApiClient();
+  const { capture } = useContextEpoch(`${tenantId}|${canOperate}`);
   const { t } = useTovrenaI18n();
   const { assetOrigins } = useWorkbenchEnvironment();
   return useCallback(
-    (file: File, isCurrent: () => boolean) =>
+    (file: File) =>
       uploadAttachment({
         api,
         tenantId,
         file,
         assetOrigins,
-        isCurrent,
+        isCurrent: capture(),
         failedText: t('web.sales.builder.attachment.failed'),
       }),
-    [api, assetOrigins, t, tenantId],
+    [api, assetOrigins, capture, t, tenantId],
   );
 }

@@ -1,21 +1,17 @@
 // The chat export job: the operation access it needs, its state, and the one start request. The
-// job runs on the service; a start is never resent on its own, and a body in doubt is kept for the
-// next start.
+// job runs on the service; a start is never resent on its own, and a request in doubt is kept for
+// the next start.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  chatExportEndpoints,
-  currentSalesOperationAccess,
-  type ChatExport,
-  type ChatExportStart,
-} from '@tovrena/client';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { chatExportEndpoints, currentSalesOperationAccess, type ChatExport } from '@tovrena/client';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import { useAttemptKey } from '@renderer/shared/utils/attempt-key';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { queryKeys } from '../../wizard/api/query-keys';
 import { useIdentityRevision } from '../../wizard/api/use-identity-revision';
-import { EXPORT_ACCESS_UNAVAILABLE, keepsBody, nextStartBody } from '../model/export-model';
+import { EXPORT_ACCESS_UNAVAILABLE, keepsBody, startBasis, startBody } from '../model/export-model';
 import { salesChatExportOptions } from './export-queries';
 
 export function useChatExport(tenantId: string, canOperate: boolean) {
@@ -24,7 +20,6 @@ export function useChatExport(tenantId: string, canOperate: boolean) {
   const { tenant } = useTenant();
   const identity = useIdentityRevision();
   const access = useSalesOperationAccess({ tenant });
-  const { capture } = useContextEpoch(tenantId);
   const permitted = access.isSuccess && canOperate && access.data.tenant_wide_read;
 
   // The latest facts, read by every check made later than this render.
@@ -38,25 +33,28 @@ export function useChatExport(tenantId: string, canOperate: boolean) {
   const allowed = allowedFrom({ tenantId, identity });
 
   const query = useQuery({ ...salesChatExportOptions(api, tenantId, allowed), enabled: permitted });
-  const pending = useRef<ChatExportStart | undefined>(undefined);
-  if (!permitted) pending.current = undefined;
+  const keys = useAttemptKey();
+  // A start whose access was lost is forgotten: access given again starts a new request.
+  if (!permitted) keys.renew();
   const key = queryKeys.salesChatExport(tenantId);
 
-  const start = useMutation({
-    retry: false,
-    networkMode: 'always',
-    mutationFn: async () => {
-      const check = capture();
+  const write = useWriteMutation<ChatExport | undefined, ChatExport>({
+    contextKey: tenantId,
+    keys,
+    basis: (record) => ({ tenantId, execution: startBasis(record) }),
+    // A refusal is definite; a start that may have begun keeps its request for the next press.
+    renewKey: (settled) => !('error' in settled) || !keepsBody(settled.error),
+    send: async (record, current, requestId) => {
       const started = allowedFrom({ tenantId, identity });
       await cache.cancelQueries({ queryKey: key, exact: true });
       if (!started()) throw new Error(EXPORT_ACCESS_UNAVAILABLE);
-      const body = nextStartBody(pending.current, cache.getQueryData<ChatExport>(key));
-      pending.current = body;
-      const holds = () => check() && started();
+      const holds = () => current() && started();
       try {
-        const answer = await chatExportEndpoints.startExport(api, { tenantId, body });
+        const answer = await chatExportEndpoints.startExport(api, {
+          tenantId,
+          body: startBody(record, requestId),
+        });
         if (holds()) {
-          pending.current = undefined;
           await cache.cancelQueries({ queryKey: key, exact: true });
           if (holds()) {
             cache.setQueryData(key, answer);
@@ -65,14 +63,17 @@ export function useChatExport(tenantId: string, canOperate: boolean) {
         }
         return answer;
       } catch (error) {
-        if (holds()) {
-          if (!keepsBody(error)) pending.current = undefined;
-          void cache.invalidateQueries({ queryKey: key, exact: true });
-        } else if (!started()) pending.current = undefined;
+        if (holds()) void cache.invalidateQueries({ queryKey: key, exact: true });
+        else if (!started()) keys.renew();
         throw error;
       }
     },
   });
+  const start = {
+    pending: write.pending,
+    error: write.error,
+    run: () => write.run(cache.getQueryData<ChatExport>(key)),
+  };
 
   const data = permitted ? query.data : undefined;
   // A completed export refreshes the listings once per completion time.

@@ -1,4 +1,4 @@
-import type { ApiRequestInput, ChatExport } from '@tovrena/client';
+import { ApiError, type ApiRequestInput, type ChatExport } from '@tovrena/client';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -83,6 +83,46 @@ describe('the chat export panel', () => {
     await user.click(await screen.findByRole('button', { name: 'Start export' }));
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1]!.request_id).not.toBe(bodies[0]!.request_id);
+  });
+
+  // A start that may have begun is sent again with its request; a refusal, or a resume of
+  // another execution, is a new request.
+  const failed: ChatExport = {
+    state: 'failed',
+    action: 'resume',
+    poll: false,
+    run_id: 'r1',
+    execution_id: 'e1',
+  };
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch'), failed, true],
+    ['a 503', new ApiError('x', 503, {}), failed, true],
+    ['a 409', new ApiError('x', 409, { detail: 'changed' }), failed, false],
+    ['a 422', new ApiError('x', 422, {}), failed, false],
+    [
+      'a network failure, then a resume of another execution',
+      new TypeError('Failed to fetch'),
+      { ...failed, execution_id: 'e2' },
+      false,
+    ],
+  ])('after %s, the next start keeps its request or not', async (_, error, after, same) => {
+    const user = userEvent.setup();
+    const bodies: { request_id: string; execution_id?: string }[] = [];
+    let record: ChatExport = failed;
+    await setup((input) => {
+      if (input.path === ACCESS) return access(true);
+      if (!input.method) return record;
+      bodies.push(input.body as { request_id: string });
+      if (bodies.length > 1) return new Promise(() => {});
+      record = after;
+      return Promise.reject(error);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Resume export' }));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Resume export' }));
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(bodies[1]!.request_id === bodies[0]!.request_id).toBe(same);
+    expect(bodies[1]!.execution_id).toBe(after.execution_id);
   });
 
   it('refreshes the file listings once per completion', async () => {

@@ -84,11 +84,11 @@ export function ChatExportPanel({
       {permitted && actionKey && (
         <div>
           <Button
-            disabled={start.isPending || query.isError || data?.observation_stale === true}
-            onClick={() => allowed() && start.mutate()}
+            disabled={start.pending || query.isError || data?.observation_stale === true}
+            onClick={() => allowed() && void start.run()}
           >
-            {start.isPending ? <Spinner aria-hidden /> : <MessagesSquare aria-hidden />}
-            {t(start.isPending ? 'web.sales.history.preparing' : actionKey)}
+            {start.pending ? <Spinner aria-hidden /> : <MessagesSquare aria-hidden />}
+            {t(start.pending ? 'web.sales.history.preparing' : actionKey)}
           </Button>
         </div>
       )}
@@ -103,7 +103,7 @@ export function ChatExportPanel({
           </AlertDescription>
         </Alert>
       )}
-      {start.isError && (
+      {start.error !== null && (
         <Alert role="alert" variant="destructive">
           <AlertDescription>{t(startErrorKey(start.error))}</AlertDescription>
         </Alert>

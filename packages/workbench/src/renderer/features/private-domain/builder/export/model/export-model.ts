@@ -1,4 +1,4 @@
-// The chat export's texts and figures, and the one start body kept across attempts.
+// The chat export's texts and figures, and what one start request covers.
 import { ApiError, type ChatExport, type ChatExportStart } from '@tovrena/client';
 import type { MessageKey } from '@tovrena/i18n';
 
@@ -38,16 +38,13 @@ export function exportPercent(record: ChatExport): number | undefined {
   return Math.floor((exportDone(record) * 100) / total);
 }
 
-/** The body to send: the kept one unless a resume names another execution, else a new one. */
-export function nextStartBody(
-  pending: ChatExportStart | undefined,
-  record: ChatExport | undefined,
-  makeId: () => string = () => crypto.randomUUID(),
-): ChatExportStart {
-  if (pending && !(record?.action === 'resume' && pending.execution_id !== record.execution_id))
-    return pending;
+/** What one start request covers: a resume naming another execution is a new request. */
+export const startBasis = (record: ChatExport | undefined) => record?.execution_id ?? null;
+
+/** The start naming the run and execution the member saw, carried by `requestId`. */
+export function startBody(record: ChatExport | undefined, requestId: string): ChatExportStart {
   return {
-    request_id: makeId(),
+    request_id: requestId,
     ...(record?.run_id ? { run_id: record.run_id } : {}),
     ...(record?.execution_id ? { execution_id: record.execution_id } : {}),
   };

@@ -7,7 +7,10 @@ import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { NoticeRegion, useNotice } from '../../wizard/components/notice';
 import { PanelActions } from '../../wizard/components/panel-actions';
 import { displayPath, isManaged, isValidName, joinPath } from '../model/workspace-paths';
-import { useBuilderWorkspace } from '../api/use-builder-workspace';
+import { useBuilderDirectory } from '../api/use-builder-directory';
+import { useCreateBuilderDirectory } from '../api/create-builder-directory';
+import { useTransferBuilderFile } from '../api/transfer-builder-file';
+import { useUploadBuilderFiles } from '../api/upload-builder-files';
 import { fileDialogs, initialFileDialogs } from '../model/file-dialogs';
 import { transferTarget, visibleEntries } from '../model/file-model';
 import { FileTable } from './file-table';
@@ -28,12 +31,16 @@ export function BuilderFileManager({
 }: BuilderFileManagerProps) {
   const { t, locale } = useTovrenaI18n();
   const [folder, setFolder] = useState(initialDirectory);
-  const { query, mutation, execute, capture } = useBuilderWorkspace(tenantId, folder);
+  const query = useBuilderDirectory(tenantId, folder);
+  const createDirectory = useCreateBuilderDirectory(tenantId);
+  const upload = useUploadBuilderFiles(tenantId);
+  const transferFile = useTransferBuilderFile(tenantId);
   const { notice, show } = useNotice();
   const titleId = useId();
   const [dialogs, dispatch] = useReducer(fileDialogs, initialFileDialogs);
   const { transfer } = dialogs;
-  const busy = mutation.isPending;
+  // One workspace write at a time.
+  const busy = createDirectory.pending || upload.pending || transferFile.pending;
   const managed = isManaged(folder);
   const collator = useMemo(() => new Intl.Collator(locale), [locale]);
   const entries = useMemo(
@@ -43,55 +50,44 @@ export function BuilderFileManager({
   const canWrite = !busy && query.data !== undefined && !managed;
   const failed = () => show('error', t('web.sales.builder.files.operationFailed'));
   const target = transferTarget(transfer, dialogs.destination, dialogs.targetName);
-  const uploading = busy && mutation.variables?.action.kind === 'upload';
+  const uploading = upload.pending;
 
-  async function handleCreateFolder() {
-    const holds = capture();
+  function handleCreateFolder() {
     const name = dialogs.folderName.trim();
     if (!isValidName(name) || busy) return;
-    try {
-      await execute({ kind: 'create-directory', path: joinPath(folder, name) });
-      if (!holds()) return;
-      dispatch({ type: 'folder-created' });
-      show('success', t('web.sales.builder.files.directoryCreated'));
-    } catch {
-      if (holds()) failed();
-    }
+    void createDirectory.run(
+      joinPath(folder, name),
+      () => {
+        dispatch({ type: 'folder-created' });
+        show('success', t('web.sales.builder.files.directoryCreated'));
+      },
+      failed,
+    );
   }
 
-  async function handleUpload(files: File[]) {
-    const holds = capture();
-    if (files.length === 0) return;
-    try {
-      await execute({ kind: 'upload', directory: folder, files });
-      if (holds()) show('success', t('web.sales.builder.files.uploaded', { count: files.length }));
-    } catch {
-      if (holds()) failed();
-    }
+  function handleUpload(files: File[]) {
+    if (files.length === 0 || busy) return;
+    void upload.run(
+      { directory: folder, files },
+      () => show('success', t('web.sales.builder.files.uploaded', { count: files.length })),
+      failed,
+    );
   }
 
-  async function handleTransfer() {
-    const holds = capture();
+  function handleTransfer() {
     if (!transfer || !target || busy) return;
-    try {
-      await execute({
-        kind: transfer.kind,
-        sourcePath: transfer.entry.path,
-        destinationPath: target,
-      });
-      if (!holds()) return;
-      show(
-        'success',
-        t(
-          transfer.kind === 'copy'
-            ? 'web.sales.builder.files.copied'
-            : 'web.sales.builder.files.moved',
-        ),
-      );
-      dispatch({ type: 'close-transfer' });
-    } catch {
-      if (holds()) failed();
-    }
+    const { kind } = transfer;
+    void transferFile.run(
+      { kind, sourcePath: transfer.entry.path, destinationPath: target },
+      () => {
+        show(
+          'success',
+          t(kind === 'copy' ? 'web.sales.builder.files.copied' : 'web.sales.builder.files.moved'),
+        );
+        dispatch({ type: 'close-transfer' });
+      },
+      failed,
+    );
   }
 
   return (
@@ -124,7 +120,7 @@ export function BuilderFileManager({
               const files = [...(event.target.files ?? [])];
               // Emptied at once, so the same files can be chosen again.
               event.target.value = '';
-              void handleUpload(files);
+              handleUpload(files);
             },
           }}
         >
@@ -192,7 +188,7 @@ export function BuilderFileManager({
         busy={busy}
         onOpenChange={(open) => dispatch({ type: open ? 'open-folder' : 'close-folder' })}
         onNameChange={(name) => dispatch({ type: 'type-folder-name', name })}
-        onSubmit={() => void handleCreateFolder()}
+        onSubmit={handleCreateFolder}
       />
       <TransferDialog
         tenantId={tenantId}
@@ -204,7 +200,7 @@ export function BuilderFileManager({
         onClose={() => dispatch({ type: 'close-transfer' })}
         onDestinationChange={(directory) => dispatch({ type: 'choose-destination', directory })}
         onTargetNameChange={(name) => dispatch({ type: 'type-target-name', name })}
-        onSubmit={() => void handleTransfer()}
+        onSubmit={handleTransfer}
       />
       <NoticeRegion notice={notice} />
     </section>

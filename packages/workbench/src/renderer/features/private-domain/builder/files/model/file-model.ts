@@ -11,11 +11,6 @@ import { basename, isManaged, isValidName, joinPath, parentPath } from './worksp
 
 export const INVALID_TICKET = 'Invalid Builder workspace upload ticket';
 
-export type BuilderWorkspaceAction =
-  | { kind: 'create-directory'; path: string }
-  | { kind: 'upload'; directory: string; files: File[] }
-  | { kind: 'copy' | 'move'; sourcePath: string; destinationPath: string };
-
 const isFolder = (entry: BuilderWorkspaceEntry) => entry.kind === 'directory';
 
 /** The current folder's own entries, folders first, each group by the locale's collation. */

@@ -1,6 +1,6 @@
 import { ApiError } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
-import { keepsBody, nextStartBody, startErrorKey } from '../../export/model/export-model';
+import { keepsBody, startBasis, startBody, startErrorKey } from '../../export/model/export-model';
 import {
   publishFailure,
   publishPayload,
@@ -9,32 +9,22 @@ import {
   type EvidenceSource,
 } from './publish-model';
 
-const ids = () => {
-  let n = 0;
-  return () => `id-${++n}`;
-};
 const api = (status: number, detail?: unknown) => new ApiError('x', status, { detail });
 const network = new TypeError('Failed to fetch');
 
 describe('export and publish outcomes', () => {
-  // Each failure, then the body the next attempt sends and the text shown.
+  // Each failure, whether the next start keeps its request, and the text shown.
   it.each([
     ['network', network, true, 'web.sales.export.writeError'],
     ['503', api(503), true, 'web.sales.export.writeError'],
     ['409', api(409, 'changed'), false, 'web.sales.export.changed'],
     ['422', api(422), false, 'web.sales.export.writeError'],
   ])('a start failing by %s', (_, error, same, key) => {
-    const makeId = ids();
-    const record = { state: 'not_started', action: 'start' as const, poll: false };
-    const first = nextStartBody(undefined, record, makeId);
-    const kept = keepsBody(error) ? first : undefined;
-    const retry = nextStartBody(kept, record, makeId);
-    expect(retry.request_id === first.request_id).toBe(same);
+    expect(keepsBody(error)).toBe(same);
     expect(startErrorKey(error)).toBe(key);
   });
 
-  it('drops a kept start when a resume names another execution', () => {
-    const kept = { request_id: 'old', run_id: 'r', execution_id: 'e1' };
+  it('names the run and execution it saw, and a resume of another execution is another start', () => {
     const resume = {
       state: 'failed',
       action: 'resume' as const,
@@ -42,12 +32,16 @@ describe('export and publish outcomes', () => {
       run_id: 'r',
       execution_id: 'e2',
     };
-    expect(nextStartBody(kept, resume, () => 'new')).toEqual({
-      request_id: 'new',
+    expect(startBody(resume, 'id-1')).toEqual({
+      request_id: 'id-1',
       run_id: 'r',
       execution_id: 'e2',
     });
-    expect(nextStartBody(kept, { ...resume, execution_id: 'e1' })).toBe(kept);
+    expect(startBody({ state: 'not_started', poll: false }, 'id-2')).toEqual({
+      request_id: 'id-2',
+    });
+    expect(startBasis(resume)).not.toEqual(startBasis({ ...resume, execution_id: 'e1' }));
+    expect(startBasis(resume)).toEqual(startBasis({ ...resume, state: 'exporting' }));
   });
 
   it.each([

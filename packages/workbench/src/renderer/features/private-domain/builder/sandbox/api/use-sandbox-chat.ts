@@ -2,14 +2,9 @@
 // the wizard's host; sending, the folded reply, the agent's questions and permissions for the
 // member to answer, clearing and host changes.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  builderSessionEndpoints,
-  type BuilderEnvironment,
-  type BuilderSessionHistory,
-  type BuilderSessionRecord,
-} from '@tovrena/client';
+import type { BuilderEnvironment } from '@tovrena/client';
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isServiceOutdated } from '../../wizard/api/is-service-outdated';
@@ -24,9 +19,10 @@ import type {
   BuilderRun,
   BuilderStreamEvent,
 } from '../../host/model/protocol/records';
-import { sendInteractionAnswer } from '../../interaction-cards/api/send-interaction-answer';
+import { useAnswerInteraction } from '../../interaction-cards/api/use-answer-interaction';
 import { useBuilderRun } from '../../run/api/use-builder-run';
 import { SANDBOX_SYSTEM_PROMPTS } from '../model/sandbox-prompts';
+import { useResetSandboxSession } from './reset-sandbox-session';
 import {
   appendCustomerMessage,
   applySandboxAgentMessage,
@@ -54,8 +50,6 @@ function originOf(host: string | undefined): string | undefined {
   }
 }
 
-type Check = () => boolean;
-
 export function useSandboxChat({
   tenantId,
   canOperate,
@@ -65,8 +59,8 @@ export function useSandboxChat({
 }: UseSandboxChatOptions) {
   const { locale, t } = useTovrenaI18n();
   const api = useApiClient();
-  const client = useQueryClient();
   const epoch = useContextEpoch(`${tenantId}|${String(canOperate)}`);
+  const answerInteraction = useAnswerInteraction(tenantId, canOperate);
   const session = useCanonicalSession(tenantId, 'sandbox_test', canOperate);
   const historyOptions = salesSandboxTestSessionHistoryOptions(api, tenantId);
   const history = useQuery({ ...historyOptions, enabled: canOperate && session.isSuccess });
@@ -113,9 +107,8 @@ export function useSandboxChat({
   const respond = async (interactionId: string, body: BuilderInteractionResponse) => {
     const run = runRef.current;
     if (!canOperate || !run) return;
-    const done = await sendInteractionAnswer({
+    const done = await answerInteraction({
       respond: () => run.respond(interactionId, body),
-      isCurrent: epoch.capture(),
       t,
       onInactive: (reason) =>
         setInteractions((list) =>
@@ -244,36 +237,28 @@ export function useSandboxChat({
     await channel.start(environment, text);
   };
 
-  const sessionKey = session.queryKey;
-  const historyKey = historyOptions.queryKey;
-  const clearing = useMutation({
-    mutationFn: (_check: Check) => builderSessionEndpoints.resetSandboxSession(api, { tenantId }),
-    retry: false,
-    onSuccess: async (answer: BuilderSessionRecord, check) => {
-      if (!check()) return;
-      const current = runRef.current!;
-      await current.cancel();
-      if (!check()) return;
-      current.reset();
+  const clearing = useResetSandboxSession({
+    tenantId,
+    canOperate,
+    sessionKey: session.queryKey,
+    leaveChat: async (current) => {
+      const channel = runRef.current!;
+      await channel.cancel();
+      if (!current()) return false;
+      channel.reset();
       clearTranscript();
-      await Promise.all([
-        client.cancelQueries({ queryKey: sessionKey, exact: true }),
-        client.cancelQueries({ queryKey: historyKey, exact: true }),
-      ]);
-      if (!check()) return;
       applied.current = '';
-      client.setQueryData(sessionKey, answer);
-      client.setQueryData<BuilderSessionHistory>(historyKey, {
-        ...answer,
-        hasHistory: false,
-        messages: [],
-      });
-      await client.invalidateQueries({ queryKey: historyKey, exact: true });
+      return true;
     },
   });
   /** Clears the conversation; settles once the chat and its caches are current, or fails. */
   const clear = async () => {
-    if (canOperate) await clearing.mutateAsync(epoch.capture());
+    if (!canOperate) return;
+    let failure: { error: unknown } | undefined;
+    await clearing.run(undefined, undefined, (error) => {
+      failure = { error };
+    });
+    if (failure) throw failure.error;
   };
 
   const busy = run.running || preparing;
@@ -283,7 +268,7 @@ export function useSandboxChat({
     builderRunning ||
     run.running ||
     preparing ||
-    clearing.isPending ||
+    clearing.pending ||
     transcript.messages.length === 0;
 
   const queryError = session.isError ? session.error : history.error;
@@ -292,7 +277,7 @@ export function useSandboxChat({
     errorKey = 'web.sales.builder.history.serviceUpdateRequired';
   else if (run.error || run.unreachable || replyFailed || session.isError || history.isError)
     errorKey = 'web.sales.builder.sandbox.error';
-  else if (clearing.isError) errorKey = 'web.sales.builder.sandbox.resetFailed';
+  else if (clearing.error !== null) errorKey = 'web.sales.builder.sandbox.resetFailed';
 
   return {
     messages: transcript.messages,
@@ -305,7 +290,7 @@ export function useSandboxChat({
     busy,
     unavailable,
     clearDisabled,
-    clearing: clearing.isPending,
+    clearing: clearing.pending,
     clear,
     errorKey,
     send,

@@ -3,14 +3,13 @@
 // with its simulation and sub-agents.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { isServiceOutdated } from '../api/is-service-outdated';
 import { useBuilderHistory } from '../api/use-builder-history';
 import { useCanonicalSession } from '../api/use-canonical-session';
 import { useCreateBuilderEnvironment } from '../api/create-builder-environment';
 import type { UploadedAttachment } from '../../conversation/api/upload-attachment';
 import { useUploadAttachment } from '../../conversation/api/use-upload-attachment';
-import { sendInteractionAnswer } from '../../interaction-cards/api/send-interaction-answer';
+import { useAnswerInteraction } from '../../interaction-cards/api/use-answer-interaction';
 import { WizardConversation } from '../../conversation/components/wizard-conversation';
 import { useWizardTranscript } from '../components/use-wizard-transcript';
 import { agentRuns, createAgentProjection, reduceAgentEvent } from '../model/agent-projection';
@@ -26,7 +25,7 @@ import type {
 } from '../../host/model/protocol/records';
 import { taskList } from '../model/task-projection';
 import { SkillReleasesCard } from '../../releases/components/skill-releases-card';
-import { BuildSession, type BuildTranscript } from '../../run/api/build-session';
+import { useBuildSession } from '../../run/api/use-build-session';
 import { WizardStartScreen } from '../../start/components/wizard-start-screen';
 import { useBuilderRun } from '../../run/api/use-builder-run';
 import { WizardSidebar } from '../../sidebar/components/wizard-sidebar';
@@ -38,9 +37,9 @@ export type WizardTabProps = { tenantId: string; canOperate: boolean };
 
 export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
   const { t, locale } = useTovrenaI18n();
-  const epoch = useContextEpoch(`${tenantId}|${canOperate}`);
   const createEnvironment = useCreateBuilderEnvironment(tenantId);
-  const upload = useUploadAttachment(tenantId);
+  const upload = useUploadAttachment(tenantId, canOperate);
+  const answerInteraction = useAnswerInteraction(tenantId, canOperate);
   const session = useCanonicalSession(tenantId, 'builder', canOperate);
   const history = useBuilderHistory(tenantId, canOperate && session.isSuccess);
   const transcript = useWizardTranscript();
@@ -85,9 +84,20 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
     t,
     locale,
   };
-  const build = useMemo(() => {
-    const current = () => facts.current.transcript;
-    const transcriptView: BuildTranscript = {
+  // The facts are read when needed, so the session made with a channel sees this render's values.
+  const current = () => facts.current.transcript;
+  const build = useBuildSession(tenantId, canOperate, {
+    channel: run.channel,
+    createEnvironment,
+    canonicalSessionId: () => facts.current.session,
+    hasHistory: () => facts.current.history || current().messages.length > 0,
+    prompts: () => {
+      const which = promptLocale(facts.current.locale);
+      return { bootstrap: BOOTSTRAP_PROMPTS[which], resume: RESUME_PROMPTS[which] };
+    },
+    failedText: () => facts.current.t('web.sales.builder.environment.failed'),
+    canOperate: () => canOperate,
+    transcript: {
       newestUserPrompt: () => current().messages.findLast((item) => item.type === 'user')?.content,
       endsWithUser: () => current().messages.at(-1)?.type === 'user',
       closeAssistantBubble: () => current().closeAssistantBubble(),
@@ -96,25 +106,8 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
         current().setInterrupted(false);
         current().setRetry(undefined);
       },
-    };
-    return new BuildSession({
-      channel: run.channel,
-      createEnvironment,
-      canonicalSessionId: () => facts.current.session,
-      hasHistory: () => facts.current.history || current().messages.length > 0,
-      prompts: () => {
-        const which = promptLocale(facts.current.locale);
-        return { bootstrap: BOOTSTRAP_PROMPTS[which], resume: RESUME_PROMPTS[which] };
-      },
-      failedText: () => facts.current.t('web.sales.builder.environment.failed'),
-      canOperate: () => canOperate,
-      transcript: transcriptView,
-      capture: epoch.capture,
-    });
-    // One hold per channel, which is new per tenant and per canOperate; the facts are read when needed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [run.channel]);
-  useEffect(() => () => build.dispose(), [build]);
+    },
+  });
   const phase = useSyncExternalStore(build.subscribe, build.getState);
   const [agents, setAgents] = useState(() => ({ tenantId, projection: createAgentProjection() }));
   // Adjusted while rendering, so another tenant's sub-agents are never painted.
@@ -202,9 +195,8 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
 
   const handleRespond = async (interactionId: string, body: BuilderInteractionResponse) => {
     if (!canOperate) return;
-    const answered = await sendInteractionAnswer({
+    const answered = await answerInteraction({
       respond: () => run.respond(interactionId, body),
-      isCurrent: epoch.capture(),
       t,
       onInactive: (reason) =>
         transcript.setInteractions((list) =>
@@ -307,7 +299,7 @@ export function WizardTab({ tenantId, canOperate }: WizardTabProps) {
             onRespond={handleRespond}
             onRetry={handleRetry}
             onStop={() => canOperate && void run.cancel()}
-            onUpload={(file) => upload(file, epoch.capture())}
+            onUpload={upload}
           />
         }
         sidebar={

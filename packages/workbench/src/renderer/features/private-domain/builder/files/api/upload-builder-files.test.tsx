@@ -4,17 +4,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { renderPage } from '@renderer/shared/testing/render-page';
-import { useBuilderWorkspace } from './use-builder-workspace';
+import { useUploadBuilderFiles } from './upload-builder-files';
 
 const ORIGIN = 'https://assets.example.test';
 
 function Upload() {
-  const { execute } = useBuilderWorkspace('t1', '', false);
+  const upload = useUploadBuilderFiles('t1');
   const [outcome, setOutcome] = useState('');
   const handleClick = () =>
-    execute({ kind: 'upload', directory: '', files: [new File(['x'], 'a.md')] }).then(
+    void upload.run(
+      { directory: '', files: [new File(['x'], 'a.md')] },
       () => setOutcome('uploaded'),
-      (error: Error) => setOutcome(error.message),
+      (error) => setOutcome((error as Error).message),
     );
   return (
     <>
