@@ -137,4 +137,21 @@ describe('useWriteMutation', () => {
     await act(() => Promise.all([result.current.run('a'), result.current.run('b')]));
     expect(send).toHaveBeenCalledOnce();
   });
+
+  it('confirms by rejecting with the failure even once the context has moved on', async () => {
+    let refuse: (error: unknown) => void = () => undefined;
+    const send = vi.fn(() => new Promise<string>((_, reject) => (refuse = reject)));
+    const { result, rerender } = setup({ send });
+    let confirming: Promise<void> = Promise.resolve();
+    act(() => {
+      confirming = result.current.confirm('draft');
+    });
+    await waitFor(() => expect(send).toHaveBeenCalledOnce());
+    rerender({ contextKey: 'tenant-b' });
+    const refusal = new ApiError('invalid', 422, {});
+    await act(async () => {
+      refuse(refusal);
+      await expect(confirming).rejects.toBe(refusal);
+    });
+  });
 });

@@ -33,6 +33,11 @@ export type WriteMutation<V, R> = FormWriteState & {
     apply?: (answer: R, current: () => boolean) => unknown,
     failed?: (error: unknown) => void,
   ) => Promise<void>;
+  /**
+   * Sends `value` as `run` does, but rejects with the failure whatever became of the context, so
+   * a dialog that asked for the write shows it rather than closing as if it had landed.
+   */
+  confirm: (value: V, apply?: (answer: R, current: () => boolean) => unknown) => Promise<void>;
   /** Forgets the last outcome, which ends a pause; only after the record was read again. */
   reset: () => void;
   epoch: ContextEpoch;
@@ -123,7 +128,11 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
     conflict,
     busy: input.busy,
   });
-  const run: WriteMutation<V, R>['run'] = async (value, apply, failed) => {
+  const sendOnce = async (
+    value: V,
+    apply: ((answer: R, current: () => boolean) => unknown) | undefined,
+    failed: (error: unknown, current: () => boolean) => void,
+  ) => {
     // Two presses within one render both see the write idle: the flag is set before either sends.
     if (sending.current || mutation.isPending || input.busy === true) return;
     sending.current = true;
@@ -132,12 +141,21 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
     try {
       answer = await mutation.mutateAsync({ value, current });
     } catch (error) {
-      if (current()) failed?.(error);
+      failed(error, current);
       return;
     } finally {
       sending.current = false;
     }
     if (current()) await apply?.(answer, current);
+  };
+  const run: WriteMutation<V, R>['run'] = (value, apply, failed) =>
+    sendOnce(value, apply, (error, current) => {
+      if (current()) failed?.(error);
+    });
+  const confirm: WriteMutation<V, R>['confirm'] = async (value, apply) => {
+    let failure: { error: unknown } | undefined;
+    await sendOnce(value, apply, (error) => (failure = { error }));
+    if (failure) throw failure.error;
   };
   return {
     ...state,
@@ -146,6 +164,7 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
     succeeded: mutation.isSuccess,
     submittedAt: mutation.submittedAt,
     run,
+    confirm,
     reset: mutation.reset,
     epoch,
   };

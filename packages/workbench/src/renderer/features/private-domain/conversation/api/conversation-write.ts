@@ -8,8 +8,6 @@ import { invalidateConversation } from './conversation-invalidation';
 
 export type OneConversation = { tenantId: string; conversationId: string };
 
-type Sent<T> = { input: T; seen: (error: unknown) => void };
-
 export function useConversationWrite<T, R>(
   one: OneConversation,
   write: (api: ApiClient, input: T) => Promise<R>,
@@ -21,12 +19,9 @@ export function useConversationWrite<T, R>(
   const cache = useQueryClient();
   const mutation = useWriteMutation({
     contextKey: `${one.tenantId}:${one.conversationId}`,
-    send: async ({ input, seen }: Sent<T>) => {
+    send: async (input: T) => {
       try {
         return await write(api, input);
-      } catch (error) {
-        seen(error);
-        throw error;
       } finally {
         await readAgain(cache);
       }
@@ -36,13 +31,8 @@ export function useConversationWrite<T, R>(
     pending: mutation.pending,
     error: mutation.error,
     /** `apply` gets the answer while the conversation is still the one shown. */
-    run: (input: T, apply?: (answer: R) => unknown) =>
-      mutation.run({ input, seen: () => undefined }, apply),
+    run: (input: T, apply?: (answer: R) => unknown) => mutation.run(input, apply),
     /** Rejects with the failure, so the dialog that asked shows it. */
-    confirm: async (input: T) => {
-      let failure: { error: unknown } | undefined;
-      await mutation.run({ input, seen: (error) => (failure = { error }) });
-      if (failure) throw failure.error;
-    },
+    confirm: (input: T) => mutation.confirm(input),
   };
 }

@@ -29,8 +29,6 @@ const policies: Record<
   'per-send': { basis: () => 'send', renewKey: () => true },
 };
 
-type Sent<I> = { input: I; seen: (error: unknown) => void };
-
 export function useHandoffWrite<I>(
   accountId: string,
   execute: HandoffSend<I>,
@@ -43,14 +41,8 @@ export function useHandoffWrite<I>(
     contextKey: `${tenantId}:${accountId}`,
     basis: policy.basis,
     renewKey: policy.renewKey,
-    send: async ({ input, seen }: Sent<I>, _current, requestId) => {
-      try {
-        return await execute(wecomHandoffEndpoints, { api, tenantId, requestId }, input);
-      } catch (error) {
-        seen(error);
-        throw error;
-      }
-    },
+    send: (input: I, _current, requestId) =>
+      execute(wecomHandoffEndpoints, { api, tenantId, requestId }, input),
     stale: () => [groupsKey(tenantId, accountId)],
   });
   // The latest write and callback, so `send` stays the same function for an effect's polling.
@@ -59,13 +51,10 @@ export function useHandoffWrite<I>(
     latest.current = { write, saved: options.saved };
   });
   /** Sends `input`; rejects with the failure, so the dialog that asked can show it. */
-  const send = useCallback(async (input: I) => {
-    let failure: { error: unknown } | undefined;
-    await latest.current.write.run({ input, seen: (error) => (failure = { error }) }, () =>
-      latest.current.saved?.(),
-    );
-    if (failure) throw failure.error;
-  }, []);
+  const send = useCallback(
+    (input: I) => latest.current.write.confirm(input, () => latest.current.saved?.()),
+    [],
+  );
   return {
     pending: write.pending,
     error: write.error,

@@ -7,8 +7,6 @@ import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/c
 import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 
-type Sent<V> = { value: V; seen: (error: unknown) => void };
-
 export type WeComWriteInput<V> = {
   /** What the write is about, under the tenant: a late answer for another one is dropped. */
   scope: string;
@@ -20,22 +18,11 @@ export function useWeComWrite<V>({ scope, send }: WeComWriteInput<V>) {
   const tenantId = usePrivateDomainTenant().id;
   const write = useWriteMutation({
     contextKey: `${tenantId}:wecom:${scope}`,
-    send: async ({ value, seen }: Sent<V>) => {
-      try {
-        return await send(api, tenantId, value);
-      } catch (error) {
-        seen(error);
-        throw error;
-      }
-    },
+    send: (value: V) => send(api, tenantId, value),
     stale: () => [wecomKey(tenantId)],
   });
   /** Sends `value`; rejects with the failure, so a confirming dialog can show it. */
-  const confirm = async (value: V) => {
-    let failure: { error: unknown } | undefined;
-    await write.run({ value, seen: (error) => (failure = { error }) });
-    if (failure) throw failure.error;
-  };
+  const confirm = (value: V) => write.confirm(value);
   return {
     pending: write.pending,
     error: write.error,

@@ -6,7 +6,6 @@ import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { chatWriteKeys, type ChatWrite } from './chat-write-keys';
 
 type One = { tenantId: string; conversationId: string };
-type Sent<V> = { value: V; seen: (error: unknown) => void };
 
 export function useChatWrite<V>(
   tenantId: string,
@@ -17,29 +16,17 @@ export function useChatWrite<V>(
   const api = useApiClient();
   const write = useWriteMutation({
     contextKey: `${tenantId}:wecom:chat:${conversationId}:${kind}`,
-    send: async ({ value, seen }: Sent<V>) => {
-      try {
-        return await send(api, { tenantId, conversationId }, value);
-      } catch (error) {
-        seen(error);
-        throw error;
-      }
-    },
+    send: (value: V) => send(api, { tenantId, conversationId }, value),
     stale: () => chatWriteKeys(tenantId, conversationId, kind),
   });
   /** Sends `value`; rejects with the failure, so a confirming dialog can show it. */
-  const confirm = async (value: V) => {
-    let failure: { error: unknown } | undefined;
-    await write.run({ value, seen: (error) => (failure = { error }) });
-    if (failure) throw failure.error;
-  };
+  const confirm = (value: V) => write.confirm(value);
   return {
     pending: write.pending,
     error: write.error,
     reset: write.reset,
     /** Sends `value`; `saved` follows a confirmed write while the chat is still shown. */
-    run: (value: V, saved?: () => void) =>
-      write.run({ value, seen: () => undefined }, () => saved?.()),
+    run: (value: V, saved?: () => void) => write.run(value, () => saved?.()),
     confirm,
   };
 }

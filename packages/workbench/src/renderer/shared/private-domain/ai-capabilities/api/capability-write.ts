@@ -23,7 +23,7 @@ export type CapabilityWriteContext<T> = {
   taken: (token: T) => void;
 };
 
-type Sent<V, T> = { value: V; taken: (token: T) => void; seen: (error: unknown) => void };
+type Sent<V, T> = { value: V; taken: (token: T) => void };
 
 export function useCapabilityWrite<V, T = void>(
   form: CapabilityFormScope,
@@ -37,11 +37,10 @@ export function useCapabilityWrite<V, T = void>(
   const scopeKey = capabilityScopeKey(place);
   const write = useWriteMutation({
     contextKey: form.contextKey,
-    send: async ({ value, taken, seen }: Sent<V, T>, current) => {
+    send: async ({ value, taken }: Sent<V, T>, current) => {
       try {
         await send(value, { api, cache, tenant, form, place, ownKey, scopeKey, current, taken });
       } catch (error) {
-        seen(error);
         if (current() && form.channel === 'wecom' && error instanceof ApiError) {
           if (REREAD.has(error.status))
             void cache.refetchQueries({ queryKey: ownKey, exact: true });
@@ -56,10 +55,6 @@ export function useCapabilityWrite<V, T = void>(
      * Sends `value`; `taken` runs once it landed while the form's context holds. Rejects with the
      * failure, so the dialog that asked shows it.
      */
-    save: async (value: V, taken: (token: T) => void) => {
-      let failure: { error: unknown } | undefined;
-      await write.run({ value, taken, seen: (error) => (failure = { error }) });
-      if (failure) throw failure.error;
-    },
+    save: (value: V, taken: (token: T) => void) => write.confirm({ value, taken }),
   };
 }

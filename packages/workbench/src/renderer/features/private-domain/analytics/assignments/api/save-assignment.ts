@@ -36,19 +36,10 @@ export function useSaveAssignment(row: AssignmentAccount, data: AssignmentsAnswe
      * `saved` gets the receipt once it is in the list. Rejects with the failure, so the
      * confirmation that asked for the save shows it did not happen.
      */
-    save: async (body: AssignmentSaveBody, saved: (receipt: AssignmentAccount) => void) => {
-      let failure: { error: unknown } | undefined;
-      await write.run(
-        body,
-        async (receipt, current) => {
-          await applyAssignmentReceipt(cache, tenant.id, receipt, current);
-          if (current()) saved(receipt);
-        },
-        (error) => {
-          failure = { error };
-        },
-      );
-      if (failure) throw failure.error;
-    },
+    save: (body: AssignmentSaveBody, saved: (receipt: AssignmentAccount) => void) =>
+      write.confirm(body, async (receipt, current) => {
+        await applyAssignmentReceipt(cache, tenant.id, receipt, current);
+        if (current()) saved(receipt);
+      }),
   };
 }
