@@ -1,6 +1,7 @@
 // The accounts page's controls: connection and monitor status with start and stop, the advertiser
-// accounts with their monitoring switches, and account sync. One command instance serves them all.
+// accounts with their monitoring switches, and account sync. Their writes show as one.
 import type { AdvertiserAccounts, PlanMonitor, SyncReceipt } from '@tovrena/client';
+import { useState } from 'react';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -16,10 +17,12 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { formatDateTime } from '@tovrena/contracts';
 import { TimeText } from '@renderer/shared/widgets/time-text';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
-import {
-  useQianchuanCommand,
-  type QianchuanCommand,
-} from '../../platform/api/use-qianchuan-command';
+import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
+import { commandView } from '../../platform/api/qianchuan-command';
+import { useSetAccountMonitoring } from '../api/set-account-monitoring';
+import { useStartPlanMonitor } from '../api/start-plan-monitor';
+import { useStopPlanMonitor } from '../api/stop-plan-monitor';
+import { useSyncAdAccounts } from '../api/sync-ad-accounts';
 import { CommandNotices } from '../../platform/components/command-notices';
 import { canQianchuan } from '../../platform/model/access';
 import { isHealthy } from '../../platform/model/account-health';
@@ -35,13 +38,19 @@ export function AccountControls({ data, monitor, refreshing }: AccountControlsPr
   const { tenant } = useTenant();
   const operate = canQianchuan(tenant, 'operate');
   const configure = canQianchuan(tenant, 'configure');
-  const command = useQianchuanCommand();
+  const sync = useSyncAdAccounts();
+  const start = useStartPlanMonitor();
+  const stop = useStopPlanMonitor();
+  const monitoring = useSetAccountMonitoring();
+  const writes = [sync, start, stop, monitoring];
+  const command = commandView(writes);
+  const [synced, setSynced] = useState<SyncReceipt>();
   const blocked = refreshing || command.pending || command.paused;
-  const send = (next: QianchuanCommand) => command.send(next).catch(() => undefined);
   const watched = data.accounts.some((account) => account.monitored && isHealthy(account));
   const canStart =
     monitor.status === 'stopped' && data.access_status === 'ready' && watched && !blocked;
-  const receipt = command.succeeded ? (command.result as SyncReceipt | undefined) : undefined;
+  // Shown while the sync is the last of these writes, as any later one says something else.
+  const receipt = sync.succeeded && latestWrite(writes) === sync ? synced : undefined;
 
   return (
     <div className="flex flex-col gap-6">
@@ -67,13 +76,13 @@ export function AccountControls({ data, monitor, refreshing }: AccountControlsPr
               description={t('desktop.qianchuan.startHint')}
               variant="default"
               disabled={!canStart}
-              onConfirm={() => send({ kind: 'start' })}
+              onConfirm={() => start.run()}
             />
             <ConfirmAction
               label={t('web.qianchuan.accounts.monitor.stop')}
               description={t('desktop.qianchuan.stopHint')}
               disabled={monitor.status !== 'running' || blocked}
-              onConfirm={() => send({ kind: 'stop' })}
+              onConfirm={() => stop.run()}
             />
           </div>
         )}
@@ -129,8 +138,7 @@ export function AccountControls({ data, monitor, refreshing }: AccountControlsPr
                           variant={account.monitored ? 'destructive' : 'default'}
                           disabled={!allowed || blocked}
                           onConfirm={() =>
-                            send({
-                              kind: 'monitoring',
+                            monitoring.run({
                               accountId: account.account_id,
                               monitored: !account.monitored,
                             })
@@ -164,7 +172,7 @@ export function AccountControls({ data, monitor, refreshing }: AccountControlsPr
               description={t('desktop.qianchuan.syncHint')}
               variant="default"
               disabled={data.access_status === 'not_configured' || blocked}
-              onConfirm={() => send({ kind: 'sync' })}
+              onConfirm={() => sync.run(undefined, setSynced)}
             />
           </div>
           {receipt && (

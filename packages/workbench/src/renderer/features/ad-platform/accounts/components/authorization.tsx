@@ -1,6 +1,6 @@
 // The authorisation link: created on request, checked to lead only to the ad platform's console
 // for the stored application, shown until it expires or the stored application changes.
-import { type AdPlatformAppConfig, writePaused } from '@tovrena/client';
+import type { AdPlatformAppConfig } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { ExternalLink as LinkIcon } from 'lucide-react';
@@ -10,11 +10,9 @@ import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { formatDateTime } from '@tovrena/contracts';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PausedNotice } from '../../platform/components/command-notices';
 import { canQianchuan } from '../../platform/model/access';
-import { useCreateAuthorizeUrl } from '../api/use-create-authorize-url';
-import { appFingerprint } from '../model/app-contract';
+import { useCreateAuthorizeUrl } from '../api/create-authorize-url';
 
 export type AuthorizationProps = {
   config: AdPlatformAppConfig;
@@ -28,7 +26,6 @@ export function Authorization({ config, blocked, now = Date.now }: Authorization
   const { t, locale } = useTovrenaI18n();
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
-  const epoch = useContextEpoch(`${tenant.id}:${configure}:${appFingerprint(config)}`);
   const [link, setLink] = useState<ShownLink>();
   const [, setTick] = useState(0);
 
@@ -41,24 +38,19 @@ export function Authorization({ config, blocked, now = Date.now }: Authorization
     return () => clearTimeout(timer);
   }, [link, now]);
 
-  const paused = create.isError && writePaused(create.error);
+  const paused = create.paused;
   const enabled =
     configure &&
     !blocked &&
-    !create.isPending &&
+    !create.pending &&
     !paused &&
     Boolean(config.app_id) &&
     config.app_secret.configured;
 
   const handleCreate = async () => {
     setLink(undefined);
-    const current = epoch.capture();
-    try {
-      const result = await create.mutateAsync();
-      if (current()) setLink({ ...result, current });
-    } catch {
-      // The failure stays on the creation's state and is shown below.
-    }
+    // A failure stays on the creation's state and is shown below.
+    await create.run(undefined, (result, current) => setLink({ ...result, current }));
     setTick((n) => n + 1);
   };
 
@@ -101,7 +93,7 @@ export function Authorization({ config, blocked, now = Date.now }: Authorization
           </Button>
         </div>
       )}
-      {create.isError && <RequestError write />}
+      {create.error !== null && <RequestError write />}
       {paused && <PausedNotice />}
     </section>
   );

@@ -10,7 +10,7 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { SaveFailure } from '@renderer/shared/widgets/save-failure';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
+import { useTestFeishuNotification } from '../api/test-feishu-notification';
 import { useSaveFeishuConfig } from '../api/save-feishu-config';
 import { PausedNotice } from '../../platform/components/command-notices';
 import { canQianchuan } from '../../platform/model/access';
@@ -31,7 +31,7 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
   const { t } = useTovrenaI18n();
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
-  const command = useQianchuanCommand();
+  const command = useTestFeishuNotification();
   const [draft, setDraft] = useState<FeishuDraft>(() => feishuDraft(config));
   const [start, setStart] = useState(() => feishuDraft(config));
   const [baseline, setBaseline] = useState(() => editedFields(config));
@@ -87,15 +87,8 @@ export function FeishuForm({ config, reload }: FeishuFormProps) {
     );
   };
 
-  const handleTest = async () => {
-    const current = epoch.capture();
-    try {
-      await command.send({ kind: 'test-feishu' });
-      if (current()) await reload();
-    } catch {
-      // Shown from the command's state.
-    }
-  };
+  // A failure is shown from the test's own state.
+  const handleTest = () => command.run(undefined, () => reload());
 
   const handleCopy = () => {
     if (!config) return;

@@ -177,9 +177,7 @@ export const PlanCard = memo(function PlanCard({ row, stale, states }: PlanCardP
                     variant="default"
                     disabled={locked}
                     onConfirm={async () => {
-                      await state?.command
-                        .send({ kind: 'feedback', adId: row.ad_id, accurate })
-                        .catch(() => undefined);
+                      await state?.sendFeedback(accurate);
                     }}
                   >
                     <Button type="button" size="sm" variant="ghost">

@@ -4,7 +4,9 @@ import type { AdPlan, ReceiptAction } from '@tovrena/client';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
+import { commandView } from '../../platform/api/qianchuan-command';
+import { useSubmitPlanFeedback } from '../api/submit-plan-feedback';
+import { useSubmitPlanReceipt } from '../api/submit-plan-receipt';
 import { canQianchuan } from '../../platform/model/access';
 import {
   UNDO_WINDOW_MS,
@@ -42,7 +44,9 @@ export const PlanKeeper = memo(function PlanKeeper({
 }: PlanKeeperProps) {
   const { tenant } = useTenant();
   const operate = canQianchuan(tenant, 'operate');
-  const command = useQianchuanCommand();
+  const receipt = useSubmitPlanReceipt();
+  const feedback = useSubmitPlanFeedback();
+  const command = commandView([receipt, feedback]);
   const [queued, setQueued] = useState<QueuedReceipt>();
   const [seconds, setSeconds] = useState(0);
 
@@ -65,15 +69,7 @@ export const PlanKeeper = memo(function PlanKeeper({
           onDropped(row.ad_id, drop);
           return;
         }
-        command
-          .send({
-            kind: 'receipt',
-            adId: row.ad_id,
-            action: queued.action,
-            box: queued.box,
-            receiptId: queued.receiptId,
-          })
-          .catch(() => undefined);
+        void receipt.run({ adId: row.ad_id, queued });
       },
       Math.max(0, queued.deadline - now()),
     );
@@ -90,7 +86,6 @@ export const PlanKeeper = memo(function PlanKeeper({
       action,
       box: row.box,
       deadline: now() + UNDO_WINDOW_MS,
-      receiptId: crypto.randomUUID(),
     };
     command.reset();
     // Set with the queue, so no frame shows the last countdown's seconds.
@@ -98,6 +93,7 @@ export const PlanKeeper = memo(function PlanKeeper({
     setQueued(next);
     onQueued(row.ad_id, next);
   };
+  const sendFeedback = (accurate: boolean) => feedback.run({ adId: row.ad_id, accurate });
   const undo = () => {
     setQueued(undefined);
     onQueued(row.ad_id, undefined);
@@ -105,7 +101,7 @@ export const PlanKeeper = memo(function PlanKeeper({
 
   // Published after each render of the keeper, which renders only when its plan or state changed.
   useLayoutEffect(() => {
-    states.set(row.ad_id, { queued, seconds, command, queue, undo });
+    states.set(row.ad_id, { queued, seconds, command, queue, undo, sendFeedback });
   });
   useLayoutEffect(() => {
     const adId = row.ad_id;

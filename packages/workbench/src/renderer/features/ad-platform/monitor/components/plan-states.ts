@@ -2,15 +2,17 @@
 // that a card can be drawn, left out or drawn again while its plan's receipt goes on.
 import type { ReceiptAction } from '@tovrena/client';
 import { useCallback, useSyncExternalStore } from 'react';
-import type { QianchuanCommandState } from '../../platform/api/use-qianchuan-command';
+import type { CommandView } from '../../platform/api/qianchuan-command';
 import type { QueuedReceipt } from '../model/receipt-queue';
 
 export type PlanState = {
   queued: QueuedReceipt | undefined;
   /** Whole seconds left of the queued receipt's undo window. */
   seconds: number;
-  command: QianchuanCommandState;
+  /** The plan's receipt and feedback writes, read as one. */
+  command: CommandView;
   queue: (action: ReceiptAction) => void;
+  sendFeedback: (accurate: boolean) => Promise<void>;
   undo: () => void;
 };
 

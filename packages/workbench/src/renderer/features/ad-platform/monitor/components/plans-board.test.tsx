@@ -3,19 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderAdPlatform, requestsTo } from '../../test-harness';
 import { PlansBoard } from './plans-board';
-import type * as CommandModule from '../../platform/api/use-qianchuan-command';
+import type * as ReceiptModule from '../api/submit-plan-receipt';
 import type * as StatesModule from './plan-states';
 
-// Each plan's keeper calls the command hook once per render, and each drawn card reads its plan's
+// Each plan's keeper calls the receipt hook once per render, and each drawn card reads its plan's
 // state once per render, so their calls count the plans drawn again.
 const cardRenders = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../platform/api/use-qianchuan-command', async (original) => {
-  const actual = await original<typeof CommandModule>();
+vi.mock('../api/submit-plan-receipt', async (original) => {
+  const actual = await original<typeof ReceiptModule>();
   return {
     ...actual,
-    useQianchuanCommand: () => {
+    useSubmitPlanReceipt: () => {
       cardRenders.count += 1;
-      return actual.useQianchuanCommand();
+      return actual.useSubmitPlanReceipt();
     },
   };
 });
@@ -217,6 +217,31 @@ describe('the receipt queue', () => {
       await within(card('Oolong broad')).findByRole('button', { name: 'Closed: Oolong broad' }),
     ).toBeEnabled();
     expect(within(card('Oolong broad')).queryByText(/Unknown outcome/)).toBeNull();
+  });
+
+  test('each queued receipt carries its own id, also after one whose outcome is unknown', async () => {
+    const { state, respond } = service({ stale: false, plans: [closeOne] });
+    state.receipt = () => ({ ad_id: 'someone-else' });
+    const { api } = await renderAdPlatform(<PlansBoard />, { respond });
+    await screen.findByText('Oolong broad');
+    await queueClosed(card('Oolong broad'));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    await within(card('Oolong broad')).findByText(/Unknown outcome or state conflict/);
+    fireEvent.click(
+      screen.getByRole('button', { name: 'Cancel queued actions and read current status' }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(
+      await within(card('Oolong broad')).findByRole('button', { name: 'Closed: Oolong broad' }),
+    ).toBeEnabled();
+    await queueClosed(card('Oolong broad'));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    const ids = requestsTo(api.request.mock.calls, 'POST', '/receipt').map(
+      (input) => input.idempotencyKey,
+    );
+    expect(ids).toHaveLength(2);
+    expect(ids[0]).toEqual(expect.any(String));
+    expect(new Set(ids).size).toBe(2);
   });
 });
 

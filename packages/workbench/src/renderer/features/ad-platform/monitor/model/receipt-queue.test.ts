@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { receiptDrop, type QueuedReceipt, type ReceiptContext } from './receipt-queue';
 
-const queued: QueuedReceipt = { action: 'closed', box: 'close', deadline: 0, receiptId: 'r-1' };
+const queued: QueuedReceipt = { action: 'closed', box: 'close', deadline: 0 };
 const holds: ReceiptContext = { row: { box: 'close' }, operate: true, outdated: false };
 
 describe('receiptDrop', () => {

@@ -8,9 +8,8 @@ export const UNDO_WINDOW_MS = 10_000;
 export type QueuedReceipt = {
   action: ReceiptAction;
   box: PlanBox;
+  /** When it goes; also what tells one queued receipt from another, each sent under its own id. */
   deadline: number;
-  /** The receipt's id, sent as its idempotency key. */
-  receiptId: string;
 };
 
 export type ReceiptDrop = 'gone' | 'moved' | 'access' | 'stale';

@@ -25,7 +25,7 @@ import { useAccounts } from '../../platform/api/use-accounts';
 import { useFeishuSettings } from '../../platform/api/use-feishu-settings';
 import { useMonitor } from '../../platform/api/use-monitor';
 import { useOperationsOverview } from '../../platform/api/use-operations-overview';
-import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
+import { useRetryFeishuNotification } from '../api/retry-feishu-notification';
 import { AccessDenied } from '../../platform/components/access-denied';
 import { RefreshButton } from '../../platform/components/refresh-button';
 import { CommandNotices } from '../../platform/components/command-notices';
@@ -57,7 +57,7 @@ function OperationsBoard() {
   const accounts = useAccounts();
   const overview = useOperationsOverview();
   const feishu = useFeishuSettings();
-  const command = useQianchuanCommand();
+  const command = useRetryFeishuNotification();
   const reading =
     monitor.isFetching || accounts.isFetching || overview.isFetching || feishu.isFetching;
 
@@ -212,11 +212,7 @@ function OperationsBoard() {
                         description={t('web.qianchuan.ops.failures.description')}
                         variant="default"
                         disabled={overview.isError || reading || command.pending || command.paused}
-                        onConfirm={() =>
-                          command
-                            .send({ kind: 'retry-feishu', outboxId: failure.outbox_id })
-                            .catch(() => undefined)
-                        }
+                        onConfirm={() => command.run(failure.outbox_id)}
                       >
                         <Button type="button" size="sm" variant="outline">
                           {t('web.qianchuan.ops.failures.retry')}

@@ -9,9 +9,9 @@ import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { BeijingTimeHint } from '@renderer/shared/widgets/date-time-field';
 import { formWriteState } from '@renderer/shared/utils/form-write-state';
 import { isStoredName } from '@renderer/shared/utils/stored-name';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
-import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
+import { useCreateRuleProfile } from '../api/create-rule-profile';
+import { useUpdateRuleProfile } from '../api/update-rule-profile';
 import { canQianchuan } from '../../platform/model/access';
 import { profileBody } from '../model/profile-body';
 
@@ -61,8 +61,10 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
   const { t } = useTovrenaI18n();
   const { tenant } = useTenant();
   const configure = canQianchuan(tenant, 'configure');
-  const epoch = useContextEpoch(`${tenant.id}:${configure}`);
-  const command = useQianchuanCommand();
+  const create = useCreateRuleProfile();
+  const update = useUpdateRuleProfile();
+  // The sheet either edits one profile or makes a new one.
+  const command = profile ? update : create;
   const initial: Draft = profile
     ? { name: profile.name, start: clock(profile.start_min), end: clock(profile.end_min) }
     : { name: '', start: '09:00', end: '18:00' };
@@ -100,31 +102,24 @@ export function ProfileForm({ profile, copyFrom, profiles, refreshing, reload }:
     const start = fixed ? profile.start_min : minute(draft.start)!;
     const end = fixed ? profile.end_min : minute(draft.end)!;
     const name = draft.name.trim();
-    const check = epoch.capture();
-    try {
-      if (profile)
-        await command.send({
-          kind: 'update-profile',
+    const done = () => {
+      setClean(draft);
+      setSaved(true);
+    };
+    // A failure stays on the write's own state.
+    if (profile)
+      await update.run(
+        {
           profileId: profile.id,
           body: profileBody(profile, { name, start_min: start, end_min: end }),
-        });
-      else
-        await command.send({
-          kind: 'create-profile',
-          body: {
-            name,
-            start_min: start,
-            end_min: end,
-            ...(copyFrom ? { copy_from: copyFrom } : {}),
-          },
-        });
-      if (check()) {
-        setClean(draft);
-        setSaved(true);
-      }
-    } catch {
-      // The failure stays on the form's command state.
-    }
+        },
+        done,
+      );
+    else
+      await create.run(
+        { name, start_min: start, end_min: end, ...(copyFrom ? { copy_from: copyFrom } : {}) },
+        done,
+      );
   };
 
   // The input the shown problem points at carries it.

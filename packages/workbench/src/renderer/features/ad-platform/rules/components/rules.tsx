@@ -25,7 +25,7 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useRuleProfiles } from '../../platform/api/use-rule-profiles';
-import { useQianchuanCommand } from '../../platform/api/use-qianchuan-command';
+import { useDeleteRuleProfile } from '../api/delete-rule-profile';
 import { AccessDenied } from '../../platform/components/access-denied';
 import { RefreshButton } from '../../platform/components/refresh-button';
 import { CommandNotices } from '../../platform/components/command-notices';
@@ -56,7 +56,7 @@ function RuleList({ edit, copy, invalid }: RulesProps) {
   const navigate = useNavigate();
   const configure = canQianchuan(tenant, 'configure');
   const list = useRuleProfiles();
-  const command = useQianchuanCommand();
+  const command = useDeleteRuleProfile();
   const [revision, setRevision] = useState(0);
   const profiles = list.data?.profiles;
   const refreshing = list.isFetching || list.isError;
@@ -179,11 +179,7 @@ function RuleList({ edit, copy, invalid }: RulesProps) {
                             ariaLabel={`${t('web.qianchuan.rules.delete')}: ${profile.name}`}
                             description={profile.name}
                             disabled={refreshing || command.pending || command.paused}
-                            onConfirm={() =>
-                              command
-                                .send({ kind: 'delete-profile', profileId: profile.id })
-                                .catch(() => undefined)
-                            }
+                            onConfirm={() => command.run(profile.id)}
                           >
                             <Button
                               type="button"

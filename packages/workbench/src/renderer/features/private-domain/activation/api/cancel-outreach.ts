@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { outreachWriteKeys } from './outreach-keys';
 import { requireOutreachWrite, useActivationScope } from './use-activation-scope';
-import { staleWeComAccess } from './use-outreach-mutations';
+import { staleWeComAccess } from './outreach-write';
 
 export type CancelOutreach = { id: string; expectedVersion: number };
 

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { ReadProbe } from '@renderer/shared/testing/read-probe';
 import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
 import { PERSONAL_TENANT, WECOM_TENANT } from '../components/activation-test-page';
 import { useOutreach, useOutreachCustomer } from './outreach-queries';
-import { useOutreachMutations } from './use-outreach-mutations';
+import { useCreateOutreach } from './create-outreach';
 
 const OUTREACH = 'c0000000-0000-4000-8000-0000000000a1';
 const ROUND = 'c0000000-0000-4000-8000-0000000000a2';
@@ -81,9 +82,10 @@ describe('one outreach and one of its customers', () => {
 });
 
 function Launch() {
-  const { create } = useOutreachMutations();
+  const create = useCreateOutreach();
+  const [outcome, setOutcome] = useState<{ error?: Error }>();
   const handleClick = () =>
-    create.mutate({
+    create({
       id: OUTREACH,
       mutation_id: OTHER,
       name: 'Spring',
@@ -95,14 +97,17 @@ function Launch() {
         skip_judgment: false,
       },
       list_versions: {},
-    });
+    }).then(
+      () => setOutcome({}),
+      (error: Error) => setOutcome({ error }),
+    );
   return (
     <>
       <button type="button" onClick={handleClick}>
         launch
       </button>
-      {create.error && <p role="alert">{create.error.message}</p>}
-      {create.isSuccess && <p>launched</p>}
+      {outcome?.error && <p role="alert">{outcome.error.message}</p>}
+      {outcome && !outcome.error && <p>launched</p>}
     </>
   );
 }

@@ -22,7 +22,6 @@ import { followUpSettingsOptions } from '@renderer/shared/follow-up/api/follow-u
 import { useFollowUpExecution } from '@renderer/shared/follow-up/api/use-follow-up-execution';
 import { useFollowUpLists } from '@renderer/shared/follow-up/api/use-follow-up-lists';
 import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/api/capability-queries';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { beijingStamp } from '../model/campaign-rules';
 import { pointerKey } from '../model/launch-identity';
 import { isLaunching } from '../model/launch-machine';
@@ -41,7 +40,9 @@ import {
 import type { LaunchTarget } from '../model/outreach-presentation';
 import { useActivationScope } from './use-activation-scope';
 import { useLaunchMachine } from './use-launch-machine';
-import { useOutreachMutations } from './use-outreach-mutations';
+import { useCreateOutreach } from './create-outreach';
+import { usePreviewOutreach } from './preview-outreach';
+import { usePreviewWeComOutreach } from './preview-wecom-outreach';
 
 type PreviewResult = OutreachPreview | WeComOutreachPreview;
 type Shown = { result: PreviewResult; definition: string; revision: number };
@@ -70,9 +71,10 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
   const campaignId = campaign?.id;
   const personal = salesChannel(tenant) === 'wechat';
   const campaignHasImages = (campaign?.image_urls.length ?? 0) > 0;
-  const mutations = useOutreachMutations(campaignHasImages);
+  const previewPersonal = usePreviewOutreach();
+  const create = useCreateOutreach(campaignHasImages);
   const scope = [viewer, tenant.id, salesChannel(tenant), place.kind, campaignId ?? null] as const;
-  const machine = useLaunchMachine(pointerKey(scope, realWeCom), mutations.create.mutateAsync);
+  const machine = useLaunchMachine(pointerKey(scope, realWeCom), create);
 
   const canLaunch = !realWeCom || canLaunchOutreach(tenant, section);
   const realLists = realWeCom && customerListsAvailable(tenant);
@@ -87,7 +89,7 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
     campaignHasImages,
     campaignHasImages && canSendImages,
   ]);
-  const previewEpoch = useContextEpoch(JSON.stringify([scope, modeKey]));
+  const previewWeCom = usePreviewWeComOutreach(campaignHasImages, modeKey);
 
   const [initial] = useState<OutreachDraft>(() => {
     const draft = emptyOutreach(defaultName(t, campaign), Date.now());
@@ -156,7 +158,7 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
   const edit = (patch: Partial<OutreachDraft>) => {
     if (realWeCom) {
       attempt.current += 1;
-      mutations.previewWeCom.reset();
+      previewWeCom.reset();
     }
     setTouched((before) => {
       const next = new Set(before);
@@ -221,33 +223,31 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
     const asked = JSON.stringify(definition);
     const seen = revision;
     if (!realWeCom) {
-      try {
-        const result = await mutations.preview.mutateAsync(definition);
-        setPreview({ result, definition: asked, revision: seen });
-      } catch (error) {
-        setProblem(problemOf(error));
-      }
+      await previewPersonal.run(
+        definition,
+        (result) => setPreview({ result, definition: asked, revision: seen }),
+        (error) => setProblem(problemOf(error)),
+      );
       return;
     }
     attempt.current += 1;
     const mine = attempt.current;
-    const still = previewEpoch.capture();
     setPreview(undefined);
     const pinned = selection !== undefined && versions?.selection === selection;
-    try {
-      const result = await mutations.previewWeCom.mutateAsync({
-        definition,
-        ...(pinned ? { list_versions: versions.versions } : {}),
-      });
-      if (!still() || attempt.current !== mine) return;
-      if (selection !== undefined) setVersions({ selection, versions: result.list_versions });
-      setPreview({ result, definition: asked, revision: seen });
-    } catch (error) {
-      if (!still() || attempt.current !== mine) return;
-      const found = problemOf(error);
-      listConflict(found);
-      setProblem(found.kind === 'unknown' ? { kind: 'failed' } : found);
-    }
+    await previewWeCom.run(
+      { definition, ...(pinned ? { list_versions: versions.versions } : {}) },
+      (result) => {
+        if (attempt.current !== mine) return;
+        if (selection !== undefined) setVersions({ selection, versions: result.list_versions });
+        setPreview({ result, definition: asked, revision: seen });
+      },
+      (error) => {
+        if (attempt.current !== mine) return;
+        const found = problemOf(error);
+        listConflict(found);
+        setProblem(found.kind === 'unknown' ? { kind: 'failed' } : found);
+      },
+    );
   };
 
   const handleLaunch = async () => {
@@ -340,8 +340,8 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
       !invalidList &&
       !waitingForLists &&
       !launching &&
-      !mutations.preview.isPending &&
-      !mutations.previewWeCom.isPending,
+      !previewPersonal.pending &&
+      !previewWeCom.pending,
     canConfirm:
       !off &&
       definition !== null &&

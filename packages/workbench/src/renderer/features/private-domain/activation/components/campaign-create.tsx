@@ -30,7 +30,7 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { WriteFailure } from '@renderer/shared/widgets/write-failure';
 import { useCreateCampaign, type CampaignDraftBody } from '../api/create-campaign';
-import { useCampaignWrites } from '../api/use-campaign-writes';
+import { useUploadCampaignImage } from '../api/upload-campaign-image';
 import {
   acceptImages,
   endTimeIncomplete,
@@ -83,7 +83,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   const { t } = useTovrenaI18n();
   // The dialog opens from the address too, with nothing focused that it could return to.
   const [opener] = useState(() => document.activeElement);
-  const { uploadImage } = useCampaignWrites();
+  const uploadImage = useUploadCampaignImage();
   const create = useCreateCampaign();
   const tenant = usePrivateDomainTenant();
   // WeCom takes images only while its campaign images are open to this member.

@@ -37,7 +37,8 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { campaignStatisticsAvailable, useCampaign } from '../api/campaign-queries';
-import { useCampaignWrites } from '../api/use-campaign-writes';
+import { useEndCampaign } from '../api/end-campaign';
+import { useSetCampaignEnd } from '../api/set-campaign-end';
 import {
   beijingParts,
   endTimeIncomplete,
@@ -362,7 +363,8 @@ function CampaignEndActions({ campaign }: { campaign: Campaign }) {
     (opener: { current: HTMLButtonElement | null }) => (event: Event) => {
       if (!opener.current?.isConnected) restoreFocus(event);
     };
-  const { setEnd, end } = useCampaignWrites();
+  const setEnd = useSetCampaignEnd();
+  const end = useEndCampaign();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<EndTimeDraft>({ day: '', time: '' });
   const [problem, setProblem] = useState<ReturnType<typeof endTimeProblem>>();
@@ -380,26 +382,17 @@ function CampaignEndActions({ campaign }: { campaign: Campaign }) {
 
   const save = async (endsAt: string | null) => {
     setProblem(undefined);
-    try {
-      await setEnd.mutateAsync({ campaign, endsAt, expected });
-      setOpen(false);
-    } catch (error) {
-      refused(error);
-    }
+    await setEnd.run({ campaign, endsAt, expected }, () => setOpen(false), refused);
   };
 
   // The confirmation closes whatever the answer; the problem line below says what happened.
   const endNow = async () => {
     setProblem(undefined);
-    try {
-      await end.mutateAsync({ campaign, expected });
-    } catch (error) {
-      refused(error);
-    }
+    await end.run({ campaign, expected }, undefined, refused);
   };
 
   const iso = endTimeIso(draft);
-  const blocked = endTimeIncomplete(draft) || endTimeInvalid(draft) || setEnd.isPending;
+  const blocked = endTimeIncomplete(draft) || endTimeInvalid(draft) || setEnd.pending;
 
   return (
     <div className="flex flex-wrap gap-2">
@@ -423,7 +416,7 @@ function CampaignEndActions({ campaign }: { campaign: Campaign }) {
           {t(problemCopy[problem])}
         </p>
       )}
-      <Dialog open={open} onOpenChange={(next) => !setEnd.isPending && setOpen(next)}>
+      <Dialog open={open} onOpenChange={(next) => !setEnd.pending && setOpen(next)}>
         <DialogContent
           closeLabel={t('desktop.action.close')}
           onCloseAutoFocus={handleCloseAutoFocus(editButton)}
@@ -432,12 +425,7 @@ function CampaignEndActions({ campaign }: { campaign: Campaign }) {
             <DialogTitle>{t('desktop.campaign.endTime.edit')}</DialogTitle>
             <DialogDescription>{t('desktop.campaign.endTime.hint')}</DialogDescription>
           </DialogHeader>
-          <EndTimeFields
-            value={draft}
-            onChange={setDraft}
-            hint={false}
-            disabled={setEnd.isPending}
-          />
+          <EndTimeFields value={draft} onChange={setDraft} hint={false} disabled={setEnd.pending} />
           {problem && (
             <p role="alert" className="text-sm text-destructive">
               {t(problemCopy[problem])}
@@ -448,7 +436,7 @@ function CampaignEndActions({ campaign }: { campaign: Campaign }) {
               <ConfirmAction
                 label={t('desktop.campaign.endTime.clear')}
                 description={t('desktop.campaign.endTime.clearConfirmBody')}
-                disabled={setEnd.isPending}
+                disabled={setEnd.pending}
                 onConfirm={() => save(null)}
               />
             )}

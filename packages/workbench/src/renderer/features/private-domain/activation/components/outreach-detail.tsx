@@ -24,7 +24,7 @@ import { useOutreach, useOutreachCustomers } from '../api/outreach-queries';
 import { useActivationScope } from '../api/use-activation-scope';
 import { useOutreachListName } from '../api/use-outreach-list-name';
 import { useCancelOutreach } from '../api/cancel-outreach';
-import { useOutreachMutations } from '../api/use-outreach-mutations';
+import { useApproveAllOutreach } from '../api/approve-all-outreach';
 import { useVerifiedRead } from '../api/use-verified-read';
 import {
   customerStateLabel,
@@ -81,7 +81,7 @@ function Loaded({
   const tenant = usePrivateDomainTenant();
   const backLabel = useOutreachBackLabel();
   const navigate = useOutreachNavigate();
-  const { approveAll } = useOutreachMutations();
+  const approveAll = useApproveAllOutreach();
   const cancel = useCancelOutreach();
   const { realWeCom } = useActivationScope();
   const [notice, setNotice] = useState<Notice>();
@@ -109,15 +109,6 @@ function Loaded({
     progressText(outreach, t),
   ];
 
-  const run = async (write: () => Promise<unknown>) => {
-    setNotice(undefined);
-    try {
-      await write();
-    } catch (error) {
-      setNotice(noticeOf(error));
-    }
-  };
-
   const filters = customerStates.filter(
     (entry) => (outreach.counts[entry] ?? 0) > 0 || entry === state,
   );
@@ -139,7 +130,10 @@ function Loaded({
               variant="default"
               label={t('desktop.followup.outreach.approveAll')}
               description={t('desktop.followup.outreach.approveAllHint')}
-              onConfirm={() => run(async () => setDone(await approveAll.mutateAsync(outreach.id)))}
+              onConfirm={() => {
+                setNotice(undefined);
+                return approveAll.run(outreach.id, setDone, (error) => setNotice(noticeOf(error)));
+              }}
             />
           )}
           {cancellable && (

@@ -24,13 +24,13 @@ import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { isMissingRecord } from '@renderer/shared/utils/missing-record';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomer, useOutreachCustomers } from '../api/outreach-queries';
 import { useActivationScope } from '../api/use-activation-scope';
-import { useOutreachMutations } from '../api/use-outreach-mutations';
+import { useApproveOutreachRound } from '../api/approve-outreach-round';
+import { useSkipOutreachRound } from '../api/skip-outreach-round';
 import { useVerifiedRead } from '../api/use-verified-read';
 import { customerStateLabel, customerStateTone } from '../model/outreach-presentation';
 import {
@@ -286,12 +286,12 @@ function DraftPanel({
   onDone,
 }: DraftPanelProps) {
   const { t, locale } = useTovrenaI18n();
-  const { approve, skip } = useOutreachMutations();
+  const approve = useApproveOutreachRound(outreachId, draft.round_id);
+  const skip = useSkipOutreachRound(outreachId, draft.round_id);
   const drafted = draftedText(draft);
   const [text, setText] = useState(drafted);
   const [notice, setNotice] = useState<Notice>();
-  const [busy, setBusy] = useState(false);
-  const epoch = useContextEpoch(`${outreachId}:${draft.round_id}`);
+  const busy = approve.pending || skip.pending;
   const reviewable = draft.review_state === 'pending';
   const editable = canApprove && writable && reviewable;
   const edited = editable && !busy && text.trim() !== drafted.trim();
@@ -299,19 +299,17 @@ function DraftPanel({
     ? t('desktop.followup.campaign.staleRewrite')
     : t('desktop.followup.outreach.review.stale');
 
-  const act = async (acted: Acted, write: () => Promise<unknown>) => {
+  // Each write drops its answer once the draft shown is another round's.
+  const act = (
+    acted: Acted,
+    write: (done: () => void, failed: (error: unknown) => void) => Promise<void>,
+  ) => {
     if (busy) return;
-    const current = epoch.capture();
     setNotice(undefined);
-    setBusy(true);
-    try {
-      await write();
-      if (current()) onDone(acted);
-    } catch (error) {
-      if (current()) setNotice(reviewNoticeOf(error));
-    } finally {
-      if (current()) setBusy(false);
-    }
+    return write(
+      () => onDone(acted),
+      (error) => setNotice(reviewNoticeOf(error)),
+    );
   };
 
   return (
@@ -396,11 +394,7 @@ function DraftPanel({
             type="button"
             variant="outline"
             disabled={busy}
-            onClick={() =>
-              void act('skipped', () =>
-                skip.mutateAsync({ id: outreachId, roundId: draft.round_id }),
-              )
-            }
+            onClick={() => void act('skipped', (done, failed) => skip.run(undefined, done, failed))}
           >
             {t('desktop.followup.outreach.review.skip')}
           </Button>
@@ -409,12 +403,8 @@ function DraftPanel({
               type="button"
               disabled={busy || draft.stale === true}
               onClick={() =>
-                void act('approved', () =>
-                  approve.mutateAsync({
-                    id: outreachId,
-                    roundId: draft.round_id,
-                    text: approvalText(text, drafted),
-                  }),
+                void act('approved', (done, failed) =>
+                  approve.run(approvalText(text, drafted), done, failed),
                 )
               }
             >

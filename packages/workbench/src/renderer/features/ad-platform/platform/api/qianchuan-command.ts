@@ -1,5 +1,6 @@
 // The one road of the operator's ad-platform writes: checks the capability and the references,
-// sends one request, and accepts only an answer that confirms exactly what was asked.
+// sends one request, and accepts only an answer that confirms exactly what was asked. Each write
+// has its own hook on it, named for what it does.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   AccessUnavailableError,
@@ -14,11 +15,14 @@ import {
   type SyncReceipt,
   type TenantAccessRecord,
   withAnswerError,
-  writePaused,
 } from '@tovrena/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
+import {
+  latestWrite,
+  useWriteMutation,
+  type WriteMutationInput,
+} from '@renderer/shared/utils/use-write-mutation';
 import { accessContextKey, qianchuanKey, requireQianchuan, type Capability } from '../model/access';
 import { commandKey } from './ad-platform-queries';
 import { isMonitor } from './ad-platform-checks';
@@ -179,35 +183,56 @@ export async function sendCommand(
   }
 }
 
-export function useQianchuanCommand() {
+/**
+ * The protocol every ad-platform write shares: `command` builds the request from the value and
+ * the write's client identifier, kept as `keys` says. Every write runs under the one command
+ * mutation key, so a board knows that one of its plans' writes is in flight.
+ */
+export function useQianchuanWrite<V>(
+  command: (value: V, key: string) => QianchuanCommand,
+  keys: Pick<WriteMutationInput<V, unknown>, 'basis' | 'renewKey'> = {},
+) {
   const api = useApiClient();
   const cache = useQueryClient();
   const { tenant } = useTenant();
-  const epoch = useContextEpoch(accessContextKey(tenant));
-  const mutation = useMutation({
+  return useWriteMutation({
+    contextKey: accessContextKey(tenant),
     mutationKey: commandKey(tenant.id),
-    retry: false,
-    gcTime: 0,
-    mutationFn: async (command: QianchuanCommand) => {
-      const current = epoch.capture();
-      const result = await sendCommand(api, tenant, command);
+    ...keys,
+    send: async (value: V, current, key) => {
+      const sent = command(value, key);
+      const result = await sendCommand(api, tenant, sent);
       if (current()) {
-        for (const family of commandFamilies[command.kind])
+        for (const family of commandFamilies[sent.kind])
           void cache.invalidateQueries({ queryKey: [...qianchuanKey(tenant.id), family] });
       }
       return result;
     },
   });
-  return {
-    send: mutation.mutateAsync,
-    reset: mutation.reset,
-    pending: mutation.isPending,
-    failed: mutation.isError,
-    succeeded: mutation.isSuccess,
-    error: mutation.error,
-    result: mutation.data,
-    paused: mutation.isError && writePaused(mutation.error),
-  };
 }
 
-export type QianchuanCommandState = ReturnType<typeof useQianchuanCommand>;
+/** What a screen shows of its ad-platform writes. */
+export type CommandView = {
+  pending: boolean;
+  paused: boolean;
+  error: unknown;
+  succeeded: boolean;
+  reset: () => void;
+};
+
+/**
+ * Several writes of one screen read as one: held while any is in flight, and showing the outcome
+ * of the one sent last, which a paused one always is since nothing goes on after it.
+ */
+export function commandView(
+  writes: readonly (CommandView & { submittedAt: number })[],
+): CommandView {
+  const last = latestWrite(writes);
+  return {
+    pending: writes.some((write) => write.pending),
+    paused: last.paused,
+    error: last.error,
+    succeeded: last.succeeded,
+    reset: () => writes.forEach((write) => write.reset()),
+  };
+}

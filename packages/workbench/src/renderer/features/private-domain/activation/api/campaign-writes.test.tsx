@@ -7,12 +7,14 @@ import { ReadProbe } from '@renderer/shared/testing/read-probe';
 import { campaignRecord, PERSONAL_TENANT, WECOM_TENANT } from '../components/activation-test-page';
 import { useCampaign } from './campaign-queries';
 import { useCreateCampaign } from './create-campaign';
-import { useCampaignWrites } from './use-campaign-writes';
+import { useEndCampaign } from './end-campaign';
+import { useSetCampaignEnd } from './set-campaign-end';
+import { useUploadCampaignImage } from './upload-campaign-image';
 
 const KEY = `wecom-activation/${WECOM_TENANT.id}/campaigns/${'a'.repeat(32)}.png`;
 
 function Upload() {
-  const { uploadImage } = useCampaignWrites();
+  const uploadImage = useUploadCampaignImage();
   const [outcome, setOutcome] = useState('');
   const handleClick = () => {
     const file = new File(['x'], 'a.png', { type: 'image/png' });
@@ -52,7 +54,10 @@ describe('the WeCom campaign image receipt', () => {
   });
 });
 
-type Writes = ReturnType<typeof useCampaignWrites> & {
+type Writes = {
+  uploadImage: ReturnType<typeof useUploadCampaignImage>;
+  setEnd: ReturnType<typeof useSetCampaignEnd>;
+  end: ReturnType<typeof useEndCampaign>;
   create: ReturnType<typeof useCreateCampaign>;
 };
 const campaign = campaignRecord();
@@ -65,7 +70,12 @@ const createBody = {
 };
 
 function Write({ run }: { run: (writes: Writes) => Promise<unknown> }) {
-  const writes = { ...useCampaignWrites(), create: useCreateCampaign() };
+  const writes = {
+    uploadImage: useUploadCampaignImage(),
+    setEnd: useSetCampaignEnd(),
+    end: useEndCampaign(),
+    create: useCreateCampaign(),
+  };
   const [outcome, setOutcome] = useState('');
   const handleClick = () =>
     run(writes).then(
@@ -101,13 +111,23 @@ const writesOf: [string, (writes: Writes) => Promise<unknown>, string, unknown][
   [
     'end time',
     (writes) =>
-      writes.setEnd.mutateAsync({ campaign, endsAt: '2027-01-01T00:00:00+08:00', expected: null }),
+      new Promise(
+        (resolve, reject) =>
+          void writes.setEnd.run(
+            { campaign, endsAt: '2027-01-01T00:00:00+08:00', expected: null },
+            resolve,
+            reject,
+          ),
+      ),
     'Campaign reference mismatch',
     another,
   ],
   [
     'ending',
-    (writes) => writes.end.mutateAsync({ campaign, expected: null }),
+    (writes) =>
+      new Promise(
+        (resolve, reject) => void writes.end.run({ campaign, expected: null }, resolve, reject),
+      ),
     'Campaign reference mismatch',
     another,
   ],

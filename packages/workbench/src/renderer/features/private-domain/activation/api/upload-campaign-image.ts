@@ -1,30 +1,24 @@
-// Campaign writes: an image's ticket and upload, and the end time. None is retried.
+// A campaign image's ticket and upload; never retried.
 import {
   AccessUnavailableError,
-  type Campaign,
   contentTypeOnlyHeaders,
   createImageUpload,
-  endCampaign,
   salesChannel,
-  updateCampaignEndTime,
   uploadWeComCampaignImage,
   wecomCampaignImagesAvailable,
   withAnswerError,
 } from '@tovrena/client';
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useApiClient } from '@tovrena/app-runtime';
 import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { validWeComImageKey } from '../model/campaign-images';
-import { endTimeProblem, images } from '../model/campaign-rules';
-import { campaignKey, campaignsKey } from './outreach-keys';
+import { images } from '../model/campaign-rules';
 import { requireCampaignAccess } from './campaign-queries';
 
 const UPLOAD_MS = 60_000;
 const INVALID_TICKET = 'Invalid image ticket';
-const CAMPAIGN_MISMATCH = 'Campaign reference mismatch';
 
 const requireConfigure = (tenant: Parameters<typeof requireCampaignAccess>[0]) =>
   requireCampaignAccess(tenant, true);
@@ -57,24 +51,15 @@ export function checkedTicket(
 
 const INVALID_RECEIPT = 'Invalid image upload receipt';
 
-export function useCampaignWrites() {
+/**
+ * Uploads one campaign image and gives its stored key. Several go at once, each under its own
+ * signal, so this is a plain sender rather than a write that holds one at a time.
+ */
+export function useUploadCampaignImage() {
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
-  const viewer = useIdentityId() ?? '';
   const { assetOrigins } = useWorkbenchEnvironment();
-  const queryClient = useQueryClient();
   const mounted = { tenantId: tenant.id, channel: salesChannel(tenant) };
-  const refresh = () =>
-    void queryClient.invalidateQueries({ queryKey: campaignsKey(tenant, viewer) });
-  const readAgainAfter = (error: unknown, campaign: Campaign) => {
-    const problem = endTimeProblem(error);
-    if (problem === 'conflict' || problem === 'alreadyEnded')
-      void queryClient.invalidateQueries({ queryKey: campaignKey(tenant, viewer, campaign.id) });
-  };
-  const accept = (campaign: Campaign) => {
-    queryClient.setQueryData([...campaignKey(tenant, viewer, campaign.id), 'detail'], campaign);
-    refresh();
-  };
 
   const uploadImage = async (file: File, signal: AbortSignal): Promise<string> => {
     requireConfigure(tenant);
@@ -104,46 +89,5 @@ export function useCampaignWrites() {
     return checked.key;
   };
 
-  const setEnd = useMutation({
-    retry: false,
-    mutationFn: async (input: {
-      campaign: Campaign;
-      endsAt: string | null;
-      expected: string | null;
-    }) => {
-      requireConfigure(tenant);
-      const body = { ends_at: input.endsAt, expected_ends_at: input.expected };
-      const campaign = await withAnswerError(
-        CAMPAIGN_MISMATCH,
-        updateCampaignEndTime(api, { ...mounted, campaignId: input.campaign.id, body }),
-      );
-      if (campaign?.id !== input.campaign.id) throw new Error(CAMPAIGN_MISMATCH);
-      return campaign;
-    },
-    // The answer is the campaign as it now stands; a changed or ended one is read again.
-    onSuccess: accept,
-    onError: (error, input) => readAgainAfter(error, input.campaign),
-  });
-
-  const end = useMutation({
-    retry: false,
-    mutationFn: async (input: { campaign: Campaign; expected: string | null }) => {
-      requireConfigure(tenant);
-      const campaign = await withAnswerError(
-        CAMPAIGN_MISMATCH,
-        endCampaign(api, {
-          ...mounted,
-          campaignId: input.campaign.id,
-          body: { expected_ends_at: input.expected },
-        }),
-      );
-      if (campaign?.id !== input.campaign.id) throw new Error(CAMPAIGN_MISMATCH);
-      return campaign;
-    },
-    // The answer is the campaign as it now stands; a changed or ended one is read again.
-    onSuccess: accept,
-    onError: (error, input) => readAgainAfter(error, input.campaign),
-  });
-
-  return { uploadImage, setEnd, end };
+  return uploadImage;
 }

@@ -1,15 +1,16 @@
 // A one-time authorization link for the stored application, checked to lead only to the ad
-// platform's console; nothing is cached.
+// platform's console; nothing is cached. Its answer belongs to the application it was asked for:
+// a link drawn for an application since changed is never shown.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   AccessUnavailableError,
   adPlatformSettingsEndpoints,
   type AdPlatformAppConfig,
 } from '@tovrena/client';
-import { useMutation } from '@tanstack/react-query';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { requireQianchuan } from '../../platform/model/access';
-import { checkedAuthorization } from '../model/app-contract';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import { canQianchuan, requireQianchuan } from '../../platform/model/access';
+import { appFingerprint, checkedAuthorization } from '../model/app-contract';
 
 export function useCreateAuthorizeUrl(
   config: AdPlatformAppConfig,
@@ -18,10 +19,10 @@ export function useCreateAuthorizeUrl(
 ) {
   const api = useApiClient();
   const { tenant } = useTenant();
-  return useMutation({
-    retry: false,
-    gcTime: 0,
-    mutationFn: async () => {
+  const configure = canQianchuan(tenant, 'configure');
+  return useWriteMutation({
+    contextKey: `${tenant.id}:${configure}:${appFingerprint(config)}`,
+    send: async (_value: void) => {
       requireQianchuan(tenant, 'configure');
       if (blocked || !config.app_id || !config.app_secret.configured)
         throw new AccessUnavailableError('Application not ready');

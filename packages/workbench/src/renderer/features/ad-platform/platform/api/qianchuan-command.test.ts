@@ -2,7 +2,7 @@ import { unknownWrite, writePaused } from '@tovrena/client';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { describe, expect, test } from 'vitest';
 import { adPlatformTenant } from '../../test-harness';
-import { sendCommand, type QianchuanCommand } from './use-qianchuan-command';
+import { sendCommand, type QianchuanCommand } from './qianchuan-command';
 
 const MONITOR = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e5f';
 const ACCOUNT = '7d4f2c1e-5a3b-4c6d-8e9f-0a1b2c3d4e50';

@@ -1,0 +1,47 @@
+// What the two end-time writes share: the answer is the campaign as it now stands, put in place
+// and the list read again; a refusal saying it changed or ended reads that campaign again.
+import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { type ApiClient, type Campaign, salesChannel, withAnswerError } from '@tovrena/client';
+import { useQueryClient } from '@tanstack/react-query';
+import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import { endTimeProblem } from '../model/campaign-rules';
+import { requireCampaignAccess } from './campaign-queries';
+import { campaignKey, campaignsKey } from './outreach-keys';
+
+const CAMPAIGN_MISMATCH = 'Campaign reference mismatch';
+
+type Mounted = { tenantId: string; channel: ReturnType<typeof salesChannel> };
+
+export function useCampaignEndWrite<V extends { campaign: Campaign }>(
+  request: (api: ApiClient, mounted: Mounted, value: V) => Promise<Campaign>,
+) {
+  const api = useApiClient();
+  const tenant = usePrivateDomainTenant();
+  const viewer = useIdentityId() ?? '';
+  const cache = useQueryClient();
+  const channel = salesChannel(tenant);
+  return useWriteMutation({
+    contextKey: JSON.stringify([tenant.id, channel, viewer]),
+    send: async (value: V) => {
+      const { id } = value.campaign;
+      let campaign: Campaign;
+      try {
+        requireCampaignAccess(tenant, true);
+        campaign = await withAnswerError(
+          CAMPAIGN_MISMATCH,
+          request(api, { tenantId: tenant.id, channel }, value),
+        );
+        if (campaign?.id !== id) throw new Error(CAMPAIGN_MISMATCH);
+      } catch (error) {
+        const problem = endTimeProblem(error);
+        if (problem === 'conflict' || problem === 'alreadyEnded')
+          void cache.invalidateQueries({ queryKey: campaignKey(tenant, viewer, id) });
+        throw error;
+      }
+      cache.setQueryData([...campaignKey(tenant, viewer, id), 'detail'], campaign);
+      void cache.invalidateQueries({ queryKey: campaignsKey(tenant, viewer) });
+      return campaign;
+    },
+  });
+}
