@@ -5,7 +5,7 @@ import { CustomerBrowser } from '@renderer/features/private-domain/customer-list
 import { CustomerLists } from '@renderer/features/private-domain/customer-lists/routes/customer-lists';
 import { CustomerLabels } from '@renderer/features/private-domain/labels/routes/customer-labels';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 

@@ -6,7 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/components/conversation-customer-state';
 import { detailOptions } from '@renderer/features/private-domain/conversation/api/conversation-queries';
 import { FollowUpPage } from '@renderer/features/private-domain/follow-up/routes/follow-up-page';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 const DETAIL_REFRESH_MS = 10_000;
 

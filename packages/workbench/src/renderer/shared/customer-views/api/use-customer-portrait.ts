@@ -1,7 +1,7 @@
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { salesChannel } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '../../private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { customerStateOptions } from '../../private-domain/wecom/api/wecom-chat-queries';
 import { facts, type Portrait } from '../model/portrait';
 import { wechatPortraitOptions } from './portrait-queries';

@@ -1,6 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '../../private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { dashboardLayoutOptions } from '../../private-domain/dashboard/api/dashboard-layout';
 import { conversationStageOptions } from '../../private-domain/labels/api/label-queries';
 import { useSignedInUser } from '../../private-domain/labels/components/use-signed-in-user';

@@ -23,7 +23,7 @@ import { useEffect } from 'react';
 import { zonedListTime } from '../../customer-lists/model/list-time';
 import { MessageMedia } from '../../private-domain/messages/components/message-media';
 import { senderKey, type BodyMessage } from '../../private-domain/messages/model/message-body';
-import { usePrivateDomainTenant } from '../../private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { PanelLoading } from '../../widgets/panel-loading';
 import { LatestMessagesButton } from '../../widgets/latest-messages-button';
 import { RequestError } from '../../widgets/request-error';

@@ -21,7 +21,7 @@ import {
 } from '../../private-domain/labels/components/ai-result-marks';
 import { LabelEvidenceSheet } from '../../private-domain/labels/components/label-evidence-sheet';
 import { ResultEditButton } from '../../private-domain/labels/components/result-edit-button';
-import { usePrivateDomainTenant } from '../../private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { namedAction } from '../../utils/named-action';
 import { useContextEpoch } from '../../utils/use-context-epoch';
 import {

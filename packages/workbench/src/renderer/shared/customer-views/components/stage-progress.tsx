@@ -6,7 +6,7 @@ import { Button, cn } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
 import { Fragment } from 'react';
 import { useStageProgress } from '../api/use-stage-progress';
-import { usePrivateDomainTenant } from '../../private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { StageGap } from '../../private-domain/dashboard/components/stage-gap';
 import { stageLinks } from '../../private-domain/dashboard/model/stage-links';
 import { listRoute } from '../../navigation/search/list-search';

@@ -2,7 +2,7 @@
 // aborts, and whose answer or failure an aborted request never hands on.
 import { useEffect, useRef } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 
 export type CadenceRefreshStep<V, R> = {

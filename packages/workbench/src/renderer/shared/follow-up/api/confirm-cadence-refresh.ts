@@ -9,7 +9,7 @@ import {
   unknownWrite,
   type CadenceRefreshResult,
 } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useCadenceRefreshStep } from './cadence-refresh-write';
 
 export type CadenceRefreshConfirmation = {

@@ -2,7 +2,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { hasPrivateDomain } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { followUpExecutionOptions } from './follow-up-execution-options';
 
 export function useFollowUpExecution(enabled = true) {

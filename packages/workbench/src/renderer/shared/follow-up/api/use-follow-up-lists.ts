@@ -6,7 +6,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { listsOptions } from '@renderer/shared/customer-lists/api/list-queries';
 import { distinctBy } from '@renderer/shared/follow-up/model/execution-pages';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { nextListCopy, type ListCopy } from '../model/list-copy';
 
 export type FollowUpListsOptions = {

@@ -10,7 +10,7 @@ import {
   type FollowUpExecution,
 } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export function useFollowUpPlanRecords(conversationId: string, accountId?: string) {
   const api = useApiClient();

@@ -18,7 +18,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 
 export type WeComRetryScope = {

@@ -4,7 +4,7 @@ import { followUpRetryReason, useTovrenaI18n } from '@tovrena/i18n';
 import { Button } from '@tovrena/ui';
 import { CircleCheck } from 'lucide-react';
 import { salesChannel } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { TimeText } from '@renderer/shared/widgets/time-text';

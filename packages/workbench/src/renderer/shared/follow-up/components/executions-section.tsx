@@ -13,7 +13,7 @@ import { ChevronDown } from 'lucide-react';
 import { useId, useState } from 'react';
 import { CadenceProgress } from '@renderer/shared/follow-up/components/cadence-progress';
 import { isDeferred } from '@renderer/shared/private-domain/frame/model/customer-sections';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { RuleLink } from '@renderer/shared/private-domain/frame/components/rule-link';
 import { namedAction } from '@renderer/shared/utils/named-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';

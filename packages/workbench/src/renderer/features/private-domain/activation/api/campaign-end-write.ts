@@ -3,7 +3,7 @@
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { type ApiClient, type Campaign, salesChannel, withAnswerError } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { endTimeProblem } from '../model/campaign-rules';
 import { requireCampaignAccess } from './campaign-queries';

@@ -13,7 +13,7 @@ import {
 } from '@tovrena/client';
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   campaignKey,
   campaignListOptions,

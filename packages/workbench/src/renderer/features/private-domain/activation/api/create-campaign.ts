@@ -8,7 +8,7 @@ import {
   withAnswerError,
   type CreateCampaignBody,
 } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { requireCampaignAccess } from './campaign-queries';
 import { campaignsKey } from './outreach-keys';

@@ -9,7 +9,7 @@ import {
   withAnswerError,
 } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';

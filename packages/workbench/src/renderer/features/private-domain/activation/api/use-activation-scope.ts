@@ -7,7 +7,7 @@ import {
   requireTenantWideRead,
   type PrivateDomainTenant,
 } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useOutreachPlace } from '../components/outreach-place';
 
 export const canReadOutreach = (tenant: PrivateDomainTenant, section: 'regular' | 'campaign') =>

@@ -2,7 +2,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { getFrozenWeComOutreachImage, getWeComCampaignImage } from '@tovrena/client';
 import { isShownImage } from '@tovrena/contracts';
 import { useEffect, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export type WeComImageSource =
   { campaignId: string; imageId: string } | { outreachId: string; position: number };

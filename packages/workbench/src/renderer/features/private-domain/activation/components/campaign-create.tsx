@@ -24,7 +24,7 @@ import { ArrowUp, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { namedAction } from '@renderer/shared/utils/named-action';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';

@@ -7,7 +7,7 @@ import { cn } from '@tovrena/ui';
 import { ImageOff } from 'lucide-react';
 import { useState } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';

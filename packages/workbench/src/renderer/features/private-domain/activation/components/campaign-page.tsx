@@ -30,7 +30,7 @@ import { Link, useNavigate } from '@tanstack/react-router';
 import { Fragment, useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { BookOpen, Megaphone, NotebookPen } from 'lucide-react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { formatDateTime } from '@tovrena/contracts';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';

@@ -7,7 +7,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Skeleton } from '@tovrena/ui';
 import { ChartColumn } from 'lucide-react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopStatTile } from '@renderer/shared/widgets/desktop-stat-tile';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -9,7 +9,7 @@ import { countKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Skeleton } from '@tovrena/ui';
 import { ChevronRight } from 'lucide-react';
 import { Link, useNavigate } from '@tanstack/react-router';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { formatDateTime } from '@tovrena/contracts';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';

@@ -12,7 +12,7 @@ import { ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useState } from 'react';
 import { distinctBy } from '@renderer/shared/follow-up/model/execution-pages';
 import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { formatBeijingTime } from '@tovrena/contracts';
 import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';

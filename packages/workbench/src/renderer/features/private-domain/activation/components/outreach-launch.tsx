@@ -17,7 +17,7 @@ import { salesChannel, unavailableListRead, type Campaign } from '@tovrena/clien
 import { useTovrenaI18n, type MessageKey } from '@tovrena/i18n';
 import { useEffect, useRef, useState } from 'react';
 import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DateField } from '@renderer/shared/widgets/date-field';
 import { BeijingTimeHint } from '@renderer/shared/widgets/date-time-field';

@@ -21,7 +21,7 @@ import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-
 import { messageStatusLabel } from '@renderer/shared/follow-up/model/execution-texts';
 import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

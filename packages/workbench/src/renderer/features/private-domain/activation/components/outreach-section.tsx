@@ -12,7 +12,7 @@ import { Alert, AlertDescription, buttonVariants } from '@tovrena/ui';
 import { ShieldOff } from 'lucide-react';
 import { useState } from 'react';
 import { useFollowUpExecution } from '@renderer/shared/follow-up/api/use-follow-up-execution';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { formatBeijingTime } from '@tovrena/contracts';
 import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { isMissingRecord } from '@renderer/shared/utils/missing-record';

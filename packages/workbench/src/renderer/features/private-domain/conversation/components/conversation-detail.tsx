@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { ConversationPanel } from '@shared/conversation-panels';
 import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/components/chat-avatar';
 import { ChatMode } from '@renderer/shared/private-domain/messages/components/chat-mode';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   ClosedList,
   isClosedToMember,

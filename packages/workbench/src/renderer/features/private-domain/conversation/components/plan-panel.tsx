@@ -14,7 +14,7 @@ import {
 } from '@renderer/shared/follow-up/model/visible-arrangement';
 import { ArrangementNotes } from '@renderer/shared/follow-up/components/arrangement-notes';
 import { CadenceProgress } from '@renderer/shared/follow-up/components/cadence-progress';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { formatBeijingTime } from '@tovrena/contracts';
 import { useConversationDetail } from '../api/use-conversation-detail';
 import { useConversationState } from '../api/use-conversation-state';

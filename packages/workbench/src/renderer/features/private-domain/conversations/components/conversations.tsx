@@ -5,7 +5,7 @@ import { Badge, Button } from '@tovrena/ui';
 import { useNavigate } from '@tanstack/react-router';
 import { MessagesSquare } from 'lucide-react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { ChatFilters } from '@renderer/shared/private-domain/chat-list/components/chat-filters';
 import { ChatList } from '@renderer/shared/private-domain/chat-list/components/chat-list';
 import { ChatRow } from '@renderer/shared/private-domain/chat-list/components/chat-row';

@@ -1,6 +1,6 @@
 import { salesChannel } from '@tovrena/client';
 import { getRouteApi, Outlet, useRouterState } from '@tanstack/react-router';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { conversationSearch } from '@renderer/shared/navigation/search/private-domain-search';
 import { Conversations } from '../components/conversations';

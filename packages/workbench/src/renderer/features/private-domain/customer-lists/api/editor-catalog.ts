@@ -32,7 +32,7 @@ import {
 } from '@renderer/shared/customer-lists/model/list-range';
 import { labelDetailKey, labelsKey } from '@renderer/shared/private-domain/labels/api/label-keys';
 import { readAllLabels } from '@renderer/shared/private-domain/labels/api/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export type CatalogRead = { pending: boolean; error: unknown; retry: () => void };
 

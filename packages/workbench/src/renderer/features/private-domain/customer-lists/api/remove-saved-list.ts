@@ -14,7 +14,7 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { acceptDeletion } from '@renderer/shared/customer-lists/api/list-cache';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { goneOutcome, type GoneOutcome } from '../model/removal-outcome';
 import { useListWriteContext } from './use-list-write-context';

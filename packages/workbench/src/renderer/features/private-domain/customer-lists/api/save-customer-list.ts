@@ -14,7 +14,7 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { acceptList } from '@renderer/shared/customer-lists/api/list-cache';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import {
   listSubmission,

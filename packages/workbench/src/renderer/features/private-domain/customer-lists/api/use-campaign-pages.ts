@@ -4,7 +4,7 @@ import {
   CAMPAIGN_PAGE_SIZE,
   campaignListOptions,
 } from '@renderer/shared/activation/api/campaign-list';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** The first `pages` pages of the workspace's campaigns, as the signed-in member sees them. */
 export function useCampaignPages(pages: number) {

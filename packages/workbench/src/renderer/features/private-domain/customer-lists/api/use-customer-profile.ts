@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
 import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /**
  * A customer's page, matched against the source list's version when one is named; labels that are

@@ -1,6 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 
 /** The saved list an edit form starts from, read only while editing. */

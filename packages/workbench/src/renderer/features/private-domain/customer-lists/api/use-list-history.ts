@@ -7,7 +7,7 @@ import {
   statisticHistory,
 } from '@renderer/shared/customer-lists/api/list-queries';
 import { previewHistory } from '@renderer/shared/customer-lists/api/preview-history';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export function useListHistory() {
   const cache = useQueryClient();

@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
 import { membersOptions } from '@renderer/shared/customer-lists/api/list-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** A page of a saved list's members under one conditions version, read only while `enabled`. */
 export function useListMembers(

@@ -2,7 +2,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import type { ListDefinition } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
 import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export type PreviewRead = { query?: string; page?: number; enabled?: boolean };
 

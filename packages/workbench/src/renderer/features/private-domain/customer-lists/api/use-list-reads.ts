@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { listsKey } from '@renderer/shared/customer-lists/api/lists-key';
 import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
 import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export function useListReads() {
   const api = useApiClient();

@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQueries } from '@tanstack/react-query';
 import { statisticsOptions } from '@renderer/shared/customer-lists/api/list-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** The counts of every shown saved list, one read per batch of up to 20. */
 export function useListStatisticsBatches(

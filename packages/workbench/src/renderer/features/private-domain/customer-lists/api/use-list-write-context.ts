@@ -2,7 +2,7 @@
 // identity, workspace, channel, right or list is dropped.
 import { useIdentityId } from '@tovrena/app-runtime';
 import { salesChannel } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export function useListWriteContext(listId: string, allowed: boolean): string {
   const userId = useIdentityId();

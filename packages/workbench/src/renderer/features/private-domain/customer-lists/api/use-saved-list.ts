@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
 import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** One saved list of the channel; `enabled`, when told, stands in for the list's own rule. */
 export function useSavedList(id: string, enabled?: boolean) {

@@ -3,7 +3,7 @@ import type { ChannelKey } from '@tovrena/client';
 import { hashKey, useIsFetching, useQueryClient } from '@tanstack/react-query';
 import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
 import { browseSystemLists } from '@renderer/shared/customer-lists/model/system-lists';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** The system lists' counts of the browser's list column: whether any is read, and reading all. */
 export function useSystemListCounts(channel: ChannelKey) {

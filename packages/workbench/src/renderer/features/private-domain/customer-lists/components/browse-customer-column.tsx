@@ -21,7 +21,7 @@ import type {
 import { ProfileFields } from '@renderer/shared/customer-views/components/profile-fields';
 import { StageProgress } from '@renderer/shared/customer-views/components/stage-progress';
 import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useCustomerProfile } from '../api/use-customer-profile';

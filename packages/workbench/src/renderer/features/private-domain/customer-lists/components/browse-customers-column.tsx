@@ -7,7 +7,7 @@ import { CustomerPageView } from '@renderer/shared/customer-views/components/cus
 import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
 import type { BrowseSearch } from '@renderer/shared/navigation/search/browse-search';
 import { labelFilterDefinition } from '@renderer/shared/private-domain/labels/model/label-filter-definition';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -10,7 +10,7 @@ import { useConfirmedRead } from '@renderer/shared/customer-views/components/use
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
 import { useLabelStatistics } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
 import { useStatisticsRefresh } from '@renderer/shared/private-domain/labels/api/use-statistics-refresh';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { optionCounts } from '@renderer/shared/private-domain/dashboard/model/stage-links';
 import { directoryLists } from './saved-list-index';
 import { LoadMore } from '@renderer/shared/widgets/load-more';

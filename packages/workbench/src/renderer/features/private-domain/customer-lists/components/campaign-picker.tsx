@@ -18,7 +18,7 @@ import {
 } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useId, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useCampaignPages } from '../api/use-campaign-pages';

@@ -13,7 +13,7 @@ import {
   type BrowseSearch,
 } from '@renderer/shared/navigation/search/browse-search';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

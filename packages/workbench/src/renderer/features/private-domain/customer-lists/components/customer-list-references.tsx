@@ -5,7 +5,7 @@ import { useIdentityId } from '@tovrena/app-runtime';
 import { canConfigureSales, hasTenantWideRead } from '@tovrena/client';
 import { useRouterState } from '@tanstack/react-router';
 import { useState, type ReactNode } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { referenceChannel, referenceScope, type ReferenceRights } from '../model/reference-scope';
 import { ActivityReferenceProvider } from './activity-references';
 

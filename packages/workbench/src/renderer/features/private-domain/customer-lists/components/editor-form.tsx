@@ -40,7 +40,7 @@ import {
   listRoute,
   type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useEditorCatalog } from '../api/editor-catalog';
 import { useReadListBack } from '../api/read-list-back';

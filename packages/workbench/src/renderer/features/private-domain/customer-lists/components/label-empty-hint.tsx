@@ -3,7 +3,7 @@ import { Button } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
 import { channelSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** Shown while the channel has no customer labels: where to make them. */
 export function LabelEmptyHint() {

@@ -7,7 +7,7 @@ import { Link, useRouter } from '@tanstack/react-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListSeed } from '@renderer/shared/customer-lists/model/list-draft';
 import { listNavigation, listRoute } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { CampaignPicker } from './campaign-picker';
 
 export type BrowseLaunch =

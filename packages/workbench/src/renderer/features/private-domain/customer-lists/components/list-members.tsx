@@ -34,7 +34,7 @@ import {
   listRoute,
   type ListSearch,
 } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { listBackSearch } from '@renderer/shared/private-domain/frame/model/customer-sections';
 import { PageTrail } from '@renderer/shared/widgets/page-trail';

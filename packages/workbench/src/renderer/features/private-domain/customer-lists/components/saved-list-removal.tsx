@@ -14,7 +14,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useCheckListRemoval } from '../api/check-list-removal';
 import { useRemoveSavedList } from '../api/remove-saved-list';

@@ -20,7 +20,7 @@ import {
   listRoute,
   listSearch,
 } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { ActivityReferences } from '../components/activity-references';
 import { SavedListEditor } from '../components/saved-list-editor';

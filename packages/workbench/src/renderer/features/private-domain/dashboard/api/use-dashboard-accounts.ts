@@ -8,7 +8,7 @@ import {
 } from '@tovrena/client';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { accountsOptions as wecomAccountsOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 
 export function useDashboardAccounts() {

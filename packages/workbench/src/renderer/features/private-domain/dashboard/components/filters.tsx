@@ -19,7 +19,7 @@ import {
 } from '@tovrena/ui';
 import { ChevronDown } from 'lucide-react';
 import { useId, type Ref } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { DateField } from '@renderer/shared/widgets/date-field';
 import { useDashboardAccounts } from '../api/use-dashboard-accounts';
 import type { DashboardSearch, DayRange } from '../model/search';

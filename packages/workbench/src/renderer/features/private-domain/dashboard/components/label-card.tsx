@@ -4,7 +4,7 @@ import { canConfigureSales, type DashboardCard, type DashboardScope } from '@tov
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, cn, Progress, Skeleton, ToggleGroup, ToggleGroupItem } from '@tovrena/ui';
 import { useId, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { BEIJING_ZONE, withBeijingZone } from '@tovrena/contracts';
 import { cumulativeRows, type DashboardCardView } from '../model/cards';

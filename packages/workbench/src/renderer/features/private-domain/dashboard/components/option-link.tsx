@@ -5,7 +5,7 @@ import { cn } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import type { DashboardCardView, DashboardOptionRow } from '../model/cards';
 import { countText, drillSearch, optionColor, percentText } from '../model/drill-down';
 

@@ -1,6 +1,6 @@
 import { hasTenantWideRead, salesChannel } from '@tovrena/client';
 import { Navigate, useSearch } from '@tanstack/react-router';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { dashboardPageSearch } from '../model/search';
 import { LabelDashboard } from './page';
 

@@ -19,7 +19,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { listErrorCode } from '@renderer/shared/customer-lists/model/list-errors';
 import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useSignedInUser } from '@renderer/shared/private-domain/labels/components/use-signed-in-user';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';

@@ -30,7 +30,7 @@ import {
 } from '@tovrena/client';
 import { useInfiniteQuery, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { nextCursor } from '@renderer/shared/follow-up/model/execution-pages';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { sortRules } from '../model/legacy-rule';
 import type { PlanRead } from './use-plan-read-access';
 

@@ -12,7 +12,7 @@ import {
   type RuleWrite,
 } from '@tovrena/client';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 
 export type RuleWriteSend<R> = (input: {

@@ -9,7 +9,7 @@ import {
 } from '@tovrena/client';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { nextCursor } from '@renderer/shared/follow-up/model/execution-pages';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { wecomAccountsKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { personalEntries, wecomEntries, type PlanAccounts } from '../model/plan-accounts';
 import type { PlanRead } from './use-plan-read-access';

@@ -4,7 +4,7 @@ import { useIdentityId } from '@tovrena/app-runtime';
 import { isUnavailableResourceError, planKeys, salesChannel } from '@tovrena/client';
 import { hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export const protectedReads = ['autonomy', 'plans', 'accounts'] as const;
 export type ProtectedRead = (typeof protectedReads)[number];

@@ -11,7 +11,7 @@ import { ExecutionRetry } from '@renderer/shared/follow-up/components/execution-
 import { ExecutionEvidence } from '@renderer/shared/follow-up/components/executions-section';
 import { executionCustomer, resultText } from '@renderer/shared/follow-up/model/execution-texts';
 import { useFollowUpPlanRecords } from '@renderer/shared/follow-up/api/use-follow-up-plan-records';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TimeText } from '@renderer/shared/widgets/time-text';

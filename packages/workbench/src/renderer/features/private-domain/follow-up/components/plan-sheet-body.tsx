@@ -9,7 +9,7 @@ import { ExecutionDisposition } from '@renderer/shared/follow-up/components/exec
 import { ExecutionsSection } from '@renderer/shared/follow-up/components/executions-section';
 import { ArrangementNotes } from '@renderer/shared/follow-up/components/arrangement-notes';
 import { CadenceProgress } from '@renderer/shared/follow-up/components/cadence-progress';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import type { PlanAccount } from '../model/plan-accounts';
 import { planArrangement, planCustomer } from '../model/plan-row-view';
 import { PlanRecords } from './plan-records';

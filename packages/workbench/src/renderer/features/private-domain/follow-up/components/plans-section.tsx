@@ -7,7 +7,7 @@ import { getRouteApi } from '@tanstack/react-router';
 import { useDeferredValue, useReducer, useRef, useState } from 'react';
 import { planQuery, type PlanSearch } from '@renderer/shared/follow-up/model/plan-query';
 import { trimmedText } from '@renderer/shared/navigation/search/search-values';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';

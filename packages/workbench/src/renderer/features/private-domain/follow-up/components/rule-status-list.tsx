@@ -15,7 +15,7 @@ import { useId, useState } from 'react';
 import { outcomeLabel, messageStatusLabel } from '@renderer/shared/follow-up/model/execution-texts';
 import { reasonLabel } from '@renderer/shared/follow-up/model/reason-label';
 import { customerName } from '@renderer/shared/private-domain/messages/model/customer-name';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { RuleLink } from '@renderer/shared/private-domain/frame/components/rule-link';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { LoadMore } from '@renderer/shared/widgets/load-more';

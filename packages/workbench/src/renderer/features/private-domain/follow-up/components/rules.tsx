@@ -22,7 +22,7 @@ import {
 import { getRouteApi } from '@tanstack/react-router';
 import { CircleCheck, CirclePause, FilePen, MoreHorizontal, TriangleAlert } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { RuleLink } from '@renderer/shared/private-domain/frame/components/rule-link';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';

@@ -10,7 +10,7 @@ import { ExecutionsSection } from '@renderer/shared/follow-up/components/executi
 import { followUpCapabilities } from '@renderer/shared/follow-up/model/wecom-capabilities';
 import { WeComCapabilityStatus } from '@renderer/shared/follow-up/components/wecom-capability-status';
 import type { PlanSearch } from '@renderer/shared/follow-up/model/plan-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { RuleLink } from '@renderer/shared/private-domain/frame/components/rule-link';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PageBody } from '@renderer/shared/widgets/page-body';

@@ -5,7 +5,7 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { ShieldOff } from 'lucide-react';
 import { createContext, Suspense, use, useState, type ComponentType } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

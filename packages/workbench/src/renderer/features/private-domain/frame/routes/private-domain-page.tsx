@@ -13,10 +13,8 @@ import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-
 import { useResumeNavigate } from '@renderer/shared/navigation/use-resume-navigate';
 import { channelSection } from '@renderer/shared/private-domain/frame/model/channel-section';
 import { isAccessDenied } from '@renderer/shared/private-domain/access/model/overlay-model';
-import {
-  PrivateDomainAccess,
-  usePrivateDomainTenant,
-} from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { PrivateDomainAccess } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { DesktopContentFrame } from '@renderer/shared/widgets/desktop-content-frame';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

@@ -11,7 +11,7 @@ import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -24,7 +24,7 @@ import { Lock } from 'lucide-react';
 import { useId, useState, type ChangeEvent, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { writeFailureKey } from '@renderer/shared/utils/write-failure-key';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PageBody } from '@renderer/shared/widgets/page-body';

@@ -2,7 +2,7 @@
 import { isUnavailableResourceError, isUuid } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

@@ -5,7 +5,7 @@ import { buttonVariants, cn } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
 import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
 import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';

@@ -3,7 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { salesRequest, type ApiClient, type PrivateDomainTenant } from '@tovrena/client';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   useWriteMutation,
   type WriteMutationInput,

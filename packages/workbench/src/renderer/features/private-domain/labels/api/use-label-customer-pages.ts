@@ -9,7 +9,7 @@ import type {
   LabelView,
   ViewedLabel,
 } from '@renderer/shared/private-domain/labels/model/label-view';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export function useLabelCustomerPages(label: ViewedLabel, view: LabelView, query: string) {
   const api = useApiClient();

@@ -5,7 +5,7 @@ import type {
   LabelView,
   ViewedLabel,
 } from '@renderer/shared/private-domain/labels/model/label-view';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** One page of a label's view, read only while `enabled`; a page before the first is the first. */
 export function useLabelCustomersPage(

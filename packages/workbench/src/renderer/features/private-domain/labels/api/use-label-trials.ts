@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQueries, useQuery } from '@tanstack/react-query';
 import { trialOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** Each of a label's trials by id, polled while one is still being judged. */
 export function useLabelTrials(labelId: string, trialIds: readonly string[]) {

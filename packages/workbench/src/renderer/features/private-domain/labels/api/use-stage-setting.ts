@@ -4,7 +4,7 @@ import {
   conversationStageOptions,
   stagePickerLabelsOptions,
 } from '@renderer/shared/private-domain/labels/api/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** The channel's conversation stage, and every label it may be chosen from. */
 export function useStageSetting(allowed: boolean) {

@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { membersOptions } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** The workspace's members, by whom a revision's publisher is named. */
 export function useWorkspaceMembers() {

@@ -9,7 +9,7 @@ import {
   labelRoute,
 } from '@renderer/shared/private-domain/labels/model/label-navigation';
 import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useLabelCustomersPage } from '../api/use-label-customers-page';
 import { customerSteps, stepSearch, type StepTarget } from '../model/customer-steps';
 

@@ -26,7 +26,7 @@ import {
   source,
 } from '@renderer/shared/private-domain/labels/model/label-view';
 import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { optionCounts } from '@renderer/shared/private-domain/dashboard/model/stage-links';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';

@@ -14,7 +14,7 @@ import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/l
 import { StageBadge } from '@renderer/shared/private-domain/labels/components/stage-badge';
 import { useConversationStage } from '@renderer/shared/private-domain/labels/api/use-conversation-stage';
 import { useLabelStatistics } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';

@@ -26,7 +26,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';

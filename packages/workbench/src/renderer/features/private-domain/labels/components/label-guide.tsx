@@ -17,7 +17,7 @@ import {
 } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { labelRoute } from '@renderer/shared/private-domain/labels/model/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export const coreLabels = [
   {

@@ -9,7 +9,7 @@ import {
   labelNavigation,
   labelRoute,
 } from '@renderer/shared/private-domain/labels/model/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import type { LabelAction } from '../api/use-label-actions';
 import { labelTexts } from '../texts';

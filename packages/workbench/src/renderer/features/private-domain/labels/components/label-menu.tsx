@@ -17,7 +17,7 @@ import {
   labelNavigation,
   labelRoute,
 } from '@renderer/shared/private-domain/labels/model/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import type { LabelAction } from '../api/use-label-actions';
 import { LabelHistory } from './label-history';

@@ -11,7 +11,7 @@ import {
 } from '@renderer/shared/private-domain/labels/model/label-navigation';
 import { useLabelStatistics } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
 import { useStatisticsRefresh } from '@renderer/shared/private-domain/labels/api/use-statistics-refresh';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import type { LabelAction } from '../api/use-label-actions';
 import {

@@ -7,7 +7,7 @@ import {
   labelNavigation,
   labelRoute,
 } from '@renderer/shared/private-domain/labels/model/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { optionCounts } from '@renderer/shared/private-domain/dashboard/model/stage-links';
 import type { LabelStatisticsEntry } from '@renderer/shared/private-domain/labels/api/use-label-statistics';
 import { ordinal } from '../model/label-detail-figures';

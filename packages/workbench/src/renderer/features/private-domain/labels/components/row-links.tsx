@@ -16,7 +16,7 @@ import {
   labelRoute,
   type LabelSearchNext,
 } from '@renderer/shared/private-domain/labels/model/label-navigation';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 type RowTarget = { href: string; go: () => void };
 

@@ -27,7 +27,7 @@ import {
 } from '@tovrena/ui';
 import { ChevronDown, Sparkles } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { merchantBriefBody } from '@renderer/shared/private-domain/settings/model/merchant-brief-body';
 import { namedAction } from '@renderer/shared/utils/named-action';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -23,7 +23,7 @@ import {
 import { Check } from 'lucide-react';
 import { useId, useState } from 'react';
 import { trialItemPending } from '@renderer/shared/private-domain/labels/api/label-queries';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { formatBeijingTime } from '@tovrena/contracts';
 import { isAiConflict } from '@renderer/shared/utils/write-outcome';
 import { RequestError } from '@renderer/shared/widgets/request-error';

@@ -13,7 +13,7 @@ import {
   labelSearch,
   type LabelSearch,
 } from '@renderer/shared/private-domain/labels/model/label-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

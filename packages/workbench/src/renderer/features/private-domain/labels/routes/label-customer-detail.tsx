@@ -19,7 +19,7 @@ import {
   labelFilterStatus,
   source,
 } from '@renderer/shared/private-domain/labels/model/label-view';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useLabel } from '../api/use-label';
 import { useLabelCustomerProfile } from '../api/use-label-customer-profile';
 import { CustomerSteps } from '../components/customer-steps';

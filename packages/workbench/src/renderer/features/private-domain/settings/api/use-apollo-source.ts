@@ -1,6 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { apolloOptions } from '@renderer/shared/private-domain/settings/api/settings-queries';
 
 /** The workspace's WeChat source, as the account sync reads it. */

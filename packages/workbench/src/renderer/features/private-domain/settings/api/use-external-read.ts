@@ -1,5 +1,5 @@
 import { useApiClient } from '@tovrena/app-runtime';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { externalOptions } from '@renderer/shared/private-domain/settings/api/settings-queries';
 

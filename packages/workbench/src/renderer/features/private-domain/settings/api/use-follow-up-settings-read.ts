@@ -1,5 +1,5 @@
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { followUpSettingsOptions } from '@renderer/shared/follow-up/api/follow-up-settings-options';
 

@@ -2,7 +2,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { receptionEndpoints, requirePrivateDomain } from '@tovrena/client';
 import { useEffect, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { attachmentKind } from '@tovrena/contracts';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';

@@ -1,6 +1,6 @@
 import type { HandoffGroupList } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { groupsKey } from './handoff-queries';
 
 /** One account's handoff group list as the cache holds it, and reading it again on request. */

@@ -11,7 +11,7 @@ import {
   type ApiClient,
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useWriteMutation, type WriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { requireGroup } from '../model/handoff';

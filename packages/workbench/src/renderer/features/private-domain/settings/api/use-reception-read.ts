@@ -1,6 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { ChannelKey } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { receptionOptions } from '@renderer/shared/private-domain/settings/api/settings-queries';
 

@@ -4,7 +4,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { requirePrivateDomain, wechatAccountSettingsEndpoints } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { bindingKey } from './binding-queries';

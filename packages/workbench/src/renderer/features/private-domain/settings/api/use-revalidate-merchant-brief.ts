@@ -4,7 +4,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { revalidateMerchantBrief, salesChannel, type MerchantBrief } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   invalidateMerchantBrief,
   merchantBriefKey,

@@ -9,7 +9,7 @@ import {
   type WorkAccountGreetingBody,
   type WorkAccountGreetingSettings,
 } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { wechatGreetingKey } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import {
   useSettingsWrite,

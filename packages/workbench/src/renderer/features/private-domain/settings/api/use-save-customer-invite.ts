@@ -8,7 +8,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { inviteBody, type InviteTarget } from '../model/customer-invite';

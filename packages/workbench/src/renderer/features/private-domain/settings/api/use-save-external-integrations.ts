@@ -5,7 +5,7 @@ import {
   requirePrivateDomain,
   type ExternalIntegrations,
 } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   canConfigure,
   externalKey,

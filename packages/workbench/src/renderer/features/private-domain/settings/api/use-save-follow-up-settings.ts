@@ -12,7 +12,7 @@ import {
   type FollowUpSettingsRecord,
 } from '@tovrena/client';
 import { followUpSettingsOptions } from '@renderer/shared/follow-up/api/follow-up-settings-options';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   useSettingsWrite,
   type SettingsWrite,

@@ -7,7 +7,7 @@ import {
   requirePrivateDomain,
   type HandoffReminderSettings,
 } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import {
   useSettingsWrite,

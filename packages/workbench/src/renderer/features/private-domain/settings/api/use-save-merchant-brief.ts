@@ -2,7 +2,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { saveMerchantBrief, salesChannel, type MerchantBrief } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   briefOptions,
   invalidateMerchantBrief,

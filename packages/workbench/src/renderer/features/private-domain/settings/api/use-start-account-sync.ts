@@ -10,7 +10,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { syncOptions, syncStatus } from './sync-queries';

@@ -3,7 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { requirePrivateDomain, type BindingClaim } from '@tovrena/client';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { startBindingClaim } from './binding-queries';

@@ -13,7 +13,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation, type AttemptSettled } from '@renderer/shared/utils/use-write-mutation';
 import { historyKey, readHistory } from './history-queries';
 

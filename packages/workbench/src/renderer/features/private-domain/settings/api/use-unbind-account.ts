@@ -13,7 +13,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { invalidateAccounts } from './wechat-cache';

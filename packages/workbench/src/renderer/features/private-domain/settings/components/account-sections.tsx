@@ -6,7 +6,7 @@ import { Button } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import type { SettingsSectionKey } from '@renderer/shared/navigation/search/private-domain-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';

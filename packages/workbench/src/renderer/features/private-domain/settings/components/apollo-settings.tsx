@@ -4,7 +4,7 @@ import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Field, FieldDescription, FieldLabel, Input, Switch } from '@tovrena/ui';
 import { useId, useState } from 'react';
 import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { firstIssueId } from '@renderer/shared/private-domain/settings/model/field-checks';
 import {
   FieldSummary,

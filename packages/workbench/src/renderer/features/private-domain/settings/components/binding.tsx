@@ -16,7 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { accountLabel } from '@renderer/shared/private-domain/messages/model/account-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { SettingsTime } from '@renderer/shared/private-domain/settings/components/settings-time';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';

@@ -6,7 +6,7 @@ import { Button, Input, Textarea } from '@tovrena/ui';
 import { Eye, EyeOff, Plus } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   FieldSummary,
   GeneralMessage,

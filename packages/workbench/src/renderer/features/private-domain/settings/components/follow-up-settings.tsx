@@ -12,7 +12,7 @@ import { Button, FieldDescription, Input } from '@tovrena/ui';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { CadenceRefresh } from '@renderer/shared/follow-up/components/cadence-refresh';
 import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   firstIssueId,
   type FieldIssues,

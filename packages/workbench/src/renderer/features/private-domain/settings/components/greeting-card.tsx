@@ -10,7 +10,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Label, RadioGroup, RadioGroupItem, Switch } from '@tovrena/ui';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';

@@ -5,7 +5,7 @@ import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Sheet } from '@tovrena/ui';
 import { Info } from 'lucide-react';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { HandoffGroupDetails } from '@renderer/shared/private-domain/handoff/components/handoff-group-details';
 import { HandoffMemberTable } from '@renderer/shared/private-domain/handoff/components/handoff-member-table';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';

@@ -4,7 +4,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Separator } from '@tovrena/ui';
 import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { AccountBack, AccountInfo } from './account-list';

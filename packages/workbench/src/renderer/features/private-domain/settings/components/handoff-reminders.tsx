@@ -5,7 +5,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { FieldLegend, FieldRow, FieldSet, Input, Label, Switch } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   firstIssueId,
   type FieldIssues,

@@ -1,6 +1,6 @@
 // The handoff section: the tenant's reminder pace and the work accounts, or one account's groups.
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { AccountSections } from './account-sections';
 import { Groups } from './handoff-groups';
 import { HandoffReminderSettingsSection } from './handoff-reminders';

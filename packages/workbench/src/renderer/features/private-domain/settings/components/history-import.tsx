@@ -14,7 +14,7 @@ import {
 } from '@tovrena/ui';
 import { Clock } from 'lucide-react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { CountGrid } from '@renderer/shared/private-domain/settings/components/count-grid';
 import { ReadLatestButton } from '@renderer/shared/private-domain/settings/components/read-latest-button';
 import { SettingsTime } from '@renderer/shared/private-domain/settings/components/settings-time';

@@ -1,4 +1,4 @@
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useSourceFirstRead } from '../api/use-source-first-read';
 import { ApolloSettings } from './apollo-settings';
 import { ExternalSettings } from './external-settings';

@@ -23,7 +23,7 @@ import {
 } from '@tovrena/ui';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { merchantBriefBody } from '@renderer/shared/private-domain/settings/model/merchant-brief-body';
 import { writeActionState } from '@renderer/shared/private-domain/settings/api/use-settings-write';

@@ -14,7 +14,7 @@ import {
 } from '@tovrena/ui';
 import { useId, useReducer, useRef } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   FieldSummary,
   GeneralMessage,

@@ -14,7 +14,7 @@ import {
 import { useState } from 'react';
 import type { SettingsSectionKey } from '@renderer/shared/navigation/search/private-domain-search';
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { SettingsLayout } from '@renderer/shared/private-domain/frame/components/settings-layout';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { HandoffSettings } from './handoff-settings';

@@ -26,7 +26,7 @@ import {
   accountLabel,
   accountName,
 } from '@renderer/shared/private-domain/messages/model/account-label';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { SettingsDetail } from '@renderer/shared/private-domain/settings/components/settings-detail';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';

@@ -2,7 +2,7 @@ import { useIdentityId } from '@tovrena/app-runtime';
 import { getRouteApi } from '@tanstack/react-router';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import type { SettingsSectionKey } from '@renderer/shared/navigation/search/private-domain-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { Settings } from '../components/settings';
 
 const route = getRouteApi('/workspaces/$tenantId/private-domain/settings');

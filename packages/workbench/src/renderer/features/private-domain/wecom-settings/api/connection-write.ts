@@ -3,7 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { ApiClient, WeComConnection } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   useSettingsWrite,
   type SettingsWrite,

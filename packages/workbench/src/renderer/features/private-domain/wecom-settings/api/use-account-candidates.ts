@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { WeComConnection } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { accountCandidatesOptions } from './connection-queries';
 
 /** The work accounts of one verified enterprise that may be bound. */

@@ -1,6 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { clustersOptions } from './handoff-queries';
 
 /** One page of the group chats a handoff group may be bound to, for one search. */

@@ -4,7 +4,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { wecomHandoffEndpoints, type ApiClient } from '@tovrena/client';
 import { useCallback, useEffect, useRef } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation, type AttemptSettled } from '@renderer/shared/utils/use-write-mutation';
 import { groupsKey } from './handoff-queries';
 

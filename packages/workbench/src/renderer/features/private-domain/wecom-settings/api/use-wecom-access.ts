@@ -1,6 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { accessOptions } from '@renderer/shared/private-domain/wecom/api/wecom-account-queries';
 
 /** What the signed-in member may do with the workspace's WeCom settings. */

@@ -3,7 +3,7 @@
 // dialog that asked even when the context moved on, so no failure closes it as a success.
 import { useApiClient } from '@tovrena/app-runtime';
 import type { ApiClient } from '@tovrena/client';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 

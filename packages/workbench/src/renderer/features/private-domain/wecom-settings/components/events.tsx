@@ -2,7 +2,7 @@
 import { formatDateTime } from '@tovrena/contracts';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Link } from '@tanstack/react-router';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { wecomEventName } from '@renderer/shared/private-domain/wecom/model/wecom-event-name';
 import { namedAction } from '@renderer/shared/utils/named-action';

@@ -21,7 +21,7 @@ import {
   SheetTitle,
 } from '@tovrena/ui';
 import { useId, useState } from 'react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';

@@ -1,7 +1,7 @@
 import { canConfigureSales, hasTenantWideRead, type ApiRequestInput } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { axeFindings } from '@renderer/shared/testing/axe-findings';
 import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
 import type { WeComCategory } from '../model/settings-categories';

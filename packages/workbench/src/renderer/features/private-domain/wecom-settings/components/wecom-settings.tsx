@@ -24,7 +24,7 @@ import {
 import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { WeComCapabilityStatus } from '@renderer/shared/follow-up/components/wecom-capability-status';
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
 import { SalesAccessScope } from '@renderer/shared/private-domain/access/components/sales-access-scope';
 import { SettingsLayout } from '@renderer/shared/private-domain/frame/components/settings-layout';

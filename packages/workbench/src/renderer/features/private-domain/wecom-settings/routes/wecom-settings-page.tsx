@@ -1,7 +1,7 @@
 import { useIdentityId } from '@tovrena/app-runtime';
 import { useRouterState } from '@tanstack/react-router';
 import { settingsSearch } from '@renderer/shared/navigation/search/private-domain-search';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { WeComSettings, type WeComSettingsSlots } from '../components/wecom-settings';
 
 export function WeComSettingsPage({ slots }: { slots?: WeComSettingsSlots }) {

@@ -11,7 +11,7 @@ import {
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useChatDetail } from '../api/use-chat-detail';
 import type { ConversationPanel } from '@shared/conversation-panels';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { RecordTabs } from '@renderer/shared/private-domain/messages/components/record-tabs';
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
 import { ConversationLabelsPanel } from '@renderer/shared/private-domain/labels/components/conversation-labels';

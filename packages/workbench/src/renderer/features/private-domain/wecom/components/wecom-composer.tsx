@@ -6,7 +6,7 @@ import { Button, FileButton, Label, Spinner, Textarea } from '@tovrena/ui';
 import { Paperclip, SendHorizontal, X } from 'lucide-react';
 import { useId, useReducer, useRef, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { attachmentAccept } from '@tovrena/contracts';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';

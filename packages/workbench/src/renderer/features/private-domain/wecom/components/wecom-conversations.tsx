@@ -21,7 +21,7 @@ import { ChatFilters } from '@renderer/shared/private-domain/chat-list/component
 import { ChatList } from '@renderer/shared/private-domain/chat-list/components/chat-list';
 import { ChatRow } from '@renderer/shared/private-domain/chat-list/components/chat-row';
 import { formatListTime } from '@renderer/shared/private-domain/chat-list/model/list-time';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { LoadMore } from '@renderer/shared/widgets/load-more';

@@ -5,7 +5,7 @@ import { ShieldOff } from 'lucide-react';
 import { Fragment, type ReactNode } from 'react';
 import { DesktopEmpty } from '../../../widgets/desktop-empty';
 import { PanelLoading } from '../../../widgets/panel-loading';
-import { usePrivateDomainTenant } from './private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export type ActivationAccessProps = { section: ActivationSection; children?: ReactNode };
 

@@ -12,7 +12,8 @@ import {
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type CurrentTenant } from '../../../tenant/tenant-context';
-import { PrivateDomainAccess, usePrivateDomainTenant } from './private-domain-access';
+import { PrivateDomainAccess } from './private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const tenant = {

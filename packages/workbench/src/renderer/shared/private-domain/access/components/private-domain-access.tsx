@@ -1,7 +1,7 @@
 // The private-domain overlay layer: under the private-domain route it reads the current channel's
 // operation access and provides the tenant again with the overlay laid over it.
 import { useIdentityId } from '@tovrena/app-runtime';
-import { type ChannelKey, type PrivateDomainTenant } from '@tovrena/client';
+import type { ChannelKey } from '@tovrena/client';
 import { useRouterState } from '@tanstack/react-router';
 import {
   createContext,
@@ -169,9 +169,4 @@ function Overlay({ children }: PrivateDomainAccessProps) {
       <TenantContext value={inside ? provided : value}>{children}</TenantContext>
     </OverlayRestart>
   );
-}
-
-/** The tenant with its private-domain overlay, inside `PrivateDomainAccess`. */
-export function usePrivateDomainTenant(): PrivateDomainTenant {
-  return useTenant().tenant as PrivateDomainTenant;
 }

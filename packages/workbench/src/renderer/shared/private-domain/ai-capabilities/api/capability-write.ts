@@ -3,7 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, type ApiClient, type PrivateDomainTenant } from '@tovrena/client';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '../../../utils/use-write-mutation';
 import type { CapabilityFormScope } from './capability-form-scope';
 import { capabilityKey, capabilityScopeKey } from './capability-queries';

@@ -1,6 +1,6 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import type { CapabilityFormScope } from './capability-form-scope';
 import { capabilityOptions } from './capability-queries';
 

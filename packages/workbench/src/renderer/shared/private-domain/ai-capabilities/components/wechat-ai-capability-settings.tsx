@@ -28,7 +28,7 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useDisableAllWechatAiCapabilities } from '../api/disable-all-wechat-ai-capabilities';
 import { useUpdateWechatAiCapabilities } from '../api/update-wechat-ai-capabilities';
 import { useUpdateWeComAiTagging } from '../api/update-wecom-ai-tagging';

@@ -3,7 +3,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { salesRequest } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useSignedInUser } from '../components/use-signed-in-user';
 
 export function useLabelResultScope(labelId: string, customerId: string) {

@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { ConversationStage } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { conversationStageOptions } from './label-queries';
 
 /** The channel's current conversation stage, or nothing while it is unread. */

@@ -3,7 +3,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { LABEL_STATISTICS_BATCH, sameId, type LabelStatistics } from '@tovrena/client';
 import { useQueries, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { labelDetailKey, labelListKey } from './label-keys';
 import { labelStatisticsOptions, type StatisticsLabel } from './label-statistics-options';
 import { useSignedInUser } from '../components/use-signed-in-user';

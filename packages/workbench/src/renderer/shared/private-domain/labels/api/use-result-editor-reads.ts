@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
 import { useEditorQuery } from '../../../utils/use-editor-query';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useSignedInUser } from '../components/use-signed-in-user';
 import { labelOptions, resultOptions } from './label-queries';
 

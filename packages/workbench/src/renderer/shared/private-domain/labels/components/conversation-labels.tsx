@@ -15,7 +15,7 @@ import { labelValue } from '../../../customer-lists/model/condition-texts';
 import { useConfirmedRead } from '../../../customer-views/components/use-confirmed-read';
 import { PanelLoading } from '../../../widgets/panel-loading';
 import { RequestError } from '../../../widgets/request-error';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { SalesAccessScope } from '../../access/components/sales-access-scope';
 import { AiResultMarks } from './ai-result-marks';
 import { useConversationLabels } from '../api/use-conversation-labels';

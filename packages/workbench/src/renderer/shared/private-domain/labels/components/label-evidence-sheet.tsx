@@ -16,7 +16,7 @@ import { useId, useState } from 'react';
 import { CustomerMessage } from '../../../customer-views/components/customer-messages';
 import { useConfirmedRead } from '../../../customer-views/components/use-confirmed-read';
 import { RequestError } from '../../../widgets/request-error';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useEvidenceMessage } from '../api/use-evidence-message';
 import { backs } from '../model/group-evidence';
 

@@ -22,7 +22,7 @@ import { UnsavedChanges } from '../../../navigation/unsaved-changes';
 import { ConfirmAction } from '../../../widgets/confirm-action';
 import { PanelLoading } from '../../../widgets/panel-loading';
 import { RequestError } from '../../../widgets/request-error';
-import { usePrivateDomainTenant } from '../../access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useResultEditorReads } from '../api/use-result-editor-reads';
 import { useSaveLabelResult } from '../api/save-label-result';
 import {

@@ -8,7 +8,7 @@ import {
   requireAssignments,
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 export function useAssignmentsReadBack() {
   const api = useApiClient();

@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { assignmentsOptions } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** Every personal work account with its owner, and the members who may own one. */
 export function useAssignments() {

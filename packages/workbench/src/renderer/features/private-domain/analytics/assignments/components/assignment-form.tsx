@@ -12,7 +12,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Field, FieldLabel, NativeSelect } from '@tovrena/ui';
 import { useId, useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { useSaveAssignment } from '../api/save-assignment';

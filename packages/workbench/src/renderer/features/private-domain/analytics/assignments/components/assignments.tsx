@@ -5,7 +5,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@tovrena/ui';
 import { Link } from '@tanstack/react-router';
 import { RefreshCw } from 'lucide-react';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { useAssignments } from '../api/use-assignments';

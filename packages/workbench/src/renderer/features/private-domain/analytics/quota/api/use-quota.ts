@@ -1,7 +1,7 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import { quotaOptions } from '@tovrena/client';
 import { useQuery } from '@tanstack/react-query';
-import { usePrivateDomainTenant } from '@renderer/shared/private-domain/access/components/private-domain-access';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /** One billing month's usage and quota per personal work account; the current month unless named. */
 export function useQuota(month: string | undefined) {
