@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { dashboardLayoutOptions } from '../../private-domain/dashboard/api/dashboard-layout';
 import { conversationStageOptions } from '../../private-domain/labels/api/label-queries';
-import { useSignedInUser } from '../../private-domain/labels/components/use-signed-in-user';
+import { useSignedInUser } from '@renderer/shared/tenant/use-signed-in-user';
 
 /** The channel's conversation stage and the signed-in member's dashboard layout that links it. */
 export function useStageProgress() {

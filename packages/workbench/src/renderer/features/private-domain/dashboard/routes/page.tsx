@@ -20,7 +20,7 @@ import { listErrorCode } from '@renderer/shared/customer-lists/model/list-errors
 import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
-import { useSignedInUser } from '@renderer/shared/private-domain/labels/components/use-signed-in-user';
+import { useSignedInUser } from '@renderer/shared/tenant/use-signed-in-user';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PageBody } from '@renderer/shared/widgets/page-body';

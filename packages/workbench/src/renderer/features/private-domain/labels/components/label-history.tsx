@@ -13,7 +13,7 @@ import {
 import { BEIJING_ZONE } from '@tovrena/contracts';
 import { ArrowLeft } from 'lucide-react';
 import { useState, type RefObject } from 'react';
-import { useSignedInUser } from '@renderer/shared/private-domain/labels/components/use-signed-in-user';
+import { useSignedInUser } from '@renderer/shared/tenant/use-signed-in-user';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { TimeText } from '@renderer/shared/widgets/time-text';

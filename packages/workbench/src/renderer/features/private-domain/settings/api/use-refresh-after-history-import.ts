@@ -2,7 +2,7 @@ import type { HistoryImportStatus } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
-import { useSettleEffect } from '@renderer/shared/private-domain/settings/components/use-settle-effect';
+import { useSettleEffect } from '@renderer/shared/utils/use-settle-effect';
 import { invalidateHistory } from './wechat-cache';
 
 /**

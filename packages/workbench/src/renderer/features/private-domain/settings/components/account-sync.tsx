@@ -6,7 +6,7 @@ import { Download } from 'lucide-react';
 import { CountGrid } from '@renderer/shared/private-domain/settings/components/count-grid';
 import { ReadLatestButton } from '@renderer/shared/private-domain/settings/components/read-latest-button';
 import { SettingsTime } from '@renderer/shared/private-domain/settings/components/settings-time';
-import { useSettleEffect } from '@renderer/shared/private-domain/settings/components/use-settle-effect';
+import { useSettleEffect } from '@renderer/shared/utils/use-settle-effect';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';

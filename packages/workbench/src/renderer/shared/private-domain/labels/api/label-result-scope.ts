@@ -4,7 +4,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { salesRequest } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
-import { useSignedInUser } from '../components/use-signed-in-user';
+import { useSignedInUser } from '@renderer/shared/tenant/use-signed-in-user';
 
 export function useLabelResultScope(labelId: string, customerId: string) {
   const api = useApiClient();

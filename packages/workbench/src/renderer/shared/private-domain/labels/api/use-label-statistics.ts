@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { labelDetailKey, labelListKey } from './label-keys';
 import { labelStatisticsOptions, type StatisticsLabel } from './label-statistics-options';
-import { useSignedInUser } from '../components/use-signed-in-user';
+import { useSignedInUser } from '@renderer/shared/tenant/use-signed-in-user';
 
 // No revision yet on both sides is the same revision too.
 const sameRevision = (a: string | null | undefined, b: string | null | undefined) =>

@@ -2,7 +2,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery } from '@tanstack/react-query';
 import { useEditorQuery } from '../../../utils/use-editor-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
-import { useSignedInUser } from '../components/use-signed-in-user';
+import { useSignedInUser } from '@renderer/shared/tenant/use-signed-in-user';
 import { labelOptions, resultOptions } from './label-queries';
 
 /** What the result editor starts from: the label read afresh and the customer's result. */

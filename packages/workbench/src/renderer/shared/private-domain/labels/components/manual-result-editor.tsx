@@ -32,7 +32,7 @@ import {
   saveFailureKey,
   saveLanded,
 } from '../model/result-form-model';
-import { useSignedInUser } from './use-signed-in-user';
+import { useSignedInUser } from '@renderer/shared/tenant/use-signed-in-user';
 
 export type ManualResultEditorProps = {
   labelId: string;

@@ -1,4 +1,4 @@
-import { useTenant } from '../../../tenant/use-tenant';
+import { useTenant } from './use-tenant';
 
 export type SignedInUser = { id: string; display_name: string | null; email: string | null };
 
