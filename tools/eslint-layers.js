@@ -256,10 +256,17 @@ const sources = (folder) => [
   `${renderer}/features/**/${folder}/**/*.tsx`,
 ];
 const appRoutes = [`${renderer}/app/routes/**/*.ts`, `${renderer}/app/routes/**/*.tsx`];
-// The shared pieces' own components lay out as an area's do.
+// What renderer/shared lays out (its components, widgets, frames and wrappers) does as an area's
+// components do; its api/ hooks, the utilities the hooks are built on and the test helpers hold
+// the client.
 const sharedComponents = [
   `${renderer}/shared/**/components/**/*.ts`,
-  `${renderer}/shared/**/components/**/*.tsx`,
+  `${renderer}/shared/**/*.tsx`,
+];
+const sharedHooks = [
+  `${renderer}/shared/**/api/**`,
+  `${renderer}/shared/utils/**`,
+  `${renderer}/shared/testing/**`,
 ];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 const endpoints = [...clientEndpointNames(root)].sort();
@@ -288,7 +295,7 @@ const clock = [
 export const layerConfigs = [
   {
     files: [...sources('components'), ...sources('routes'), ...appRoutes, ...sharedComponents],
-    ignores: tests,
+    ignores: [...tests, ...sharedHooks],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -47,6 +47,11 @@ describe('the layer rules of an area', () => {
     [imports, `${shared}/components/a.tsx`, "import { useApiClient } from '@tovrena/app-runtime';"],
     [
       imports,
+      'packages/workbench/src/renderer/shared/navigation/a.tsx',
+      "import { useApiClient } from '@tovrena/app-runtime';",
+    ],
+    [
+      imports,
       `${shared}/components/a.tsx`,
       "import { useQueryClient } from '@tanstack/react-query';",
     ],
@@ -71,6 +76,11 @@ describe('the layer rules of an area', () => {
     [`${area}/api/a.ts`, "import { createTenantInvitation } from '@tovrena/client';"],
     [`${area}/api/a.ts`, "import { useQueryClient } from '@tanstack/react-query';"],
     [`${shared}/api/a.ts`, "import { useApiClient } from '@tovrena/app-runtime';"],
+    [`${shared}/api/a.tsx`, "import { useQueryClient } from '@tanstack/react-query';"],
+    [
+      'packages/workbench/src/renderer/shared/utils/a.tsx',
+      "import { useQueryClient } from '@tanstack/react-query';",
+    ],
     [`${area}/components/a.test.tsx`, "import { QueryClient } from '@tanstack/react-query';"],
     [`${area}/model/a.ts`, "import type { TenantRole } from '@tovrena/client';"],
     [`${area}/model/a.ts`, 'export const day = (now: number) => new Date(now);'],

@@ -1,6 +1,6 @@
 import { salesOperationAccessKey } from '@tovrena/client';
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { contextAnswer, directoryAnswer, renderDesktop, TENANT } from '../test/desktop-harness';
 
 const product = { key: 'private_domain_ai', product_status: 'active', has_capability: true };
@@ -13,6 +13,9 @@ const CONFIGURE = {
 };
 
 describe('the builder on the desktop', () => {
+  // The page's many modules are transformed here, before the wait below, which is for the render.
+  beforeAll(() => import('../pages/private-domain-page'), 120_000);
+
   it('is never rendered, even for a member allowed to configure', async () => {
     const answer = contextAnswer();
     const { queryClient } = renderDesktop({
@@ -24,7 +27,6 @@ describe('the builder on the desktop', () => {
       },
     });
     queryClient.setQueryData(salesOperationAccessKey(TENANT), CONFIGURE);
-    // The first render loads the route tree, which can take a while on a busy machine.
     const notice = await screen.findByText('desktop.sales.tool.testing', {}, { timeout: 5000 });
     expect(notice).toBeInTheDocument();
     expect(document.querySelector('[data-retained-builder]')).toBeNull();

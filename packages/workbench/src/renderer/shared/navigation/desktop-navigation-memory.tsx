@@ -1,11 +1,11 @@
 // The recorder: notes every settled navigation of a signed-in member in that member's memory.
-import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
+import { useIdentityId } from '@tovrena/app-runtime';
 import { useAuthSession } from '@tovrena/auth';
-import { isUuid, sameId, tenantOptions, type TenantContextResponse } from '@tovrena/client';
-import { useQuery } from '@tanstack/react-query';
+import { isUuid, sameId, type TenantContextResponse } from '@tovrena/client';
 import { useRouter, useRouterState } from '@tanstack/react-router';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
+import { useTenantContext } from '../tenant/use-tenant-context';
 import { matchDesktopLocation } from './match-desktop-location';
 import { rememberDesktopLocation } from './remember-desktop-location';
 import { useDesktopPreferences } from './use-desktop-preferences';
@@ -22,7 +22,6 @@ function namesMember(data: TenantContextResponse | undefined, tenantId: string, 
 export function DesktopNavigationMemory() {
   const { status } = useAuthSession();
   const identity = useIdentityId();
-  const api = useApiClient();
   const router = useRouter();
   const routerStatus = useRouterState({ select: (state) => state.status });
   const location = useRouterState({ select: (state) => state.location });
@@ -33,10 +32,7 @@ export function DesktopNavigationMemory() {
   const store = useDesktopPreferences();
   const record = useStore(store);
   const signedIn = status === 'authenticated' && typeof identity === 'string';
-  const context = useQuery({
-    ...tenantOptions(api, tenantId ?? ''),
-    enabled: signedIn && isUuid(tenantId),
-  });
+  const context = useTenantContext(tenantId ?? '', signedIn && isUuid(tenantId));
 
   useEffect(() => {
     if (!signedIn || routerStatus !== 'idle' || !settled) return;

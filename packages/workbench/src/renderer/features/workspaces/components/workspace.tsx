@@ -8,7 +8,7 @@ import { Link } from '@tanstack/react-router';
 import { useMemo, type ReactNode } from 'react';
 import { TenantContext } from '@renderer/shared/tenant/tenant-context';
 import { DesktopPage } from '@renderer/shared/widgets/desktop-page';
-import { useTenantContext } from '../api/use-tenant-context';
+import { useTenantContext } from '@renderer/shared/tenant/use-tenant-context';
 import { boundaryView } from '../model/read-failure';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { WorkspaceReadError } from './workspace-read-error';
