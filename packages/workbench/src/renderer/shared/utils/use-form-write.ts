@@ -37,11 +37,9 @@ export function useFormWrite<V, R>(input: {
   busy?: boolean;
 }): FormWrite<V, R> {
   const write = useWriteMutation(input);
-  const conflict =
-    input.conflict || (write.error !== null && input.movedOn?.(write.error) === true);
   const { run, succeeded: _succeeded, ...rest } = write;
   const save: FormWrite<V, R>['save'] = async (value, apply, failed) => {
     if (!write.blocked) await run(value, apply, failed);
   };
-  return { ...rest, conflict, save };
+  return { ...rest, save };
 }

@@ -20,6 +20,8 @@ export type WriteMutation<V, R> = FormWriteState & {
   error: unknown;
   /** The last write was confirmed and the reads it made stale were read again. */
   succeeded: boolean;
+  /** The record moved on under the draft: the caller says so, or the last refusal shows it. */
+  conflict: boolean;
   /** When the last write was sent, 0 before any: the latest of several writes is the one shown. */
   submittedAt: number;
   /**
@@ -159,6 +161,7 @@ export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMu
   };
   return {
     ...state,
+    conflict,
     pending: mutation.isPending,
     error: mutation.error,
     succeeded: mutation.isSuccess,

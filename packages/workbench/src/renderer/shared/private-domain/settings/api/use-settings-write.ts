@@ -7,7 +7,7 @@ import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { refreshSettingsAfterDepartedSave, settingsAuditKey } from './settings-queries';
 
 /** One save: what is sent, where its answer goes, and the failure it met, if any. */
-type Sent<V, T> = { value: V; apply: (answer: T) => void; failure?: { error: unknown } };
+type Sent<V, T> = { value: V; apply: (answer: T) => void };
 
 export type SettingsWrite<V, T> = {
   saving: boolean;
@@ -45,24 +45,19 @@ export function useSettingsWrite<V, T>(input: {
     contextKey: input.contextKey,
     busy: reloading,
     send: async (sent, current) => {
-      try {
-        const answer = await input.send(sent.value);
-        if (current()) await client.cancelQueries({ queryKey, exact: true });
-        if (!current()) {
-          await refreshSettingsAfterDepartedSave(client, queryKey);
-          return false;
-        }
-        const held = client.getQueryData<T>(queryKey);
-        if (held !== undefined && input.supersedes?.(held, answer)) return false;
-        client.setQueryData(queryKey, answer);
-        sent.apply(answer);
-        setSaved(true);
-        await input.afterSave?.(client);
-        return true;
-      } catch (failure) {
-        sent.failure = { error: failure };
-        throw failure;
+      const answer = await input.send(sent.value);
+      if (current()) await client.cancelQueries({ queryKey, exact: true });
+      if (!current()) {
+        await refreshSettingsAfterDepartedSave(client, queryKey);
+        return false;
       }
+      const held = client.getQueryData<T>(queryKey);
+      if (held !== undefined && input.supersedes?.(held, answer)) return false;
+      client.setQueryData(queryKey, answer);
+      sent.apply(answer);
+      setSaved(true);
+      await input.afterSave?.(client);
+      return true;
     },
     stale: (stored) => (stored ? [settingsAuditKey(tenantId)] : []),
   });
@@ -71,10 +66,8 @@ export function useSettingsWrite<V, T>(input: {
   const save: SettingsWrite<V, T>['save'] = async (value, apply) => {
     if (saving || reloading) return;
     setSaved(false);
-    const sent: Sent<V, T> = { value, apply };
-    await write.run(sent);
     // The caller hears of a failure even once its form has gone.
-    if (sent.failure) throw sent.failure.error;
+    await write.confirm({ value, apply });
   };
 
   const reload: SettingsWrite<V, T>['reload'] = async (apply) => {
