@@ -197,6 +197,7 @@ describe('skill releases', () => {
     acknowledge_untested: true,
   });
 
+  // A simulation and two publishes, each packaged for a second of real time.
   it('publishes once per request id, reports a running publish, refuses a stale live id, and rolls back', async () => {
     expect((await call('GET', '/skill-releases/draft-status')).body).toEqual({
       unpublished_changes: true,
@@ -257,7 +258,7 @@ describe('skill releases', () => {
     });
     expect(back.body).toMatchObject({ id: v1.body.id, is_current: true });
     expect((await call('GET', '/skill-releases')).body.current.id).toBe(v1.body.id);
-  });
+  }, 30_000);
 
   it('refuses evidence the rules forbid and a member without the publishing right', async () => {
     const viewer = (await h.signIn('viewer@tovrena-demo.test')).access_token;

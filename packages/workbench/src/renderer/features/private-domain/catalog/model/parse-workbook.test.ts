@@ -165,43 +165,45 @@ describe('checkedArchive', () => {
   const over = compressible(28);
   const small = { ...ZIP_LIMITS, unpacked: 4 << 20 };
 
-  it('takes an honest archive just under each cap and refuses one just over', async () => {
+  it('holds the caps it is tested at', () => {
     expect(ratio(under)).toBeLessThan(MAX_RATIO);
     expect(ratio(over)).toBeGreaterThan(MAX_RATIO);
-    const cases: [string, ArrayBuffer, ZipLimits | undefined, string][] = [
-      ['entries', archive(tiny(MAX_ZIP_ENTRIES)), undefined, 'opened'],
-      ['entries', archive(tiny(MAX_ZIP_ENTRIES + 1)), undefined, 'unpacked'],
-      ['ratio', archive({ 'a.xml': under }), undefined, 'opened'],
-      ['ratio', archive({ 'a.xml': over }), undefined, 'unpacked'],
-      [
-        'unpacked',
+    expect(MAX_UNPACKED_BYTES).toBeLessThanOrEqual(200 * 1024 * 1024);
+  });
+
+  // Each archive is built in its own case: the largest take seconds to pack on a busy machine.
+  it.each<{ cap: string; bytes: () => ArrayBuffer; limits?: ZipLimits; expected: string }>([
+    { cap: 'entries', bytes: () => archive(tiny(MAX_ZIP_ENTRIES)), expected: 'opened' },
+    { cap: 'entries', bytes: () => archive(tiny(MAX_ZIP_ENTRIES + 1)), expected: 'unpacked' },
+    { cap: 'ratio', bytes: () => archive({ 'a.xml': under }), expected: 'opened' },
+    { cap: 'ratio', bytes: () => archive({ 'a.xml': over }), expected: 'unpacked' },
+    {
+      cap: 'unpacked',
+      bytes: () =>
         archive({
           'a.xml': compressible(40, 3 << 20),
           'b.bin': [new Uint8Array(1 << 20), { level: 0 }],
         }),
-        small,
-        'opened',
-      ],
-      [
-        'unpacked',
+      limits: small,
+      expected: 'opened',
+    },
+    {
+      cap: 'unpacked',
+      bytes: () =>
         archive({
           'a.xml': compressible(40, 3 << 20),
           'b.bin': [new Uint8Array((1 << 20) + 1), { level: 0 }],
         }),
-        small,
-        'unpacked',
-      ],
-      [
-        'ratio under a small entry',
-        archive({ 'a.xml': new Uint8Array(RATIO_FLOOR) }),
-        undefined,
-        'opened',
-      ],
-    ];
-    for (const [cap, bytes, limits, expected] of cases) {
-      expect([cap, await zipOutcome(bytes, limits)]).toEqual([cap, expected]);
-    }
-    expect(MAX_UNPACKED_BYTES).toBeLessThanOrEqual(200 * 1024 * 1024);
+      limits: small,
+      expected: 'unpacked',
+    },
+    {
+      cap: 'ratio under a small entry',
+      bytes: () => archive({ 'a.xml': new Uint8Array(RATIO_FLOOR) }),
+      expected: 'opened',
+    },
+  ])('an archive by the $cap cap comes out $expected', async ({ bytes, limits, expected }) => {
+    expect(await zipOutcome(bytes(), limits)).toBe(expected);
   });
 
   it('keeps entries named like what every object has, under their names', async () => {
