@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { format } from 'node:util';
+import { captureOwnerStack } from 'react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 
 // Lazily loaded route modules can take seconds to import while the machine is busy; a found
 // element still ends the wait at once. It stays below the test time, so a wait that fails says
@@ -40,4 +42,17 @@ beforeEach(resetDocument);
 afterEach(() => {
   resetDocument();
   vi.useRealTimers();
+});
+
+// Children that share a key are repeated or dropped on a later render, and React only warns of it
+// on the console: a test that draws such a list fails.
+const sharedKeys: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('two children with the same key'))
+    sharedKeys.push(`${format(...args)}${captureOwnerStack() ?? ''}`);
+  consoleError(...args);
+};
+afterEach(() => {
+  expect(sharedKeys.splice(0), 'children sharing a key').toEqual([]);
 });

@@ -211,7 +211,7 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
                   <Badge variant={COUNT_STYLE[column]}>{count}</Badge>
                 </h2>
                 <PlanKeepers
-                  key={`${tenant.id}:${revision}`}
+                  key={`keepers:${tenant.id}:${revision}`}
                   plans={all}
                   outdated={data.stale}
                   states={states}
@@ -222,7 +222,7 @@ export function PlansBoard({ box }: { box?: PlanBox }) {
                 {count > 0 && (
                   // A new revision draws every card afresh, folded and idle.
                   <PlanColumn
-                    key={`${tenant.id}:${revision}`}
+                    key={`cards:${tenant.id}:${revision}`}
                     plans={matching}
                     stale={stale}
                     states={states}

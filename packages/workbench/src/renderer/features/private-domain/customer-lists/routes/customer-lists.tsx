@@ -202,7 +202,7 @@ export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps)
   else if (screen === 'detail' && search.listId)
     body = (
       <SavedListDetail
-        key={search.listId}
+        key={`detail:${search.listId}`}
         id={search.listId}
         search={search}
         remove={setRemoving}
@@ -219,7 +219,7 @@ export function ListWorkspace({ search: raw, assetOrigins }: CustomerListsProps)
       <div ref={root} className="flex flex-col gap-4">
         {removing && (
           <SavedListRemoval
-            key={removing.id}
+            key={`removal:${removing.id}`}
             list={removing}
             references={references(removing)}
             close={closeRemoval}

@@ -153,11 +153,11 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
                 name={accountLabel(account, t('desktop.wechat.unnamed'))}
               />
               <WechatGreetingSettingsCard
-                key={`${tenant.id}:${account.id}`}
+                key={`greeting:${tenant.id}:${account.id}`}
                 accountId={account.id}
               />
               <HistoryImport
-                key={`${tenant.id}:${account.id}`}
+                key={`history:${tenant.id}:${account.id}`}
                 accountId={account.id}
                 disabled={accounts.isError || busy}
               />
