@@ -82,7 +82,7 @@ export function InviteDialog({ webOrigin, roles, joined, initial, onClose }: Inv
     event.preventDefault();
     setSubmitted(true);
     if (locked || emailError(email, joined) || !ROLE_KEY.test(role.trim())) return;
-    void write.run({ email, role }, setReceipt);
+    void write.run({ email, role }, (receipt) => setReceipt(receipt));
   };
   const browser = { browser: environment.browser, ownOrigin: window.location.origin };
 

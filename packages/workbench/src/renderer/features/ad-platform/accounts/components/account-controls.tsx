@@ -172,7 +172,7 @@ export function AccountControls({ data, monitor, refreshing }: AccountControlsPr
               description={t('desktop.qianchuan.syncHint')}
               variant="default"
               disabled={data.access_status === 'not_configured' || blocked}
-              onConfirm={() => sync.run(undefined, setSynced)}
+              onConfirm={() => sync.run(undefined, (synced) => setSynced(synced))}
             />
           </div>
           {receipt && (

@@ -132,7 +132,11 @@ function Loaded({
               description={t('desktop.followup.outreach.approveAllHint')}
               onConfirm={() => {
                 setNotice(undefined);
-                return approveAll.run(outreach.id, setDone, (error) => setNotice(noticeOf(error)));
+                return approveAll.run(
+                  outreach.id,
+                  (outcome) => setDone(outcome),
+                  (error) => setNotice(noticeOf(error)),
+                );
               }}
             />
           )}
