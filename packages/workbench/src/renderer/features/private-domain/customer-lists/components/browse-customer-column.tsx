@@ -24,7 +24,7 @@ import { useConfirmedRead } from '@renderer/shared/customer-views/components/use
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useCustomerProfile } from '../api/use-customer-profile';
+import { useCustomerProfile } from '@renderer/shared/customer-lists/api/use-customer-profile';
 
 export function CustomerColumn({
   customerId,

@@ -42,7 +42,7 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { ListActions } from './saved-list-index';
-import { useCustomerProfile } from '../api/use-customer-profile';
+import { useCustomerProfile } from '@renderer/shared/customer-lists/api/use-customer-profile';
 import { useListHistory } from '../api/use-list-history';
 import { useListMembers } from '../api/use-list-members';
 import { useListPreview } from '../api/use-list-preview';

@@ -21,7 +21,7 @@ import {
 } from '@renderer/shared/private-domain/labels/model/label-view';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useLabel } from '../api/use-label';
-import { useLabelCustomerProfile } from '../api/use-label-customer-profile';
+import { useCustomerProfile } from '@renderer/shared/customer-lists/api/use-customer-profile';
 import { CustomerSteps } from '../components/customer-steps';
 import { labelTrailRoot } from '../components/label-trail-root';
 import { labelTexts } from '../texts';
@@ -36,7 +36,8 @@ export function LabelCustomerDetail({ search, assetOrigins }: LabelCustomerDetai
   const labelId = search.label ?? '';
   const customerId = search.labelCustomerId ?? '';
   const label = useLabel(labelId);
-  const profile = useLabelCustomerProfile(customerId);
+  // Opened from a label's view: no source list to match against.
+  const profile = useCustomerProfile(customerId, undefined, undefined);
   const denied = !hasTenantWideRead(tenant) || unavailableListRead(profile.error);
   // A WeCom profile is shown only once it has been read since this page mounted.
   const confirmed = salesChannel(tenant) !== 'wecom' || confirmedWeComRead(profile, mountedAt);

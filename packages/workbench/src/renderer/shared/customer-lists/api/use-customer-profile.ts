@@ -4,8 +4,9 @@ import { profileOptions } from '@renderer/shared/customer-lists/api/profile-opti
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 
 /**
- * A customer's page, matched against the source list's version when one is named; labels that are
- * gone are left out. `enabled`, when told, stands in for the page's own rule.
+ * A customer's page, matched against the source list's version when one is named (none from a
+ * label's view); labels that are gone are left out. `enabled`, when told, stands in for the
+ * page's own rule.
  */
 export function useCustomerProfile(
   customerId: string,
