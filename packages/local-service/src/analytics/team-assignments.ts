@@ -1,5 +1,10 @@
 // Which member owns each personal-WeChat work account in the team analytics.
-import { assignmentSaveBodySchema } from '@tovrena/contracts';
+import {
+  assignmentSaveBodySchema,
+  type AssignableMember,
+  type AssignmentAccount,
+  type AssignmentsAnswer,
+} from '@tovrena/contracts';
 import { requirePermission, requirePrivateDomain, uuidText } from '../core/access';
 import { audit } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -10,11 +15,17 @@ const saveBody = assignmentSaveBodySchema
   .extend({ owner_user_id: uuidText.nullable(), expected_owner_user_id: uuidText.nullable() })
   .strict();
 
-type AccountRow = {
+type AccountRow = AssignmentAccount & {
   account_id: string;
   owner_user_id: string | null;
   account_name: string;
   account_handle: string;
+};
+
+type MemberRow = AssignableMember & {
+  user_id: string;
+  display_name: string;
+  email: string | null;
 };
 
 const ACCOUNT_SELECT =
@@ -32,8 +43,8 @@ export const teamAssignmentRoutes: RouteModule = (app, ctx) => {
         `SELECT u.id AS user_id, u.display_name, u.email FROM memberships m JOIN users u ON u.id = m.user_id
          WHERE m.tenant_id = ? AND m.status = 'active' ORDER BY u.display_name, u.id`,
       )
-      .all(member.tenantId);
-    return { accounts, members };
+      .all(member.tenantId) as MemberRow[];
+    return { accounts, members } satisfies AssignmentsAnswer;
   });
 
   app.put('/api/v1/sales/analytics/team-assignments/:accountId', async (request) => {
@@ -67,7 +78,9 @@ export const teamAssignmentRoutes: RouteModule = (app, ctx) => {
         targetId: accountId,
         metadata: { from: row.owner_user_id, to: owner },
       });
-      return ctx.db.prepare(`${ACCOUNT_SELECT} AND id = ?`).get(member.tenantId, accountId);
+      return ctx.db
+        .prepare(`${ACCOUNT_SELECT} AND id = ?`)
+        .get(member.tenantId, accountId) as AccountRow;
     })();
   });
 };
