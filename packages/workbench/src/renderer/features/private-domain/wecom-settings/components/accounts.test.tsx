@@ -26,7 +26,7 @@ describe('a WeCom work account', () => {
       (input) =>
         input.method === 'PUT' || input.method === 'PATCH' || input.method === 'POST'
           ? new Promise(() => undefined)
-          : { items: [] },
+          : { items: [], members: [] },
     );
     expect(screen.queryByText('common.status.saving')).toBeNull();
     await userEvent.click(screen.getByRole('switch', { name: 'desktop.wecom.aiEnabled' }));
