@@ -137,6 +137,8 @@ export class ChromiumWebContents implements WebContents {
   readonly #setUp: Promise<OpenedPage>;
   // The page's set-up (its bridge, its routes) answered; set once the set-up has gone out.
   #installed: Promise<void> = Promise.resolve();
+  // Every command of the set-up has gone out (its answers may still be on their way).
+  #setUpSent: Promise<void> = Promise.resolve();
   #page: Page | undefined;
   /** The runtime's own session of the page, once attached. */
   #session: ProtocolSession | undefined;
@@ -225,11 +227,17 @@ export class ChromiumWebContents implements WebContents {
       let status: number;
       if (page) status = (await page.goto(target, { waitUntil: 'load' }))?.status() ?? 200;
       else {
-        // The set-up is answered before the page leaves its first document. A page that moves
-        // to another renderer process holds the commands sent meanwhile until its new document
-        // commits, and that document's answer would wait for them: neither would ever come.
-        await this.#installed;
-        status = await this.#navigateHere(opened.session, target);
+        // The set-up goes out before the page leaves its first document. A page that moves to
+        // another renderer process holds the commands sent meanwhile until its new document
+        // commits, and that document's answer waits for the set-up's answers: neither would ever
+        // come. Sent before, they are answered by the first document's renderer while the
+        // navigation starts; the document's answer still waits for them.
+        await this.#setUpSent;
+        status = await this.#navigateHere(opened.session, target).catch(async (error) => {
+          // A set-up that failed fails the document too; its own failure says why.
+          await this.#installed;
+          throw error;
+        });
       }
       if (status >= 400) throw new Error(`ERR_HTTP_RESPONSE_CODE_FAILURE (${status})`);
     } catch (error) {
@@ -397,16 +405,23 @@ export class ChromiumWebContents implements WebContents {
     // The driver sets the same metrics once it has the page; the first paint needs them now.
     if (viewport.width > 0 && viewport.height > 0) steps.push(this.#emulate(session, viewport));
     if (runtime.prepare) steps.push(runtime.prepare(session, this.#gone));
+    // Every step above has sent its commands by now; the bridge's go once its script is read.
+    let bridgeSent: Promise<unknown> = Promise.resolve();
     if (this.bridge && bundle) {
       const bridge = this.bridge;
-      steps.push(
-        bundle.then(async (script) => {
-          const transport = bridgeTransport(runtime, this, this.#navigation, session);
-          await transport.install(bridge.arguments ?? [], script);
-          this.#transport = transport;
-        }),
-      );
+      const installing = bundle.then((script) => {
+        const transport = bridgeTransport(runtime, this, this.#navigation, session);
+        // Its commands go out as it is called; only their answers are awaited.
+        const installed = transport.install(bridge.arguments ?? [], script);
+        return { installed: installed.then(() => (this.#transport = transport)) };
+      });
+      bridgeSent = installing;
+      steps.push(installing.then(({ installed }) => installed));
     }
+    this.#setUpSent = bridgeSent.then(
+      () => undefined,
+      () => undefined,
+    );
     // Answered in the background: the first load need not wait for them to go out.
     this.#installed = Promise.all(steps).then(() => undefined);
     this.#installed.catch(() => {});
