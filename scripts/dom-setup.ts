@@ -1,7 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { format } from 'node:util';
-import { captureOwnerStack } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 
 // Lazily loaded route modules can take seconds to import while the machine is busy; a found
@@ -50,7 +49,7 @@ const sharedKeys: string[] = [];
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('two children with the same key'))
-    sharedKeys.push(`${format(...args)}${captureOwnerStack() ?? ''}`);
+    sharedKeys.push(format(...args));
   consoleError(...args);
 };
 afterEach(() => {
