@@ -1,6 +1,6 @@
 // One page of the Chromium runtime: its lifecycle and events, wired to the request routing, the
 // navigation policy and the bridge transport that live beside it.
-import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { AppOrigin } from '../app-origin';
 import { NavigationPolicy, answeredStatus } from './navigation';
@@ -356,8 +356,9 @@ export class ChromiumWebContents implements WebContents {
 
   async #open(): Promise<OpenedPage> {
     const runtime = this.#runtime;
-    // Read while the page is being attached, so its setup goes out at once.
-    const bundle = this.bridge ? readFile(this.bridge.script, 'utf8') : undefined;
+    // Read at once (it is small): its commands then go out with the rest of the set-up, ahead of
+    // the start page's own first document in its renderer, which would answer them only after.
+    const bundle = this.bridge ? readNow(this.bridge.script) : undefined;
     bundle?.catch(() => {});
     const spare = runtime.spare?.(this);
     const opened = (spare ? await spare : undefined) ?? (await this.#newPage());
@@ -561,5 +562,13 @@ export class ChromiumWebContents implements WebContents {
 
   #endPushes(): void {
     this.#transport?.endPushes();
+  }
+}
+
+function readNow(file: string): Promise<string> {
+  try {
+    return Promise.resolve(readFileSync(file, 'utf8'));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }
