@@ -137,8 +137,6 @@ export class ChromiumWebContents implements WebContents {
   readonly #setUp: Promise<OpenedPage>;
   // The page's set-up (its bridge, its routes) answered; set once the set-up has gone out.
   #installed: Promise<void> = Promise.resolve();
-  // Every command of the set-up has gone out (its answers may still be on their way).
-  #setUpSent: Promise<void> = Promise.resolve();
   #page: Page | undefined;
   /** The runtime's own session of the page, once attached. */
   #session: ProtocolSession | undefined;
@@ -227,12 +225,11 @@ export class ChromiumWebContents implements WebContents {
       let status: number;
       if (page) status = (await page.goto(target, { waitUntil: 'load' }))?.status() ?? 200;
       else {
-        // The set-up goes out before the page leaves its first document. A page that moves to
-        // another renderer process holds the commands sent meanwhile until its new document
-        // commits, and that document's answer waits for the set-up's answers: neither would ever
-        // come. Sent before, they are answered by the first document's renderer while the
-        // navigation starts; the document's answer still waits for them.
-        await this.#setUpSent;
+        // The set-up went out as the page opened, before it leaves its first document. A page
+        // that moves to another renderer process holds the commands sent meanwhile until its new
+        // document commits, and that document's answer waits for the set-up's answers: neither
+        // would ever come. Sent before, they are answered by the first document's renderer while
+        // the navigation starts; the document's answer still waits for them.
         status = await this.#navigateHere(opened.session, target).catch(async (error) => {
           // A set-up that failed fails the document too; its own failure says why.
           await this.#installed;
@@ -356,10 +353,6 @@ export class ChromiumWebContents implements WebContents {
 
   async #open(): Promise<OpenedPage> {
     const runtime = this.#runtime;
-    // Read at once (it is small): its commands then go out with the rest of the set-up, ahead of
-    // the start page's own first document in its renderer, which would answer them only after.
-    const bundle = this.bridge ? readNow(this.bridge.script) : undefined;
-    bundle?.catch(() => {});
     const spare = runtime.spare?.(this);
     const opened = (spare ? await spare : undefined) ?? (await this.#newPage());
     const session = opened.session;
@@ -406,27 +399,27 @@ export class ChromiumWebContents implements WebContents {
     // The driver sets the same metrics once it has the page; the first paint needs them now.
     if (viewport.width > 0 && viewport.height > 0) steps.push(this.#emulate(session, viewport));
     if (runtime.prepare) steps.push(runtime.prepare(session, this.#gone));
-    // Every step above has sent its commands by now; the bridge's go once its script is read.
-    let bridgeSent: Promise<unknown> = Promise.resolve();
-    if (this.bridge && bundle) {
-      const bridge = this.bridge;
-      const installing = bundle.then((script) => {
-        const transport = bridgeTransport(runtime, this, this.#navigation, session);
-        // Its commands go out as it is called; only their answers are awaited.
-        const installed = transport.install(bridge.arguments ?? [], script);
-        return { installed: installed.then(() => (this.#transport = transport)) };
-      });
-      bridgeSent = installing;
-      steps.push(installing.then(({ installed }) => installed));
-    }
-    this.#setUpSent = bridgeSent.then(
-      () => undefined,
-      () => undefined,
-    );
-    // Answered in the background: the first load need not wait for them to go out.
+    if (this.bridge) steps.push(this.#installBridge(this.bridge, session));
+    // Answered in the background: the first load starts meanwhile, and its document waits for them.
     this.#installed = Promise.all(steps).then(() => undefined);
     this.#installed.catch(() => {});
     return opened;
+  }
+
+  // Every command goes out as this is called, with the rest of the set-up: the script is small and
+  // read at once, so none reaches the start page's renderer behind its own first document, which
+  // would answer them only after that. Only the answers are awaited.
+  #installBridge(bridge: BridgeScript, session: ProtocolSession): Promise<void> {
+    let script: string;
+    try {
+      script = readFileSync(bridge.script, 'utf8');
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    const transport = bridgeTransport(this.#runtime, this, this.#navigation, session);
+    return transport.install(bridge.arguments ?? [], script).then(() => {
+      this.#transport = transport;
+    });
   }
 
   #emulate(session: ProtocolSession, size: Size): Promise<unknown> {
@@ -562,13 +555,5 @@ export class ChromiumWebContents implements WebContents {
 
   #endPushes(): void {
     this.#transport?.endPushes();
-  }
-}
-
-function readNow(file: string): Promise<string> {
-  try {
-    return Promise.resolve(readFileSync(file, 'utf8'));
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }
