@@ -26,9 +26,10 @@ export type WriteMutation<V, R> = FormWriteState & {
   submittedAt: number;
   /**
    * Sends `value` unless a write is in flight or the caller is busy; the caller decides what else
-   * holds it back, as a form reads `blocked` and a write that reads again first does not. `apply` gets the answer, and `failed` the failure,
-   * only while the context captured before sending still holds. Resolves once the answer has
-   * been applied; rejects only when `apply` does.
+   * holds it back, as a form reads `blocked` and a write that reads again first does not.
+   * `apply` gets the answer (and the context check: pass it a setter through an arrow), and
+   * `failed` the failure, only while the context captured before sending still holds. Resolves
+   * once the answer has been applied; rejects only when `apply` does.
    */
   run: (
     value: V,
