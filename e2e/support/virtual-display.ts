@@ -36,10 +36,25 @@ export async function startDisplay(
     });
     const display = `:${number}`;
     const env = { ...process.env, DISPLAY: display };
-    children.push(spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' }));
+    const manager = spawn('openbox', ['--sm-disable'], {
+      env,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    children.push(manager);
+    // What it said on its way out, for a start that fails.
+    let said = '';
+    manager.stderr!.setEncoding('utf8').on('data', (chunk: string) => {
+      said = (said + chunk).slice(-2000);
+    });
     const deadline = Date.now() + 10_000;
     while (!run('wmctrl', ['-m'], env).includes('Openbox')) {
-      if (Date.now() > deadline) throw new Error('the window manager did not start');
+      const ended = manager.exitCode ?? manager.signalCode;
+      if (ended !== null || Date.now() > deadline)
+        throw new Error(
+          `the window manager did not start on ${display}` +
+            (ended !== null ? ` (it ended: ${ended})` : '') +
+            (said.trim() ? `: ${said.trim()}` : ''),
+        );
       await sleep(100);
     }
     return { display, stop };
