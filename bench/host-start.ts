@@ -7,7 +7,8 @@
 // clock the page's paint entries share. No page has the benchmark's driver on it while it loads:
 // the page is watched for through the endpoint's target list, and its paint entries, which the
 // page keeps, are read once it has had time to paint. The host's starts are also taken apart into
-// their steps, printed as medians beside the figures.
+// their steps, printed as medians beside the figures: among them the app's own form, which takes
+// over the one the document brought rendered ahead.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,6 +45,15 @@ const BLANK_PAINTED = `new Promise((resolve) => {
 const FORM_PAINTED = `new Promise((resolve) => {
   new PerformanceObserver((list) => {
     const entry = list.getEntries().find((each) => each.identifier === 'sign-in-form');
+    if (entry) resolve(performance.timeOrigin + (entry.renderTime || entry.loadTime));
+  }).observe({ type: 'element', buffered: true });
+})`;
+
+// The app's own form, which takes over the one the document brought (the form above), or is the
+// first one painted where the document brought none.
+const FORM_LIVE = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((each) => each.identifier === 'sign-in-form' && each.element?.isConnected);
     if (entry) resolve(performance.timeOrigin + (entry.renderTime || entry.loadTime));
   }).observe({ type: 'element', buffered: true });
 })`;
@@ -195,6 +205,7 @@ async function hostStart(config: string): Promise<{ painted: number; steps: Step
     browser = found.browser;
     const painted = await found.page.evaluate<number>(FORM_PAINTED);
     const steps = await found.page.evaluate<Steps>(HOST_STEPS);
+    const live = await found.page.evaluate<number>(FORM_LIVE);
     const timed: Steps = {
       'port file seen': found.listening - started,
       'document navigation': steps.navigationStart! - started,
@@ -206,6 +217,7 @@ async function hostStart(config: string): Promise<{ painted: number; steps: Step
       'host answered': steps.answers! - started,
       'routes loaded': steps.routes! - started,
       'form painted': painted - started,
+      'app form painted': live - started,
     };
     return { painted: painted - started, steps: timed };
   } finally {

@@ -4,8 +4,9 @@ import { build as viteBuild } from 'vite';
 import { build as esbuild } from 'esbuild';
 import { writePageScripts } from './page-scripts.mjs';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { aliases } from './aliases.mjs';
 import path from 'node:path';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -45,6 +46,32 @@ await viteBuild({
   logLevel: 'warn',
   plugins: quiet ? [] : [summary()],
 });
+
+// The sign-in page rendered ahead, for the host to serve inside the document (see the module).
+async function writeSignInAhead() {
+  // Inside the checkout, so that the bundle's packages resolve from its node_modules.
+  const folder = mkdtempSync(at('dist/.sign-in-ahead-'));
+  try {
+    const outfile = path.join(folder, 'render.mjs');
+    await esbuild({
+      ...nodeOptions,
+      sourcemap: false,
+      entryPoints: [at('packages/workbench/src/renderer/src/sign-in-ahead.tsx')],
+      outfile,
+      jsx: 'automatic',
+      alias: aliases,
+      loader: { '.css': 'empty' },
+      define: { 'process.env.NODE_ENV': '"production"' },
+    });
+    const { renderSignInAhead, SIGN_IN_AHEAD_FILE } = await import(pathToFileURL(outfile).href);
+    writeFileSync(
+      at(`dist/renderer/${SIGN_IN_AHEAD_FILE}`),
+      JSON.stringify(await renderSignInAhead()),
+    );
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 // Our own workspace packages are TypeScript sources: they go into the bundle, while the
 // registry's packages stay external and load from node_modules.
@@ -110,6 +137,8 @@ if (hostBuilt) {
     ],
   });
 }
+await writeSignInAhead();
+
 const localService = existsSync(at('packages/local-service/src/main.ts'));
 if (localService) {
   await esbuild({

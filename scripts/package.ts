@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { parseDesktopConfiguration } from '@shared/configuration';
+import { SIGN_IN_AHEAD_FILE } from '@shared/sign-in-ahead';
 import { BUILD_CONFIGURATION } from '../src/main/configuration';
 import { TOVRENA_BRAND } from '../src/main/messages';
 import { INSTALL_PREFIX, PACKAGE_MARKER } from '../src/main/packaged-build';
@@ -165,6 +166,7 @@ const built = [
   'dist/main/driver-cache',
   'dist/preload/window.js',
   'dist/renderer/index.html',
+  `dist/renderer/${SIGN_IN_AHEAD_FILE}`,
   'dist/renderer/.vite/manifest.json',
 ];
 for (const file of built) if (!existsSync(at(file))) fail(`${file} is missing: build first`);
@@ -235,7 +237,8 @@ try {
     JSON.parse(readFileSync(at('dist/renderer/.vite/manifest.json'), 'utf8')) as unknown,
     'index.html',
   );
-  for (const file of renderer) copy(`dist/renderer/${file}`, `dist/renderer/${file}`);
+  for (const file of [...renderer, SIGN_IN_AHEAD_FILE])
+    copy(`dist/renderer/${file}`, `dist/renderer/${file}`);
   copy('assets/icon.png', 'assets/icon.png');
   copy('assets/icon-dark.png', 'assets/icon-dark.png');
   writeFileSync(

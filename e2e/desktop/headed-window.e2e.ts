@@ -242,6 +242,16 @@ describe('the headed window', () => {
       await expect
         .poll(() => field.evaluate((element) => element === document.activeElement), WAIT)
         .toBe(true);
+      // The document brought the form, painted before the app took it over with its own: a form
+      // that left the document, and the app's, each painted.
+      const painted = await page.evaluate<boolean[]>(`new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const forms = list.getEntries().filter((each) => each.identifier === 'sign-in-form');
+          if (forms.length >= 2) resolve(forms.map((each) => Boolean(each.element?.isConnected)));
+        }).observe({ type: 'element', buffered: true });
+      })`);
+      expect(painted).toEqual([false, true]);
+      expect(await page.locator('[data-sign-in-ahead]').count()).toBe(0);
       // Entering the form, a screen reader names the page: the form is named by its heading.
       const heading = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
       expect(heading).not.toBe('');

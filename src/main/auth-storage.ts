@@ -123,6 +123,15 @@ export class AuthStorage {
     return Object.keys(this.entries).length > 0 || existsSync(this.file);
   }
 
+  /** Whether the secure store can be used now, as an opening would find; never rejects. */
+  async secureUsable(): Promise<boolean> {
+    try {
+      return await this.encryption.available();
+    } catch {
+      return false;
+    }
+  }
+
   /** Queues one request and resolves with its answer; never rejects. */
   request(request: StorageRequest): Promise<StorageAnswer> {
     let generation: number;
@@ -203,13 +212,7 @@ export class AuthStorage {
   }
 
   private async openSecure(generation: number): Promise<void> {
-    let usable: boolean;
-    try {
-      usable = await this.encryption.available();
-    } catch {
-      usable = false;
-    }
-    if (!usable) throw new StorageError('unavailable');
+    if (!(await this.secureUsable())) throw new StorageError('unavailable');
     this.assertCurrent(generation);
     const ciphertext = await this.readFile();
     if (ciphertext === null) return;

@@ -6,15 +6,27 @@ import { themeScriptText } from '@tovrena/contracts';
 import { contentSecurityPolicy, scriptHash } from './configuration';
 import type { HostSetup } from './host-setup';
 import type { DesktopPlatform, DesktopWindow, Unsubscribe } from './platform/port';
-import { createResourceHandler, documentFiles } from './protocol';
+import type { HostLocale } from './messages';
+import { AHEAD_FRESH_MS, createResourceHandler, documentFiles, resourcePath } from './protocol';
+import { readSignInAhead, withSignInAhead } from './sign-in-ahead';
 import { allowsClipboardWrite } from './security';
+
+export type DesktopSession = {
+  readonly stop: Unsubscribe;
+  /**
+   * The next load of the document, if it comes soon, holds the sign-in page rendered ahead: when
+   * the secure store has been found usable by then (without it the page asks about the store).
+   */
+  readonly signInAhead: (locale: HostLocale, secureUsable: Promise<boolean>) => void;
+};
 
 export function prepareDesktopSession(
   p: DesktopPlatform,
   setup: HostSetup,
   rendererFolder: string,
   window: () => DesktopWindow | undefined,
-): Unsubscribe {
+  now: () => number = Date.now,
+): DesktopSession {
   const session = p.sessions.fromPartition(setup.partition);
   const permission = (query: Parameters<typeof allowsClipboardWrite>[0]) =>
     allowsClipboardWrite(query, window(), setup.document);
@@ -34,15 +46,36 @@ export function prepareDesktopSession(
   } catch {
     // Without the document the load fails and says so; the policy then admits no inline script.
   }
+  const pages = readSignInAhead(rendererFolder);
   const policy = contentSecurityPolicy(setup.configuration, themeHash);
-  session.handleScheme(
-    'app',
-    createResourceHandler(
-      rendererFolder,
-      policy,
-      (file) => session.fetch(pathToFileURL(file).href),
-      { ahead },
-    ),
+  const handler = createResourceHandler(
+    rendererFolder,
+    policy,
+    (file) => session.fetch(pathToFileURL(file).href),
+    { ahead },
   );
-  return stop;
+  let armed: { locale: HostLocale; at: number; usable?: boolean } | undefined;
+  session.handleScheme('app', async (request) => {
+    const response = await handler(request);
+    const wanted = armed;
+    if (!wanted || request.method !== 'GET' || resourcePath(request.url, 'GET') !== 'index.html')
+      return response;
+    armed = undefined;
+    const markup = pages?.[wanted.locale];
+    const stale = now() - wanted.at > AHEAD_FRESH_MS;
+    if (markup === undefined || response.status !== 200 || stale || wanted.usable !== true)
+      return response;
+    const headers = new Headers(response.headers);
+    headers.delete('content-length');
+    const html = withSignInAhead(await response.text(), wanted.locale, markup);
+    return new Response(html, { status: response.status, headers });
+  });
+  return {
+    stop,
+    signInAhead: (locale, secureUsable) => {
+      const wanted: NonNullable<typeof armed> = { locale, at: now() };
+      armed = wanted;
+      void secureUsable.then((usable) => (wanted.usable = usable));
+    },
+  };
 }

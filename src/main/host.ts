@@ -7,7 +7,7 @@ import { APPLICATION_ID } from './configuration';
 import { DesktopDeepLinks } from './deep-links';
 import { resolveDebuggingEndpoint } from './debugging-endpoint';
 import type { DepartureGuard } from './departure';
-import { prepareDesktopSession } from './desktop-session';
+import { prepareDesktopSession, type DesktopSession } from './desktop-session';
 import { DesktopMenus, desktopIcon } from './desktop-menus';
 import { HostLifecycle } from './host-lifecycle';
 import { HOST_CHANNELS, HostServices } from './host-services';
@@ -198,11 +198,15 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
     services.ready?.notifications.reset();
     deepLinks.reset();
   };
-  const createWindow = (): void =>
+  let desktopSession: DesktopSession | undefined;
+  const createWindow = (): void => {
+    // Nobody can be signed in without a kept credential, so the home route would only send the
+    // page on to the sign-in page: it opens there at once, with the page rendered ahead.
+    const store = services.ready?.authStorage;
+    const signIn = store?.holdsCredential() === false;
+    if (signIn) desktopSession?.signInAhead(hostLocale(), store.secureUsable());
     window.create({
-      // Nobody can be signed in without a kept credential, so the home route would only send the
-      // page on to the sign-in page: it opens there at once.
-      route: services.ready?.authStorage?.holdsCredential() === false ? '/login' : undefined,
+      route: signIn ? '/login' : undefined,
       hasTray: () => menus.closesToTray,
       quitting: () => lifecycle.quitting,
       unloadApproved: () => lifecycle.unloadApproved,
@@ -223,6 +227,7 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
       loadFailed: () => lifecycle.fatal(LOAD_FAILURE),
       settled: () => services.ready?.prestartHarness(),
     });
+  };
 
   const wake = (): void => {
     services.ready?.updates.wake();
@@ -273,7 +278,8 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
       const early = resolve(setup.profile).catch(() => undefined);
       // The document's handler and the files it reads ahead need no browser: they are made while
       // Chromium starts, and the first window's load does not wait behind them.
-      unsubscribe.push(prepareDesktopSession(p, setup, options.rendererFolder, window.live));
+      desktopSession = prepareDesktopSession(p, setup, options.rendererFolder, window.live);
+      unsubscribe.push(desktopSession.stop);
       await launched;
       const endpoint = early.then(async (found) => found ?? (await resolve(setup.profile)));
       readiness(endpoint);

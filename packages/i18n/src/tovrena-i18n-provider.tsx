@@ -39,9 +39,9 @@ function Whole({
 }
 
 function StartFirst({ locale, children }: Omit<TovrenaI18nProviderProps, 'startFirst'>) {
-  const whole = useSyncExternalStore(dictionaryPromises.subscribe, () =>
-    dictionaryPromises.loaded(locale),
-  );
+  const loaded = () => dictionaryPromises.loaded(locale);
+  // Rendered to markup ahead of the app, it has what the document's cache holds there.
+  const whole = useSyncExternalStore(dictionaryPromises.subscribe, loaded, loaded);
   return (
     <Texts locale={locale} dictionary={whole ?? startDictionaries[locale]} partial={!whole}>
       {children}

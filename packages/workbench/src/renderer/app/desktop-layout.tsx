@@ -21,7 +21,7 @@ import { DesktopUpdateProvider } from '@renderer/shared/native/updates/desktop-u
 import { DesktopNavigationMemory } from '@renderer/shared/navigation/desktop-navigation-memory';
 import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-preferences-provider';
 import { RouteFocusEffect } from '@renderer/shared/navigation/route-focus-effect';
-import { MainRegion } from '@renderer/shared/widgets/main-region';
+import { AuthPageMain } from './auth-page-main';
 import { isAuthPage } from './is-auth-page';
 import { SignOutLandingEffect } from './sign-out-landing-effect';
 import type { DesktopRouterContext } from './routes/root';
@@ -59,8 +59,14 @@ function AfterSignInPaint({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (painted) return;
     const observer = new PerformanceObserver((list) => {
-      const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
-      if (entries.some((entry) => entry.identifier === SIGN_IN_FORM_TIMING)) setPainted(true);
+      const entries = list.getEntries() as (PerformanceEntry & {
+        identifier?: string;
+        element?: Element | null;
+      })[];
+      // The app's own form: the one rendered ahead of it has left the document.
+      const own = (entry: (typeof entries)[number]) =>
+        entry.identifier === SIGN_IN_FORM_TIMING && entry.element?.isConnected === true;
+      if (entries.some(own)) setPainted(true);
     });
     observer.observe({ type: 'element', buffered: true });
     const timer = setTimeout(() => setPainted(true), FORM_PAINT_CAP_MS);
@@ -73,7 +79,6 @@ function AfterSignInPaint({ children }: { children: ReactNode }) {
 }
 
 export function DesktopLayout() {
-  const { t } = useTovrenaI18n();
   const router = useRouter();
   const { bootstrap, browser = false } = router.options.context as DesktopRouterContext;
   const { status } = useAuthSession();
@@ -106,18 +111,14 @@ export function DesktopLayout() {
                   <DesktopNavigationMemory />
                   <RouteFocusEffect />
                   {authPage ? (
-                    <MainRegion
-                      label={t('desktop.mainContent')}
-                      className="min-h-0 flex-1 overflow-y-auto outline-none"
-                    >
-                      <Outlet />
+                    <AuthPageMain>
                       {/* Once a sign-in page has painted, the rest of the texts load. */}
                       {pathname === '/' ? null : (
                         <AfterSignInPaint>
                           <FullDictionaryEffect />
                         </AfterSignInPaint>
                       )}
-                    </MainRegion>
+                    </AuthPageMain>
                   ) : (
                     <Suspense fallback={<ShellLoading />}>
                       <FullDictionary>

@@ -23,12 +23,13 @@ import {
   TabsTrigger,
 } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { AuthFrame } from '@renderer/shared/auth/auth-frame';
 import { useDesktopSession } from '@renderer/shared/auth/use-desktop-session';
 import { heldInvitation } from '@renderer/shared/tenant/held-invitation';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusReturn } from '@renderer/shared/utils/use-focus-return';
+import { settleSignInAhead, signInAhead } from '../model/sign-in-ahead';
 
 type Method = 'password' | 'otp';
 type Sent = { channel: IdentifierChannel; identifier: string };
@@ -52,8 +53,10 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
   const navigate = useNavigate();
   const epoch = useContextEpoch(recovery ? 'recover' : 'login');
   const [method, setMethod] = useState<Method>(recovery ? 'otp' : 'password');
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
+  // A window that opened on the page rendered ahead: what was typed there is kept.
+  const [ahead] = useState(signInAhead);
+  const [identifier, setIdentifier] = useState(ahead?.identifier ?? '');
+  const [password, setPassword] = useState(ahead?.password ?? '');
   const [code, setCode] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [newAccount, setNewAccount] = useState(false);
@@ -65,6 +68,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
   const form = useRef<HTMLFormElement>(null);
   const codeField = useRef<HTMLInputElement>(null);
   const identifierField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
   // The fields disable while a step runs; the focus comes back to the form afterwards, to the
   // code field once one is asked for.
   const focusReturn = useFocusReturn(form, codeField);
@@ -88,6 +92,16 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
     const active = document.activeElement;
     if (active === null || active === document.body) identifierField.current?.focus();
   }, []);
+  // The focus and selection of the page rendered ahead carry over before its first frame.
+  useLayoutEffect(() => {
+    if (!ahead) return;
+    settleSignInAhead();
+    const focus = ahead.focus;
+    const field = focus?.field === 'password' ? passwordField.current : identifierField.current;
+    if (!focus || !field) return;
+    field.focus();
+    field.setSelectionRange(focus.start, focus.end);
+  }, [ahead]);
 
   // A sign-in made in another tab or window, while this page waited for one, goes on as one made
   // here would; a page opened by a member already signed in stays.
@@ -208,6 +222,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
         <Field>
           <FieldLabel htmlFor={ids.password}>{t('desktop.auth.password')}</FieldLabel>
           <Input
+            ref={passwordField}
             id={ids.password}
             type="password"
             required
