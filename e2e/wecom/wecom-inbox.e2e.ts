@@ -108,7 +108,8 @@ describe('the WeCom inbox on the real host', () => {
         .getByRole('textbox', { name: 'Current status' })
         .fill('Wants a call about bulk tea');
       await pane.getByRole('button', { name: 'Save' }).click();
-      await pane.getByText('Wants a call about bulk tea').waitFor(WAIT);
+      // Exactly: the new version in the history below names it too.
+      await pane.getByText('Wants a call about bulk tea', { exact: true }).waitFor(WAIT);
       await expect.poll(() => pane.getByText(/^v2 · /).count(), WAIT).toBe(1);
       await page.goBack();
       await expect.poll(() => hash(page), WAIT).not.toContain('panel=');
