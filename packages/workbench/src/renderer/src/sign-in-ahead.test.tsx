@@ -26,11 +26,13 @@ describe('the page rendered ahead', () => {
     return root;
   }
 
-  it('opens with the focus in its first field, before any script runs', async () => {
+  it('opens with the focus in its first field and its button waiting, before any script runs', async () => {
     const root = await documentAhead();
     const first = root.querySelector('input');
     expect(first?.getAttribute('autocomplete')).toBe('username');
     expect(first?.hasAttribute('autofocus')).toBe(true);
+    // Its button waits for the app: nothing is sent before the app could send it.
+    expect(root.querySelector<HTMLButtonElement>('button[type="submit"]')?.disabled).toBe(true);
     root.remove();
   });
 

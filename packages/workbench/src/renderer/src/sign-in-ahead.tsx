@@ -100,7 +100,14 @@ async function renderOne(locale: TovrenaLocale): Promise<string> {
   // (The server renderer keeps the property's spelling, autoComplete: HTML reads names in any case.)
   const field = /autocomplete="username"/gi;
   if (markup.match(field)?.length !== 1) throw new Error('the sign-in page has no one first field');
-  return markup.replace(field, (found) => `${found} autofocus=""`);
+  // Nothing can be sent before the app runs: the form's button waits for it, so a press or an
+  // Enter is not taken for a sign-in that never comes.
+  const submit = /<button\b(?=[^>]*\btype="submit")/g;
+  if (markup.match(submit)?.length !== 1)
+    throw new Error('the sign-in page has no one submit button');
+  return markup
+    .replace(field, (found) => `${found} autofocus=""`)
+    .replace(submit, (found) => `${found} disabled=""`);
 }
 
 export { SIGN_IN_AHEAD_FILE } from '@shared/sign-in-ahead';
