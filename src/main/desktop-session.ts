@@ -1,4 +1,5 @@
-// The document's partition: its permissions, its refused downloads and the app scheme's files.
+// The document's partition: its permissions, its refused downloads, the app scheme's files and the
+// sign-in page rendered ahead that a sign-in start's document holds.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
