@@ -4,12 +4,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { themeScriptText } from '@tovrena/contracts';
+import { SIGN_IN_AHEAD_PLATFORM } from '@shared/sign-in-ahead';
 import { contentSecurityPolicy, scriptHash } from './configuration';
 import type { HostSetup } from './host-setup';
 import type { DesktopPlatform, DesktopWindow, Unsubscribe } from './platform/port';
 import type { HostLocale } from './messages';
 import { AHEAD_FRESH_MS, createResourceHandler, documentFiles, resourcePath } from './protocol';
-import { readSignInAhead, withSignInAhead } from './sign-in-ahead';
+import { readSignInAhead, withSignInAhead, type SignInAheadPages } from './sign-in-ahead';
 import { allowsClipboardWrite } from './security';
 
 export type DesktopSession = {
@@ -47,7 +48,6 @@ export function prepareDesktopSession(
   } catch {
     // Without the document the load fails and says so; the policy then admits no inline script.
   }
-  const pages = readSignInAhead(rendererFolder);
   const policy = contentSecurityPolicy(setup.configuration, themeHash);
   const handler = createResourceHandler(
     rendererFolder,
@@ -55,14 +55,17 @@ export function prepareDesktopSession(
     (file) => session.fetch(pathToFileURL(file).href),
     { ahead },
   );
-  let armed: { locale: HostLocale; at: number; usable?: boolean } | undefined;
+  let armed:
+    { locale: HostLocale; at: number; pages?: SignInAheadPages; usable?: boolean } | undefined;
+  // Read when a sign-in start first asks for it: a start with a kept sign-in never does.
+  let pages: SignInAheadPages | undefined | null = null;
   session.handleScheme('app', async (request) => {
     const response = await handler(request);
     const wanted = armed;
     if (!wanted || request.method !== 'GET' || resourcePath(request.url, 'GET') !== 'index.html')
       return response;
     armed = undefined;
-    const markup = pages?.[wanted.locale];
+    const markup = wanted.pages?.[wanted.locale];
     const stale = now() - wanted.at > AHEAD_FRESH_MS;
     if (markup === undefined || response.status !== 200 || stale || wanted.usable !== true)
       return response;
@@ -74,7 +77,9 @@ export function prepareDesktopSession(
   return {
     stop,
     signInAhead: (locale, secureUsable) => {
-      const wanted: NonNullable<typeof armed> = { locale, at: now() };
+      if (setup.platform !== SIGN_IN_AHEAD_PLATFORM) return;
+      if (pages === null) pages = readSignInAhead(rendererFolder);
+      const wanted: NonNullable<typeof armed> = { locale, at: now(), pages };
       armed = wanted;
       void secureUsable.then((usable) => (wanted.usable = usable));
     },

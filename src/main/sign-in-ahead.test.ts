@@ -59,9 +59,10 @@ describe('readSignInAhead', () => {
 });
 
 describe('the document of a sign-in start', () => {
-  function session(now: () => number) {
+  function session(now: () => number, platform = 'linux') {
     const p = createMemoryPlatform();
     const setup = {
+      platform,
       partition: 'persist:ahead',
       document: 'app://desktop/index.html',
       configuration: { status: 'unavailable', reason: 'test' },
@@ -89,6 +90,13 @@ describe('the document of a sign-in start', () => {
     prepared.signInAhead('en', Promise.resolve(true));
     await Promise.resolve();
     now += AHEAD_FRESH_MS + 1;
+    expect(await load()).not.toContain('data-sign-in-ahead');
+  });
+
+  it('is not held on another system, whose window frame the page was not rendered in', async () => {
+    const { prepared, load } = session(Date.now, 'darwin');
+    prepared.signInAhead('en', Promise.resolve(true));
+    await Promise.resolve();
     expect(await load()).not.toContain('data-sign-in-ahead');
   });
 

@@ -4,11 +4,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { SIGN_IN_AHEAD_ATTRIBUTE, SIGN_IN_AHEAD_FILE } from '@shared/sign-in-ahead';
-import type { HostLocale } from './messages';
+import { nativeMessages, type HostLocale } from './messages';
 
 export type SignInAheadPages = Readonly<Record<HostLocale, string>>;
 
-const LOCALES: readonly HostLocale[] = ['zh-CN', 'en'];
+// The host's own languages, each of which the build renders the page in.
+const LOCALES = Object.keys(nativeMessages) as HostLocale[];
 
 /** The build's pages, or nothing when the build has none or they cannot be read. */
 export function readSignInAhead(rendererFolder: string): SignInAheadPages | undefined {

@@ -18,6 +18,7 @@ import {
 } from '@tanstack/react-router';
 import { renderToString } from 'react-dom/server';
 import { createStore } from 'zustand/vanilla';
+import { SIGN_IN_AHEAD_PLATFORM } from '@shared/sign-in-ahead';
 import { AuthPageMain } from '@renderer/app/auth-page-main';
 import { SignIn } from '@renderer/features/auth/routes/sign-in';
 import { SessionContext } from '@renderer/shared/auth/desktop-session-context';
@@ -66,7 +67,7 @@ async function renderOne(locale: TovrenaLocale): Promise<string> {
     component: () => (
       // The update provider's wrapper, the outermost element of the app's own render.
       <div className="contents">
-        <DesktopWindowFrame platform="linux" sidebar={false}>
+        <DesktopWindowFrame platform={SIGN_IN_AHEAD_PLATFORM} sidebar={false}>
           <AuthPageMain />
         </DesktopWindowFrame>
       </div>
@@ -98,16 +99,16 @@ async function renderOne(locale: TovrenaLocale): Promise<string> {
   );
   // The window opens with the focus in the first field, before any script could put it there.
   // (The server renderer keeps the property's spelling, autoComplete: HTML reads names in any case.)
-  const field = /autocomplete="username"/gi;
-  if (markup.match(field)?.length !== 1) throw new Error('the sign-in page has no one first field');
+  const focused = markOne(markup, /autocomplete="username"/gi, 'autofocus', 'first field');
   // Nothing can be sent before the app runs: the form's button waits for it, so a press or an
   // Enter is not taken for a sign-in that never comes.
-  const submit = /<button\b(?=[^>]*\btype="submit")/g;
-  if (markup.match(submit)?.length !== 1)
-    throw new Error('the sign-in page has no one submit button');
-  return markup
-    .replace(field, (found) => `${found} autofocus=""`)
-    .replace(submit, (found) => `${found} disabled=""`);
+  return markOne(focused, /<button\b(?=[^>]*\btype="submit")/g, 'disabled', 'submit button');
+}
+
+/** The markup with `attribute` added where `found` matches, which must be exactly once. */
+function markOne(markup: string, found: RegExp, attribute: string, what: string): string {
+  if (markup.match(found)?.length !== 1) throw new Error(`the sign-in page has no one ${what}`);
+  return markup.replace(found, (match) => `${match} ${attribute}=""`);
 }
 
 export { SIGN_IN_AHEAD_FILE } from '@shared/sign-in-ahead';

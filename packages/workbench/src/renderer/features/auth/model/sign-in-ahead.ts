@@ -28,14 +28,17 @@ export function signInAhead(): SignInAhead | null {
   const root = document.querySelector(`[${SIGN_IN_AHEAD_ATTRIBUTE}]`);
   if (!root) return null;
   root.removeAttribute(SIGN_IN_AHEAD_ATTRIBUTE);
-  const field = (name: AheadField) => root.querySelector<HTMLInputElement>(FIELDS[name]);
+  const fields = {
+    identifier: root.querySelector<HTMLInputElement>(FIELDS.identifier),
+    password: root.querySelector<HTMLInputElement>(FIELDS.password),
+  };
   const focused = (['identifier', 'password'] as const).find(
-    (name) => field(name) !== null && field(name) === document.activeElement,
+    (name) => fields[name] !== null && fields[name] === document.activeElement,
   );
-  const held = focused ? field(focused) : null;
+  const held = focused && fields[focused];
   taken = {
-    identifier: field('identifier')?.value ?? '',
-    password: field('password')?.value ?? '',
+    identifier: fields.identifier?.value ?? '',
+    password: fields.password?.value ?? '',
     focus:
       focused && held
         ? { field: focused, start: held.selectionStart, end: held.selectionEnd }
