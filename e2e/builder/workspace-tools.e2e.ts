@@ -93,7 +93,7 @@ describe('the builder workspace tools in a browser', () => {
         const panel = page.getByRole('region', { name: 'Export chats' });
         await panel.waitFor(WAIT);
         expect(await toggle(page, 'Export chats').getAttribute('aria-pressed')).toBe('true');
-        expect(await items(page).count()).toBe(0);
+        expect(await items(page).filter({ visible: true }).count()).toBe(0);
         await press(panel.getByRole('button', { name: 'Start export' }));
         await panel.getByText('Export completed').waitFor(LONG);
         expect(exportReads.filter((method) => method === 'POST')).toHaveLength(1);

@@ -445,6 +445,30 @@ describe('the wizard conversation', () => {
       );
     });
 
+    it.each(['files.title', 'export.title'] as const)(
+      'keeps a half-answered question through a look at a panel (%s)',
+      async (panel) => {
+        const user = userEvent.setup();
+        setup({ messages: ITEMS, interaction: QUESTION });
+        await user.click(screen.getByRole('radio', { name: 'web.sales.builder.question.other' }));
+        await user.type(
+          screen.getByRole('textbox', { name: 'web.sales.builder.question.otherPlaceholder' }),
+          'Calm and exact',
+        );
+        await user.click(toggle(panel));
+        expect(
+          screen.queryByRole('radio', { name: 'web.sales.builder.question.other' }),
+        ).toBeNull();
+        await user.click(toggle(panel));
+        expect(
+          screen.getByRole('radio', { name: 'web.sales.builder.question.other' }),
+        ).toBeChecked();
+        expect(
+          screen.getByRole('textbox', { name: 'web.sales.builder.question.otherPlaceholder' }),
+        ).toHaveValue('Calm and exact');
+      },
+    );
+
     it('closes the open panel when browsing is no longer allowed', async () => {
       const user = userEvent.setup();
       const { props, view } = setup({ messages: ITEMS });

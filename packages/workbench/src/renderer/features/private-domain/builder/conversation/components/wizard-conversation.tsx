@@ -102,14 +102,15 @@ export function WizardConversation(props: WizardConversationProps) {
       <div aria-live="polite" className="sr-only">
         {running ? '' : latestReply?.content}
       </div>
-      {panel === 'files' ? (
+      {panel === 'files' && (
         <BuilderFileManager
           key={tenantId}
           tenantId={tenantId}
           initialDirectory={filesStart}
           onClose={() => closePanel('files')}
         />
-      ) : panel === 'export' ? (
+      )}
+      {panel === 'export' && (
         <ChatExportPanel
           key={tenantId}
           tenantId={tenantId}
@@ -120,110 +121,103 @@ export function WizardConversation(props: WizardConversationProps) {
             setPanel('files');
           }}
         />
-      ) : (
-        <div
-          ref={scroll.viewportRef}
-          role="region"
-          tabIndex={0}
-          aria-label={t('web.sales.builder.conversation.title')}
-          onScroll={scroll.handleScroll}
-          className={cn(
-            'min-h-0 flex-1 overflow-y-auto px-6 py-4 [overflow-anchor:none]',
-            scroll.smoothScroll && 'motion-safe:scroll-smooth',
-          )}
-        >
-          {props.restoring ? (
-            <TranscriptSkeleton />
-          ) : (
-            <div ref={scroll.contentRef} className="mx-auto flex max-w-3xl flex-col gap-4">
-              {retry && running && empty && (
-                <WaitLine
-                  label={t('web.sales.builder.conversation.retrying')}
-                  size="md"
-                  startedAt={runStart}
-                />
-              )}
-              {!retry && empty && running && !pending && (
-                <WaitLine
-                  label={waiting ?? t('web.sales.builder.conversation.starting')}
-                  size="md"
-                  startedAt={runStart}
-                />
-              )}
-              {messages.map((item) => {
-                const drawn =
-                  item.type === 'tool' ? (
-                    <ToolActivity message={item} />
-                  ) : item.type === 'thinking' ? (
-                    <ThinkingActivity
-                      message={item}
-                      onProgress={scroll.handleProgress}
-                      startedAt={runStart}
-                    />
-                  ) : (
-                    <ChatBubble message={item} onProgress={scroll.handleProgress} />
-                  );
-                return item.id === latestTurn?.id ? (
-                  <div key={item.id} ref={scroll.turnRef} className="flex flex-col">
-                    {drawn}
-                  </div>
-                ) : (
-                  <Fragment key={item.id}>{drawn}</Fragment>
-                );
-              })}
-              {canOperate && interaction && (
-                <PendingInteractionCard
-                  key={interaction.interactionId}
-                  interaction={interaction}
-                  disabled={locked}
-                  onRespond={props.onRespond}
-                />
-              )}
-              {props.error && (
-                <div
-                  role="alert"
-                  className="flex flex-col items-start gap-2 rounded-md border border-destructive/40 p-3 text-sm"
-                >
-                  <p>{props.error}</p>
-                  {props.errorDetail && (
-                    <p className="text-muted-foreground">{props.errorDetail}</p>
-                  )}
-                  <Button variant="outline" size="sm" disabled={!canAct} onClick={props.onRetry}>
-                    {t('web.sales.builder.action.retry')}
-                  </Button>
-                </div>
-              )}
-              {props.interrupted && !running && !props.error && (
-                <div
-                  role="status"
-                  className="flex items-center gap-2 text-sm text-muted-foreground"
-                >
-                  <span>{t('web.sales.builder.conversation.interrupted')}</span>
-                  <Button variant="outline" size="sm" disabled={!canAct} onClick={props.onRetry}>
-                    {t('web.sales.builder.action.retry')}
-                  </Button>
-                </div>
-              )}
-              {retry && running && !empty && (
-                <WaitLine
-                  label={t('web.sales.builder.conversation.retrying')}
-                  startedAt={runStart}
-                />
-              )}
-              {preparing && !running && (
-                <WaitLine label={t('web.sales.builder.environment.creating')} />
-              )}
-              {!retry && running && !props.streaming && !empty && !pending && (
-                <WaitLine
-                  label={waiting ?? t('web.sales.builder.conversation.thinking')}
-                  startedAt={runStart}
-                />
-              )}
-              <div ref={scroll.spacerRef} aria-hidden="true" />
-            </div>
-          )}
-        </div>
       )}
+      {/* Hidden, not unmounted, under a panel: a question card half answered keeps its answers. */}
+      <div
+        hidden={panel !== undefined}
+        ref={scroll.viewportRef}
+        role="region"
+        tabIndex={0}
+        aria-label={t('web.sales.builder.conversation.title')}
+        onScroll={scroll.handleScroll}
+        className={cn(
+          'min-h-0 flex-1 overflow-y-auto px-6 py-4 [overflow-anchor:none]',
+          scroll.smoothScroll && 'motion-safe:scroll-smooth',
+        )}
+      >
+        {props.restoring ? (
+          <TranscriptSkeleton />
+        ) : (
+          <div ref={scroll.contentRef} className="mx-auto flex max-w-3xl flex-col gap-4">
+            {retry && running && empty && (
+              <WaitLine
+                label={t('web.sales.builder.conversation.retrying')}
+                size="md"
+                startedAt={runStart}
+              />
+            )}
+            {!retry && empty && running && !pending && (
+              <WaitLine
+                label={waiting ?? t('web.sales.builder.conversation.starting')}
+                size="md"
+                startedAt={runStart}
+              />
+            )}
+            {messages.map((item) => {
+              const drawn =
+                item.type === 'tool' ? (
+                  <ToolActivity message={item} />
+                ) : item.type === 'thinking' ? (
+                  <ThinkingActivity
+                    message={item}
+                    onProgress={scroll.handleProgress}
+                    startedAt={runStart}
+                  />
+                ) : (
+                  <ChatBubble message={item} onProgress={scroll.handleProgress} />
+                );
+              return item.id === latestTurn?.id ? (
+                <div key={item.id} ref={scroll.turnRef} className="flex flex-col">
+                  {drawn}
+                </div>
+              ) : (
+                <Fragment key={item.id}>{drawn}</Fragment>
+              );
+            })}
+            {canOperate && interaction && (
+              <PendingInteractionCard
+                key={interaction.interactionId}
+                interaction={interaction}
+                disabled={locked}
+                onRespond={props.onRespond}
+              />
+            )}
+            {props.error && (
+              <div
+                role="alert"
+                className="flex flex-col items-start gap-2 rounded-md border border-destructive/40 p-3 text-sm"
+              >
+                <p>{props.error}</p>
+                {props.errorDetail && <p className="text-muted-foreground">{props.errorDetail}</p>}
+                <Button variant="outline" size="sm" disabled={!canAct} onClick={props.onRetry}>
+                  {t('web.sales.builder.action.retry')}
+                </Button>
+              </div>
+            )}
+            {props.interrupted && !running && !props.error && (
+              <div role="status" className="flex items-center gap-2 text-sm text-muted-foreground">
+                <span>{t('web.sales.builder.conversation.interrupted')}</span>
+                <Button variant="outline" size="sm" disabled={!canAct} onClick={props.onRetry}>
+                  {t('web.sales.builder.action.retry')}
+                </Button>
+              </div>
+            )}
+            {retry && running && !empty && (
+              <WaitLine label={t('web.sales.builder.conversation.retrying')} startedAt={runStart} />
+            )}
+            {preparing && !running && (
+              <WaitLine label={t('web.sales.builder.environment.creating')} />
+            )}
+            {!retry && running && !props.streaming && !empty && !pending && (
+              <WaitLine
+                label={waiting ?? t('web.sales.builder.conversation.thinking')}
+                startedAt={runStart}
+              />
+            )}
+            <div ref={scroll.spacerRef} aria-hidden="true" />
+          </div>
+        )}
+      </div>
       {panel === undefined && scroll.showJumpToLatest && (
         <Button
           variant="outline"
