@@ -8,7 +8,10 @@ import {
   Link,
   Outlet,
   RouterProvider,
+  useNavigate,
+  useSearch,
 } from '@tanstack/react-router';
+import { Tabs, TabsList, TabsTrigger } from '@tovrena/ui';
 import type { ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { UnsavedChanges } from '../../navigation/unsaved-changes';
@@ -105,6 +108,46 @@ it('keep editing stays; a failed clean-up keeps blocking; a successful one leave
   await user.click(screen.getByRole('button', { name: 'desktop.form.discard' }));
   expect(await screen.findByText('other page')).toBeInTheDocument();
   expect(cancel).toHaveBeenCalledTimes(2);
+});
+
+/** Tabs kept in the address, as a page with sections keeps them. */
+function AddressTabs() {
+  const { tab } = useSearch({ strict: false }) as { tab?: string };
+  const navigate = useNavigate();
+  return (
+    <Tabs
+      value={tab ?? 'one'}
+      onValueChange={(next) => void navigate({ to: '/', search: { tab: next } as never })}
+    >
+      <TabsList aria-label="sections">
+        <TabsTrigger value="one">one</TabsTrigger>
+        <TabsTrigger value="two">two</TabsTrigger>
+      </TabsList>
+    </Tabs>
+  );
+}
+
+it('keep editing after a tab asked stays on the tab that was open, and asks no more', async () => {
+  const user = userEvent.setup();
+  const router = mount(
+    <>
+      <UnsavedChanges dirty />
+      <AddressTabs />
+    </>,
+  );
+  await user.click(await screen.findByRole('tab', { name: 'two' }));
+  await user.click(await screen.findByRole('button', { name: 'desktop.form.keepEditing' }));
+  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  // Focus coming back to the asked-for tab would select it again, and so ask once more.
+  expect(screen.getByRole('tab', { name: 'one' })).toHaveFocus();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
+  expect(screen.getByRole('tab', { name: 'one' })).toHaveAttribute('aria-selected', 'true');
+  expect(router.state.location.search).toEqual({});
+
+  await user.click(screen.getByRole('tab', { name: 'two' }));
+  await user.click(await screen.findByRole('button', { name: 'desktop.form.discard' }));
+  await waitFor(() => expect(router.state.location.search).toEqual({ tab: 'two' }));
+  expect(screen.getByRole('tab', { name: 'two' })).toHaveAttribute('aria-selected', 'true');
 });
 
 it('lets navigation through without registered work', async () => {
