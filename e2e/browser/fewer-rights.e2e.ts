@@ -22,6 +22,9 @@ const UNTRUE = [
   'Pick a conversation from the list',
   // The counters of a closed list would read as a fact.
   'Awaiting our reply',
+  'No WeCom work accounts have been bound yet',
+  // WeCom activation is there; it is the member who lacks the right to it.
+  'is in development',
 ];
 
 type Visit = [where: string, path: string, shows: string | RegExp];
@@ -156,6 +159,14 @@ describe('members with fewer rights', () => {
         ['a chat link', `/private-domain/conversations/${wechat}`, DENIED],
         ['a WeCom chat link', `/private-domain/conversations/${wecom}?channel=wecom`, DENIED],
         ['work accounts', '/private-domain/settings', DENIED],
+        ['WeCom accounts', '/private-domain/settings?channel=wecom&category=accounts', DENIED],
+        ['WeCom handoff', '/private-domain/settings?channel=wecom&category=handoff', DENIED],
+        ['WeCom campaigns', '/private-domain/activation?section=campaign&channel=wecom', DENIED],
+        [
+          'WeCom regular activation',
+          '/private-domain/activation?section=regular&channel=wecom',
+          DENIED,
+        ],
         ['influencer imports', '/private-domain/influencers', DENIED],
         ['campaigns', '/private-domain/activation?section=campaign', 'Autumn tea festival'],
         ['catalog', '/private-domain/catalog', 'Oolong sampler'],

@@ -113,6 +113,7 @@ export const activationCampaignsFamily: Family = {
         body: { ends_at: '2026-05-01T00:00:00.000Z', expected_ends_at: later },
       }),
       owner: OK,
+      member: refused(403, 'tenant_wide_access_required'),
     }),
     row(endCampaign)({
       input: (c) => ({
@@ -121,6 +122,7 @@ export const activationCampaignsFamily: Family = {
         body: { expected_ends_at: '2026-05-01T00:00:00.000Z' },
       }),
       owner: OK,
+      member: refused(403, 'tenant_wide_access_required'),
     }),
   ],
 };

@@ -86,6 +86,17 @@ function requireCampaigns(ctx: ServiceContext, request: FastifyRequest, write = 
   return member;
 }
 
+/**
+ * Changing when a campaign ends is tenant-wide configuration: the campaign page offers it only to
+ * a member who may configure the whole tenant, and a salesperson who could create the campaign
+ * is refused here too.
+ */
+function requireCampaignEnd(ctx: ServiceContext, request: FastifyRequest): Member {
+  const member = requireCampaigns(ctx, request, true);
+  if (!hasTenantWideRead(member)) fail(403, 'tenant_wide_access_required');
+  return member;
+}
+
 const personalPrefix = (tenantId: string) => `sales-activation/${tenantId}/campaigns/`;
 const imagePrefix = (channel: ActivationChannel, tenantId: string) =>
   channel === 'wecom' ? wecomImagePrefix(tenantId) : personalPrefix(tenantId);
@@ -283,7 +294,7 @@ function register(
   };
 
   app.put(`${base}/:id/end-time`, async (request) => {
-    const member = requireCampaigns(ctx, request, true);
+    const member = requireCampaignEnd(ctx, request);
     const body = parse(endTimeBody, request.body);
     const row = load(member, id(request));
     if (!sameInstant(row.ends_at, body.expected_ends_at)) fail(409, { code: 'end_time_conflict' });
@@ -297,7 +308,7 @@ function register(
   });
 
   app.post(`${base}/:id/end`, async (request) => {
-    const member = requireCampaigns(ctx, request, true);
+    const member = requireCampaignEnd(ctx, request);
     const body = parse(endBody, request.body);
     const row = load(member, id(request));
     if (campaignEnded(ctx, row)) fail(409, { code: 'campaign_already_ended' });

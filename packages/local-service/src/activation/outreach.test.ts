@@ -181,6 +181,40 @@ describe('campaigns', () => {
     const current = (await call('GET', `${CAMPAIGNS}/${DEMO_CAMPAIGN_ID}`)).body.ends_at;
     expect((await change(current)).body.ends_at).toBe(ends);
   });
+
+  it('lets only a member with tenant-wide configuration change or end a campaign', async () => {
+    const sales = (await h.signIn('sales@tovrena-demo.test')).access_token;
+    const created = await call(
+      'POST',
+      CAMPAIGNS,
+      {
+        title: 'Sales campaign',
+        promotional_copy: 'Copy',
+        introduction: 'Intro',
+        notes: 'Notes',
+        image_keys: [],
+        mutation_id: uuid(),
+      },
+      sales,
+    );
+    // A salesperson may create a campaign, but not decide when it ends.
+    expect(created.status).toBe(200);
+    const path = `${CAMPAIGNS}/${created.body.id}`;
+    const ends = new Date(h.clock.now + 86400_000).toISOString();
+    const writes = [
+      ['PUT', `${path}/end-time`, { ends_at: ends, expected_ends_at: null }],
+      ['POST', `${path}/end`, { expected_ends_at: null }],
+    ] as const;
+    for (const [method, where, body] of writes) {
+      const refused = await call(method, where, body, sales);
+      expect(refused.status, where).toBe(403);
+      expect(refused.body.detail).toBe('tenant_wide_access_required');
+    }
+    expect((await call('GET', path)).body.ends_at).toBeNull();
+    // The owner may, with the end last read.
+    expect((await call('PUT', `${path}/end-time`, writes[0][2])).body.ends_at).toBe(ends);
+    expect((await call('POST', `${path}/end`, { expected_ends_at: ends })).status).toBe(200);
+  });
 });
 
 describe('WeCom outreach', () => {

@@ -1,6 +1,7 @@
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { cn } from '@tovrena/ui';
 import { useState, type ReactNode } from 'react';
+import { useDirectory } from '../api/use-directory';
 import { useWorkAccounts } from '../api/use-work-accounts';
 import type { WorkAccountRow, WorkChannel } from '../model/work-account-grants';
 import { PagedRows } from './paged-rows';
@@ -30,6 +31,7 @@ export function AccountPicker({
   render,
 }: AccountPickerProps) {
   const { t } = useTovrenaI18n();
+  const { canEdit } = useDirectory();
   const [raw, setRaw] = useState('');
   const search = useDebounced(raw.trim());
   const { query, rows } = useWorkAccounts(channel, scope, search);
@@ -44,7 +46,11 @@ export function AccountPicker({
       empty={
         search
           ? { title: t('orgGroups.empty'), hint: t('orgGroups.emptySearchHint') }
-          : { title: t('orgGroups.emptyAccounts'), hint: t('orgGroups.emptyAccountsHint') }
+          : // The hint invites grouping and granting, which only an editor may do.
+            {
+              title: t('orgGroups.emptyAccounts'),
+              hint: canEdit ? t('orgGroups.emptyAccountsHint') : undefined,
+            }
       }
     >
       {header}

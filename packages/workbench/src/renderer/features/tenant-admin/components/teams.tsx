@@ -55,7 +55,11 @@ export function Teams({ id, select }: TeamsProps) {
         empty={
           search
             ? { title: t('orgGroups.empty'), hint: t('orgGroups.emptySearchHint') }
-            : { title: t('orgGroups.emptyTeams'), hint: t('orgGroups.emptyTeamsHint') }
+            : // The hint invites creating a team, which only an editor may do.
+              {
+                title: t('orgGroups.emptyTeams'),
+                hint: canEdit ? t('orgGroups.emptyTeamsHint') : undefined,
+              }
         }
       >
         <div className={`${HEAD} hidden text-xs text-muted-foreground md:grid`}>

@@ -16,6 +16,7 @@ const place = (over: Partial<FramePlace> = {}): FramePlace => ({
   dashboardView: false,
   wecomActivation: false,
   wecomPending: false,
+  wecomActivationClosed: false,
   personalRead: 'success',
   personalDenied: false,
   ...over,
@@ -47,6 +48,12 @@ describe('frameBody', () => {
       'loading',
     ],
     ['WeCom activation closed', { channel: 'wecom', section: 'activation' }, 'wecomWorkspace'],
+    // The page's own guard then says the member lacks the right, not that WeCom is in development.
+    [
+      'WeCom activation closed to a member without tenant-wide read',
+      { channel: 'wecom', section: 'activation', wecomActivationClosed: true },
+      'child',
+    ],
     [
       'WeCom activation flags still read',
       { channel: 'wecom', section: 'activation', wecomPending: true },

@@ -26,6 +26,11 @@ export type FramePlace = {
   wecomActivation: boolean;
   /** The WeCom follow-up or dashboard access, or the activation flags, are still read. */
   wecomPending: boolean;
+  /**
+   * The member's WeCom access was read and gives no tenant-wide read, which WeCom activation
+   * needs: its pages are closed to the member, not in development.
+   */
+  wecomActivationClosed: boolean;
   /** The personal read's state; WeCom reads are judged by the shared pages themselves. */
   personalRead: 'pending' | 'success' | 'error' | 'idle';
   personalDenied: boolean;
@@ -52,7 +57,8 @@ export function frameBody(place: FramePlace): FrameBody {
       wecomUsesSharedPage(place.section) ||
       place.section === 'followUp' ||
       // While its flags are read, activation waits rather than showing the WeCom workspace.
-      (place.section === 'activation' && (place.wecomActivation || place.wecomPending));
+      (place.section === 'activation' &&
+        (place.wecomActivation || place.wecomPending || place.wecomActivationClosed));
     if (!shared) return { kind: 'wecomWorkspace' };
     return place.wecomPending ? { kind: 'loading' } : { kind: 'child' };
   }

@@ -3,6 +3,7 @@ import {
   activationAvailable,
   hasPermission,
   hasPrivateDomain,
+  hasTenantWideRead,
   PRIVATE_DOMAIN_OPERATE,
   type ChannelKey,
 } from '@tovrena/client';
@@ -96,6 +97,9 @@ export function PrivateDomain({ wecomWorkspace: WeComWorkspace }: PrivateDomainP
     dashboardView,
     wecomActivation: activationAvailable(tenant, activationSection),
     wecomPending,
+    wecomActivationClosed:
+      tenant.wecomOperationAccess !== undefined &&
+      !hasTenantWideRead({ ...tenant, salesAccess: tenant.wecomOperationAccess }),
     personalRead,
     personalDenied: isAccessDenied(personal.error),
   });

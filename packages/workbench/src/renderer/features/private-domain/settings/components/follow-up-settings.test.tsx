@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createWorkRegistry, WorkContext } from '@renderer/shared/native/protection/work-registry';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
-import { FollowUpSettingsForm } from './follow-up-settings';
+import { FollowUpSettingsForm, FollowUpSettingsSection } from './follow-up-settings';
 
 const tenant = {
   id: '0b0b0b0b-0000-4000-8000-000000000001',
@@ -29,6 +29,7 @@ function mount(
   current: typeof tenant & { channel?: string } = tenant,
   read: () => unknown = () => record,
   cache = new QueryClient(),
+  Form = FollowUpSettingsForm,
 ) {
   const writes: unknown[] = [];
   const paths: string[] = [];
@@ -47,7 +48,7 @@ function mount(
       <QueryClientProvider client={cache}>
         <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
           <TenantContext value={{ response: {}, tenant: current } as unknown as TenantContextValue}>
-            <FollowUpSettingsForm />
+            <Form />
           </TenantContext>
         </ScopeContext>
       </QueryClientProvider>
@@ -268,5 +269,26 @@ describe('a follow-up settings draft', () => {
     await confirmSave(user);
     await waitFor(() => expect(writes).toHaveLength(1));
     expect(writes[0]).toMatchObject({ expected_version: 4, monthly_contact_cap: 5 });
+  });
+});
+
+describe('the follow-up settings section', () => {
+  // The service answers a member without tenant-wide read with 403 for these settings.
+  const narrow = { ...tenant, salesAccess: { ...tenant.salesAccess, tenant_wide_read: false } };
+
+  it.each([
+    ['with tenant-wide read shows the form', tenant, false],
+    ['without tenant-wide read says it is closed', narrow, true],
+  ] as const)('%s', async (_name, current, closed) => {
+    const sent = mount(undefined, current, undefined, undefined, FollowUpSettingsSection);
+    if (closed) {
+      expect(await screen.findByText('desktop.access.denied')).toBeTruthy();
+      expect(sent.paths).toEqual([]);
+    } else {
+      expect(
+        await screen.findByRole('textbox', { name: 'desktop.settings.followup.monthlyCap' }),
+      ).toBeTruthy();
+      expect(screen.queryByText('desktop.access.denied')).toBeNull();
+    }
   });
 });

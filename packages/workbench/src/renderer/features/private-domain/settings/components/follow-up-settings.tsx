@@ -23,6 +23,7 @@ import { SettingsGroup } from '@renderer/shared/private-domain/settings/componen
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useFocusAfterSave } from '@renderer/shared/utils/use-focus-after-save';
 import { describedBy } from '@renderer/shared/widgets/described-by';
+import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -47,10 +48,14 @@ import { useFollowUpSettingsRead } from '../api/use-follow-up-settings-read';
 const isMissing = (error: unknown) => error instanceof ApiError && error.status === 404;
 
 export function FollowUpSettingsSection() {
+  const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const userId = useIdentityId() ?? '';
   const channel = salesChannel(tenant);
   const rights = channel === 'wecom' ? `:${canConfigure(tenant)}` : '';
+  // The service keeps these settings from a member without tenant-wide read: say so, rather
+  // than leave the section blank.
+  if (!hasTenantWideRead(tenant)) return <DesktopEmpty title={t('desktop.access.denied')} />;
   return <FollowUpSettingsForm key={`${userId}:${tenant.id}:${channel}${rights}`} />;
 }
 

@@ -1,11 +1,13 @@
 // The list of WeCom work accounts that the accounts and handoff categories both choose from,
 // 100 a page, and what they show when the chosen account is not among the loaded rows.
-import type { WeComWorkAccount } from '@tovrena/client';
+import { readsNoAccount, type WeComWorkAccount } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Link } from '@tanstack/react-router';
 import { ChevronLeft, Smartphone } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
+import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
 import { ChatAvatar } from '@renderer/shared/private-domain/chat-list/components/chat-avatar';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
@@ -57,9 +59,7 @@ export function AccountChoice({ category, accounts, rows, trailing }: AccountCho
       {accounts.isError && !accounts.isFetchNextPageError && (
         <RequestError retry={() => void accounts.refetch()} />
       )}
-      {accounts.isSuccess && rows.length === 0 && (
-        <DesktopEmpty icon={Smartphone} title={t('desktop.wecom.noBoundAccounts')} />
-      )}
+      {accounts.isSuccess && rows.length === 0 && <NoAccountRows />}
       {rows.length > 0 && (
         <ul className="flex flex-col divide-y rounded-md border">
           {rows.map((row) => (
@@ -84,6 +84,20 @@ export function AccountChoice({ category, accounts, rows, trailing }: AccountCho
       <LoadMore read={accounts} label={t('desktop.wecom.more')} size="sm" />
     </>
   );
+}
+
+/**
+ * The service lists only the accounts the member reads, so an empty list says "none bound" only
+ * once the member's WeCom access shows it reads some; a member who reads none meets the closed list.
+ */
+function NoAccountRows() {
+  const { t } = useTovrenaI18n();
+  const tenant = usePrivateDomainTenant();
+  const operation = useSalesOperationAccess({ tenant, channel: 'wecom' });
+  if (operation.isPending) return <PanelLoading />;
+  if (operation.isError) return <RequestError retry={() => void operation.refetch()} />;
+  if (readsNoAccount({ ...tenant, salesAccess: operation.data })) return <ClosedList />;
+  return <DesktopEmpty icon={Smartphone} title={t('desktop.wecom.noBoundAccounts')} />;
 }
 
 export function BackToAccounts({ category }: { category: Category }) {

@@ -74,3 +74,46 @@ describe('the WeCom settings page’s follow-up category', () => {
     expect(await screen.findByText('read true, configure true')).toBeTruthy();
   });
 });
+
+describe('the WeCom settings page’s account lists', () => {
+  const { salesAccess: _none, ...frameTenant } = TENANT;
+  // The service lists only the accounts a member reads: a viewer's list comes back empty.
+  const fixed = { saved_customer_lists: false, workbench_parity_version: 1 };
+  const viewer = { ...fixed, tenant_wide_read: false, tenant_wide_configure: false, accounts: [] };
+  const owner = { ...fixed, tenant_wide_read: true, tenant_wide_configure: true, accounts: [] };
+  const seller = {
+    ...fixed,
+    tenant_wide_read: false,
+    tenant_wide_configure: false,
+    accounts: [{ id: T, operations: { send: true, configure: false } }],
+  };
+  const CLOSED = 'Your account does not have access to this feature.';
+  const NONE = 'No WeCom work accounts have been bound yet';
+
+  it.each([
+    ['accounts', 'reads no account', viewer, CLOSED, NONE],
+    ['handoff', 'reads no account', viewer, CLOSED, NONE],
+    ['accounts', 'reads every account', owner, NONE, CLOSED],
+    ['handoff', 'reads every account', owner, NONE, CLOSED],
+    ['handoff', 'reads an account by grant', seller, NONE, CLOSED],
+  ] as const)(
+    '%s: the empty list of a member who %s',
+    async (category, _who, access, shown, hidden) => {
+      await renderTenantPage(<WeComSettings category={category} />, frameTenant, {
+        pattern: '/workspaces/$tenantId/private-domain/settings',
+        path: `/workspaces/${T}/private-domain/settings`,
+        respond: (input) => {
+          if (input.path === '/api/v1/sales/wecom/operation-access') return access;
+          if (input.path === '/api/v1/sales/wecom/access') {
+            return { ...access, can_manage_grants: access.tenant_wide_configure };
+          }
+          if (input.path === '/api/v1/sales/wecom/accounts')
+            return { items: [], next_cursor: null };
+          return respond(input);
+        },
+      });
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(hidden)).toBeNull();
+    },
+  );
+});
