@@ -187,6 +187,19 @@ describe('the conversation record on the real host', () => {
       await record.getByRole('tab', { name: 'Chat' }).click();
       await expect.poll(() => page.evaluate(() => location.hash), WAIT).not.toContain('panel=');
       expect(await draft.inputValue()).toBe('Not sent yet');
+      // So does an edit left open in another panel.
+      await record.getByRole('tab', { name: 'Profile' }).click();
+      await record.getByRole('button', { name: 'Edit current status' }).click();
+      const status = record.getByRole('tabpanel').getByRole('textbox').first();
+      await status.fill('Asked for the autumn list');
+      await record.getByRole('tab', { name: 'Chat' }).click();
+      await expect.poll(() => draft.isVisible(), WAIT).toBe(true);
+      await record.getByRole('tab', { name: 'Profile' }).click();
+      await expect.poll(() => status.inputValue(), WAIT).toBe('Asked for the autumn list');
+      await record.getByRole('tabpanel').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Discard changes' }).click();
+      await record.getByRole('button', { name: 'Edit current status' }).waitFor(WAIT);
+      await record.getByRole('tab', { name: 'Chat' }).click();
 
       // Leaving the conversation asks first, and staying keeps the draft.
       await page.locator('[data-chat-row]').nth(1).click();

@@ -167,6 +167,30 @@ describe('the saved-list editor on the real host', () => {
       await page.getByText('Unsaved changes').waitFor(WAIT);
     });
   });
+
+  test('keeps a draft whose name is taken and says so at the name, not as a conflict', async () => {
+    await asOwner(`${CUSTOMERS}?section=value&listScreen=new`, async (page) => {
+      const name = page.getByLabel('List name');
+      await name.waitFor(WAIT);
+      await name.fill('oolong DRINKERS');
+      await addCondition(page, page, 'Latest customer message', async () => {});
+      await page.getByRole('button', { name: 'Save list' }).click();
+      await page.getByText('This name already exists. Choose another name.').waitFor(WAIT);
+      expect(await page.getByText('Another operation changed this list.').count()).toBe(0);
+      await expect
+        .poll(() => name.evaluate((field) => field === document.activeElement))
+        .toBe(true);
+      expect(await name.inputValue()).toBe('oolong DRINKERS');
+      await page
+        .getByRole('button', { name: /^Edit condition: Latest customer message/ })
+        .waitFor(WAIT);
+
+      // Renamed, the same draft saves at once.
+      await name.fill('Oolong at the counter');
+      await page.getByRole('button', { name: 'Save list' }).click();
+      await page.getByText('List saved.').waitFor(WAIT);
+    });
+  });
 });
 
 describe('the activity reference samples on the real host', () => {

@@ -5,14 +5,6 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Alert,
   AlertDescription,
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
   Attachment,
   AttachmentAction,
   AttachmentActions,
@@ -34,6 +26,7 @@ import { unknownWrite } from '@tovrena/client';
 import type { RecordView } from '../model/record-view';
 import { checkDraft, composerGate } from '../model/composer-rules';
 import { ModeRestoreError } from '../api/send-conversation-message';
+import { ReplaceDraftQuestion } from '@renderer/shared/private-domain/messages/components/replace-draft-question';
 import { SuggestionPanel } from './suggestion-panel';
 import { useAttachmentUpload } from '@renderer/shared/private-domain/messages/api/use-attachment-upload';
 import { useAttachmentTicket } from '../api/use-attachment-ticket';
@@ -317,32 +310,14 @@ export function Composer({
           </Button>
         </div>
       </div>
-      <AlertDialog
-        open={pendingSuggestion !== undefined}
-        onOpenChange={(open) => {
-          if (!open) setPendingSuggestion(undefined);
+      <ReplaceDraftQuestion
+        pending={pendingSuggestion}
+        onReplace={(text) => {
+          setDraft(text);
+          setPendingSuggestion(undefined);
         }}
-      >
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t('desktop.chat.suggest.replace')}</AlertDialogTitle>
-            <AlertDialogDescription>
-              {t('desktop.chat.suggest.replaceDescription')}
-            </AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel>{t('desktop.form.keepEditing')}</AlertDialogCancel>
-            <AlertDialogAction
-              onClick={() => {
-                if (pendingSuggestion !== undefined) setDraft(pendingSuggestion);
-                setPendingSuggestion(undefined);
-              }}
-            >
-              {t('desktop.chat.suggest.replace')}
-            </AlertDialogAction>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+        onKeep={() => setPendingSuggestion(undefined)}
+      />
     </form>
   );
 }

@@ -148,10 +148,10 @@ export function ConversationDetail({
             />
           </>
         }
-        side={
-          panel === 'profile' ? (
+        side={(side) =>
+          side === 'profile' ? (
             <ProfilePanel {...panelProps} />
-          ) : panel === 'labels' ? (
+          ) : side === 'labels' ? (
             <LabelsPanel {...panelProps} />
           ) : (
             <PlanPanel {...panelProps} />

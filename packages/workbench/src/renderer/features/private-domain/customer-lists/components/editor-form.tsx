@@ -20,7 +20,15 @@ import {
 } from '@tovrena/ui';
 import { useNavigate } from '@tanstack/react-router';
 import { ArrowLeft } from 'lucide-react';
-import { useId, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useReducer,
+  useRef,
+  useState,
+  type FormEvent,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import {
   draftRange,
@@ -132,6 +140,14 @@ export function EditorForm({
     !allowed ||
     denied;
   const catalogBlocked = pending || Boolean(catalogError);
+  // A refused save hears of its refusal while the fields are still disabled by it, and a
+  // disabled field takes no focus: the name takes it once they are enabled again.
+  const [nameFocusDue, setNameFocusDue] = useState(false);
+  useEffect(() => {
+    if (!nameFocusDue || disabled) return;
+    setNameFocusDue(false);
+    nameRef.current?.focus();
+  }, [nameFocusDue, disabled]);
   const canCheck = !busy && !denied && allowed && !waiting;
 
   const checkName = () => {
@@ -215,7 +231,7 @@ export function EditorForm({
         dispatch({ type: 'saveFailed', outcome });
         if (outcome === 'nameConflict') {
           setNameError('duplicate');
-          nameRef.current?.focus();
+          setNameFocusDue(true);
         } else if (outcome === 'invalid') {
           reportIssues(listErrorIssues(error));
         }

@@ -1,5 +1,5 @@
 // How a refused or lost list write, and the read that checks it, are told apart.
-import { ApiError, unknownWrite } from '@tovrena/client';
+import { ApiError, getApiErrorDetail, unknownWrite } from '@tovrena/client';
 import { listErrorCode } from '@renderer/shared/customer-lists/model/list-errors';
 
 const status = (error: unknown) => (error instanceof ApiError ? error.status : undefined);
@@ -11,7 +11,9 @@ export type SaveFailure =
 export function saveFailure(error: unknown): SaveFailure {
   const code = status(error);
   if (code === 401 || code === 403) return 'denied';
-  if (listErrorCode(error) === 'name_conflict') return 'nameConflict';
+  // The service names a taken name by the detail alone, as it does for labels; a 409 it is not.
+  if (getApiErrorDetail(error) === 'name_conflict' || listErrorCode(error) === 'name_conflict')
+    return 'nameConflict';
   if (code === 404 || code === 410) return 'missing';
   if (code === 409) return 'conflict';
   if (code === 422) return 'invalid';

@@ -121,8 +121,8 @@ export function Detail({
             />
           </>
         }
-        side={
-          panel === 'profile' ? (
+        side={(side) =>
+          side === 'profile' ? (
             <>
               <WeComProfilePanel
                 tenantId={tenant.id}
@@ -138,7 +138,7 @@ export function Detail({
                 />
               </div>
             </>
-          ) : panel === 'plan' ? (
+          ) : side === 'plan' ? (
             <WeComPlanPanel
               tenantId={tenant.id}
               conversation={conversation}

@@ -131,4 +131,31 @@ describe('WeComComposer', () => {
     fireEvent.change(field, { target: { value: 'x'.repeat(16385) } });
     expect(hint(field)).toEqual(['desktop.chat.composerKeys', 'desktop.wecom.textLimit']);
   });
+
+  it('asks before a suggestion replaces a typed draft, and keeps the draft when told to', async () => {
+    renderInTenant(
+      <WeComComposer tenantId={TENANT} conversation={conversation} suggestionsAvailable />,
+      async (input) =>
+        input.path.endsWith('/reply-suggestions')
+          ? { suggestions: ['We open at nine.'], suggestion_revision: '4.1', run_id: 'run' }
+          : {},
+      { permissions: ['product.private_domain_ai.operate'] },
+    );
+    const user = userEvent.setup();
+    const draft = await screen.findByRole('textbox', { name: 'desktop.wecom.compose' });
+    await user.type(draft, 'Our shop opens');
+    await user.click(screen.getByRole('button', { name: 'desktop.chat.suggest.action' }));
+    const use = await screen.findByRole('button', { name: 'desktop.chat.suggest.use' });
+    await user.click(use);
+    const question = await screen.findByRole('alertdialog');
+    expect(question).toHaveTextContent('desktop.chat.suggest.replaceDescription');
+    expect(draft).toHaveValue('Our shop opens');
+    await user.click(screen.getByRole('button', { name: 'desktop.form.keepEditing' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(draft).toHaveValue('Our shop opens');
+
+    await user.click(use);
+    await user.click(await screen.findByRole('button', { name: 'desktop.chat.suggest.replace' }));
+    expect(draft).toHaveValue('We open at nine.');
+  });
 });

@@ -6,6 +6,7 @@ import { Button, FileButton, Label, Spinner, Textarea } from '@tovrena/ui';
 import { Paperclip, SendHorizontal, X } from 'lucide-react';
 import { useId, useReducer, useRef, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { ReplaceDraftQuestion } from '@renderer/shared/private-domain/messages/components/replace-draft-question';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { attachmentAccept } from '@tovrena/contracts';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
@@ -168,7 +169,7 @@ export function WeComComposer({
                     size="sm"
                     aria-description={t('desktop.chat.suggest.useLabel', { index: index + 1 })}
                     onClick={() => {
-                      dispatch({ type: 'suggestion-used', text });
+                      dispatch({ type: 'suggestion-chosen', text });
                       field.current?.focus();
                     }}
                   >
@@ -320,6 +321,11 @@ export function WeComComposer({
       <p id={`${id}-attachment-limits`} className="text-xs text-muted-foreground">
         {t('desktop.wecom.attachmentLimits')}
       </p>
+      <ReplaceDraftQuestion
+        pending={state.replacing}
+        onReplace={(text) => dispatch({ type: 'suggestion-used', text })}
+        onKeep={() => dispatch({ type: 'replace-kept' })}
+      />
     </form>
   );
 }

@@ -2,6 +2,7 @@ import { ApiError, type ApiRequestInput, type WeComFollowUpRecord } from '@tovre
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { createWorkRegistry, WorkContext } from '@renderer/shared/native/protection/work-registry';
 import { renderInTenant, TEST_TENANT } from '../wecom-test-support';
 import { WeComPlanEditorContext, type WeComPlanEditorProps } from './state-editor-slot';
 import { WeComPlanPanel } from './wecom-plan-panel';
@@ -115,6 +116,35 @@ describe('the WeCom plan panel', () => {
     const before = reads();
     await user.click(screen.getByRole('button', { name: 'desktop.chat.customerState.reload' }));
     await waitFor(() => expect(reads()).toBeGreaterThan(before));
+  });
+
+  it('counts an edited plan as unsaved work, so leaving the chat asks first', async () => {
+    const work = createWorkRegistry();
+    function Edited({ onDirty }: WeComPlanEditorProps) {
+      return (
+        <button type="button" onClick={() => onDirty(true)}>
+          edit
+        </button>
+      );
+    }
+    renderInTenant(
+      <WorkContext value={work}>
+        <WeComPlanEditorContext value={Edited}>
+          <WeComPlanPanel
+            tenantId={TEST_TENANT}
+            conversation={{ id: CHAT, account_id: ACCOUNT, can_send: true } as never}
+            access={access}
+            writable
+          />
+        </WeComPlanEditorContext>
+      </WorkContext>,
+      async (input: ApiRequestInput) =>
+        input.path.endsWith('/follow-up') ? record({}) : { items: [], next_cursor: null },
+    );
+    const edit = await screen.findByRole('button', { name: 'edit' });
+    expect(work.hasWork()).toBe(false);
+    await userEvent.click(edit);
+    expect(work.hasWork()).toBe(true);
   });
 
   it('reads no plan and says so where the plan capability is missing', async () => {

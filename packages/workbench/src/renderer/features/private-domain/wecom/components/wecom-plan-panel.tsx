@@ -11,6 +11,7 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { use, useId, useMemo, useState } from 'react';
 import { visibleArrangement } from '@renderer/shared/follow-up/model/visible-arrangement';
+import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { WeComPlanExecutions } from '@renderer/shared/follow-up/components/wecom-plan-executions';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -128,6 +129,7 @@ function PlanEditor({
 
   return (
     <>
+      <UnsavedChanges dirty={dirty || save.pending} />
       {record.autonomy === 'paused' && (
         <Badge variant="outline" className="self-start">
           {t('desktop.chat.customerState.paused')}

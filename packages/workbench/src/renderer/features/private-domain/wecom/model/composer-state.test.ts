@@ -64,6 +64,30 @@ describe('composerReducer', () => {
       { draft: 'Hi', suggested: { ...suggested, used: 'Hi', stale: false } },
     ],
     [
+      'a suggestion chosen over an empty draft becomes the draft',
+      { ...initialComposer, draft: '  ', suggested },
+      { type: 'suggestion-chosen', text: 'Hi' },
+      { draft: 'Hi', suggested: { ...suggested, used: 'Hi', stale: false }, replacing: undefined },
+    ],
+    [
+      'a suggestion chosen over a typed draft waits for the member and keeps the draft',
+      { ...initialComposer, draft: 'We ship on Monday', suggested },
+      { type: 'suggestion-chosen', text: 'Hi' },
+      { draft: 'We ship on Monday', suggested, replacing: 'Hi' },
+    ],
+    [
+      'a replacement the member allows becomes the draft',
+      { ...initialComposer, draft: 'We ship on Monday', suggested, replacing: 'Hi' },
+      { type: 'suggestion-used', text: 'Hi' },
+      { draft: 'Hi', suggested: { ...suggested, used: 'Hi', stale: false }, replacing: undefined },
+    ],
+    [
+      'a replacement the member declines keeps the draft',
+      { ...initialComposer, draft: 'We ship on Monday', suggested, replacing: 'Hi' },
+      { type: 'replace-kept' },
+      { draft: 'We ship on Monday', suggested, replacing: undefined },
+    ],
+    [
       'a new reply starts from nothing',
       { ...typed, result: { kind: 'open', state: 'uncertain' } },
       { type: 'new-reply' },

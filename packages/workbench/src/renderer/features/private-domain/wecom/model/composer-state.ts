@@ -16,11 +16,15 @@ export type ComposerState = {
   suggested?: Suggested;
   suggesting: boolean;
   suggestFailed?: unknown;
+  /** A suggestion chosen over a typed draft, waiting for the member to say it may replace it. */
+  replacing?: string;
 };
 
 export type ComposerEvent =
   | { type: 'edited'; draft: string }
+  | { type: 'suggestion-chosen'; text: string }
   | { type: 'suggestion-used'; text: string }
+  | { type: 'replace-kept' }
   | { type: 'send-started' }
   | { type: 'send-ended' }
   | { type: 'suggestion-stale' }
@@ -46,14 +50,22 @@ export function composerReducer(state: ComposerState, event: ComposerEvent): Com
   switch (event.type) {
     case 'edited':
       return { ...state, draft: event.draft };
+    case 'suggestion-chosen':
+      // A typed draft is replaced only once the member says so.
+      return state.draft.trim() === ''
+        ? composerReducer(state, { type: 'suggestion-used', text: event.text })
+        : { ...state, replacing: event.text };
     case 'suggestion-used':
       return state.suggested
         ? {
             ...state,
             draft: event.text,
             suggested: { ...state.suggested, used: event.text, stale: false },
+            replacing: undefined,
           }
         : state;
+    case 'replace-kept':
+      return { ...state, replacing: undefined };
     case 'send-started':
       return { ...state, busy: true, loadFailed: false };
     case 'send-ended':

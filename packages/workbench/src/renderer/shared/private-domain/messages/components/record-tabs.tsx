@@ -1,24 +1,40 @@
 // A conversation's panel tabs: arrow keys move between them and the list is one stop of the Tab key.
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@tovrena/ui';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   conversationPanels,
   isConversationPanel,
   type ConversationPanel,
+  type ConversationSidePanel,
 } from '@shared/conversation-panels';
+import { WorkScope } from '../../../native/protection/work-scope';
 
 export type RecordTabsProps = {
   panel: ConversationPanel;
   onPanelChange: (next: ConversationPanel) => void;
   /** The chat, kept mounted behind the other panels so a panel switch keeps the draft. */
   chat: ReactNode;
-  /** The open panel when it is not the chat. */
-  side: ReactNode;
+  /** Each other panel; one holding unsaved work stays mounted behind the others too. */
+  side: (panel: ConversationSidePanel) => ReactNode;
 };
+
+const sidePanels = conversationPanels.filter(
+  (entry): entry is ConversationSidePanel => entry !== 'chat',
+);
 
 export function RecordTabs({ panel, onPanelChange, chat, side }: RecordTabsProps) {
   const { t } = useTovrenaI18n();
+  // A panel switch never asks about unsaved work, so a panel holding some is kept, not dropped.
+  const [held, setHeld] = useState<ReadonlySet<ConversationSidePanel>>(() => new Set());
+  const handleWork = (entry: ConversationSidePanel, holds: boolean) =>
+    setHeld((current) => {
+      if (current.has(entry) === holds) return current;
+      const next = new Set(current);
+      if (holds) next.add(entry);
+      else next.delete(entry);
+      return next;
+    });
   return (
     <Tabs
       value={panel}
@@ -46,10 +62,19 @@ export function RecordTabs({ panel, onPanelChange, chat, side }: RecordTabsProps
       >
         {chat}
       </TabsContent>
-      {panel !== 'chat' && (
-        <TabsContent value={panel} className="flex min-h-0 flex-1 flex-col overflow-auto text-base">
-          {side}
-        </TabsContent>
+      {sidePanels.map(
+        (entry) =>
+          (entry === panel || held.has(entry)) && (
+            <TabsContent
+              key={entry}
+              value={entry}
+              forceMount
+              hidden={entry !== panel}
+              className="flex min-h-0 flex-1 flex-col overflow-auto text-base"
+            >
+              <WorkScope onWork={(holds) => handleWork(entry, holds)}>{side(entry)}</WorkScope>
+            </TabsContent>
+          ),
       )}
     </Tabs>
   );

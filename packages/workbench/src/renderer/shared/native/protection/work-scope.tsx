@@ -1,0 +1,45 @@
+// A part of the page that says whether it holds work of its own, while the page's registry still
+// sees every registration made inside it.
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
+import { WorkContext, type WorkRegistry } from './work-registry';
+
+export type WorkScopeProps = {
+  /** Called with true when the first registration inside starts, false when the last one ends. */
+  onWork: (holds: boolean) => void;
+  children: ReactNode;
+};
+
+export function WorkScope({ onWork, children }: WorkScopeProps) {
+  const page = useContext(WorkContext);
+  const report = useRef(onWork);
+  report.current = onWork;
+  const registry = useMemo<WorkRegistry | null>(() => {
+    if (!page) return null;
+    let count = 0;
+    return {
+      register(beforeLeave, prompt) {
+        const release = page.register(beforeLeave, prompt);
+        count += 1;
+        if (count === 1) report.current(true);
+        let released = false;
+        return () => {
+          if (released) return;
+          released = true;
+          release();
+          count -= 1;
+          if (count === 0) report.current(false);
+        };
+      },
+      hasWork: () => page.hasWork(),
+      singlePrompt: () => page.singlePrompt(),
+      runBeforeLeave: () => page.runBeforeLeave(),
+      get allowUnload() {
+        return page.allowUnload;
+      },
+      set allowUnload(value) {
+        page.allowUnload = value;
+      },
+    };
+  }, [page]);
+  return <WorkContext value={registry}>{children}</WorkContext>;
+}
