@@ -1,7 +1,7 @@
 // Renders the real route tree inside stand-ins for the session, auth, runtime and locale layers.
 import { ScopeContext } from '@tovrena/app-runtime';
 import { AuthContext, type AuthSessionValue, type AuthStatus } from '@tovrena/auth';
-import { directoryKey, tenantKey, type ApiClient } from '@tovrena/client';
+import { ApiTransportError, directoryKey, tenantKey } from '@tovrena/client';
 import { LocaleContext, TovrenaI18nContext } from '@tovrena/i18n';
 import { TovrenaThemeProvider } from '@tovrena/shell';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -12,6 +12,7 @@ import type { DesktopBootstrap } from '@shared/bootstrap';
 import { SessionContext } from '@renderer/shared/auth/desktop-session-context';
 import { WorkContext, type WorkRegistry } from '@renderer/shared/native/protection/work-registry';
 import { makeRouter } from '../make-router';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 // jsdom has no media queries; the shell asks whether the window is narrow.
 window.matchMedia ??= ((query: string) => ({
@@ -78,13 +79,12 @@ export function renderDesktop(options: HarnessOptions = {}) {
   });
   if (options.directory !== undefined) queryClient.setQueryData(directoryKey, options.directory);
   if (options.context !== undefined) queryClient.setQueryData(tenantKey(TENANT), options.context);
-  const api = {
-    request: vi.fn((input: { path: string }) => {
-      const known = options.answer?.(input.path);
-      if (known !== undefined) return Promise.resolve(known);
-      return options.apiFails ? Promise.reject(new Error('down')) : new Promise(() => undefined);
-    }),
-  } as unknown as ApiClient;
+  const api = scriptedClient((input) => {
+    const known = options.answer?.(input.path);
+    if (known !== undefined) return known;
+    if (options.apiFails) throw new ApiTransportError('network');
+    return new Promise(() => undefined);
+  });
   const forget = vi.fn(async () => undefined);
   const auth = {
     status,

@@ -1,8 +1,9 @@
 // Renders a page the way the workbench does for component tests: locale, theme, auth session,
-// identity scope, query cache and a router, with a fake API client that a test scripts call by call.
+// identity scope, query cache and a router, with the real API client over answers a test scripts
+// call by call.
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import { AuthContext, type AuthSessionValue, type NativeAuthSession } from '@tovrena/auth';
-import type { ApiClient, ApiRequestInput } from '@tovrena/client';
+import type { ApiClient } from '@tovrena/client';
 import {
   LocaleContext,
   loadTovrenaDictionary,
@@ -23,9 +24,14 @@ import {
 } from '@tanstack/react-router';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import { SessionContext } from '@renderer/shared/auth/desktop-session-context';
 import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-preferences-provider';
+import {
+  passedThrough,
+  scriptedClient,
+  type ScriptedAnswer,
+  type ScriptedClient,
+} from './scripted-client';
 
 export const USER_ID = 'auth-user-1';
 
@@ -46,7 +52,7 @@ export function sessionOf(user: Partial<NativeAuthSession['user']> = {}): Native
 }
 
 export type Harness = {
-  api: ApiClient & { request: ReturnType<typeof vi.fn> };
+  api: ScriptedClient;
   cache: QueryClient;
   auth: AuthSessionValue;
 };
@@ -57,8 +63,8 @@ export async function renderPage(
     path?: string;
     pattern?: string;
     auth?: Partial<AuthSessionValue>;
-    respond?: (input: ApiRequestInput) => unknown;
-    /** A client every request goes through instead, such as the real one over a fake answer. */
+    respond?: ScriptedAnswer;
+    /** A real client every request goes through instead, such as one signed in to the real service. */
     client?: ApiClient;
     temporary?: boolean;
     locale?: TovrenaLocale;
@@ -68,10 +74,8 @@ export async function renderPage(
 ) {
   const locale = options.locale ?? 'en';
   await loadTovrenaDictionary(locale);
-  const request = vi.fn(async (input: ApiRequestInput) =>
-    options.client ? options.client.request(input) : options.respond?.(input),
-  );
-  const api = { request } as unknown as Harness['api'];
+  const given = options.client;
+  const api = given ? passedThrough(given) : scriptedClient(options.respond);
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   let auth = {
     status: 'authenticated',

@@ -1,10 +1,10 @@
-// The tenant, API stand-in and providers the work-account settings tests mount their screens in.
+// The tenant, scripted API answers and providers the work-account settings tests mount their screens in.
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import type { ApiRequestInput, ReceptionSettingsRecord } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 
 export const TENANT_ID = '0b0b0b0b-0000-4000-8000-000000000001';
@@ -23,13 +23,13 @@ export const tenant = {
 
 export type Call = { method: string; path: string; body: unknown; query: unknown };
 
-/** Mounts the screen over a stand-in API that records every request and answers through `answer`. */
+/** Mounts the screen over the real client, recording every request and answering through `answer`. */
 export function mountWithApi(
   screen: ReactNode,
   answer: (call: Call) => unknown | Promise<unknown>,
 ) {
   const calls: Call[] = [];
-  const request = vi.fn(async (input: ApiRequestInput) => {
+  const api = scriptedClient(async (input: ApiRequestInput) => {
     const call = {
       method: input.method ?? 'GET',
       path: input.path,
@@ -43,7 +43,7 @@ export function mountWithApi(
   const mount = (content: ReactNode) =>
     renderWithKeys(
       <QueryClientProvider client={client}>
-        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+        <ScopeContext value={{ api, userId: 'u1' } as unknown as IdentityScope}>
           <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
             {content}
           </TenantContext>

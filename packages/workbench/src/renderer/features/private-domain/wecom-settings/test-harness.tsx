@@ -1,11 +1,11 @@
-// Mounts a WeCom settings piece over a stand-in API client that records every request.
+// Mounts a WeCom settings piece over the real API client, answered by the test, recording every request.
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import type { ApiRequestInput } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { TooltipProvider } from '@tovrena/ui';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 
 export const TEST_TENANT = {
@@ -19,13 +19,13 @@ export function mountWithApi(
   answer: (input: ApiRequestInput) => unknown = () => ({}),
 ): ApiRequestInput[] {
   const sent: ApiRequestInput[] = [];
-  const request = vi.fn(async (input: ApiRequestInput) => {
+  const api = scriptedClient((input) => {
     sent.push(input);
     return answer(input);
   });
   renderWithKeys(
     <QueryClientProvider client={new QueryClient()}>
-      <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+      <ScopeContext value={{ api, userId: 'u1' } as unknown as IdentityScope}>
         <TenantContext
           value={{ response: {}, tenant: TEST_TENANT } as unknown as TenantContextValue}
         >

@@ -1,7 +1,7 @@
 // Test helper: a WeCom screen inside a private-domain tenant, a router at `entry` and a stand-in
-// client, with every text shown as its key.
+// the real client over answers the test scripts, with every text shown as its key.
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiClient, ApiRequestInput, TenantContextResponse } from '@tovrena/client';
+import type { TenantContextResponse } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   createMemoryHistory,
@@ -10,17 +10,17 @@ import {
   createRouter,
   RouterProvider,
 } from '@tanstack/react-router';
-import { vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { PrivateDomainAccess } from '@renderer/shared/private-domain/access/components/private-domain-access';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
+import { scriptedClient, type ScriptedAnswer } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 
 export const TEST_TENANT = '00000000-0000-4000-8000-000000000001';
 
 export function renderInTenant(
   ui: ReactNode,
-  answer: (input: ApiRequestInput) => Promise<unknown>,
+  answer: ScriptedAnswer,
   { entry = '/', permissions = [] as string[] } = {},
 ) {
   const tenant = {
@@ -28,7 +28,6 @@ export function renderInTenant(
     products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
     permissions: ['product.private_domain_ai.access', ...permissions],
   } as unknown as CurrentTenant;
-  const request = vi.fn(answer);
   const root = createRootRoute({
     component: () => (
       <TenantContext value={{ response: {} as TenantContextResponse, tenant }}>
@@ -45,7 +44,7 @@ export function renderInTenant(
     history: createMemoryHistory({ initialEntries: [entry] }),
   });
   const cache = new QueryClient();
-  const api = { request } as unknown as ApiClient;
+  const api = scriptedClient(answer);
   const scope = { userId: 'u', revision: 1, generation: 0, queryClient: cache, api };
   renderWithKeys(
     <ScopeContext value={scope as IdentityScope}>
@@ -54,5 +53,5 @@ export function renderInTenant(
       </QueryClientProvider>
     </ScopeContext>,
   );
-  return request;
+  return api.request;
 }
