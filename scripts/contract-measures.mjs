@@ -52,7 +52,13 @@ function uncheckedRequests() {
         if (prop.name && ts.isIdentifier(prop.name)) props.set(prop.name.text, prop);
       }
       const kind = props.get('responseType');
-      if (kind && ts.isPropertyAssignment(kind) && kind.initializer.getText() === "'blob'") return;
+      // A blob is its own check; an unread answer is one the caller never reads.
+      if (
+        kind &&
+        ts.isPropertyAssignment(kind) &&
+        /^'(blob|unread)'$/.test(kind.initializer.getText())
+      )
+        return;
       const answer = props.get('answer');
       if (answer && !(ts.isPropertyAssignment(answer) && looseAnswer(answer.initializer))) return;
       found.push(where(sf, node));
@@ -104,7 +110,11 @@ function report(label, items, ceiling) {
     for (const item of items) console.log(`  ${item}`);
   }
 }
-report('unchecked answers other than blobs and empty ones', unchecked, CEILINGS.unchecked);
+report(
+  'unchecked answers other than blobs, empty ones and unread ones',
+  unchecked,
+  CEILINGS.unchecked,
+);
 report('body schemas that run nowhere', idle, CEILINGS.idleBodies);
 if (failed) {
   console.log('a figure rose above its ceiling');

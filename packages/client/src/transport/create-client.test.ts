@@ -26,7 +26,7 @@ function stub(answer: () => Response | Promise<Response> = () => Response.json({
 
 /** A request as these tests write it: an answer schema only where the answer's shape matters. */
 type LooseInput = Omit<ApiRequestInput, 'answer' | 'responseType'> & {
-  responseType?: 'json' | 'blob';
+  responseType?: 'json' | 'blob' | 'unread';
   answer?: AnswerSchema<unknown>;
 };
 

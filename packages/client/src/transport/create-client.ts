@@ -27,12 +27,13 @@ type RequestFields = {
 
 /**
  * Every answer is checked unless it is a blob: a JSON answer against its schema, a 204 against
- * `emptyAnswerSchema`, so a caller never reads a value nobody checked.
+ * `emptyAnswerSchema`, so a caller never reads a value nobody checked. An `unread` answer is one
+ * the caller never reads: any success passes, whatever its body, and gives nothing.
  */
 export type ApiRequestInput<T = unknown> = RequestFields &
   (
     | { responseType?: 'json'; answer: AnswerSchema<T> }
-    | { responseType: 'blob'; answer?: undefined }
+    | { responseType: 'blob' | 'unread'; answer?: undefined }
   );
 
 /** The HTTP exchange; `fetch` of the web view by default. */
@@ -101,11 +102,18 @@ function isRawBody(body: unknown): body is RawBody {
 
 type Answer = { status: number; ok: boolean; value: unknown };
 
-async function readAnswer(response: Response, responseType: 'json' | 'blob'): Promise<Answer> {
+async function readAnswer(
+  response: Response,
+  responseType: 'json' | 'blob' | 'unread',
+): Promise<Answer> {
   const status = response.status;
   if (status === 0) throw new ApiTransportError('network');
   const ok = status >= 200 && status <= 299;
   if (status === 204) return { status, ok, value: undefined };
+  if (responseType === 'unread' && ok) {
+    await response.body?.cancel();
+    return { status, ok, value: undefined };
+  }
   // A refusal is the service's JSON error whatever was asked for, so its code stays readable.
   if (responseType === 'blob' && ok) {
     const blob = await response.blob();
@@ -241,7 +249,9 @@ export function createApiClient(options: CreateApiClientOptions): ApiClient {
         token,
       );
     }
-    if (input.responseType === 'blob') return answer.value as T;
+    if (input.responseType === 'blob' || input.responseType === 'unread') return answer.value as T;
+    // A JSON answer with no schema to read it by is never handed on unchecked.
+    if (!input.answer) throw new ApiTransportError('protocol');
     const checked = input.answer.safeParse(answer.value);
     if (!checked.success)
       throw new ApiTransportError('protocol', answerMismatch(checked.error.issues));

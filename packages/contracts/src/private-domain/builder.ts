@@ -39,10 +39,13 @@ export const builderEnvironmentSchema = lazySchema(() =>
 );
 export type BuilderEnvironment = z.infer<typeof builderEnvironmentSchema>;
 
+// Any kind other than a folder is a file to the member (a link, say), never a broken listing.
 export const builderWorkspaceEntrySchema = lazySchema(() =>
   z.object({
     path: z.string(),
-    kind: z.enum(['file', 'directory']),
+    kind: z
+      .string()
+      .transform((kind): 'file' | 'directory' => (kind === 'directory' ? kind : 'file')),
   }),
 );
 export type BuilderWorkspaceEntry = z.infer<typeof builderWorkspaceEntrySchema>;

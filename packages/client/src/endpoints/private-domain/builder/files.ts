@@ -2,9 +2,8 @@
 import {
   builderUploadTicketSchema,
   builderWorkspacePageSchema,
-  type AnswerSchema,
+  type BuilderUploadTicket,
   type BuilderWorkspacePage,
-  builderWorkspaceEntrySchema,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../../transport/create-client';
 
@@ -23,64 +22,47 @@ export function listFiles(
   });
 }
 
-const post = <T>(
-  api: ApiClient,
-  path: string,
-  input: Scope,
-  body: unknown,
-  answer: AnswerSchema<T>,
-) =>
-  api.request<T>({
+// The service's answers to these writes are not read: any success is the change made.
+const write = (api: ApiClient, path: string, input: Scope, body: unknown): Promise<void> =>
+  api.request<void>({
     path,
     method: 'POST',
     body,
     tenantId: input.tenantId,
     signal: input.signal,
-    answer,
+    responseType: 'unread',
   });
 
 export const createDirectory = (api: ApiClient, input: Scope & { path: string }) =>
-  post(
-    api,
-    '/api/v1/sales/builder/directories',
-    input,
-    { path: input.path },
-    builderWorkspaceEntrySchema,
-  );
+  write(api, '/api/v1/sales/builder/directories', input, { path: input.path });
 
 type Transfer = Scope & { source_path: string; destination_path: string };
 
+const transferBody = (input: Transfer) => ({
+  source_path: input.source_path,
+  destination_path: input.destination_path,
+});
+
 export const copyFile = (api: ApiClient, input: Transfer) =>
-  post(
-    api,
-    '/api/v1/sales/builder/files/copy',
-    input,
-    { source_path: input.source_path, destination_path: input.destination_path },
-    builderWorkspaceEntrySchema,
-  );
+  write(api, '/api/v1/sales/builder/files/copy', input, transferBody(input));
 
 export const moveFile = (api: ApiClient, input: Transfer) =>
-  post(
-    api,
-    '/api/v1/sales/builder/files/move',
-    input,
-    { source_path: input.source_path, destination_path: input.destination_path },
-    builderWorkspaceEntrySchema,
-  );
+  write(api, '/api/v1/sales/builder/files/move', input, transferBody(input));
 
 /** A ticket for one file; `directory` for a workspace upload, none for a chat attachment. */
 export const createUpload = (
   api: ApiClient,
   input: Scope & { filename: string; size_bytes: number; directory?: string },
-) =>
-  post(
-    api,
-    '/api/v1/sales/builder/uploads',
-    input,
-    {
+): Promise<BuilderUploadTicket> =>
+  api.request({
+    path: '/api/v1/sales/builder/uploads',
+    method: 'POST',
+    body: {
       filename: input.filename,
       size_bytes: input.size_bytes,
       ...(input.directory === undefined ? {} : { directory: input.directory }),
     },
-    builderUploadTicketSchema,
-  );
+    tenantId: input.tenantId,
+    signal: input.signal,
+    answer: builderUploadTicketSchema,
+  });

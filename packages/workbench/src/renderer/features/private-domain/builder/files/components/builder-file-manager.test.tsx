@@ -182,4 +182,49 @@ describe('the file manager', () => {
     expect(screen.getByRole('dialog', { name: 'Copy “SKILL.md”' })).toBeInTheDocument();
     expect(name).toHaveValue('SKILL-2.md');
   });
+
+  // The service's answers to these writes are not read, so whatever success it sends is the change.
+  it.each([
+    ['a folder created, answered 204', 'New folder', 'Folder created', 204],
+    ['a copy, answered 201 with no body', 'Copy SKILL.md', 'File copied', 201],
+    ['a move, answered 200 with text', 'Move SKILL.md', 'File moved', 200],
+  ])('reports %s as done', async (_case, open, notice, status) => {
+    const user = userEvent.setup();
+    await setup(() => (status === 200 ? new Response('ok') : new Response(null, { status })));
+    await user.click(button(open));
+    const dialog = screen.getByRole('dialog');
+    if (open === 'New folder') {
+      await user.type(within(dialog).getByRole('textbox', { name: 'Folder name' }), 'Notes');
+      await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+    } else {
+      const name = within(dialog).getByRole('textbox', { name: 'File name' });
+      await user.clear(name);
+      await user.type(name, 'SKILL-2.md');
+      await user.click(within(dialog).getByRole('button', { name: open.split(' ')[0] }));
+    }
+    expect(await screen.findByText(notice)).toBeInTheDocument();
+    expect(screen.queryByText(/^File operation failed/)).toBeNull();
+  });
+
+  it('lists an entry of an unknown kind as a file', async () => {
+    await renderPage(
+      <WorkbenchEnvironmentProvider
+        value={{ browser: true, assetOrigins: [ORIGIN], webOrigin: '' }}
+      >
+        <BuilderFileManager tenantId="t1" onClose={() => {}} />
+      </WorkbenchEnvironmentProvider>,
+      {
+        respond: () => ({
+          entries: [
+            { kind: 'file', path: 'SKILL.md' },
+            { kind: 'symlink', path: 'latest' },
+          ],
+          next_cursor: null,
+        }),
+      },
+    );
+    const row = (await screen.findByText('latest')).closest('tr');
+    expect(within(row!).getByText('File')).toBeInTheDocument();
+    expect(within(row!).getByRole('button', { name: 'Copy latest' })).toBeEnabled();
+  });
 });
