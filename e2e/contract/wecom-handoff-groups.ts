@@ -60,8 +60,14 @@ export const wecomHandoffGroupsFamily: Family = {
       }),
       owner: OK,
       member: configure,
+    }),
+    // The create's answer is not read; the group made is found in the account's list.
+    row(listGroups)({
+      label: 'the group just made',
+      input: account,
+      owner: OK,
       keep: (answer, c) => {
-        c.ids.group = answer.id;
+        c.ids.group = answer.groups.find((made) => made.cluster_name === 'Bulk orders')!.id;
       },
     }),
     row(reconcileGroup)({ before: (c) => c.advance(60_000), input: group, owner: OK }),

@@ -129,11 +129,6 @@ export const weComHistoryRunSchema = lazySchema(() =>
 export type WeComHistoryRun = z.infer<typeof weComHistoryRunSchema>;
 
 /** A work account just bound: its id, from which the accounts list is read again. */
-export const weComBoundAccountSchema = lazySchema(() => z.object({ id: z.string() }));
-export type WeComBoundAccount = z.infer<typeof weComBoundAccountSchema>;
-
-export const weComRetirementSchema = lazySchema(() => z.object({ retired: z.literal(true) }));
-export type WeComRetirement = z.infer<typeof weComRetirementSchema>;
 
 /** A write on one bound account: the version the next write names. */
 export const weComAccountChangeSchema = lazySchema(() =>

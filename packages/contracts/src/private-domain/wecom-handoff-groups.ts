@@ -80,5 +80,5 @@ export const wecomGroupChatsSchema = lazySchema(() =>
 export type WeComGroupChats = z.infer<typeof wecomGroupChatsSchema>;
 
 /** Every write names the group it touched; callers read the list again for the rest. */
-export const wecomHandoffReceiptSchema = lazySchema(() => z.object({ id: z.string() }));
-export type WeComHandoffReceipt = z.infer<typeof wecomHandoffReceiptSchema>;
+/** What the service answers a handoff write with; the workbench never reads it. */
+export type WeComHandoffReceipt = { id: string };

@@ -39,8 +39,17 @@ export const newRoleBodySchema = lazySchema(() =>
 export type NewRoleBody = z.infer<typeof newRoleBodySchema>;
 export type RoleChangeBody = Omit<NewRoleBody, 'key' | 'template_key'>;
 
-/** How far a role reaches, per operation: nothing, the accounts granted, or the whole tenant. */
-export const accountScopeSchema = lazySchema(() => z.enum(['none', 'assigned', 'tenant_all']));
+/**
+ * How far a role reaches, per operation: nothing, the accounts granted, or the whole tenant. A
+ * reach the workbench does not know is read as nothing, never as a broken answer.
+ */
+export const accountScopeSchema = lazySchema(() =>
+  z
+    .string()
+    .transform((scope): 'none' | 'assigned' | 'tenant_all' =>
+      scope === 'assigned' || scope === 'tenant_all' ? scope : 'none',
+    ),
+);
 export type AccountScope = z.infer<typeof accountScopeSchema>;
 
 export const roleAccountScopesSchema = lazySchema(() =>

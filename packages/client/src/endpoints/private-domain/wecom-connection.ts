@@ -14,11 +14,7 @@ import {
   type WeComRevision,
   type WeComVerification,
   weComAccountChangeSchema,
-  weComBoundAccountSchema,
-  weComRetirementSchema,
   type WeComAccountChange,
-  type WeComBoundAccount,
-  type WeComRetirement,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 
@@ -105,26 +101,26 @@ export function getAccountCandidates(
 export function bindAccount(
   api: ApiClient,
   input: Scope & { body: WeComRevision & { enterprise_id: string; personal_id: string } },
-): Promise<WeComBoundAccount> {
+): Promise<void> {
   return api.request({
     path: `${ROOT}/accounts`,
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
-    answer: weComBoundAccountSchema,
+    responseType: 'unread',
   });
 }
 
 export function retireConnection(
   api: ApiClient,
   input: Scope & { body: { expected_version: number } },
-): Promise<WeComRetirement> {
+): Promise<void> {
   return api.request({
     path: `${ROOT}/connection/retire`,
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
-    answer: weComRetirementSchema,
+    responseType: 'unread',
   });
 }
 

@@ -4,11 +4,9 @@ import {
   wecomGroupChatsSchema,
   wecomHandoffCandidatesSchema,
   wecomHandoffGroupListSchema,
-  wecomHandoffReceiptSchema,
   type WeComGroupChats,
   type WeComHandoffCandidates,
   type WeComHandoffGroupList,
-  type WeComHandoffReceipt,
 } from '@tovrena/contracts';
 import { encodeSegment } from '../path';
 import type { ApiClient } from '../../transport/create-client';
@@ -63,48 +61,48 @@ export function listClusters(api: ApiClient, input: Search): Promise<WeComGroupC
 export function createGroup(
   api: ApiClient,
   input: Account & { body: { request_id: string; contact_ids: string[]; cluster_name?: string } },
-): Promise<WeComHandoffReceipt> {
+): Promise<void> {
   return api.request({
     path: `${base(input.accountId)}/handoff-groups`,
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
-    answer: wecomHandoffReceiptSchema,
+    responseType: 'unread',
   });
 }
 
 export function bindGroup(
   api: ApiClient,
   input: Account & { body: { cluster_record_id: string } },
-): Promise<WeComHandoffReceipt> {
+): Promise<void> {
   return api.request({
     path: `${base(input.accountId)}/handoff-groups/bind`,
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
-    answer: wecomHandoffReceiptSchema,
+    responseType: 'unread',
   });
 }
 
-export function reconcileGroup(api: ApiClient, input: Group): Promise<WeComHandoffReceipt> {
+export function reconcileGroup(api: ApiClient, input: Group): Promise<void> {
   return api.request({
     path: `${groupPath(input)}/reconcile`,
     method: 'POST',
     tenantId: input.tenantId,
-    answer: wecomHandoffReceiptSchema,
+    responseType: 'unread',
   });
 }
 
 export function addMembers(
   api: ApiClient,
   input: Group & { body: { request_id: string; contact_ids: string[] } },
-): Promise<WeComHandoffReceipt> {
+): Promise<void> {
   return api.request({
     path: `${groupPath(input)}/members`,
     method: 'POST',
     tenantId: input.tenantId,
     body: input.body,
-    answer: wecomHandoffReceiptSchema,
+    responseType: 'unread',
   });
 }
 
@@ -115,21 +113,21 @@ export type WeComGroupUpdate =
 export function updateGroup(
   api: ApiClient,
   input: Group & { body: WeComGroupUpdate },
-): Promise<WeComHandoffReceipt> {
+): Promise<void> {
   return api.request({
     path: groupPath(input),
     method: 'PATCH',
     tenantId: input.tenantId,
     body: input.body,
-    answer: wecomHandoffReceiptSchema,
+    responseType: 'unread',
   });
 }
 
-export function removeGroup(api: ApiClient, input: Group): Promise<WeComHandoffReceipt> {
+export function removeGroup(api: ApiClient, input: Group): Promise<void> {
   return api.request({
     path: groupPath(input),
     method: 'DELETE',
     tenantId: input.tenantId,
-    answer: wecomHandoffReceiptSchema,
+    responseType: 'unread',
   });
 }

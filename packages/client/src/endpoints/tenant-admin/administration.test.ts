@@ -177,12 +177,13 @@ describe('administration', () => {
       updateTenantMemberRole(owner, { tenantId, membershipId: target.id, body: { role: 'nope' } }),
     );
     expect([404, 422]).toContain(unknown.status);
-    const changed = await updateTenantMemberRole(owner, {
+    await updateTenantMemberRole(owner, {
       tenantId,
       membershipId: target.id,
       body: { role: 'viewer' },
     });
-    expect(changed.role).toBe('viewer');
+    const after = await listTenantMembers(owner, { tenantId });
+    expect(after.members.find((m) => m.id === target.id)?.role).toBe('viewer');
   });
 
   it('updates a team only against the state it was read in', async () => {

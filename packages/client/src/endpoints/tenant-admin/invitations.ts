@@ -2,7 +2,6 @@ import {
   createdInvitationSchema,
   enteredTenantSchema,
   resentInvitationSchema,
-  tenantInvitationSchema,
   tenantInvitationsSchema,
   type CreatedInvitation,
   type EnteredTenant,
@@ -52,15 +51,12 @@ export function createTenantInvitation(
   });
 }
 
-export function cancelTenantInvitation(
-  api: ApiClient,
-  input: OneInvitation,
-): Promise<TenantInvitation> {
+export function cancelTenantInvitation(api: ApiClient, input: OneInvitation): Promise<void> {
   return api.request({
     path: invitationPath(input, 'cancel'),
     method: 'POST',
     signal: input.signal,
-    answer: tenantInvitationSchema,
+    responseType: 'unread',
   });
 }
 

@@ -1,4 +1,4 @@
-import { tenantMemberSchema, tenantMembersSchema, type TenantMember } from '@tovrena/contracts';
+import { tenantMembersSchema, type TenantMember } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
 import { tenantPath } from './tenant-path';
@@ -25,21 +25,21 @@ export function listTenantMembers(
 export function updateTenantMemberRole(
   api: ApiClient,
   input: OneMember & { body: { role: string } },
-): Promise<TenantMember> {
+): Promise<void> {
   return api.request({
     path: memberPath(input, 'role'),
     method: 'PATCH',
     signal: input.signal,
     body: input.body,
-    answer: tenantMemberSchema,
+    responseType: 'unread',
   });
 }
 
-export function suspendTenantMember(api: ApiClient, input: OneMember): Promise<TenantMember> {
+export function suspendTenantMember(api: ApiClient, input: OneMember): Promise<void> {
   return api.request({
     path: memberPath(input, 'suspend'),
     method: 'POST',
     signal: input.signal,
-    answer: tenantMemberSchema,
+    responseType: 'unread',
   });
 }

@@ -8,7 +8,6 @@ import {
   type RoleAccountScopes,
   type RoleChangeBody,
   type TenantRole,
-  emptyAnswerSchema,
 } from '@tovrena/contracts';
 import type { ApiClient } from '../../transport/create-client';
 import { encodeSegment } from '../path';
@@ -71,22 +70,22 @@ export function updateTenantRole(
   });
 }
 
-export function disableTenantRole(api: ApiClient, input: OneRole): Promise<TenantRole> {
+export function disableTenantRole(api: ApiClient, input: OneRole): Promise<void> {
   return api.request({
     path: rolePath(input, 'disable'),
     method: 'POST',
     signal: input.signal,
-    answer: tenantRoleSchema,
+    responseType: 'unread',
   });
 }
 
-/** The service answers 204; a role still held is refused with 409. */
-export async function deleteTenantRole(api: ApiClient, input: OneRole): Promise<void> {
-  await api.request({
+/** A role still held is refused with 409; the answer of a deletion is not read. */
+export function deleteTenantRole(api: ApiClient, input: OneRole): Promise<void> {
+  return api.request({
     path: rolePath(input),
     method: 'DELETE',
     signal: input.signal,
-    answer: emptyAnswerSchema,
+    responseType: 'unread',
   });
 }
 

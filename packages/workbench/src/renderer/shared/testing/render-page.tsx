@@ -30,7 +30,6 @@ import {
   passedThrough,
   scriptedClient,
   type ScriptedAnswer,
-  type ScriptedClient,
 } from './scripted-client';
 
 export const USER_ID = 'auth-user-1';
@@ -50,12 +49,6 @@ export function sessionOf(user: Partial<NativeAuthSession['user']> = {}): Native
     },
   };
 }
-
-export type Harness = {
-  api: ScriptedClient;
-  cache: QueryClient;
-  auth: AuthSessionValue;
-};
 
 export async function renderPage(
   page: ReactNode,
