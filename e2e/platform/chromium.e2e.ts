@@ -454,7 +454,9 @@ describe('desktop runtime on Chromium', () => {
     await expect.poll(() => loads).toBe(1);
     stop();
     stopLoads();
-    expect(await frame.locator('#away').count()).toBe(1);
+    // The driver hears of the frame's new document on a connection of its own, maybe later.
+    await frame.locator('#away').waitFor({ state: 'attached' });
+    expect(loads).toBe(1);
     expect(view.webContents.getURL()).toBe(address);
     // The frame's renderer ending is the view's, not the window's.
     const gone: string[] = [];
@@ -507,7 +509,10 @@ describe('desktop runtime on Chromium', () => {
     const again = await platform.testing.frameOf(view.webContents);
     expect(again).not.toBe(first);
     expect(first.isDetached()).toBe(true);
+    // The driver hears of the frame's document on a connection of its own, maybe later.
+    await again.locator('#away').waitFor({ state: 'attached' });
     expect(new URL(again.url()).pathname).toBe('/view.html');
+    expect(view.webContents.getURL()).toBe(`${loopback.origin}/view.html`);
     view.close();
   });
 
