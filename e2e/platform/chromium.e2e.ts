@@ -49,6 +49,8 @@ let window: DesktopWindow;
 let service: http.Server;
 let serviceUrl: string;
 let loopback: Awaited<ReturnType<typeof serveLoopbackPages>>;
+// What the loopback answer of "/held.html" waits for.
+let heldAnswer: Promise<unknown> = Promise.resolve();
 const permissionQueries: PermissionQuery[] = [];
 // Whether the driver had connected when the first window's first load ended.
 let driverAtFirstLoad: boolean | undefined;
@@ -58,6 +60,7 @@ beforeAll(async () => {
   const bridgeScript = await bundleContractBridge(profile);
   loopback = await serveLoopbackPages({
     '/view.html': { body: VIEW },
+    '/held.html': { body: VIEW, held: () => heldAnswer },
     '/refusing.html': {
       body: VIEW,
       headers: { 'content-security-policy': "frame-ancestors 'none'" },
@@ -361,6 +364,53 @@ describe('desktop runtime on Chromium', () => {
     view.close();
   });
 
+  test('a navigation the view refused ends on its page again, loaded once, even after Chromium’s error page has loaded', async () => {
+    const view = platform.windows.createView({ partition: 'demo' });
+    window.addChildView(view);
+    view.setBounds({ x: 0, y: 0, width: 300, height: 200 });
+    view.setVisible(true);
+    const address = `${loopback.origin}/held.html`;
+    await view.webContents.loadURL(address);
+    const frame = await platform.testing.frameOf(view.webContents);
+    // The page is answered again only once the error page in the frame has loaded, so that load
+    // comes first every time.
+    const frameSession = await platform.testing.context()!.newCDPSession(frame);
+    let onErrorPage = false;
+    const errorPageLoaded = new Promise<void>((resolve) => {
+      // The view's page has no frames of its own: every document told of here is the frame's.
+      frameSession.on('Page.frameNavigated', ({ frame: shown }) => {
+        onErrorPage = shown.url.startsWith('chrome-error:');
+      });
+      frameSession.on('Page.loadEventFired', () => {
+        if (onErrorPage) resolve();
+      });
+    });
+    await frameSession.send('Page.enable');
+    let answered = false;
+    heldAnswer = errorPageLoaded.then(() => (answered = true));
+    const stops = [view.webContents.on('will-navigate', (event) => event.preventDefault())];
+    let loads = 0;
+    const loaded = new Promise<{ answered: boolean; url: string }>((resolve) => {
+      stops.push(
+        view.webContents.on('did-finish-load', () => {
+          loads += 1;
+          resolve({ answered, url: view.webContents.getURL() });
+        }),
+      );
+    });
+    try {
+      await frame.locator('#away').click();
+      expect(await loaded).toEqual({ answered: true, url: address });
+      await frame.locator('#away').waitFor({ state: 'attached' });
+      expect(loads).toBe(1);
+    } finally {
+      for (const stop of stops) stop();
+      heldAnswer = Promise.resolve();
+      await frameSession.detach().catch(() => undefined);
+      view.close();
+    }
+  });
+
   test('a child view is a frame of its window’s page, which the page’s scripts cannot reach', async () => {
     const context = platform.testing.context()!;
     const before = context.pages().length;
@@ -404,7 +454,9 @@ describe('desktop runtime on Chromium', () => {
     await expect.poll(() => loads).toBe(1);
     stop();
     stopLoads();
-    expect(await frame.locator('#away').count()).toBe(1);
+    // The driver hears of the frame's new document on a connection of its own, maybe later.
+    await frame.locator('#away').waitFor({ state: 'attached' });
+    expect(loads).toBe(1);
     expect(view.webContents.getURL()).toBe(address);
     // The frame's renderer ending is the view's, not the window's.
     const gone: string[] = [];
@@ -457,7 +509,10 @@ describe('desktop runtime on Chromium', () => {
     const again = await platform.testing.frameOf(view.webContents);
     expect(again).not.toBe(first);
     expect(first.isDetached()).toBe(true);
+    // The driver hears of the frame's document on a connection of its own, maybe later.
+    await again.locator('#away').waitFor({ state: 'attached' });
     expect(new URL(again.url()).pathname).toBe('/view.html');
+    expect(view.webContents.getURL()).toBe(`${loopback.origin}/view.html`);
     view.close();
   });
 

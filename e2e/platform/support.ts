@@ -22,10 +22,13 @@ export function tempProfile(): Promise<string> {
 
 /**
  * Serves pages on loopback, the site a child view's frame shows: each path's text as HTML, with
- * the headers given for it, and 404 for the rest.
+ * the headers given for it, once its `held` promise (if any) has settled; 404 for the rest.
  */
 export async function serveLoopbackPages(
-  pages: Record<string, { body: string; headers?: Record<string, string> }>,
+  pages: Record<
+    string,
+    { body: string; headers?: Record<string, string>; held?: () => Promise<unknown> }
+  >,
 ): Promise<{ origin: string; close(): Promise<void> }> {
   const server = http.createServer((request, response) => {
     const page = pages[new URL(request.url ?? '/', 'http://loopback').pathname];
@@ -33,8 +36,12 @@ export async function serveLoopbackPages(
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...page.headers });
-    response.end(page.body);
+    const answer = () => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...page.headers });
+      response.end(page.body);
+    };
+    if (page.held) void page.held().then(answer, answer);
+    else answer();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

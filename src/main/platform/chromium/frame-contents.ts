@@ -83,6 +83,8 @@ export class ChromiumFrameContents implements WebContents, FramedView {
   #answered: { url: string; status: number } | undefined;
   /** The view refused the page a navigation, which may end on an error page of Chromium's. */
   #refusedNavigation = false;
+  /** The frame shows Chromium's own page for a failed load, whose load is none of the view's. */
+  #errorPage = false;
   readonly #loads: DocumentLoads;
   #destroyed = false;
   #closed!: () => void;
@@ -269,7 +271,7 @@ export class ChromiumFrameContents implements WebContents, FramedView {
       if (!this.#navigation.decideEarly(event.url)) this.#refusedNavigation = true;
     });
     session.on('Page.loadEventFired', () => {
-      if (!current()) return;
+      if (!current() || this.#errorPage) return;
       this.#loads.loaded();
       this.events.emit('did-finish-load');
     });
@@ -380,17 +382,22 @@ export class ChromiumFrameContents implements WebContents, FramedView {
   }
 
   #frameShown(url: string, sameDocument: boolean): void {
-    this.#url = this.#runtime.origin.fromPage(url);
     if (!sameDocument) {
-      if (!isLocalDocument(url)) this.#address = this.#url;
       const refused = this.#refusedNavigation;
       this.#refusedNavigation = false;
-      if (url.startsWith('chrome-error:')) {
-        // Chromium's own page for a load that failed. Going back to the page would only fail
-        // again, unless it was a navigation the view refused that failed.
-        if (refused && this.#address) void this.#navigate(this.#address).catch(() => {});
+      this.#errorPage = url.startsWith('chrome-error:');
+      if (this.#errorPage && refused && this.#address) {
+        // Chromium's own page for a navigation the view refused: the view never left its page,
+        // which shows again.
+        void this.#navigate(this.#address).catch(() => {});
         return;
       }
+    }
+    this.#url = this.#runtime.origin.fromPage(url);
+    if (!sameDocument) {
+      // Going back after any other failed load would only fail again.
+      if (this.#errorPage) return;
+      if (!isLocalDocument(url)) this.#address = this.#url;
     }
     const back = this.#navigation.frameShown(url, sameDocument, () => this.#endPushes());
     if (back !== undefined) {
