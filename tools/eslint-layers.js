@@ -290,6 +290,24 @@ const clock = [
   message: `model/ reads no clock (${call}): take now as an argument.`,
 }));
 
+// A test answers the service through the real client (`scriptedClient`, `answeringClient` or the
+// real service), so what the client's checks refuse never reaches a screen under test.
+const standIn =
+  "Answer through the real client (renderer/shared/testing/scripted-client.ts or the client's answeringClient): a stand-in client skips its checks.";
+export const standInClients = [
+  "TSAsExpression[typeAnnotation.typeName.name='ApiClient']",
+  "TSAsExpression ObjectExpression > Property[key.name='api'] > ObjectExpression",
+  "VariableDeclarator[id.typeAnnotation.typeAnnotation.typeName.name='ApiClient'] > ObjectExpression",
+].map((selector) => ({ selector, message: standIn }));
+const testSupport = [
+  ...tests,
+  '**/*-test-support.ts',
+  '**/*-test-support.tsx',
+  '**/test-harness.tsx',
+  `${renderer}/shared/testing/**`,
+  `${renderer}/app/test/**`,
+];
+
 // Components and routes lay out; the area's api/ hooks talk to the service and own the cache. Model
 // files are plain functions: no React, no query library, no client, no clock.
 export const layerConfigs = [
@@ -341,5 +359,13 @@ export const layerConfigs = [
       ],
       'no-restricted-syntax': ['error', enumRestriction, ...clock],
     },
+  },
+  {
+    files: testSupport,
+    rules: { 'no-restricted-syntax': ['error', enumRestriction, ...standInClients] },
+  },
+  {
+    files: sources('model').map((glob) => glob.replace(/\*\.(tsx?)$/, '*.test.$1')),
+    rules: { 'no-restricted-syntax': ['error', enumRestriction, ...clock, ...standInClients] },
   },
 ];

@@ -1,9 +1,10 @@
 import { RuleTester, type Rule } from 'eslint';
+import { builtinRules } from 'eslint/use-at-your-own-risk';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import fs from 'node:fs';
-import layers, { serviceDomains } from './eslint-layers.js';
+import layers, { serviceDomains, standInClients } from './eslint-layers.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -132,4 +133,21 @@ describe('the service domain order', () => {
       .filter((name) => !['app', 'core', 'migrations', 'testing'].includes(name));
     expect([...serviceDomains].sort()).toEqual(folders.sort());
   });
+});
+
+// A test that hands a screen a client of its own making skips the answer checks of the real one.
+tester.run('stand-in clients', builtinRules.get('no-restricted-syntax')!, {
+  valid: [
+    { code: 'const api = scriptedClient(() => ({}));', options: standInClients },
+    {
+      code: 'const scope = { api, userId: "u" } as unknown as IdentityScope;',
+      options: standInClients,
+    },
+  ],
+  invalid: [
+    'const api = { request } as unknown as ApiClient;',
+    'const api = { request: vi.fn() } as ApiClient;',
+    'const scope = { api: { request } } as unknown as IdentityScope;',
+    'const api: ApiClient = { request: async () => ({}) };',
+  ].map((code) => ({ code, options: standInClients, errors: 1 })),
 });
