@@ -10,7 +10,10 @@ export type GrammarCase = {
   name: string;
   definition: unknown;
   channel?: 'wecom';
+  /** What the service finds. */
   expect: GrammarOutcome;
+  /** What the editor's own check finds, where it differs: only the service judges the channel. */
+  editor?: GrammarOutcome;
 };
 
 export const GRAMMAR_IDS = {
@@ -296,12 +299,20 @@ export const GRAMMAR_CASES: readonly GrammarCase[] = [
     channel: 'wecom',
     definition: filtered([speed({ kind: 'unknown' })]),
     expect: issue('condition_unsupported'),
+    editor: valid,
   },
   {
     name: 'WeCom: friend since has no facts there',
     channel: 'wecom',
     definition: filtered([group('g', [friend({ kind: 'unknown' })])]),
     expect: issue('condition_unsupported'),
+    editor: valid,
+  },
+  {
+    name: "WeCom: a condition's own issue comes before the channel's",
+    channel: 'wecom',
+    definition: filtered([speed({ kind: 'over', minutes: 0 })]),
+    expect: issue('minutes'),
   },
 
   // Not of the grammar at all.

@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { listDefinitionIssues, readListDefinition } from './list-grammar';
 import { GRAMMAR_CASES, grammarCatalog, type GrammarOutcome } from './list-grammar-cases';
 
-function judge(definition: unknown, channel: 'wechat' | 'wecom'): GrammarOutcome {
+function judge(
+  definition: unknown,
+  channel: 'wechat' | 'wecom',
+  channelRules: boolean,
+): GrammarOutcome {
   const read = readListDefinition(definition);
   if (!read.ok) return { malformed: read.issue.location };
   return {
-    issues: listDefinitionIssues(read.definition, grammarCatalog(channel)).map((issue) => ({
+    issues: listDefinitionIssues(read.definition, grammarCatalog(channel), {
+      channelRules,
+    }).map((issue) => ({
       condition_id: issue.condition_id,
       code: issue.code,
     })),
@@ -15,7 +21,8 @@ function judge(definition: unknown, channel: 'wechat' | 'wecom'): GrammarOutcome
 
 describe('the customer-list grammar', () => {
   it.each(GRAMMAR_CASES.map((c) => [c.name, c] as const))('%s', (_name, c) => {
-    expect(judge(c.definition, c.channel ?? 'wechat')).toEqual(c.expect);
+    expect(judge(c.definition, c.channel ?? 'wechat', true)).toEqual(c.expect);
+    expect(judge(c.definition, c.channel ?? 'wechat', false)).toEqual(c.editor ?? c.expect);
   });
 
   it('reads ids in capitals as the same ids', () => {

@@ -325,8 +325,6 @@ function timeIssue(value: ListTimeValue, now: number): string | null {
 }
 
 function leafIssue(condition: ListLeaf, catalog: ListGrammarCatalog): string | null {
-  if (catalog.channel === 'wecom' && !WECOM_KINDS.has(condition.kind))
-    return 'condition_unsupported';
   switch (condition.kind) {
     case 'account':
       if (condition.account_ids.length > LIST_LIMITS.ids) return 'limit';
@@ -376,11 +374,25 @@ function leafIssue(condition: ListLeaf, catalog: ListGrammarCatalog): string | n
 
 const utf8Length = (value: string) => new TextEncoder().encode(value).length;
 
-/** Every issue of a well-formed definition, in the order the editor shows them; none means valid. */
+// Only the service judges what a channel holds facts for, and only once the condition passes its own
+// checks: the editor shows the condition's own code, and the channel's refusal when the service sends it.
+function channelIssue(condition: ListLeaf, catalog: ListGrammarCatalog): string | null {
+  return catalog.channel === 'wecom' && !WECOM_KINDS.has(condition.kind)
+    ? 'condition_unsupported'
+    : null;
+}
+
+/**
+ * Every issue of a well-formed definition, in the order the editor shows them; none means valid.
+ * `channelRules` adds the service's own judgement of the kinds a channel holds facts for.
+ */
 export function listDefinitionIssues(
   definition: ListGrammarDefinition,
   catalog: ListGrammarCatalog,
+  { channelRules = false }: { channelRules?: boolean } = {},
 ): ListGrammarIssue[] {
+  const issueOf = (condition: ListLeaf) =>
+    leafIssue(condition, catalog) ?? (channelRules ? channelIssue(condition, catalog) : null);
   if (definition.mode === 'all') return [];
   if (definition.conditions.length === 0)
     return [{ condition_id: null, code: 'empty', location: ['conditions'] }];
@@ -401,7 +413,7 @@ export function listDefinitionIssues(
       if (item.conditions.length === 0)
         issues.push({ condition_id: item.id, code: 'empty', location: ['conditions', i] });
       item.conditions.forEach((condition, j) => {
-        const code = leafIssue(condition, catalog);
+        const code = issueOf(condition);
         if (code)
           issues.push({
             condition_id: condition.id,
@@ -411,7 +423,7 @@ export function listDefinitionIssues(
       });
       return;
     }
-    const code = leafIssue(item, catalog);
+    const code = issueOf(item);
     if (code) issues.push({ condition_id: item.id, code, location: ['conditions', i] });
   });
   return issues;

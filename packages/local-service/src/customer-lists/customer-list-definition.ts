@@ -29,6 +29,8 @@ export function parseDefinition(value: unknown): Definition {
   return fail(422, { code: 'invalid_definition', issues: [read.issue] });
 }
 
-export const definitionIssues = listDefinitionIssues;
+export const definitionIssues = (
+  ...[definition, catalog]: Parameters<typeof listDefinitionIssues>
+) => listDefinitionIssues(definition, catalog, { channelRules: true });
 export const conditionsText = listConditionsText;
 export const leaves = listLeaves;

@@ -42,6 +42,6 @@ function judge(definition: unknown, channel: 'wechat' | 'wecom'): GrammarOutcome
 describe('the customer-list grammar in the editor', () => {
   for (const c of GRAMMAR_CASES)
     ('malformed' in c.expect ? it.fails : it)(c.name, () => {
-      expect(judge(c.definition, c.channel ?? 'wechat')).toEqual(c.expect);
+      expect(judge(c.definition, c.channel ?? 'wechat')).toEqual(c.editor ?? c.expect);
     });
 });
