@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
@@ -15,6 +15,8 @@ import {
   noticesOf,
   rendererFilesOf,
   satisfiesEngines,
+  shippedUnrunParts,
+  UNRUN_PARTS,
 } from './debian-package';
 
 const hasDpkg = spawnSync('sh', ['-c', 'command -v dpkg']).status === 0;
@@ -167,12 +169,76 @@ describe('isShippedFile', () => {
     expect(isShippedFile(file, commands)).toBe(shipped);
   });
 
+  const driver = UNRUN_PARTS['playwright-core'];
+  it.each([
+    ['lib/coreBundle.js', true],
+    ['lib/utilsBundle.js', true],
+    ['lib/webp_codec.wasm', true],
+    ['lib/server/chromium/appIcon.png', true],
+    ['lib/vite/traceViewer/index.html', false],
+    ['lib/vite/recorder/index.html', false],
+    ['lib/vite/dashboard/index.html', false],
+    ['lib/vite/htmlReport/report.js', false],
+    ['lib/tools/skills/playwright-component-testing/templates/react/Button.story.tsx', false],
+    ['lib/tools/cli-client/program.js', false],
+    ['lib/entry/dashboardApp.js', false],
+    ['lib/xdg-open', false],
+    ['bin/reinstall_chrome_stable_linux.sh', false],
+  ])("the browser driver's %s: %s", (file, shipped) => {
+    expect(isShippedFile(file, new Set(['cli.js']), driver)).toBe(shipped);
+  });
+
+  it.each(['templates/vue/button.spec.ts', 'src/Button.story.tsx', 'a/b.stories.js'])(
+    'leaves out the template %s of any library',
+    (file) => expect(isShippedFile(file, new Set())).toBe(false),
+  );
+
   it.each([
     ['a name', { bin: 'cli.js' }, ['cli.js']],
     ['a map', { bin: { a: './bin/a.js', b: 'b.js' } }, ['bin/a.js', 'b.js']],
     ['nothing', {}, []],
   ])('takes the commands of a manifest with %s', (_, manifest, expected) => {
     expect([...commandsOf(manifest)]).toEqual(expected);
+  });
+});
+
+describe('shippedUnrunParts', () => {
+  const modules = (files: readonly string[]) => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'tovrena-modules-'));
+    for (const file of files) {
+      mkdirSync(path.dirname(path.join(folder, file)), { recursive: true });
+      writeFileSync(path.join(folder, file), '');
+    }
+    return folder;
+  };
+
+  it('names each never-run part and template that ships, and nothing of what runs', () => {
+    const folder = modules([
+      'playwright-core/lib/coreBundle.js',
+      'playwright-core/lib/vite/recorder/index.html',
+      'playwright-core/lib/xdg-open',
+      'playwright-core/lib/server/chromium/appIcon.png',
+      'other/templates/react/button.spec.ts',
+      'other/lib/spec-parser.js',
+    ]);
+    try {
+      expect(shippedUnrunParts(folder)).toEqual([
+        'other/templates/react/button.spec.ts',
+        'playwright-core/lib/vite',
+        'playwright-core/lib/xdg-open',
+      ]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('passes a folder of what runs', () => {
+    const folder = modules(['playwright-core/lib/coreBundle.js', 'dbus-next/lib/bus.js']);
+    try {
+      expect(shippedUnrunParts(folder)).toEqual([]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 
@@ -255,9 +321,16 @@ it.skipIf(!hasMan)('the manual page reads without a warning from man', () => {
     const file = path.join(folder, 'tovrena-desktop.1');
     writeFileSync(
       file,
-      manualPage({ nameEn: 'Tovrena' }, { version: '0.1.0+20261230.1.abc', date: new Date() }),
+      manualPage(
+        { nameEn: 'Tovrena' },
+        // A version as long as a build's.
+        { version: '0.1.0+20261231121220.2026.dd802d', date: new Date('2026-12-31T12:12:20Z') },
+      ),
     );
-    const shown = spawnSync('man', ['--warnings', '-l', '-Tutf8', file], { encoding: 'utf8' });
+    const shown = spawnSync('man', ['--warnings', '-l', '-Tutf8', file], {
+      encoding: 'utf8',
+      env: { ...process.env, MANWIDTH: '80' },
+    });
     expect(shown.stderr).toBe('');
     // Bold and underline come as overstrikes when the output is no terminal.
     const text = [...shown.stdout].reduce(
@@ -266,6 +339,13 @@ it.skipIf(!hasMan)('the manual page reads without a warning from man', () => {
     );
     expect(text).toMatch(/NAME\s+tovrena.desktop . desktop workbench/);
     expect(text).toContain('tovrena://');
+    // The footer at 80 columns: the command and version, the date and the page, apart.
+    const footer = text.trimEnd().split('\n').at(-1)!;
+    expect(footer.split(/\s{2,}|\t+/).map((part) => part.trim())).toEqual([
+      'tovrena-desktop 0.1.0',
+      '2026-12-31',
+      'TOVRENA-DESKTOP(1)',
+    ]);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -1,6 +1,7 @@
 // What the Debian package holds besides the build: its version, control fields, launcher, desktop
 // entry and AppStream metadata, the archive itself, and the checks that it carries what the host
 // loads.
+import { existsSync, readdirSync } from 'node:fs';
 import { isBuiltin } from 'node:module';
 import path from 'node:path';
 
@@ -314,16 +315,40 @@ const UNSHIPPED_FOLDERS = new Set([
   'node_modules',
   'obj.target',
 ]);
-const UNSHIPPED_FILES = [/\.d\.[cm]?ts$/, /\.(md|markdown)$/i, /^\.npmignore$/, /^\.travis\.yml$/];
+// Templates of tests and stories a library hands its users' projects.
+const TEMPLATE_FILE = /\.(spec|story|stories)\.[cm]?[jt]sx?$/;
+const UNSHIPPED_FILES = [
+  /\.d\.[cm]?ts$/,
+  /\.(md|markdown)$/i,
+  /^\.npmignore$/,
+  /^\.travis\.yml$/,
+  TEMPLATE_FILE,
+];
+/**
+ * Parts of a library, by its name and path inside it, for tools of its own the app never runs.
+ * The browser driver's: the pages of its trace viewer, recorder, dashboard and test report, its
+ * command line and the skills it hands coding agents (component-test templates among them), the
+ * entries of those tools and of its browser download, its scripts that install browsers, and its
+ * copy of xdg-open (the host opens links with the system's).
+ */
+export const UNRUN_PARTS: Readonly<Record<string, readonly string[]>> = {
+  'playwright-core': ['lib/vite', 'lib/tools', 'lib/entry', 'lib/xdg-open', 'bin'],
+};
 // Licences and notices stay with what they cover, whatever their file's ending.
 const LEGAL_FILE = /^(licen[cs]e|copying|notice|authors)([.-].*)?$/i;
 
 /**
  * Whether a file of a library in node_modules goes into the package, by its path inside the
  * library ("/"-separated). `commands` are the library's `bin` targets: the app loads libraries and
- * runs none of their commands, whose `#!/usr/bin/env node` would want a system Node.
+ * runs none of their commands, whose `#!/usr/bin/env node` would want a system Node. `unrun` are
+ * the library's `UNRUN_PARTS`.
  */
-export function isShippedFile(relative: string, commands: ReadonlySet<string>): boolean {
+export function isShippedFile(
+  relative: string,
+  commands: ReadonlySet<string>,
+  unrun: readonly string[] = [],
+): boolean {
+  if (unrun.some((part) => relative === part || relative.startsWith(`${part}/`))) return false;
   const parts = relative.split('/');
   if (parts.slice(0, -1).some((part) => UNSHIPPED_FOLDERS.has(part.toLowerCase()))) return false;
   const name = parts.at(-1)!;
@@ -333,6 +358,27 @@ export function isShippedFile(relative: string, commands: ReadonlySet<string>): 
   if (parts.length === 1 && /^tests?\.[a-z]+$/i.test(name)) return false;
   if (LEGAL_FILE.test(name)) return true;
   return !UNSHIPPED_FILES.some((pattern) => pattern.test(name));
+}
+
+/**
+ * What of the libraries' never-run parts lies in an installed `node_modules` folder: each part of
+ * `UNRUN_PARTS` there, and each test or story template, as paths inside the folder. The package
+ * build fails on any.
+ */
+export function shippedUnrunParts(modules: string): string[] {
+  const found: string[] = [];
+  for (const [library, parts] of Object.entries(UNRUN_PARTS))
+    for (const part of parts)
+      if (existsSync(path.join(modules, library, part))) found.push(`${library}/${part}`);
+  const visit = (relative: string) => {
+    for (const entry of readdirSync(path.join(modules, relative), { withFileTypes: true })) {
+      const inside = path.posix.join(relative, entry.name);
+      if (entry.isDirectory()) visit(inside);
+      else if (TEMPLATE_FILE.test(entry.name)) found.push(inside);
+    }
+  };
+  visit('');
+  return found.sort();
 }
 
 /** A library's `bin` targets as paths inside it, for `isShippedFile`. */
@@ -474,13 +520,18 @@ export function manualPage(
 ): string {
   const command = roff(PACKAGE_NAME);
   return [
+    // The footer holds the application's version, without the build part, which would not fit
+    // beside the date at 80 columns.
     `.TH ${roff(PACKAGE_NAME.toUpperCase())} 1 ${release.date.toISOString().slice(0, 10)} ` +
-      `"${command} ${roff(release.version)}" "User Commands"`,
+      `"${command} ${roff(release.version.split('+')[0]!)}" "User Commands"`,
     '.SH NAME',
     `${command} \\- desktop workbench for sales teams that sell over chat`,
     '.SH SYNOPSIS',
     `.B ${command}`,
     '.RI [ link ]',
+    '.br',
+    `.B ${command}`,
+    '.BR \\-\\-help " | " \\-\\-version',
     '.SH DESCRIPTION',
     `.B ${command}`,
     `opens the ${roff(brand.nameEn)} workbench, for sales teams that sell to their own customers over`,
@@ -499,6 +550,14 @@ export function manualPage(
     'The desktop entry registers the scheme, so',
     '.BR xdg\\-open (1)',
     'starts the application with such a link too.',
+    '.TP',
+    '.B \\-\\-help',
+    'prints the usage, with where the profile and the log are, and exits.',
+    '.TP',
+    '.B \\-\\-version',
+    "prints the package's version and exits.",
+    '.PP',
+    'Any other switch is passed to Chromium; a start that Chromium ends at once on one says so.',
     '.SH ENVIRONMENT',
     '.TP',
     '.B NODE_EXTRA_CA_CERTS',
@@ -514,6 +573,12 @@ export function manualPage(
     "when it is set) the user's profile: the window's placement, the browser's data and its",
     'caches.',
     "It is the user's alone, and stays when the package is removed.",
+    '.TP',
+    `.I "~/.config/Tovrena Desktop\\-desktop\\-v1/host.log"`,
+    'what the application says on standard output and error, with the time, and without',
+    'passwords, tokens or the query strings of addresses; at 1 MiB it becomes',
+    '.I host.log.1',
+    'and a new one begins.',
     '.TP',
     `.I ${roff(`/opt/${PACKAGE_NAME}/`)}`,
     'the application, with the Node runtime it runs on.',

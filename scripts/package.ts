@@ -50,6 +50,8 @@ import {
   noticesOf,
   rendererFilesOf,
   satisfiesEngines,
+  shippedUnrunParts,
+  UNRUN_PARTS,
   type BuildSource,
   type CopyrightStanza,
 } from './debian-package';
@@ -243,7 +245,7 @@ try {
   copy('assets/icon-dark.png', 'assets/icon-dark.png');
   writeFileSync(
     path.join(app, 'dist/main', PACKAGE_MARKER),
-    `${JSON.stringify({ configuration }, null, 2)}\n`,
+    `${JSON.stringify({ configuration, version }, null, 2)}\n`,
   );
   writeFileSync(
     path.join(app, 'package.json'),
@@ -263,17 +265,18 @@ try {
 
   const libraries: CopyrightStanza[] = [];
   for (const relative of [...closure].sort()) {
-    const commands = commandsOf(readManifest(at(relative)));
+    const own = readManifest(at(relative));
+    const commands = commandsOf(own);
+    const unrun = UNRUN_PARTS[own.name] ?? [];
     // Nested packages are in the closure themselves when they are needed.
     cpSync(at(relative), path.join(app, relative), {
       recursive: true,
       preserveTimestamps: true,
       filter: (source) => {
         const inside = path.relative(at(relative), source).split(path.sep).join('/');
-        return inside === '' || isShippedFile(inside, commands);
+        return inside === '' || isShippedFile(inside, commands, unrun);
       },
     });
-    const own = readManifest(at(relative));
     const legal = readdirSync(at(relative))
       .filter((file) => /^(licen[cs]e|copying|notice)|third.?party/i.test(file))
       .sort()
@@ -304,6 +307,11 @@ try {
     return empty;
   };
   prune(path.join(app, 'node_modules'));
+  const unrun = shippedUnrunParts(path.join(app, 'node_modules'));
+  if (unrun.length > 0) {
+    rmSync(stage, { recursive: true, force: true });
+    fail(`these parts of libraries are for tools the app never runs: ${unrun.join(', ')}`);
+  }
   const filesUnder = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const full = path.join(dir, entry.name);

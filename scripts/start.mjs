@@ -4,6 +4,11 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import {
+  parseServiceArguments,
+  serviceUsage,
+  UsageError,
+} from '../packages/local-service/src/command-line.mjs';
+import {
   hostEnvironment,
   IF_RUNNING_VARIABLE,
   NOT_RUNNING_EXIT,
@@ -12,16 +17,58 @@ import {
 const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (p) => path.join(root, p);
 
+// Flags after `npm start --` are the service's own (--memory, --seed-scale 10, ...): checked
+// before anything is installed, built or started.
+try {
+  if (parseServiceArguments(process.argv.slice(2)).help) {
+    process.stdout.write(
+      [
+        'npm start builds the app into dist/, starts the local service with these flags, then',
+        'the desktop app on it. Control+C here, or quitting the app, stops both. The app',
+        'tells its own flags, profile and log with node dist/main/index.cjs --help.',
+        '',
+        serviceUsage('npm start --'),
+      ].join('\n'),
+    );
+    process.exit(0);
+  }
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(`npm start: ${error.message} (npm start -- --help lists the flags)`);
+  process.exit(2);
+}
+
 if (!existsSync(at('node_modules'))) {
   const install = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
+
+// With the application already running on this profile, its window is brought forward and this
+// start ends there: a second service would only be given to a host that hands over at once, and a
+// build would change the files under the running window.
+function endIfRunning() {
+  if (!existsSync(at('dist/main/index.cjs'))) return;
+  const asked = spawnSync(process.execPath, [at('dist/main/index.cjs')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...hostEnvironment(process.env), [IF_RUNNING_VARIABLE]: '1' },
+  });
+  if (asked.status === 0) process.exit(0);
+  if (asked.status !== NOT_RUNNING_EXIT) {
+    console.error('npm start: could not tell whether the app is already running');
+    process.exit(asked.status || 1);
+  }
+}
+
+const built = existsSync(at('dist/main/index.cjs'));
+if (built) endIfRunning();
 // TOVRENA_START_PREBUILT=1 starts what dist/ holds as it is: tests that run beside others on dist/
 // must not build it again under them.
 if (process.env.TOVRENA_START_PREBUILT !== '1') {
-  const built = spawnSync('node', [at('scripts/build.mjs')], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  const build = spawnSync('node', [at('scripts/build.mjs')], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
 }
+if (!built) endIfRunning();
 
 const children = [];
 const stopAll = () => {
@@ -43,21 +90,6 @@ function run(name, args, env = {}, base = process.env) {
     process.exitCode = code ?? 0;
   });
   return child;
-}
-
-// With the application already running on this profile, its window is brought forward and this
-// start ends there: a second service would only be given to a host that hands over at once.
-if (existsSync(at('dist/main/index.cjs'))) {
-  const asked = spawnSync(process.execPath, [at('dist/main/index.cjs')], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...hostEnvironment(process.env), [IF_RUNNING_VARIABLE]: '1' },
-  });
-  if (asked.status === 0) process.exit(0);
-  if (asked.status !== NOT_RUNNING_EXIT) {
-    console.error('npm start: could not tell whether the app is already running');
-    process.exit(asked.status || 1);
-  }
 }
 
 /** What the service said of its failed start, from its `start_failed` line on standard error. */

@@ -184,11 +184,17 @@ test('the launch helper waits past a port file a killed run left for the port th
 
 test('a start without a usable service configuration says so where it was started', async () => {
   expect(host.output()).not.toContain('configuration is unavailable');
-  const unusable = await launchHost({ env: { TOVRENA_DESKTOP_CONFIG: '{' } });
+  const unusable = await launchHost({
+    env: { TOVRENA_DESKTOP_CONFIG: JSON.stringify({ apiBaseUrl: 'http://api.example.com' }) },
+  });
   try {
+    // The line names the variable and what is wrong with it.
     await expect
       .poll(() => unusable.output(), { timeout: 20_000 })
-      .toContain('tovrena-desktop: the service configuration is unavailable');
+      .toContain(
+        'tovrena-desktop: the service configuration is unavailable: TOVRENA_DESKTOP_CONFIG: ' +
+          'apiBaseUrl is plain http:// on a host that is not loopback',
+      );
   } finally {
     await unusable.browser.close().catch(() => undefined);
     await unusable.stop();

@@ -255,6 +255,17 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
         /\/(test|tests|examples?|typings|docs?)\/|\.d\.ts$|\/README\.md$/i.test(file),
       ),
     ).toEqual([]);
+    // Nor the browser driver's own tools: its viewer and report pages, command line, skills with
+    // their templates, browser installers and its copy of xdg-open.
+    const driver = `${INSTALLED}/node_modules/playwright-core`;
+    expect(
+      modules.filter(
+        (file) =>
+          /^(lib\/(vite|tools|entry)\/|lib\/xdg-open$|bin\/)/.test(file.slice(driver.length + 1)) ||
+          /\.(spec|story|stories)\.[cm]?[jt]sx?$/.test(file),
+      ),
+    ).toEqual([]);
+    expect(modules).toContain(`${driver}/lib/coreBundle.js`);
     // Its command's manual page, and the copyright file with each part's notices.
     expect(installedFiles).toEqual(
       expect.arrayContaining([
@@ -339,6 +350,20 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
       HOME: scratch,
     });
     expect(handler.output.trim()).toBe('tovrena-desktop.desktop');
+  });
+
+  test('the launcher answers --help and --version itself', () => {
+    const env = { PATH: process.env.PATH, HOME: scratch };
+    expect(run('/usr/bin/tovrena-desktop', ['--version'], env)).toEqual({
+      status: 0,
+      output: `tovrena-desktop ${installedVersion()}\n`,
+    });
+    const help = run('/usr/bin/tovrena-desktop', ['--help'], env);
+    expect(help.status).toBe(0);
+    expect(help.output).toContain('a tovrena:// link');
+    expect(help.output).toContain(
+      `Log:     ${path.join(scratch, '.config', 'Tovrena Desktop-desktop-v1', 'host.log')} `,
+    );
   });
 
   test('the installed app runs on the release channel, signs in and takes its links from xdg-open', async () => {
@@ -471,6 +496,10 @@ describe.skipIf(skipped !== undefined)('the Debian package', () => {
     app.kill('SIGTERM');
     expect(await exited, output).toBe(0);
     expect(existsSync(profile)).toBe(true);
+    // What it said is in its log, for a start from the menu, which has no terminal.
+    expect(readFileSync(path.join(profile, 'host.log'), 'utf8')).toMatch(
+      /Z tovrena-desktop window up/,
+    );
   }, 150_000);
 
   test('apt remove leaves only the user’s profile: no file, no dpkg state, no warning', async () => {

@@ -2,8 +2,9 @@
 // service on the moved ports, and a one-time code the service prints completes a code sign-in.
 // A service that cannot start opens no window, and a second start finds the first one running.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
@@ -60,7 +61,7 @@ function newProfile(): string {
 }
 
 /** `npm start -- <args>` on a test profile, on what dist/ holds. */
-function npmStart(profile: string, args: string[]): Start {
+function npmStart(profile: string, args: string[], env: NodeJS.ProcessEnv = {}): Start {
   const child = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), ...args], {
     cwd: root,
     env: {
@@ -68,6 +69,7 @@ function npmStart(profile: string, args: string[]): Start {
       TOVRENA_START_PREBUILT: '1',
       TOVRENA_DESKTOP_TEST: '1',
       TOVRENA_DESKTOP_TEST_PROFILE: profile,
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -186,5 +188,37 @@ describe('npm start', () => {
       );
     }
     expect(first.child.exitCode).toBeNull();
+
+    // A start that would build first finds the app running before it builds anything: the build
+    // runs on the `node` of PATH, which here only leaves a mark.
+    const tools = mkdtempSync(path.join(tmpdir(), 'tovrena-start-tools-'));
+    profiles.push(tools);
+    const mark = path.join(tools, 'built');
+    writeFileSync(path.join(tools, 'node'), `#!/bin/sh\ntouch '${mark}'\nexit 1\n`, {
+      mode: 0o755,
+    });
+    const building = npmStart(profile, args, {
+      TOVRENA_START_PREBUILT: undefined,
+      PATH: `${tools}${path.delimiter}${process.env.PATH ?? ''}`,
+    });
+    expect(await building.exited).toBe(0);
+    expect(building.output()).toContain('tovrena-desktop was already running');
+    expect(existsSync(mark)).toBe(false);
+    expect(first.child.exitCode).toBeNull();
   }, 120_000);
+
+  test.each([
+    [['--help'], 0, /^npm start builds the app[\s\S]*\nUsage: npm start -- \[--memory/],
+    [['--bogus'], 2, /^npm start: unknown flag --bogus \(npm start -- --help lists the flags\)\n$/],
+    [
+      ['--port', 'abc'],
+      2,
+      /^npm start: --port takes a port number from 0 to 65535, not "abc" \(npm start -- --help lists the flags\)\n$/,
+    ],
+  ])('npm start -- %j answers at once, before it builds or starts', async (args, code, said) => {
+    const start = npmStart(newProfile(), args, { TOVRENA_START_PREBUILT: undefined });
+    expect(await start.exited).toBe(code);
+    expect(start.output()).toMatch(said);
+    expect(start.output()).not.toMatch(/^\s+at /m);
+  });
 });

@@ -3,6 +3,7 @@ import { parseDesktopConfiguration } from '@shared/configuration';
 import { SANDBOX_HOSTS, themeScriptText } from '@tovrena/contracts';
 import {
   BUILD_CONFIGURATION,
+  configurationFault,
   contentSecurityPolicy,
   developmentDocument,
   rawConfiguration,
@@ -83,5 +84,86 @@ describe('BUILD_CONFIGURATION', () => {
   it('points invitation links at the local service’s HTTPS origin, not its plain API', () => {
     expect(BUILD_CONFIGURATION.webOrigin).toBe(BUILD_CONFIGURATION.assetOrigins[0]);
     expect(new URL(BUILD_CONFIGURATION.webOrigin).protocol).toBe('https:');
+  });
+});
+
+describe('configurationFault', () => {
+  const local = {
+    apiBaseUrl: 'http://127.0.0.1:8787',
+    authBaseUrl: 'http://127.0.0.1:8787/api/v1/auth',
+    assetOrigins: ['https://127.0.0.1:8788'],
+    webOrigin: 'https://127.0.0.1:8788',
+  };
+  const variable = (value: object | string) => ({
+    TOVRENA_DESKTOP_CONFIG: typeof value === 'string' ? value : JSON.stringify(value),
+  });
+  const PLAIN =
+    'is plain http:// on a host that is not loopback: use https://, or http:// on localhost, ' +
+    '127.0.0.1 or [::1]';
+
+  it.each([
+    ['[]', 'TOVRENA_DESKTOP_CONFIG: is not a JSON object'],
+    ['"http://127.0.0.1:8787"', 'TOVRENA_DESKTOP_CONFIG: is not a JSON object'],
+    [{}, 'TOVRENA_DESKTOP_CONFIG: apiBaseUrl is missing'],
+    [
+      { ...local, apiBaseUrl: 'http://api.example.com' },
+      `TOVRENA_DESKTOP_CONFIG: apiBaseUrl ${PLAIN}`,
+    ],
+    [
+      { ...local, authBaseUrl: 'http://10.0.0.2:8787/api/v1/auth' },
+      `TOVRENA_DESKTOP_CONFIG: authBaseUrl ${PLAIN}`,
+    ],
+    [
+      { ...local, webOrigin: 'http://app.example.com' },
+      `TOVRENA_DESKTOP_CONFIG: webOrigin ${PLAIN}`,
+    ],
+    [
+      { ...local, apiBaseUrl: 'ftp://127.0.0.1' },
+      'TOVRENA_DESKTOP_CONFIG: apiBaseUrl is not an https:// address',
+    ],
+    [
+      { ...local, apiBaseUrl: 'https://user:secret@api.example.com' },
+      'TOVRENA_DESKTOP_CONFIG: apiBaseUrl holds a user name or password',
+    ],
+    [
+      { ...local, apiBaseUrl: 'https://api.example.com/?tenant=1' },
+      'TOVRENA_DESKTOP_CONFIG: apiBaseUrl has a query or a fragment',
+    ],
+    [{ ...local, webOrigin: undefined }, 'TOVRENA_DESKTOP_CONFIG: webOrigin is missing'],
+    [
+      { ...local, webOrigin: 'https://app.example.com/join' },
+      'TOVRENA_DESKTOP_CONFIG: webOrigin is not an origin (it has a path, a query or a fragment)',
+    ],
+    [
+      { ...local, assetOrigins: ['https://127.0.0.1:8788', 'http://cdn.example.com'] },
+      'TOVRENA_DESKTOP_CONFIG: assetOrigins[1] is not an https:// origin (no path, query or user)',
+    ],
+    [
+      { ...local, assetOrigins: 'https://cdn.example.com' },
+      'TOVRENA_DESKTOP_CONFIG: assetOrigins is not a JSON list',
+    ],
+  ])('%j says: %s', (value, line) => {
+    expect(configurationFault(false, variable(value))).toBe(line);
+  });
+
+  it('says the variable is no JSON, with where the parser stopped', () => {
+    expect(configurationFault(false, variable('{bad'))).toMatch(
+      /^TOVRENA_DESKTOP_CONFIG is not JSON \(.*position 1.*\)$/,
+    );
+  });
+
+  it("names nothing for a usable configuration, the variable's or the build's", () => {
+    expect(configurationFault(false, variable(local))).toBeUndefined();
+    expect(configurationFault(false, {})).toBeUndefined();
+    expect(configurationFault(false, { TOVRENA_DESKTOP_CONFIG: '' })).toBeUndefined();
+  });
+
+  it('tells a package built without a service where its configuration comes from', () => {
+    // A package ignores the variable, and takes HTTPS only.
+    expect(configurationFault(true, variable('{bad'), BUILD_CONFIGURATION)).toBe(
+      'this build names no HTTPS service (a package takes it from npm run package -- ' +
+        '--configuration <file>)',
+    );
+    expect(configurationFault(true, {}, null)).toContain('this build names no HTTPS service');
   });
 });

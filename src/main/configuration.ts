@@ -1,7 +1,11 @@
 // Build settings of the host, the development document rule and the document's content security policy.
 import { createHash } from 'node:crypto';
 import { documentPolicy } from '@tovrena/contracts';
-import { LOOPBACK_HOSTS, type DesktopConfiguration } from '@shared/configuration';
+import {
+  desktopConfigurationFault,
+  LOOPBACK_HOSTS,
+  type DesktopConfiguration,
+} from '@shared/configuration';
 
 /** The configuration this build talks to: the local service of the workspace. */
 export const BUILD_CONFIGURATION = Object.freeze({
@@ -60,6 +64,34 @@ export function rawConfiguration(
     // An unreadable configuration is a bad configuration: the parser turns it into "unavailable".
     return undefined;
   }
+}
+
+/**
+ * Why a start's configuration is unavailable, in words that name where it came from and what is
+ * wrong with it; undefined when it is usable.
+ */
+export function configurationFault(
+  packaged: boolean,
+  env: NodeJS.ProcessEnv,
+  build: unknown = BUILD_CONFIGURATION,
+): string | undefined {
+  const text = packaged ? undefined : env[CONFIGURATION_VARIABLE];
+  if (text === undefined || text === '') {
+    const fault = desktopConfigurationFault(build, !packaged);
+    if (fault === undefined) return undefined;
+    return packaged
+      ? 'this build names no HTTPS service (a package takes it from npm run package -- ' +
+          '--configuration <file>)'
+      : `the build configuration: ${fault}`;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text) as unknown;
+  } catch (error) {
+    return `${CONFIGURATION_VARIABLE} is not JSON (${(error as Error).message})`;
+  }
+  const fault = desktopConfigurationFault(value, true);
+  return fault === undefined ? undefined : `${CONFIGURATION_VARIABLE}: ${fault}`;
 }
 
 /** The hash source of a script's exact text, for "script-src". */

@@ -4,10 +4,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TRUSTED_SPKI_VARIABLE } from './configuration';
 import { localServiceSpki } from './local-service-trust';
+import { copyToLog, HostLog, logFile } from './host-log';
+import type { LauncherFacts } from './launcher-flags';
 import {
   INSTALL_PREFIX,
   packagedBuild,
   packagedEnvironment,
+  packageVersion,
   type PackagedBuild,
 } from './packaged-build';
 import { startChromiumEarly, type EarlyChromium } from './platform/chromium/early';
@@ -54,6 +57,23 @@ function planOf(start: HostStart) {
     packaged: start.packaged !== undefined,
     appData: defaultAppData(start.env),
   });
+}
+
+/** What the launcher's own flags tell of this start. Throws when the test profile is missing. */
+export function launcherFacts(start: HostStart): LauncherFacts {
+  const plan = planOf(start);
+  return {
+    version: start.packaged?.version ?? packageVersion(start.root),
+    channel: plan.channel,
+    profile: plan.profile,
+    log: logFile(plan.profile),
+  };
+}
+
+/** Keeps what the host says in its profile's log, from the start that holds the profile on. */
+export function startLog(start: HostStart, early: EarlyChromium | undefined): void {
+  if (!early?.lock) return;
+  copyToLog(new HostLog(logFile(early.profile)), [process.stdout, process.stderr]);
 }
 
 /**

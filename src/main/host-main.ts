@@ -1,25 +1,15 @@
 // The desktop host's start once its entry has begun Chromium: the runtime, the folders beside this
 // program, then start-up.
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { configurationFault } from './configuration';
 import { startHost } from './host';
 import { resolveDebuggingEndpoint } from './debugging-endpoint';
 import { createChromiumPlatform } from './platform/chromium/index';
+import { packageVersion } from './packaged-build';
 import { DRIVER_CACHE_FOLDER } from './platform/driver-load';
 import type { EarlyChromium } from './platform/chromium/early';
 import type { HostStart } from './early-start';
 import type { DesktopWindow } from './platform/port';
-
-function packageVersion(root: string): string {
-  try {
-    const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
-      version?: unknown;
-    };
-    return typeof manifest.version === 'string' ? manifest.version : '0.0.0';
-  } catch {
-    return '0.0.0';
-  }
-}
 
 export async function runHost(start: HostStart, early: EarlyChromium | undefined): Promise<void> {
   const { env, packaged, testing, headless, root, here } = start;
@@ -62,8 +52,8 @@ export async function runHost(start: HostStart, early: EarlyChromium | undefined
   // configuration reaches no service.
   if (host.bootstrap.configuration.status !== 'ready')
     console.error(
-      'tovrena-desktop: the service configuration is unavailable: this build names no HTTPS ' +
-        'service (a package takes it from npm run package -- --configuration <file>)',
+      'tovrena-desktop: the service configuration is unavailable: ' +
+        configurationFault(packaged !== undefined, env, packaged?.configuration),
     );
   const stop = () => host.quit();
   early?.releaseSignals();

@@ -288,6 +288,50 @@ describe('a runtime that cannot go on', () => {
   });
 });
 
+describe('a start that Chromium ended on the switches given', () => {
+  it('says so, in the box and on standard error, and never asks for a reinstall', async () => {
+    const p = createMemoryPlatform({
+      root,
+      paths: { appData: path.join(root, 'config') },
+      manualReady: true,
+    });
+    const refused = Object.assign(
+      new Error('Chromium ended at once on the switches given: --product-version'),
+      { refusedSwitches: ['--product-version'] },
+    );
+    p.app.whenReady = () => Promise.reject(refused);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const host = await startHost(p, {
+        env: { TOVRENA_DESKTOP_TEST: '1', TOVRENA_DESKTOP_TEST_PROFILE: profile },
+        rendererFolder: path.join(root, 'renderer'),
+        preloadFolder: path.join(root, 'preload'),
+        appFolder: root,
+        resolveDebuggingEndpoint: async () => undefined,
+      });
+      await host.ready;
+      expect(p.desk.shown).toEqual([
+        {
+          kind: 'error-box',
+          title: 'Ormel',
+          content:
+            'Chromium ended at once on the switches Tovrena was started with ' +
+            '(--product-version). Start it without them.',
+        },
+      ]);
+      expect(errors.mock.calls).toEqual([
+        [
+          'tovrena-desktop: Chromium ended at once on the switches given: --product-version; ' +
+            'start without them',
+        ],
+      ]);
+      expect(p.app.exitCode).toBeDefined();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});
+
 describe('requests', () => {
   it('answers the bootstrap record only to the document main frame with no argument', async () => {
     const { p, host, window } = await start({

@@ -16,12 +16,20 @@ import { positionWindows, type LocalState } from './local-state';
 import { LocalStateStore } from './local-state-store';
 import { MainWindow } from './main-window';
 import { nativeLocale, nativeMessages, type NativeMessages } from './messages';
-import type { DesktopPlatform, DesktopWindow, Unsubscribe } from './platform/port';
+import type { DesktopPlatform, DesktopWindow, SwitchesRefused, Unsubscribe } from './platform/port';
 import { alreadyRunningLine, serviceNote } from './running-instance';
 import { openExternal as openExternalWith } from './security';
 import { LOAD_FAILURE } from './window';
 
 export const START_FAILURE = 'Tovrena could not start. Please reinstall the application.';
+
+/** The box of a start that Chromium ended at once on switches the user gave. */
+export function switchesRefusedText(switches: readonly string[]): string {
+  return `Chromium ended at once on the switches Tovrena was started with (${switches.join(' ')}). Start it without them.`;
+}
+
+const isSwitchesRefused = (error: unknown): error is SwitchesRefused =>
+  error instanceof Error && Array.isArray((error as Partial<SwitchesRefused>).refusedSwitches);
 
 export type EndpointResolver = (folder: string) => Promise<string | undefined>;
 
@@ -285,7 +293,10 @@ export async function startHost(p: DesktopPlatform, options: HostOptions): Promi
       readiness(endpoint);
       await endpoint;
     } catch (error) {
-      startFailed(error instanceof Error ? error.message : String(error));
+      if (isSwitchesRefused(error)) {
+        console.error(`tovrena-desktop: ${error.message}; start without them`);
+        lifecycle.fatal(switchesRefusedText(error.refusedSwitches));
+      } else startFailed(error instanceof Error ? error.message : String(error));
     }
   })();
 

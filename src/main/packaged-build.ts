@@ -10,6 +10,8 @@ export const PACKAGE_MARKER = 'package-build.json';
 export type PackagedBuild = {
   /** The configuration the package was built for; null when the marker cannot be read. */
   readonly configuration: unknown;
+  /** The package's own version, with its build part, as the marker names it. */
+  readonly version?: string;
 };
 
 /**
@@ -30,11 +32,24 @@ export function packagedBuild(
     return { configuration: null };
   }
   try {
-    const marker = JSON.parse(text) as { configuration?: unknown } | null;
-    return { configuration: marker?.configuration ?? null };
+    const marker = JSON.parse(text) as { configuration?: unknown; version?: unknown } | null;
+    const version = typeof marker?.version === 'string' ? marker.version : undefined;
+    return { configuration: marker?.configuration ?? null, ...(version ? { version } : {}) };
   } catch {
     // A marker that does not parse still says the build is packaged; its configuration is bad.
     return { configuration: null };
+  }
+}
+
+/** The application's version, from the manifest in its root folder; 0.0.0 when unreadable. */
+export function packageVersion(root: string): string {
+  try {
+    const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      version?: unknown;
+    };
+    return typeof manifest.version === 'string' ? manifest.version : '0.0.0';
+  } catch {
+    return '0.0.0';
   }
 }
 

@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { parseServiceArguments, serviceUsage, UsageError } from './command-line.mjs';
 import { codeLine, DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, startLocalService } from './index';
 import { errorText, stderrLog } from './core/log';
 
@@ -18,41 +18,33 @@ function findRepoRoot(): string {
 }
 const repoRoot = findRepoRoot();
 
-function port(value: string | undefined, fallback: number): number {
-  if (value === undefined) return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Invalid port: ${value}`);
-  return n;
+const COMMAND = 'node dist/local-service/main.js';
+let flags: ReturnType<typeof parseServiceArguments>;
+try {
+  flags = parseServiceArguments(process.argv.slice(2));
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(`local-service: ${error.message} (${COMMAND} --help lists its flags)`);
+  process.exit(2);
+}
+if (flags.help) {
+  process.stdout.write(serviceUsage(COMMAND));
+  process.exit(0);
 }
 
-const { values } = parseArgs({
-  options: {
-    memory: { type: 'boolean', default: false },
-    data: { type: 'string' },
-    port: { type: 'string' },
-    'storage-port': { type: 'string' },
-    'builder-host-port': { type: 'string' },
-    'test-mode': { type: 'boolean', default: false },
-    'single-use-invite-code': { type: 'boolean', default: false },
-    https: { type: 'boolean', default: false },
-    'seed-scale': { type: 'string' },
-  },
-  strict: true,
-});
-
-const dataDir = values.memory
+const dataDir = flags.memory
   ? undefined
-  : path.resolve(values.data ?? path.join(repoRoot, '.data', 'local-service'));
+  : path.resolve(flags.data ?? path.join(repoRoot, '.data', 'local-service'));
 const service = await startLocalService({
-  memory: values.memory,
+  memory: flags.memory,
   dataDir,
-  apiPort: port(values.port, 8787),
-  https: values.https,
-  storagePort: port(values['storage-port'], 8788),
-  builderHostPort: port(values['builder-host-port'], 8789),
-  testMode: values['test-mode'],
-  reusableInviteCode: !values['single-use-invite-code'],
-  seedScale: values['seed-scale'] === undefined ? undefined : Number(values['seed-scale']),
+  apiPort: flags.apiPort,
+  https: flags.https,
+  storagePort: flags.storagePort,
+  builderHostPort: flags.builderHostPort,
+  testMode: flags.testMode,
+  reusableInviteCode: flags.reusableInviteCode,
+  seedScale: flags.seedScale,
   // Where invitation links point; the HTTPS storage origin when unset.
   webOrigin: process.env.TOVRENA_WEB_ORIGIN || undefined,
   webRoot: path.join(repoRoot, 'dist', 'renderer'),

@@ -20,8 +20,11 @@ export type DesktopConfiguration =
 export { LOOPBACK_HOSTS };
 const MAX_ASSET_ORIGINS = 20;
 
-function invalid(field: string): Error {
-  return new Error(`Invalid public configuration: ${field}`);
+const INVALID = 'Invalid public configuration: ';
+
+/** A refused field: its name, then what is wrong with it, for whoever set it. */
+function invalid(field: string, problem: string): Error {
+  return new Error(`${INVALID}${field} ${problem}`);
 }
 
 function parseUrl(value: string): URL | undefined {
@@ -31,6 +34,11 @@ function parseUrl(value: string): URL | undefined {
     return undefined;
   }
 }
+
+const PLAIN_HTTP =
+  'is plain http:// on a host that is not loopback: use https://, or http:// on localhost, ' +
+  '127.0.0.1 or [::1]';
+const NOT_ORIGIN = 'is not an https:// origin (no path, query or user)';
 
 export function isLoopbackHttpUrl(url: URL): boolean {
   return (
@@ -53,12 +61,15 @@ function withoutTrailingSlash(text: string): string {
  * clear.
  */
 export function httpUrl(value: unknown, field: string): string {
-  if (typeof value !== 'string' || !/^https?:\/\//.test(value)) throw invalid(field);
+  if (value === undefined) throw invalid(field, 'is missing');
+  if (typeof value !== 'string' || !/^https?:\/\//.test(value))
+    throw invalid(field, 'is not an https:// address');
   const url = parseUrl(value);
-  if (!url) throw invalid(field);
-  if (url.username || url.password || hasQueryOrFragment(value, url)) throw invalid(field);
-  if (url.hostname.endsWith('.invalid')) throw invalid(field);
-  if (url.protocol === 'http:' && !isLoopbackHttpUrl(url)) throw invalid(field);
+  if (!url) throw invalid(field, 'is not an address');
+  if (url.username || url.password) throw invalid(field, 'holds a user name or password');
+  if (hasQueryOrFragment(value, url)) throw invalid(field, 'has a query or a fragment');
+  if (url.hostname.endsWith('.invalid')) throw invalid(field, 'names a .invalid host');
+  if (url.protocol === 'http:' && !isLoopbackHttpUrl(url)) throw invalid(field, PLAIN_HTTP);
   return withoutTrailingSlash(url.href);
 }
 
@@ -84,10 +95,11 @@ function originList(value: unknown, field: string): unknown[] {
     try {
       list = JSON.parse(list);
     } catch {
-      throw invalid(field);
+      throw invalid(field, 'is not a JSON list');
     }
   }
-  if (!Array.isArray(list) || list.length > MAX_ASSET_ORIGINS) throw invalid(field);
+  if (!Array.isArray(list) || list.length > MAX_ASSET_ORIGINS)
+    throw invalid(field, `is not a list of at most ${MAX_ASSET_ORIGINS} origins`);
   return list;
 }
 
@@ -113,9 +125,9 @@ export function publicAssetOrigins(
   if (value === undefined || value === null) return undefined;
   const api = parseUrl(apiBaseUrl);
   const loopback = api !== undefined && isLoopbackHttpUrl(api);
-  const origins = originList(value, 'assetOrigins').map((entry) => {
+  const origins = originList(value, 'assetOrigins').map((entry, index) => {
     const origin = exactOrigin(entry, loopback);
-    if (origin === undefined) throw invalid('assetOrigins');
+    if (origin === undefined) throw invalid(`assetOrigins[${index}]`, NOT_ORIGIN);
     return origin;
   });
   return unique(origins);
@@ -138,34 +150,63 @@ function isAllowedScheme(url: URL, development: boolean): boolean {
   return development && url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname);
 }
 
+function requireDesktopConfiguration(
+  value: unknown,
+  development: boolean,
+): DesktopConfiguration & { status: 'ready' } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('is not a JSON object');
+  const runtime = parsePublicRuntimeConfig(value);
+  const record = value as Record<string, unknown>;
+  if (record.webOrigin === undefined) throw invalid('webOrigin', 'is missing');
+  const webText = String(record.webOrigin);
+  const web = parseUrl(webText);
+  if (!web) throw invalid('webOrigin', 'is not an address');
+  const fields = [
+    ['apiBaseUrl', new URL(runtime.apiBaseUrl)],
+    ['authBaseUrl', new URL(runtime.authBaseUrl)],
+    ['webOrigin', web],
+  ] as const;
+  for (const [field, url] of fields) {
+    if (!isAllowedScheme(url, development))
+      throw invalid(
+        field,
+        development ? PLAIN_HTTP : 'is not https://, which a release build needs',
+      );
+    if (url.username || url.password) throw invalid(field, 'holds a user name or password');
+  }
+  if (web.pathname !== '/' || hasQueryOrFragment(webText, web))
+    throw invalid('webOrigin', 'is not an origin (it has a path, a query or a fragment)');
+  const raw = record.assetOrigins === undefined ? [] : record.assetOrigins;
+  const assetOrigins = unique(
+    originList(raw, 'assetOrigins').map((entry, index) => {
+      const origin = exactOrigin(entry, false);
+      if (origin === undefined) throw invalid(`assetOrigins[${index}]`, NOT_ORIGIN);
+      return origin;
+    }),
+  );
+  return { status: 'ready', runtime, webOrigin: web.origin, assetOrigins };
+}
+
 /** Never throws: any fault gives {status "unavailable"}. */
 export function parseDesktopConfiguration(
   value: unknown,
   development = false,
 ): DesktopConfiguration {
   try {
-    if (typeof value !== 'object' || value === null) throw new Error('not an object');
-    const runtime = parsePublicRuntimeConfig(value);
-    const record = value as Record<string, unknown>;
-    if (record.webOrigin === undefined) throw new Error('no web origin');
-    const webText = String(record.webOrigin);
-    const web = new URL(webText);
-    for (const url of [new URL(runtime.apiBaseUrl), new URL(runtime.authBaseUrl), web]) {
-      if (!isAllowedScheme(url, development) || url.username || url.password) {
-        throw new Error('scheme');
-      }
-    }
-    if (web.pathname !== '/' || hasQueryOrFragment(webText, web)) throw new Error('web origin');
-    const raw = record.assetOrigins === undefined ? [] : record.assetOrigins;
-    const assetOrigins = unique(
-      originList(raw, 'assetOrigins').map((entry) => {
-        const origin = exactOrigin(entry, false);
-        if (origin === undefined) throw new Error('asset origin');
-        return origin;
-      }),
-    );
-    return { status: 'ready', runtime, webOrigin: web.origin, assetOrigins };
+    return requireDesktopConfiguration(value, development);
   } catch {
     return { status: 'unavailable' };
+  }
+}
+
+/** What makes a configuration unavailable, as "<field> <what is wrong>"; undefined when usable. */
+export function desktopConfigurationFault(value: unknown, development = false): string | undefined {
+  try {
+    requireDesktopConfiguration(value, development);
+    return undefined;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return message.startsWith(INVALID) ? message.slice(INVALID.length) : message;
   }
 }

@@ -17,7 +17,7 @@ import { DriverConnection } from './driver';
 import type { EarlyChromium } from './early';
 import { ChromiumGrants } from './grants';
 import { holdNewPages } from './held-pages';
-import { plannedLaunch } from './launch';
+import { givenSwitches, isChromiumEnded, plannedLaunch } from './launch';
 import { ChromiumMessaging } from './messaging';
 import { runMenuRole } from './menu-roles';
 import { PageOwners } from './page-owners';
@@ -42,6 +42,7 @@ import type {
   Session,
   SessionOptions,
   Shell,
+  SwitchesRefused,
   Trays,
   ViewOptions,
   WebContents,
@@ -368,6 +369,10 @@ export class ChromiumPlatform implements DesktopPlatform {
       );
     } catch (error) {
       this.#browser.kill();
+      // Chromium ends at once on some switches (Debian's answers --help itself, Chromium
+      // --version): the command line's doing, not a broken browser.
+      const given = givenSwitches(this.commandLine.argv);
+      if (isChromiumEnded(error) && given.length > 0) throw refusedSwitches(given);
       throw error;
     }
     if (this.app.exitCode !== undefined) {
@@ -491,6 +496,13 @@ export class ChromiumPlatform implements DesktopPlatform {
     const folder = this.#profile ?? this.options.profileDir ?? this.app.getPath('userData');
     return new MockKeychain(folder, this.options.mockKeychainBackend ?? 'gnome_libsecret');
   }
+}
+
+function refusedSwitches(given: readonly string[]): SwitchesRefused {
+  return Object.assign(
+    new Error(`Chromium ended at once on the switches given: ${given.join(' ')}`),
+    { refusedSwitches: given },
+  );
 }
 
 export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): ChromiumPlatform {

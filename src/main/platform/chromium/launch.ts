@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { quietProfile } from './profile-prefs';
-import { switchArguments, type Switches } from '../switches';
+import { parseSwitches, switchArguments, type Switches } from '../switches';
 
 const QUIET_FLAGS = [
   '--disable-gpu',
@@ -184,6 +184,12 @@ export type LaunchSettings = {
   readonly executablePath?: string;
 };
 
+/** The switches a command line (the executable first) gives Chromium, as it gives them. */
+export function givenSwitches(argv: readonly string[]): string[] {
+  const given = parseSwitches(argv.slice(1));
+  return switchArguments(new Map([...given].filter(([name]) => !RESERVED_SWITCHES.has(name))));
+}
+
 /** How the runtime starts Chromium for these settings, over its debugging pipe. */
 export function plannedLaunch(settings: LaunchSettings): ChromiumLaunch {
   const passed = new Map([...settings.switches].filter(([name]) => !RESERVED_SWITCHES.has(name)));
@@ -223,6 +229,18 @@ export type StartedChromium = {
   /** The debugging pipe's two ends, when asked for. */
   readonly pipe?: { readonly write: Writable; readonly read: Readable };
 };
+
+/** Chromium ended before it listened; the message holds the last of its standard error. */
+export class ChromiumEndedError extends Error {
+  override readonly name = 'ChromiumEndedError';
+  constructor(output: string) {
+    super(`Chromium exited before it listened: ${output}`);
+  }
+}
+
+// By name: the entry's bundle, which may have started the browser, has its own copy of the class.
+export const isChromiumEnded = (error: unknown): boolean =>
+  error instanceof Error && error.name === 'ChromiumEndedError';
 
 const LISTENING = /^DevTools listening on (ws:\/\/\S+)/m;
 // Chromium says why it cannot start on standard error; the last of it goes into the error.
@@ -272,7 +290,7 @@ export function startChromium(launch: ChromiumLaunch): StartedChromium {
     });
     child.once('error', (error) => reject(new Error(`Chromium did not start: ${error.message}`)));
     void exited.then(() => {
-      if (!found) reject(new Error(`Chromium exited before it listened: ${output.trim()}`));
+      if (!found) reject(new ChromiumEndedError(output.trim()));
     });
   });
   endpoint.catch(() => {});

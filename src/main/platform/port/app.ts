@@ -28,6 +28,12 @@ export type AppEvents = {
   'runtime-failed': (reason: string) => void;
 };
 
+/**
+ * What `whenReady()` rejects with when the runtime ended at once on switches the command line gave
+ * it, as they were given: the user's doing, not a broken installation.
+ */
+export type SwitchesRefused = Error & { readonly refusedSwitches: readonly string[] };
+
 export type DesktopApp = {
   readonly isPackaged: boolean;
   readonly platform: NodeJS.Platform;
