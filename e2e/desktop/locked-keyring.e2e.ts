@@ -3,11 +3,9 @@
 // waits for the keyring, and every way of ending (the window's close, the quit key, SIGTERM, SIGINT,
 // Control+C on `npm start`) ends the host, Chromium and the service within seconds; the next start
 // starts.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -15,6 +13,7 @@ import type { LocalService } from '../../packages/local-service/src/index';
 import { expectAccessible } from '../support/axe';
 import { describeFaults, layoutFaults } from '../support/layout';
 import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
+import { movedPorts, npmStart } from '../support/npm-start';
 import { run, startDisplay } from '../support/virtual-display';
 import { hostEnv as serviceEnv, startTestService, WAIT } from '../support/workbench';
 import {
@@ -25,7 +24,6 @@ import {
   type RunningHost,
 } from '../host/launch-host';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const WAITING = /Waiting for your keyring to be unlocked/;
 // What "within a few seconds" allows on a busy machine; the keyring never answers at all.
 const ENDS_MS = 8000;
@@ -203,58 +201,30 @@ describe('a keyring that stays locked', () => {
   );
 });
 
-/** A port nothing listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 describe('npm start on a locked keyring', () => {
   test('Control+C ends the service, the host and Chromium; the next npm start starts', async () => {
-    const ports = [await freePort(), await freePort(), await freePort()];
-    const args = ['--memory', '--port', `${ports[0]}`, '--storage-port', `${ports[1]}`];
-    args.push('--builder-host-port', `${ports[2]}`);
+    const { args } = await movedPorts();
     const profile = newProfile();
-    const npmStart = () => {
-      // Its own process group, as a terminal's foreground job: Control+C reaches all of it.
-      const child = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), ...args], {
-        cwd: root,
-        detached: true,
-        env: {
-          ...process.env,
-          ...lockedEnv(),
-          TOVRENA_START_PREBUILT: '1',
-          TOVRENA_DESKTOP_TEST: '1',
-          TOVRENA_DESKTOP_TEST_PROFILE: profile,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let output = '';
-      child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      return { child, output: () => output };
-    };
     for (const round of ['first', 'next']) {
       rmSync(path.join(profile, 'DevToolsActivePort'), { force: true });
       freshKeyring();
-      const { child, output } = npmStart();
+      const { child, output } = npmStart(profile, args, lockedEnv());
       try {
         const port = await debuggingPort(profile, child, output, 60_000);
         const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
         await waitingFrame(await documentPage(browser));
         await browser.close();
+        // As a terminal's Control+C: to the whole foreground group.
         await endedWithin(child.pid!, () => process.kill(-child.pid!, 'SIGINT'));
       } catch (error) {
         throw new Error(`${round} npm start: ${String(error)}\n${output()}`, { cause: error });
       } finally {
-        if (child.exitCode === null && child.signalCode === null)
+        // Whatever of this start's group is left, on a failure.
+        try {
           process.kill(-child.pid!, 'SIGKILL');
+        } catch {
+          // None is left.
+        }
       }
     }
   }, 180_000);

@@ -25,7 +25,7 @@ const answer = (record) => process.stdout.write(JSON.stringify(record) + '\\n', 
 `;
 
 const running = new Set<ChildProcess>();
-let ending = false;
+let watching = false;
 
 // A host that ends takes its keyring calls with it; 'exit' runs before Node's own teardown.
 function endAll(): void {
@@ -40,15 +40,17 @@ function endAll(): void {
  */
 export function keyringKey(name: KeyEntryName, size: number, signal: AbortSignal): Promise<string> {
   return new Promise((resolve, reject) => {
+    const require = createRequire(import.meta.url);
     let library: string;
     try {
-      library = createRequire(import.meta.url).resolve('@napi-rs/keyring');
+      // Without the library there is no store, and still a start.
+      library = require.resolve('@napi-rs/keyring');
     } catch (error) {
       reject(error instanceof Error ? error : new Error(String(error)));
       return;
     }
-    if (!ending) {
-      ending = true;
+    if (!watching) {
+      watching = true;
       process.once('exit', endAll);
     }
     const child = spawn(
