@@ -1,7 +1,7 @@
 // The Linux desktop facilities against a real session bus: the Secret Service key store on an
 // unlocked gnome-keyring, notices through a notification server, the portal's save dialog, and
 // the desktop's opener; each reports itself unavailable where the desktop lacks it.
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PROTOTYPE_NAMES } from '@tovrena/contracts';
@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DesktopDialogs } from '../../src/main/platform/linux/dialogs';
 import { DesktopNotifications } from '../../src/main/platform/linux/notifications';
 import { DesktopOpener } from '../../src/main/platform/linux/opener';
+import { keyringKey } from '../../src/main/platform/linux/keyring-process';
 import {
   SecretServiceStorage,
   secretServiceBackend,
@@ -38,6 +39,25 @@ afterAll(async () => {
   bus?.close();
   await desktop?.close();
 });
+
+const WAIT = { timeout: 10_000 };
+
+/** This process's keyring calls still running. */
+function keyringCalls(): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        const [state, parent] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        const command = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+        return Number(parent) === process.pid && state !== 'Z' && command.includes('AsyncEntry');
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
 
 /** Runs `check` on a desktop of its own with a bus and a keyring but no other services. */
 async function onBareDesktop(
@@ -89,6 +109,23 @@ describe('secret store', () => {
       wallet.disconnect();
       kdeBus.close();
       await kde.close();
+    }
+  }, 30_000);
+
+  test('a call waiting on an unlock prompt nobody answers is abandoned, its process with it', async () => {
+    const locked = await startTestDesktop({ services: false, keyring: 'locked' });
+    process.env.DBUS_SESSION_BUS_ADDRESS = locked.address;
+    try {
+      const abandon = new AbortController();
+      const asked = keyringKey(entry, 32, abandon.signal);
+      await expect.poll(() => locked.lockedKeyring!.calls, WAIT).toContain('Prompt');
+      expect(keyringCalls()).toHaveLength(1);
+      abandon.abort();
+      await expect(asked).rejects.toThrow('abandoned');
+      await expect.poll(keyringCalls, WAIT).toEqual([]);
+    } finally {
+      process.env.DBUS_SESSION_BUS_ADDRESS = desktop.address;
+      await locked.close();
     }
   }, 30_000);
 

@@ -1,31 +1,16 @@
 // `npm start` as a user runs it, on ports of its own: the desktop host it starts talks to the
 // service on the moved ports, and a one-time code the service prints completes a code sign-in.
 // A service that cannot start opens no window, and a second start finds the first one running.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { DEMO_OWNER_EMAIL } from '../../packages/local-service/src/index';
 import { debuggingPort, documentPage, testProfile } from '../host/launch-host';
+import { movedPorts, npmStart as startNpm, type NpmStart } from '../support/npm-start';
 import { showEnglishSignIn, WAIT } from '../support/workbench';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-
-/** A port nothing listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Something else listening on a port: the service cannot have it. */
 function holdPort(port: number): Promise<Server> {
@@ -36,15 +21,7 @@ function holdPort(port: number): Promise<Server> {
   });
 }
 
-type Start = {
-  readonly child: ChildProcess;
-  readonly output: () => string;
-  /** Resolves with the exit code once `npm start` has ended. */
-  readonly exited: Promise<number | null>;
-  readonly stop: () => Promise<void>;
-};
-
-const starts: Start[] = [];
+const starts: NpmStart[] = [];
 const profiles: string[] = [];
 let browser: Browser | undefined;
 
@@ -60,49 +37,10 @@ function newProfile(): string {
   return profile;
 }
 
-/** `npm start -- <args>` on a test profile, on what dist/ holds. */
-function npmStart(profile: string, args: string[], env: NodeJS.ProcessEnv = {}): Start {
-  const child = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), ...args], {
-    cwd: root,
-    env: {
-      ...process.env,
-      TOVRENA_START_PREBUILT: '1',
-      TOVRENA_DESKTOP_TEST: '1',
-      TOVRENA_DESKTOP_TEST_PROFILE: profile,
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) =>
-    child.once('exit', (code) => resolve(code)),
-  );
-  const start: Start = {
-    child,
-    output: () => output,
-    exited,
-    stop: async () => {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
+function npmStart(profile: string, args: string[], env: NodeJS.ProcessEnv = {}): NpmStart {
+  const start = startNpm(profile, args, env);
   starts.push(start);
   return start;
-}
-
-/** Three ports nothing listens on now: the API's, the storage's and the builder host's. */
-async function movedPorts(): Promise<{
-  api: number;
-  storage: number;
-  builder: number;
-  args: string[];
-}> {
-  const [api, storage, builder] = [await freePort(), await freePort(), await freePort()];
-  const args = ['--memory', '--port', `${api}`, '--storage-port', `${storage}`];
-  return { api, storage, builder, args: [...args, '--builder-host-port', `${builder}`] };
 }
 
 describe('npm start', () => {

@@ -2,6 +2,7 @@
 // it, peers that speak the notification server's and the desktop portal's file chooser's real
 // interfaces, and an `xdg-open` stand-in on PATH that records what it was asked to open.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { getDiffieHellman } from 'node:crypto';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -154,6 +155,108 @@ FileChooserPortal.configureMembers({
   methods: { SaveFile: { inSignature: 'ssa{sv}', outSignature: 'o' } },
 });
 
+const SECRETS = '/org/freedesktop/secrets';
+const LOGIN = `${SECRETS}/collection/login`;
+const KEPT_ITEM = `${LOGIN}/1`;
+const PROMPT = `${SECRETS}/prompt/1`;
+
+/**
+ * A Secret Service whose login keyring stays locked: every item it finds is locked, and the unlock
+ * prompt it hands out never completes, as a keyring waiting on a password nobody types.
+ */
+class LockedSecretService extends dbus.interface.Interface {
+  readonly calls: string[] = [];
+
+  get Collections(): string[] {
+    return [LOGIN];
+  }
+
+  OpenSession(algorithm: string): unknown[] {
+    this.calls.push('OpenSession');
+    if (algorithm === 'plain') return [new dbus.Variant('s', ''), `${SECRETS}/session/1`];
+    // The 1024-bit group the encrypted session is defined on; no secret ever crosses it here.
+    const exchange = getDiffieHellman('modp2');
+    return [new dbus.Variant('ay', exchange.generateKeys()), `${SECRETS}/session/1`];
+  }
+
+  SearchItems(): unknown[] {
+    this.calls.push('SearchItems');
+    return [[], [KEPT_ITEM]];
+  }
+
+  Unlock(objects: string[]): unknown[] {
+    this.calls.push(`Unlock ${objects.join(' ')}`);
+    return [[], PROMPT];
+  }
+
+  ReadAlias(): string {
+    this.calls.push('ReadAlias');
+    return LOGIN;
+  }
+}
+LockedSecretService.configureMembers({
+  properties: { Collections: { signature: 'ao', access: 'read' } },
+  methods: {
+    OpenSession: { inSignature: 'sv', outSignature: 'vo' },
+    SearchItems: { inSignature: 'a{ss}', outSignature: 'aoao' },
+    Unlock: { inSignature: 'ao', outSignature: 'aoo' },
+    ReadAlias: { inSignature: 's', outSignature: 'o' },
+  },
+});
+
+/** The login collection, locked for good. */
+class LockedCollection extends dbus.interface.Interface {
+  get Locked(): boolean {
+    return true;
+  }
+  get Label(): string {
+    return 'Login';
+  }
+  get Items(): string[] {
+    return [KEPT_ITEM];
+  }
+  SearchItems(): string[] {
+    return [KEPT_ITEM];
+  }
+}
+LockedCollection.configureMembers({
+  properties: {
+    Locked: { signature: 'b', access: 'read' },
+    Label: { signature: 's', access: 'read' },
+    Items: { signature: 'ao', access: 'read' },
+  },
+  methods: { SearchItems: { inSignature: 'a{ss}', outSignature: 'ao' } },
+});
+
+/** The unlock prompt: shown, and never answered. */
+class EndlessPrompt extends dbus.interface.Interface {
+  constructor(private readonly calls: string[]) {
+    super('org.freedesktop.Secret.Prompt');
+  }
+  Prompt(): void {
+    this.calls.push('Prompt');
+  }
+  Dismiss(): void {
+    this.calls.push('Dismiss');
+  }
+  Completed(dismissed: boolean, result: unknown): unknown[] {
+    return [dismissed, result];
+  }
+}
+EndlessPrompt.configureMembers({
+  methods: { Prompt: { inSignature: 's' }, Dismiss: {} },
+  signals: { Completed: { signature: 'bv' } },
+});
+
+async function offerLockedKeyring(bus: MessageBus): Promise<LockedSecretService> {
+  const service = new LockedSecretService('org.freedesktop.Secret.Service');
+  bus.export(SECRETS, service);
+  bus.export(LOGIN, new LockedCollection('org.freedesktop.Secret.Collection'));
+  bus.export(PROMPT, new EndlessPrompt(service.calls));
+  await bus.requestName('org.freedesktop.secrets', 0);
+  return service;
+}
+
 export type TestDesktop = {
   /** What a host on this desktop needs in its environment. */
   readonly env: Record<string, string>;
@@ -161,6 +264,8 @@ export type TestDesktop = {
   readonly notifications: NotificationServer;
   readonly portal: FileChooserPortal;
   readonly watcher: StatusNotifierWatcher;
+  /** The locked keyring's record of what it was asked, on a desktop started with one. */
+  readonly lockedKeyring: LockedSecretService | undefined;
   /** The peers' own connection, for calling what the host exports. */
   readonly bus: MessageBus;
   /** Puts the notification server or the tray watcher on the bus, as a desktop that starts late. */
@@ -202,10 +307,15 @@ async function waitForName(bus: MessageBus, name: string): Promise<void> {
 
 /**
  * Starts the desktop; `services` false leaves out the notification server, the portal and the
- * tray watcher, `keyring` false the keyring; `activatable` names services the bus would start.
+ * tray watcher, `keyring` false the keyring ('locked' puts a keyring that never unlocks in its place);
+ * `activatable` names services the bus would start.
  */
 export async function startTestDesktop(
-  options: { services?: boolean; keyring?: boolean; activatable?: readonly string[] } = {},
+  options: {
+    services?: boolean;
+    keyring?: boolean | 'locked';
+    activatable?: readonly string[];
+  } = {},
 ): Promise<TestDesktop> {
   const root = mkdtempSync(path.join(tmpdir(), 'tovrena-linux-desktop-'));
   const home = path.join(root, 'home');
@@ -266,7 +376,8 @@ export async function startTestDesktop(
     PATH: `${bin}:${process.env.PATH ?? ''}`,
   };
   const bus = dbus.sessionBus({ busAddress: address });
-  if (options.keyring !== false) {
+  const lockedKeyring = options.keyring === 'locked' ? await offerLockedKeyring(bus) : undefined;
+  if (options.keyring === undefined || options.keyring === true) {
     const keyring = spawn('gnome-keyring-daemon', ['--unlock', '--components=secrets'], {
       env: { ...process.env, ...env },
       stdio: ['pipe', 'ignore', 'ignore'],
@@ -304,6 +415,7 @@ export async function startTestDesktop(
     notifications,
     portal,
     watcher,
+    lockedKeyring,
     bus,
     offer,
     opened: () =>

@@ -333,6 +333,9 @@ export class ChromiumPlatform implements DesktopPlatform {
     const profile = this.options.profileDir ?? this.app.getPath('sessionData');
     makePrivateFolder(profile);
     this.#profile = profile;
+    // The keyring answers from a process of its own, in some 100 ms: asked while Chromium
+    // starts, the key is there when the first window's store wants it.
+    void this.secrets.isAsyncEncryptionAvailable();
     const launch = plannedLaunch({
       env: this.env,
       profile,

@@ -1,8 +1,8 @@
 // Secret storage on the freedesktop Secret Service (gnome-keyring, or KWallet's service): one
 // random key kept in the user's keyring, and data sealed with it by AES-256-GCM.
-import { randomBytes } from 'node:crypto';
 import type { Decrypted, SecretStorage } from '../port';
 import { openText, sealText } from '../sealed-text';
+import { keyringKey } from './keyring-process';
 import { limited, type SessionBus } from './session-bus';
 
 const SECRETS_NAME = 'org.freedesktop.secrets';
@@ -37,18 +37,20 @@ export type SecretServiceOptions = {
 };
 
 async function readOrCreateKey(name: KeyEntryName): Promise<Buffer> {
-  // Loaded on first use: without the library's native part there is no store, and still a start.
-  const { AsyncEntry } = await import('@napi-rs/keyring');
-  const entry = new AsyncEntry(name.service, name.account, { linux: { store: 'secret-service' } });
-  const stored = await entry.getPassword();
-  if (stored !== null) {
+  const abandon = new AbortController();
+  try {
+    const stored = await limited(
+      keyringKey(name, KEY_BYTES, abandon.signal),
+      'The keyring',
+      KEYRING_LIMIT_MS,
+    );
     const key = Buffer.from(stored, 'base64');
     if (key.length !== KEY_BYTES) throw new Error('The stored key is damaged');
     return key;
+  } finally {
+    // Past the limit the call is given up, and its process with it.
+    abandon.abort();
   }
-  const key = randomBytes(KEY_BYTES);
-  await entry.setPassword(key.toString('base64'));
-  return key;
 }
 
 export class SecretServiceStorage implements SecretStorage {
@@ -98,11 +100,7 @@ export class SecretServiceStorage implements SecretStorage {
       if (!bus) return undefined;
       const backend = await secretServiceBackend(bus);
       if (!backend) return undefined;
-      const key = await limited(
-        readOrCreateKey(this.#options.entry()),
-        'The keyring',
-        KEYRING_LIMIT_MS,
-      );
+      const key = await readOrCreateKey(this.#options.entry());
       this.#backend = backend;
       return key;
     } catch {

@@ -32,6 +32,8 @@ export const signInEn = {
     'Leaving discards this draft and cancels active local downloads or exports. Requests already submitted are not canceled; check their results before continuing.',
   'desktop.form.discard': 'Discard and leave',
   'desktop.storage.restoring': 'Restoring your sign-in…',
+  'desktop.storage.keyringWait':
+    'Waiting for your keyring to be unlocked… Enter the keyring password in the prompt your system shows.',
   'desktop.storage.failed':
     'We couldn’t read or save your sign-in on this device. Try again. If you just denied system access, quit and reopen the app, then allow access.',
   'desktop.storage.temporaryWarning':

@@ -29,6 +29,7 @@ export const signInZh: Dictionary = {
     '离开会丢失当前草稿，并取消正在进行的本机下载或导出。已提交的请求不会因此撤销，请先核对结果。',
   'desktop.form.discard': '放弃更改',
   'desktop.storage.restoring': '正在恢复登录状态…',
+  'desktop.storage.keyringWait': '正在等待系统密钥环解锁…请在系统弹出的提示中输入密钥环密码。',
   'desktop.storage.failed':
     '暂时无法读取或保存此设备的登录信息。请重试；如果刚刚拒绝了系统访问，请退出应用后重新打开并允许访问。',
   'desktop.storage.temporaryWarning':

@@ -142,3 +142,27 @@ it.each([
     act(() => root.unmount());
   },
 );
+
+it.each([
+  ['en', 'Waiting for your keyring to be unlocked'],
+  ['zh-CN', '正在等待系统密钥环解锁'],
+] as const)(
+  'draws the %s wait for the keyring from its own texts while the store does not answer',
+  async (locale, text) => {
+    const authStorage = {
+      open: vi.fn(() => new Promise(() => {})),
+      clear: vi.fn(),
+      get: vi.fn(),
+      set: vi.fn(),
+      remove: vi.fn(),
+    };
+    Object.assign(globalThis, {
+      desktop: bridge({ getBootstrap: async () => ready, authStorage }, locale),
+    });
+    const root = await run();
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+    expect(shownKeys()).toEqual([]);
+    expect(authStorage.open).toHaveBeenCalledTimes(1);
+    act(() => root.unmount());
+  },
+);

@@ -4,7 +4,10 @@ import type { Root } from 'react-dom/client';
 import type { DesktopLocale } from '@shared/native';
 import { DesktopApp } from '@renderer/app/desktop-app';
 import { makeRouter } from '@renderer/app/make-router';
-import { desktopAuthStorage } from '@renderer/shared/auth/desktop-auth-storage';
+import {
+  desktopAuthStorage,
+  KEYRING_PATIENCE_MS,
+} from '@renderer/shared/auth/desktop-auth-storage';
 import { requireDesktopBridge } from '@renderer/shared/native/desktop-bridge';
 import { readBootstrap } from '@renderer/shared/native/read-bootstrap';
 import { readNativeState } from '@renderer/shared/native/read-native-state';
@@ -36,19 +39,32 @@ export function prepareLocale(container: HTMLElement, preference: DesktopLocale)
 
 /**
  * Fetches the bootstrap record and the stored locale, and opens the credential store in the same
- * round trip, so the one render is already the session's (or its failure's).
+ * round trip, so the one render is already the session's (or its failure's). A store that keeps
+ * the page waiting (a locked keyring) is not waited for: the render then shows the wait.
  */
 export async function start({ root, container }: StartTarget): Promise<void> {
   const bridge = requireDesktopBridge();
   const storage = desktopAuthStorage();
+  let opened: { answer: unknown } | undefined;
+  const opening = storage
+    ?.open('secure')
+    .catch(() => undefined)
+    .then((answer) => (opened = { answer }).answer);
+  let patience: ReturnType<typeof setTimeout> | undefined;
   const answers = Promise.all([
     readBootstrap(bridge),
     readNativeState(bridge),
-    storage?.open('secure').catch(() => undefined),
+    opening &&
+      Promise.race([
+        opening,
+        new Promise((resolve) => (patience = setTimeout(resolve, KEYRING_PATIENCE_MS))),
+      ]),
   ]);
   // The page is idle until the host answers: build the class merger's tables meanwhile.
   warmClassMerge();
-  const [bootstrap, state, firstOpen] = await answers;
+  const [bootstrap, state] = await answers;
+  clearTimeout(patience);
+  const firstOpen = opened ? opened.answer : opening;
   performance.mark('start:answers');
   prepareLocale(container, state.locale);
   const router = makeRouter(bootstrap);

@@ -233,6 +233,36 @@ describe('DesktopSessionProvider', () => {
     expect(store.leases()).toEqual(['open:secure', 'open:secure']);
   });
 
+  it('waits on the open the start sent while the keyring is asked, then shows how it ended', async () => {
+    const store = fakeStore();
+    let answer!: (value: unknown) => void;
+    mount(store.bridge, ready, new Promise((resolve) => (answer = resolve)));
+    expect(screen.getByRole('status')).toHaveTextContent('desktop.storage.keyringWait');
+    await act(async () => answer({ ok: false, reason: 'unavailable' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('desktop.storage.failed');
+    expect(store.leases()).toEqual([]);
+  });
+
+  it('says it waits for the keyring once a secure open outlasts the usual answer', async () => {
+    authApi({ '/session': () => ({ status: 401 }) });
+    const store = fakeStore();
+    let unlock!: () => void;
+    const unlocked = new Promise<void>((resolve) => (unlock = resolve));
+    const bridge: AuthStorageBridge = {
+      ...store.bridge,
+      open: async (mode) => {
+        await unlocked;
+        return store.bridge.open(mode);
+      },
+    };
+    mount(bridge);
+    expect(screen.getByRole('status')).toHaveTextContent('desktop.storage.restoring');
+    expect(await screen.findByText('desktop.storage.keyringWait')).toBeInTheDocument();
+    unlock();
+    expect(await screen.findByText('status:anonymous')).toBeInTheDocument();
+    expect(store.leases()).toEqual(['open:secure']);
+  });
+
   it('opens a confirmed temporary session, and forgetting reopens it temporary after a clear', async () => {
     authApi({ '/session/sign-out': () => ({ status: 204 }) });
     const store = fakeStore();

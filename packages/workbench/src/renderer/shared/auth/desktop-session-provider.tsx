@@ -22,9 +22,10 @@ import {
   type ReactNode,
 } from 'react';
 import { useContextEpoch } from '../utils/use-context-epoch';
+import { MainRegion } from '../widgets/main-region';
 import { AuthFrame } from './auth-frame';
 import { createDesktopAuthClient, type DesktopAuthInstance } from './create-desktop-auth-client';
-import { desktopAuthStorage } from './desktop-auth-storage';
+import { desktopAuthStorage, KEYRING_PATIENCE_MS } from './desktop-auth-storage';
 import type { DesktopSession } from './desktop-session-context';
 import { ConfigurationUnavailable, SessionLayers } from './session-layers';
 
@@ -42,7 +43,8 @@ export type DesktopSessionProviderProps = {
   deepLinks?: ComponentType<{ children?: ReactNode }>;
   /**
    * The answer to a secure open the start sent with the bootstrap: the first render then shows
-   * the session, or the failure, without opening again.
+   * the session, or the failure, without opening again. Still a promise when the store was slow
+   * to answer: the first render then shows the wait for the keyring.
    */
   firstOpen?: unknown;
 };
@@ -53,9 +55,10 @@ type Opened = { instance: DesktopAuthInstance; id: number };
 // as the store has moved on from it by then.
 const takenAnswers = new WeakSet<object>();
 
-function takeFirstOpen(answer: unknown): StorageAnswer | undefined {
+function takeFirstOpen(answer: unknown): StorageAnswer | Promise<unknown> | undefined {
   if (typeof answer !== 'object' || answer === null || takenAnswers.has(answer)) return undefined;
   takenAnswers.add(answer);
+  if (answer instanceof Promise) return answer;
   return parseStorageAnswer(answer) ?? undefined;
 }
 
@@ -72,9 +75,12 @@ export function DesktopSessionProvider({
   const bridge = givenBridge ?? desktopAuthStorage();
 
   // Taken at the first render: a later answer of the store is the provider's own to fetch.
-  const [first] = useState(() =>
+  const [taken] = useState(() =>
     configuration.status === 'ready' && bridge ? takeFirstOpen(firstOpen) : undefined,
   );
+  const first = taken instanceof Promise ? undefined : taken;
+  // The start's open still under way, awaited by the first open in place of another.
+  const pendingFirst = useRef(taken instanceof Promise ? taken : undefined);
   const firstFailure = useRef<(reason: StorageReason) => void>(() => {});
   const [adopted] = useState<Opened | undefined>(() => {
     if (!first?.ok || typeof first.value !== 'number' || configuration.status !== 'ready') return;
@@ -93,6 +99,7 @@ export function DesktopSessionProvider({
     first && !first.ok ? first.reason : undefined,
   );
   const [busy, setBusy] = useState(false);
+  const [keyringWait, setKeyringWait] = useState(pendingFirst.current !== undefined);
 
   const latest = useRef({ configuration, bridge, mode });
   latest.current = { configuration, bridge, mode };
@@ -111,7 +118,7 @@ export function DesktopSessionProvider({
   }, []);
 
   const open = useCallback(
-    async (nextMode: StorageMode, clearFirst = false) => {
+    async (nextMode: StorageMode, clearFirst = false, given?: Promise<unknown>) => {
       const { configuration: config, bridge: store } = latest.current;
       if (guard.current || config.status !== 'ready') return;
       const holds = capture();
@@ -119,6 +126,12 @@ export function DesktopSessionProvider({
       setBusy(true);
       setFailure(undefined);
       drop();
+      const slow =
+        nextMode === 'secure' && !given
+          ? setTimeout(() => {
+              if (holds()) setKeyringWait(true);
+            }, KEYRING_PATIENCE_MS)
+          : undefined;
       try {
         if (!store) throw new Error('Desktop bridge unavailable');
         if (clearFirst) {
@@ -129,7 +142,7 @@ export function DesktopSessionProvider({
             return;
           }
         }
-        const answer = parseStorageAnswer(await store.open(nextMode));
+        const answer = parseStorageAnswer(await (given ?? store.open(nextMode)));
         if (!holds()) return;
         if (!answer?.ok || typeof answer.value !== 'number') {
           setFailure(answer && !answer.ok ? answer.reason : 'io');
@@ -152,9 +165,11 @@ export function DesktopSessionProvider({
       } catch {
         if (holds()) setFailure('io');
       } finally {
+        clearTimeout(slow);
         if (holds()) {
           guard.current = false;
           setBusy(false);
+          setKeyringWait(false);
         }
       }
     },
@@ -174,7 +189,10 @@ export function DesktopSessionProvider({
     } else {
       // One microtask later, so a mount that is undone at once opens nothing.
       queueMicrotask(() => {
-        if (!undone) void open('secure');
+        if (undone) return;
+        const given = pendingFirst.current;
+        pendingFirst.current = undefined;
+        void open('secure', false, given);
       });
     }
     return () => {
@@ -213,32 +231,37 @@ export function DesktopSessionProvider({
     );
   }
 
+  // The page's main region holds the whole frame, as on the sign-in page.
   return (
-    <AuthFrame title={t('web.login.headline')} description={t('desktop.auth.description')}>
-      {failure === undefined ? (
-        <div role="status" className="flex items-center gap-2 text-sm text-muted-foreground">
-          <Spinner aria-hidden="true" role={undefined} className="motion-reduce:animate-none" />
-          <span>{t('desktop.storage.restoring')}</span>
-        </div>
-      ) : (
-        <div className="flex flex-col gap-3">
-          <Alert variant="destructive">
-            <AlertDescription>{t('desktop.storage.failed')}</AlertDescription>
-          </Alert>
-          <Button type="button" size="xl" disabled={busy} onClick={() => void open('secure')}>
-            {t('desktop.retry')}
-          </Button>
-          <Suspense
-            fallback={
-              <Button type="button" variant="outline" disabled>
-                {t('desktop.storage.temporary')}
-              </Button>
-            }
-          >
-            <ConfirmTemporarySession disabled={busy} onConfirm={() => open('temporary')} />
-          </Suspense>
-        </div>
-      )}
-    </AuthFrame>
+    <MainRegion label={t('desktop.mainContent')} className="outline-none">
+      <AuthFrame title={t('web.login.headline')} description={t('desktop.auth.description')}>
+        {failure === undefined ? (
+          <div role="status" className="flex items-center gap-2 text-sm text-muted-foreground">
+            <Spinner aria-hidden="true" role={undefined} className="motion-reduce:animate-none" />
+            <span>
+              {t(keyringWait ? 'desktop.storage.keyringWait' : 'desktop.storage.restoring')}
+            </span>
+          </div>
+        ) : (
+          <div className="flex flex-col gap-3">
+            <Alert variant="destructive">
+              <AlertDescription>{t('desktop.storage.failed')}</AlertDescription>
+            </Alert>
+            <Button type="button" size="xl" disabled={busy} onClick={() => void open('secure')}>
+              {t('desktop.retry')}
+            </Button>
+            <Suspense
+              fallback={
+                <Button type="button" variant="outline" disabled>
+                  {t('desktop.storage.temporary')}
+                </Button>
+              }
+            >
+              <ConfirmTemporarySession disabled={busy} onConfirm={() => open('temporary')} />
+            </Suspense>
+          </div>
+        )}
+      </AuthFrame>
+    </MainRegion>
   );
 }
