@@ -35,4 +35,15 @@ describe('formatDateTime', () => {
   ] as const)('shows %s in the year it names', (_name, value, options, shown) => {
     expect(formatDateTime(value, 'en', options)?.replace(/\u202f/g, ' ')).toBe(shown);
   });
+
+  it.each([
+    ['New York', 'America/New_York', 'Jan 15, 2024, 7:30 AM EST'],
+    ['Auckland', 'Pacific/Auckland', 'Jan 16, 2024, 1:30 AM GMT+13'],
+    ['UTC', 'UTC', 'Jan 15, 2024, 12:30 PM UTC'],
+  ])('names the zone of a time shown in %s when asked', (_name, timeZone, shown) => {
+    const at = Date.UTC(2024, 0, 15, 12, 30);
+    expect(formatDateTime(at, 'en', { timeZone, zoneName: true })?.replace(/\u202f/g, ' ')).toBe(
+      shown,
+    );
+  });
 });

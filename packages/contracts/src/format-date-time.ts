@@ -2,7 +2,12 @@
 import { localTime } from './local-time';
 import { utcTime } from './utc-time';
 
-export type FormatDateTimeOptions = { timeZone?: string; dateOnly?: boolean };
+export type FormatDateTimeOptions = {
+  timeZone?: string;
+  dateOnly?: boolean;
+  /** Names the zone after the time ("GMT+13", "EST"), for a time beside others of another zone. */
+  zoneName?: boolean;
+};
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME =
@@ -52,12 +57,19 @@ export function formatDateTime(
   if (value === undefined || value === null || value === '') return undefined;
   const moment = toMoment(value);
   if (!moment || Number.isNaN(moment.getTime())) return undefined;
+  const zone = options.timeZone ? { timeZone: options.timeZone } : {};
   try {
-    return new Intl.DateTimeFormat(locale, {
+    const text = new Intl.DateTimeFormat(locale, {
       dateStyle: 'medium',
       ...(options.dateOnly ? {} : { timeStyle: 'short' }),
-      ...(options.timeZone ? { timeZone: options.timeZone } : {}),
+      ...zone,
     }).format(moment);
+    if (!options.zoneName) return text;
+    // A date and time style cannot be combined with a zone name, so the name is read apart.
+    const name = new Intl.DateTimeFormat(locale, { timeZoneName: 'short', ...zone })
+      .formatToParts(moment)
+      .find((part) => part.type === 'timeZoneName')?.value;
+    return name ? `${text} ${name}` : text;
   } catch {
     return undefined;
   }

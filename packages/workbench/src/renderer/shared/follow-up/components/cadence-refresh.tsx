@@ -17,7 +17,8 @@ import {
   DialogTitle,
 } from '@tovrena/ui';
 import { useRef, useState, type RefObject } from 'react';
-import { formatBeijingTime } from '@tovrena/contracts';
+import { withBeijingZone } from '@tovrena/contracts';
+import { listTime } from '@renderer/shared/customer-lists/model/list-time';
 import {
   conflict,
   isChecking,
@@ -270,7 +271,11 @@ function RefreshReceipt({ result }: { result: CadenceRefreshResult }) {
 
 export function RefreshPreview({ preview }: { preview: CadenceRefreshPreview }) {
   const { t, locale } = useTovrenaI18n();
-  const time = (value: string | null | undefined) => formatBeijingTime(value, locale, t) ?? '—';
+  // To the second on a 24-hour clock: two runs a few seconds apart must not read as one time.
+  const time = (value: string | null | undefined) => {
+    const text = value ? listTime(value, locale) : '—';
+    return text === '—' ? text : withBeijingZone(text, t)!;
+  };
   const unknown = (value: string | null | undefined) => value || t('desktop.sales.unknown');
   const customer = preview.customer;
   const delayed =

@@ -22,7 +22,7 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { DateField } from '@renderer/shared/widgets/date-field';
 import { BeijingTimeHint } from '@renderer/shared/widgets/date-time-field';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
-import { formatBeijingTime } from '@tovrena/contracts';
+import { formatDateTime } from '@tovrena/contracts';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { isWeComPreview, useOutreachLaunch, type LaunchBlock } from '../api/use-outreach-launch';
@@ -137,9 +137,13 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
       ? gapText(page.block.piece)
       : t(BLOCK_KEYS[page.block.kind]);
   const modeText = t(`desktop.followup.outreach.mode.${draft.sendMode}`);
-  // An unreadable start reads as unknown rather than taking the page down.
+  // The start is the computer's own time here, named so it is not read as Beijing time; an
+  // unreadable start reads as unknown rather than taking the page down.
   const dueText =
-    (current && !isWeComPreview(current) && formatBeijingTime(current.due_at, locale, t)) || '—';
+    (current &&
+      !isWeComPreview(current) &&
+      formatDateTime(current.due_at, locale, { zoneName: true })) ||
+    '—';
   const confirmBody = !current
     ? undefined
     : isWeComPreview(current)
@@ -218,7 +222,7 @@ export function OutreachLaunch({ campaign, target }: OutreachLaunchProps) {
           <Input
             id="outreach-name"
             value={draft.name}
-            maxLength={MAX_NAME + 40}
+            maxLength={MAX_NAME}
             onChange={(event) => edit({ name: event.target.value })}
           />
           {fieldError('name')}
