@@ -4,6 +4,8 @@ import type { FollowUpRoundDetail } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
+  buttonVariants,
+  cn,
   Sheet,
   SheetContent,
   SheetDescription,
@@ -50,8 +52,6 @@ function useWhen() {
   return (value: string | null | undefined) => formatDateTime(value, locale) ?? '—';
 }
 
-const linkButton = 'rounded-md border px-3 py-1.5 text-sm underline-offset-4 hover:underline';
-
 export function RuleStatusList({ search }: { search: { rule?: string } }) {
   const { t } = useTovrenaI18n();
   const when = useWhen();
@@ -69,13 +69,21 @@ export function RuleStatusList({ search }: { search: { rule?: string } }) {
         title={t('desktop.followup.statusTitle')}
         description={t('desktop.followup.statusLiveHint')}
         actions={
-          <RuleLink tenantId={tenant.id} section="rules" className={linkButton}>
+          <RuleLink
+            tenantId={tenant.id}
+            section="rules"
+            className={buttonVariants({ variant: 'ghost', size: 'sm' })}
+          >
             {t('desktop.followup.back')}
           </RuleLink>
         }
       />
       {search.rule && (
-        <RuleLink tenantId={tenant.id} section="status" className={`self-start ${linkButton}`}>
+        <RuleLink
+          tenantId={tenant.id}
+          section="status"
+          className={cn('self-start', buttonVariants({ variant: 'outline', size: 'sm' }))}
+        >
           {t('desktop.followup.roundsBack')}
         </RuleLink>
       )}
