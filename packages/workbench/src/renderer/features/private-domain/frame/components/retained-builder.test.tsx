@@ -7,7 +7,7 @@ import {
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 import { salesOperationAccessRecord } from '@renderer/shared/testing/records/access-records';
 import { scriptedClient } from '@renderer/shared/testing/scripted-client';
