@@ -8,7 +8,7 @@ import type {
 } from '@tovrena/client';
 
 export const WECHAT_CONVERSATION_ID = '00000000-0000-4000-8000-0000000000c1';
-export const WECHAT_ACCOUNT_ID = '00000000-0000-4000-8000-0000000000a1';
+const WECHAT_ACCOUNT_ID = '00000000-0000-4000-8000-0000000000a1';
 
 /** A personal-WeChat chat as the list and the record show it: one friend, nothing unread. */
 export const conversationRecord = (over: Partial<Conversation> = {}): Conversation => ({

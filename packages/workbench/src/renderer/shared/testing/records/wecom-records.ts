@@ -9,7 +9,7 @@ import type {
 } from '@tovrena/client';
 
 export const WECOM_CHAT_ID = '00000000-0000-4000-8000-000000000101';
-export const WECOM_ACCOUNT_ID = '00000000-0000-4000-8000-000000000201';
+const WECOM_ACCOUNT_ID = '00000000-0000-4000-8000-000000000201';
 
 export const weComConversationRecord = (
   over: Partial<WeComConversation> = {},
