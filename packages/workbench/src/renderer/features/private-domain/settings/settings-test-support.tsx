@@ -1,6 +1,6 @@
 // The tenant, scripted API answers and providers the work-account settings tests mount their screens in.
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiRequestInput, ReceptionSettingsRecord } from '@tovrena/client';
+import type { AccountSyncRun, ApiRequestInput, ReceptionSettingsRecord } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
@@ -74,3 +74,20 @@ export const legacyReception: ReceptionSettingsRecord = {
   greet_when_reply_off: false,
   legacy_fixed_greeting: true,
 };
+
+/** A directory sync run as the service sends it, finished unless told otherwise. */
+export const accountSyncRunRecord = (over: Partial<AccountSyncRun> = {}): AccountSyncRun => ({
+  id: '00000000-0000-4000-8000-0000000000c1',
+  status: 'succeeded',
+  read_count: 2,
+  upstream_total: 2,
+  processed_count: 2,
+  created: 1,
+  updated: 1,
+  skipped: 0,
+  conflicts: 0,
+  updated_at: '2026-12-29T08:00:00Z',
+  error: null,
+  issues: [],
+  ...over,
+});

@@ -1,7 +1,7 @@
 // Test helper: a WeCom screen inside a private-domain tenant, a router at `entry` and a stand-in
 // the real client over answers the test scripts, with every text shown as its key.
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { TenantContextResponse } from '@tovrena/client';
+import type { TenantContextResponse, WeComFollowUpRecord } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   createMemoryHistory,
@@ -17,6 +17,20 @@ import { scriptedClient, type ScriptedAnswer } from '@renderer/shared/testing/sc
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 
 export const TEST_TENANT = '00000000-0000-4000-8000-000000000001';
+
+/** A chat's follow-up as the service sends it: no plan, the AI active. */
+export const weComFollowUpRecord = (
+  over: Partial<WeComFollowUpRecord> = {},
+): WeComFollowUpRecord => ({
+  conversation_id: '00000000-0000-4000-8000-000000000101',
+  autonomy: 'active',
+  plan: { kind: 'none', status: null, version: 1 },
+  can_edit_plan: true,
+  can_cancel_plan: false,
+  next_arrangement: null,
+  arrangement_preparing: false,
+  ...over,
+});
 
 export function renderInTenant(
   ui: ReactNode,

@@ -1,5 +1,6 @@
-import type { ApiClient, ApiRequestInput, CatalogPage } from '@tovrena/client';
+import type { ApiRequestInput, CatalogPage } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { readCatalog } from './catalog-queries';
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -12,26 +13,24 @@ function service(
   tamper?: (page: CatalogPage, offset: number) => void,
 ) {
   const asked: number[] = [];
-  const api = {
-    request: async (input: ApiRequestInput) => {
-      const offset = Number(input.query?.offset);
-      asked.push(offset);
-      const count = Math.max(0, Math.min(size, total - offset));
-      const page: CatalogPage = {
-        total,
-        fields: FIELDS.map((f) => ({ ...f })),
-        records: Array.from({ length: count }, (_, i) => ({
-          id: id(offset + i),
-          cells: {},
-          updated_at: 't',
-          version: 1,
-        })),
-        has_more: offset + count < total,
-      };
-      tamper?.(page, offset);
-      return page;
-    },
-  } as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    const offset = Number(input.query?.offset);
+    asked.push(offset);
+    const count = Math.max(0, Math.min(size, total - offset));
+    const page: CatalogPage = {
+      total,
+      fields: FIELDS.map((f) => ({ ...f })),
+      records: Array.from({ length: count }, (_, i) => ({
+        id: id(offset + i),
+        cells: {},
+        updated_at: 't',
+        version: 1,
+      })),
+      has_more: offset + count < total,
+    };
+    tamper?.(page, offset);
+    return page;
+  });
   return { api, asked };
 }
 

@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
-import { OPERATOR_TENANT } from '../catalog-test-support';
+import { OPERATOR_TENANT, shopSettingsRecord } from '../catalog-test-support';
 import { publicationsOptions, readSettings, saveSettings } from './shop-queries';
 
-const settings = {
-  slug: 'tea',
-  version: 4,
-  enabled: false,
-  display_name: 'Tea',
-  description: null,
-  theme_color: '#112233',
-  logo_image_key: null,
-  logo_url: null,
-  name_field_id: null,
-  fallback_name_field_id: null,
-  image_field_id: null,
-  price_field_id: null,
-  description_field_id: null,
-};
+const settings = shopSettingsRecord({ version: 4, display_name: 'Tea', theme_color: '#112233' });
 const ID = '00000000-0000-4000-8000-000000000001';
 const notJson = () => new Response('<html>', { status: 200 });
 const publications = (answer: unknown) =>

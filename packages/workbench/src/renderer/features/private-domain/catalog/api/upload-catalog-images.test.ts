@@ -1,6 +1,7 @@
-import type { ApiClient, ApiRequestInput, ImageUploadRequest } from '@tovrena/client';
+import type { ApiRequestInput, ImageUploadRequest } from '@tovrena/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { uploadCatalogImages } from './upload-catalog-images';
 
 const ORIGIN = 'https://assets.test';
@@ -8,27 +9,25 @@ const TENANT = 't1';
 
 function tickets(mutate?: (ticket: Record<string, unknown>, image: ImageUploadRequest) => void) {
   const asked: ImageUploadRequest[][] = [];
-  const api = {
-    request: async (input: ApiRequestInput) => {
-      const images = (input.body as { images: ImageUploadRequest[] }).images;
-      asked.push(images);
-      return {
-        tickets: images.map((image) => {
-          const extension = image.filename.slice(image.filename.lastIndexOf('.')).toLowerCase();
-          const ticket: Record<string, unknown> = {
-            image_key: `sales-product-catalog/${TENANT}/images/${image.sha256}${extension}`,
-            preview_url: `${ORIGIN}/p`,
-            upload_url: `${ORIGIN}/put/${image.filename}`,
-            upload_headers: {
-              'Content-Type': extension === '.jpg' ? 'image/jpeg' : `image/${extension.slice(1)}`,
-            },
-          };
-          mutate?.(ticket, image);
-          return ticket;
-        }),
-      };
-    },
-  } as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    const images = (input.body as { images: ImageUploadRequest[] }).images;
+    asked.push(images);
+    return {
+      tickets: images.map((image) => {
+        const extension = image.filename.slice(image.filename.lastIndexOf('.')).toLowerCase();
+        const ticket: Record<string, unknown> = {
+          image_key: `sales-product-catalog/${TENANT}/images/${image.sha256}${extension}`,
+          preview_url: `${ORIGIN}/p`,
+          upload_url: `${ORIGIN}/put/${image.filename}`,
+          upload_headers: {
+            'Content-Type': extension === '.jpg' ? 'image/jpeg' : `image/${extension.slice(1)}`,
+          },
+        };
+        mutate?.(ticket, image);
+        return ticket;
+      }),
+    };
+  });
   return { api, asked };
 }
 

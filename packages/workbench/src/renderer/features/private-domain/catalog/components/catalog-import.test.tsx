@@ -5,7 +5,7 @@ import type { ImportBook } from '../model/import-model';
 import type { WorkbookReply } from '../model/workbook-reply';
 import { catalogKey } from '../api/catalog-queries';
 import { CatalogImport } from './catalog-import';
-import { renderAsOperator } from '../catalog-test-support';
+import { renderAsOperator, shopSettingsRecord } from '../catalog-test-support';
 
 const NAME = '00000000-0000-4000-8000-00000000000a';
 const RECORD = '00000000-0000-4000-8000-000000000001';
@@ -49,7 +49,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function renderImport() {
   await renderAsOperator(<CatalogImport origins={[]} />, {
-    respond: (input) => (input.path.endsWith('/settings') ? undefined : PAGE),
+    respond: (input) => (input.path.endsWith('/settings') ? shopSettingsRecord() : PAGE),
   });
   await screen.findByText(/XLSX only/);
 }
@@ -142,7 +142,7 @@ describe('CatalogImport', () => {
   ])('leads back to the catalog once a run has %s', async (_, answer, outcome) => {
     await renderAsOperator(<CatalogImport origins={[]} />, {
       respond: (input) => {
-        if (input.path.endsWith('/settings')) return undefined;
+        if (input.path.endsWith('/settings')) return shopSettingsRecord();
         return input.method ? answer() : PAGE;
       },
       path: '/import?channel=wecom',
@@ -166,7 +166,7 @@ describe('CatalogImport', () => {
     let answer!: () => void;
     const view = await renderAsOperator(<CatalogImport origins={[]} />, {
       respond: (input) => {
-        if (input.path.endsWith('/settings')) return undefined;
+        if (input.path.endsWith('/settings')) return shopSettingsRecord();
         if (!input.method) return PAGE;
         return new Promise<void>((resolve) => (answer = () => resolve(undefined)));
       },

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useQuery } from '@tanstack/react-query';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { readSettings, settingsKey } from '../api/shop-queries';
-import { OPERATOR_TENANT, renderAsOperator } from '../catalog-test-support';
+import { OPERATOR_TENANT, renderAsOperator, shopSettingsRecord } from '../catalog-test-support';
 import { ShopForm } from './shop-form';
 
 const NAME = {
@@ -13,21 +13,7 @@ const NAME = {
   type: 'text' as const,
   options: null,
 };
-const SETTINGS: ShopSettings = {
-  slug: 'tea',
-  version: 4,
-  enabled: false,
-  display_name: 'Tea',
-  description: null,
-  theme_color: '#112233',
-  logo_image_key: null,
-  logo_url: null,
-  name_field_id: null,
-  fallback_name_field_id: null,
-  image_field_id: null,
-  price_field_id: null,
-  description_field_id: null,
-};
+const SETTINGS = shopSettingsRecord({ version: 4, display_name: 'Tea', theme_color: '#112233' });
 
 /** As the shop page does: the form gets the cached settings record, newer ones as they come. */
 function Page() {

@@ -1,7 +1,7 @@
-import type { ApiClient } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { detailOptions, handoffReminderOptions } from './conversation-queries';
 
 const ID = 'b6815e82-9aab-4ac5-90fe-a72b82cee9d2';
@@ -10,7 +10,7 @@ const TENANT = {
   products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
   permissions: ['product.private_domain_ai.access'],
 };
-const api = {} as ApiClient;
+const api = scriptedClient();
 
 describe('the personal WeChat conversation reads', () => {
   it.each([

@@ -8,11 +8,15 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { expect, it } from 'vitest';
+import {
+  conversationDetailRecord,
+  WECHAT_CONVERSATION_ID,
+} from '@renderer/shared/testing/records/conversation-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { useMarkRead } from './use-mark-read';
 import { useRestoreFriend } from './use-restore-friend';
 
-const one = { tenantId: 't1', conversationId: '00000000-0000-4000-8000-0000000000c1' };
+const one = { tenantId: 't1', conversationId: WECHAT_CONVERSATION_ID };
 const COUNTS = [...quickFilterCountsKey(one.tenantId), { q: '' }];
 const DETAIL = [...conversationKey(one.tenantId, one.conversationId), 'detail'];
 
@@ -25,7 +29,8 @@ function Restore() {
       onClick={() =>
         restore.confirm().then(
           () => setShown('restored'),
-          (error: unknown) => setShown(error instanceof ApiError ? error.message : 'other'),
+          (error: unknown) =>
+            setShown(error instanceof ApiError ? `refused ${error.status}` : 'other'),
         )
       }
     >
@@ -55,8 +60,12 @@ async function press(page: React.ReactElement, name: string, answer: () => unkno
 }
 
 it.each([
-  ['a refusal rejects with it', () => Promise.reject(new ApiError('Refused', 409, {})), 'Refused'],
-  ['a restore resolves', () => ({}), 'restored'],
+  [
+    'a refusal rejects with it',
+    () => Promise.reject(new ApiError('Refused', 409, {})),
+    'refused 409',
+  ],
+  ['a restore resolves', () => conversationDetailRecord(), 'restored'],
 ])('%s, once the conversation and its counts are read again', async (_, answer, shown) => {
   const cache = await press(<Restore />, 'restore', answer);
   await screen.findByRole('button', { name: shown });
@@ -65,7 +74,7 @@ it.each([
 });
 
 it('marking a chat read reads the conversation again but leaves the counts', async () => {
-  const cache = await press(<MarkRead />, 'mark', () => ({}));
+  const cache = await press(<MarkRead />, 'mark', () => conversationDetailRecord());
   await screen.findByRole('button', { name: 'read' });
   expect(cache.getQueryState(DETAIL)?.isInvalidated).toBe(true);
   expect(cache.getQueryState(COUNTS)?.isInvalidated).toBe(false);

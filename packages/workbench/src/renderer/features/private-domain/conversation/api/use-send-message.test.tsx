@@ -7,11 +7,17 @@ import {
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
+import {
+  conversationDetailRecord,
+  conversationMessageRecord,
+  WECHAT_CONVERSATION_ID,
+} from '@renderer/shared/testing/records/conversation-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { useSendMessage } from './use-send-message';
 
 const T = 't1';
-const CONVERSATION = '00000000-0000-4000-8000-0000000000c1';
+const CONVERSATION = WECHAT_CONVERSATION_ID;
+const sent = () => ({ ...conversationDetailRecord(), message: conversationMessageRecord() });
 const COUNTS = [...quickFilterCountsKey(T), { q: '' }];
 
 function Send() {
@@ -36,7 +42,7 @@ it.each([
     'failed',
     false,
   ],
-  ['a sent message recounts', () => ({ message: { id: 'm1' } }), 'sent', true],
+  ['a sent message recounts', sent, 'sent', true],
 ])('%s the quick-filter counts', async (_, answer, outcome, recounted) => {
   const respond = (input: ApiRequestInput) => (input.method === 'POST' ? answer() : undefined);
   const { cache } = await renderPage(<Send />, { respond });
@@ -52,9 +58,7 @@ it('gives every attempt a request id of its own, even after an unknown outcome',
   const respond = (input: ApiRequestInput) => {
     if (input.method !== 'POST') return undefined;
     keys.push(input.idempotencyKey);
-    return keys.length === 1
-      ? Promise.reject(new ApiTransportError('network'))
-      : { message: { id: 'm1' } };
+    return keys.length === 1 ? Promise.reject(new ApiTransportError('network')) : sent();
   };
   await renderPage(<Send />, { respond });
   const user = userEvent.setup();

@@ -3,8 +3,9 @@ import { ApiTransportError, type ApiRequestInput } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { ArchiveProfilePanel } from './archive-profile-panel';
 
@@ -16,6 +17,17 @@ const tenant = {
   permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
 };
 
+/** A chat's archive trial as the service sends it, none asked for unless told. */
+const trial = (over: Record<string, unknown> = {}) => ({
+  conversation_id: CONVERSATION,
+  request_id: null,
+  status: 'none',
+  failure_code: null,
+  facts: [],
+  omitted_count: 0,
+  ...over,
+});
+
 describe('ArchiveProfilePanel', () => {
   it('asks for the same trial again after an unknown outcome, and a fresh one after a known one', async () => {
     const submitted: string[] = [];
@@ -23,19 +35,24 @@ describe('ArchiveProfilePanel', () => {
       () => {
         throw new ApiTransportError('timeout');
       },
-      () => ({ status: 'failed', failure_code: 'execution_interrupted', request_id: submitted[1] }),
-      () => ({ status: 'queued', request_id: submitted[2] }),
+      () =>
+        trial({
+          status: 'failed',
+          failure_code: 'execution_interrupted',
+          request_id: submitted[1],
+        }),
+      () => trial({ status: 'queued', request_id: submitted[2] }),
     ];
-    const request = vi.fn(async (input: ApiRequestInput) => {
+    const api = scriptedClient(async (input: ApiRequestInput) => {
       if (input.method === 'POST') {
         submitted.push((input.body as { request_id: string }).request_id);
         return outcomes[submitted.length - 1]!();
       }
-      return { status: 'none', request_id: null };
+      return trial();
     });
     renderWithKeys(
       <QueryClientProvider client={new QueryClient()}>
-        <ScopeContext value={{ api: { request } } as unknown as IdentityScope}>
+        <ScopeContext value={{ api } as unknown as IdentityScope}>
           <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
             <ArchiveProfilePanel conversationId={CONVERSATION} accountId={ACCOUNT} canGenerate />
           </TenantContext>

@@ -1,15 +1,12 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import {
-  conversationKey,
-  type ApiClient,
-  type ApiRequestInput,
-  type PrivateDomainTenant,
-} from '@tovrena/client';
+import { conversationKey, type ApiRequestInput, type PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TooltipProvider } from '@tovrena/ui';
+import { conversationMessageRecord } from '@renderer/shared/testing/records/conversation-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { ChatTimeline } from './chat-timeline';
 import { liveMessagesKey } from '../api/timeline-queries';
@@ -23,30 +20,30 @@ const tenant = {
 } as PrivateDomainTenant;
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-const line = (n: number) => ({
-  id: id(n),
-  occurred_at: new Date(Date.UTC(2026, 0, 1, 0, 0, n)).toISOString(),
-  direction: 'in',
-  kind: 'text',
-  text: `line ${n}`,
-});
+const line = (n: number) =>
+  conversationMessageRecord({
+    id: id(n),
+    conversation_id: CONVERSATION,
+    occurred_at: new Date(Date.UTC(2026, 0, 1, 0, 0, n)).toISOString(),
+    direction: 'inbound',
+    text: `line ${n}`,
+    status: undefined,
+  });
 
 /** A chat of numbered lines, answered newest first in pages, as the service does. */
 function setup(count: number) {
   const lines = Array.from({ length: count }, (_, index) => line(index + 1));
-  const api = {
-    request: vi.fn(async (input: ApiRequestInput) => {
-      const query = (input.query ?? {}) as Record<string, unknown>;
-      const limit = Number(query.limit);
-      const newestFirst = [...lines].reverse();
-      const from =
-        typeof query.before_id === 'string'
-          ? newestFirst.findIndex((entry) => entry.id === query.before_id) + 1
-          : 0;
-      const page = newestFirst.slice(from, from + limit);
-      return { messages: page, has_more: from + limit < lines.length };
-    }),
-  } as unknown as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    const query = (input.query ?? {}) as Record<string, unknown>;
+    const limit = Number(query.limit);
+    const newestFirst = [...lines].reverse();
+    const from =
+      typeof query.before_id === 'string'
+        ? newestFirst.findIndex((entry) => entry.id === query.before_id) + 1
+        : 0;
+    const page = newestFirst.slice(from, from + limit);
+    return { messages: page, has_more: from + limit < lines.length };
+  });
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const scope = { api, queryClient: cache } as unknown as IdentityScope;
   renderWithKeys(

@@ -1,9 +1,14 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiClient, ApiRequestInput, PrivateDomainTenant } from '@tovrena/client';
+import type { ApiRequestInput, PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  conversationMessageRecord,
+  conversationRecord,
+} from '@renderer/shared/testing/records/conversation-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { replyRuntimeKey } from '@renderer/shared/private-domain/messages/api/reply-runtime-options';
 import type { RecordView } from '../model/record-view';
@@ -59,26 +64,27 @@ function setup({
 }: Setup) {
   const calls: ApiRequestInput[] = [];
   const runtimeReads: string[] = [];
-  const api = {
-    request: vi.fn(async (input: ApiRequestInput) => {
-      if (input.path === '/api/v1/sales/reply-runtime') {
-        runtimeReads.push(runtime);
-        return { state: runtime };
-      }
-      calls.push(input);
-      if (suggestions && input.path.endsWith('/reply-suggestions')) return suggestions;
-      if (sent && input.path.endsWith('/messages')) return sent;
-      if (input.path.endsWith('/attachment-uploads')) {
-        return {
-          upload_url: uploadUrl,
-          upload_headers: { 'Content-Type': 'image/png' },
-          attachment_key: KEY,
-          kind: 'image',
-        };
-      }
-      return { conversation: { id: CONVERSATION }, message: { id: 'm1' } };
-    }),
-  } as unknown as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    if (input.path === '/api/v1/sales/reply-runtime') {
+      runtimeReads.push(runtime);
+      return { state: runtime };
+    }
+    calls.push(input);
+    if (suggestions && input.path.endsWith('/reply-suggestions')) return suggestions;
+    if (sent && input.path.endsWith('/messages')) return sent;
+    if (input.path.endsWith('/attachment-uploads')) {
+      return {
+        upload_url: uploadUrl,
+        upload_headers: { 'Content-Type': 'image/png' },
+        attachment_key: KEY,
+        kind: 'image',
+      };
+    }
+    return {
+      conversation: conversationRecord({ id: CONVERSATION }),
+      message: conversationMessageRecord({ conversation_id: CONVERSATION }),
+    };
+  });
   const puts: string[] = [];
   vi.stubGlobal(
     'fetch',

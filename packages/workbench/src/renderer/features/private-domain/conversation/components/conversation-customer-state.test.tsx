@@ -11,6 +11,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { conversationStateKey, followUpPlanListsKey } from '../api/customer-state-queries';
 import { storeSavedState } from '../api/update-customer-state';
@@ -44,7 +45,7 @@ function serverState(statusVersion: number, text = 'Old') {
 /** A service whose state the test moves on, and whose next write answers as told. */
 function mount(writeOutcome: () => unknown, initial: object = serverState(3)) {
   const service = { state: initial, patches: [] as unknown[], reads: 0 };
-  const request = vi.fn(async (input: ApiRequestInput) => {
+  const api = scriptedClient(async (input: ApiRequestInput) => {
     if (input.method === 'PATCH') {
       service.patches.push(input.body);
       return writeOutcome();
@@ -56,7 +57,7 @@ function mount(writeOutcome: () => unknown, initial: object = serverState(3)) {
   const dirty = vi.fn();
   const view = renderWithKeys(
     <QueryClientProvider client={client}>
-      <ScopeContext value={{ api: { request } } as unknown as IdentityScope}>
+      <ScopeContext value={{ api } as unknown as IdentityScope}>
         <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
           <ConversationCustomerState conversationId={CONVERSATION} editable onDirtyChange={dirty} />
         </TenantContext>

@@ -4,6 +4,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import {
+  conversationDetailRecord,
+  conversationRecord,
+} from '@renderer/shared/testing/records/conversation-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { PlanPanel } from './plan-panel';
 
@@ -39,22 +44,21 @@ function state(over: Record<string, unknown>) {
 }
 
 function mount(answer: object, mode = 'auto') {
-  const request = vi.fn(async (input: ApiRequestInput) =>
+  const api = scriptedClient(async (input: ApiRequestInput) =>
     input.path.endsWith('/customer-state')
       ? answer
-      : {
-          conversation: {
+      : conversationDetailRecord({
+          conversation: conversationRecord({
             id: CONVERSATION,
-            chat_type: 1,
-            operations: { send: false },
+            operations: { send: false, configure: false },
             account_binding: 'active',
             mode,
-          },
-        },
+          }),
+        }),
   );
   return renderWithKeys(
     <QueryClientProvider client={new QueryClient()}>
-      <ScopeContext value={{ api: { request } } as unknown as IdentityScope}>
+      <ScopeContext value={{ api } as unknown as IdentityScope}>
         <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
           <PlanPanel tenantId={TENANT} conversationId={CONVERSATION} assetOrigins={[]} />
         </TenantContext>

@@ -4,6 +4,10 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createTranslator, TovrenaI18nContext } from '@tovrena/i18n';
+import {
+  conversationDetailRecord,
+  conversationRecord,
+} from '@renderer/shared/testing/records/conversation-records';
 import { renderInScope } from '@renderer/shared/testing/render-in-scope';
 import type { RecordView } from '../model/record-view';
 import {
@@ -184,9 +188,9 @@ describe('opening a chat with unread messages', () => {
     ['a member who may only read', false, 3, 0],
     ['a member who may reply, nothing unread', true, 0, 0],
   ])('as %s', async (_name, send, unread, marks) => {
-    const calls = renderWith(<MarkReadEffect one={one} unread={unread} send={send} />, () => ({
-      conversation: {},
-    }));
+    const calls = renderWith(<MarkReadEffect one={one} unread={unread} send={send} />, () =>
+      conversationDetailRecord({ conversation: conversationRecord({ id: CONVERSATION }) }),
+    );
     await act(async () => {});
     await waitFor(() => expect(calls).toHaveLength(marks));
     for (const call of calls) expect(call.body).toEqual({ mark_read: true });

@@ -1,7 +1,8 @@
-import { ApiError, invalidateQuickFilterCounts, type ApiClient } from '@tovrena/client';
+import { ApiError, invalidateQuickFilterCounts } from '@tovrena/client';
 import { InfiniteQueryObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { conversationListOptions, quickFilterCountsOptions } from './conversation-list-queries';
 
 const tenant = {
@@ -14,12 +15,10 @@ type Answer = () => Promise<unknown>;
 
 function countsWith(answer: Answer) {
   const calls: number[] = [];
-  const api = {
-    request: vi.fn(() => {
-      calls.push(Date.now());
-      return answer();
-    }),
-  } as unknown as ApiClient;
+  const api = scriptedClient(() => {
+    calls.push(Date.now());
+    return answer();
+  });
   const client = new QueryClient();
   const observer = new QueryObserver(client, quickFilterCountsOptions(api, tenant, {}));
   const unsubscribe = observer.subscribe(() => {});
@@ -27,7 +26,10 @@ function countsWith(answer: Answer) {
 }
 
 const ok = async () => ({ status: 'ok', counts: { awaiting_reply: 2, contact_due: 1 } });
-const unavailable = async () => ({ status: 'unavailable', counts: {} });
+const unavailable = async () => ({
+  status: 'unavailable',
+  counts: { awaiting_reply: 0, contact_due: 0 },
+});
 const failing = async () => {
   throw new ApiError('down', 503, {});
 };
@@ -77,12 +79,10 @@ describe('the open conversation list', () => {
   it('is read again every 10 s while shown, so new chats and unread counts appear', async () => {
     vi.useFakeTimers({ now: 1_000_000 });
     const calls: number[] = [];
-    const api = {
-      request: vi.fn(async () => {
-        calls.push(Date.now() - 1_000_000);
-        return { conversations: [], has_more: false };
-      }),
-    } as unknown as ApiClient;
+    const api = scriptedClient(async () => {
+      calls.push(Date.now() - 1_000_000);
+      return { conversations: [], has_more: false };
+    });
     const observer = new InfiniteQueryObserver(
       new QueryClient(),
       conversationListOptions(api, tenant, {}),

@@ -1,10 +1,16 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import { salesOperationAccessKey, type TenantContextResponse } from '@tovrena/client';
+import {
+  ApiTransportError,
+  salesOperationAccessKey,
+  type TenantContextResponse,
+} from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
+import { salesOperationAccessRecord } from '@renderer/shared/testing/records/access-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { BuilderWizardContext, RetainedBuilder } from './retained-builder';
 
@@ -23,26 +29,22 @@ const tenant = {
   permissions: [READ, OPERATE],
 } as unknown as CurrentTenant;
 
-const access = (configure: boolean) => ({
-  tenant_wide_read: true,
-  tenant_wide_configure: configure,
-  saved_customer_lists: false,
-  accounts: [],
-});
+const access = (configure: boolean) =>
+  salesOperationAccessRecord({ tenant_wide_read: true, tenant_wide_configure: configure });
 
 type Answer = 'hang' | 'fail' | 'allowed' | 'refused';
 type Shown = 'shown';
 
 function setup(answers: Answer[], cached?: boolean) {
-  const request = vi.fn(() => {
+  const api = scriptedClient(() => {
     const answer = answers.length > 1 ? answers.shift()! : answers[0]!;
     if (answer === 'hang') return new Promise(() => undefined);
-    if (answer === 'fail') return Promise.reject(new Error('down'));
+    if (answer === 'fail') return Promise.reject(new ApiTransportError('network'));
     return Promise.resolve(access(answer === 'allowed'));
   });
   const cache = new QueryClient();
   if (cached !== undefined) cache.setQueryData(salesOperationAccessKey(TENANT), access(cached));
-  const scope = { userId: 'u', revision: 1, generation: 0, queryClient: cache, api: { request } };
+  const scope = { userId: 'u', revision: 1, generation: 0, queryClient: cache, api };
   const tree = (active: boolean) => (
     <ScopeContext value={scope as unknown as IdentityScope}>
       <QueryClientProvider client={cache}>
@@ -54,7 +56,7 @@ function setup(answers: Answer[], cached?: boolean) {
       </QueryClientProvider>
     </ScopeContext>
   );
-  return { request, cache, tree };
+  return { request: api.request, cache, tree };
 }
 
 const block = () => document.querySelector(`[data-retained-builder="${TENANT}"]`);

@@ -2,6 +2,7 @@ import type { TenantAccessRecord } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { influencerImportBatchRecord } from '../influencer-test-support';
 import { detailOptions } from './import-queries';
 import { runBatchAction, type BatchAction } from './run-batch-action';
 
@@ -12,18 +13,14 @@ const tenant = {
   permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
 } as unknown as TenantAccessRecord;
 const detail = {
-  batch: {
+  batch: influencerImportBatchRecord({
     id: BATCH,
-    filename: 'creators.xlsx',
-    status: 'completed',
     wechat_account: null,
     wechat_account_id: 'a',
     request_id: 'q',
     created_at: '2026-11-24T03:00:00Z',
     counts: { total: 0, failed: 0 },
-    last_reconciled_at: null,
-    operations: { execute: true, delete: true },
-  },
+  }),
   rows: [],
   phase_counts: {},
   next_request_at: null,

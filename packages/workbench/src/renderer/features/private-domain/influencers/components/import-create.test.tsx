@@ -9,6 +9,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
+import { influencerImportBatchRecord } from '../influencer-test-support';
 import { ImportCreate } from './import-create';
 
 const ACC = '00000000-0000-4000-8000-0000000000a1';
@@ -58,7 +59,14 @@ async function open(outcomes: unknown[], greeting = 'Hello', preview: unknown = 
     const outcome = outcomes.shift();
     if (outcome instanceof Error) throw outcome;
     const echoed = outcome === 'mismatch' ? crypto.randomUUID() : body.request_id;
-    return { batch: { id: BATCH, wechat_account_id: body.wechat_account_id, request_id: echoed } };
+    const batch = influencerImportBatchRecord({
+      id: BATCH,
+      filename: body.filename,
+      status: 'pending',
+      wechat_account_id: body.wechat_account_id,
+      request_id: echoed,
+    });
+    return { batch };
   };
   const context = { tenant: TENANT, response: {} } as unknown as TenantContextValue;
   await renderPage(

@@ -4,6 +4,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
+import { influencerImportBatchRecord } from '../influencer-test-support';
 import { Imports } from './imports';
 
 const TENANT = {
@@ -12,14 +13,7 @@ const TENANT = {
   permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
 };
 
-const batch = {
-  id: '00000000-0000-4000-8000-0000000000b1',
-  filename: 'creators.xlsx',
-  status: 'completed',
-  wechat_account: { display_name: 'Tea', wechat_wxid: 'tea01' },
-  created_at: '2026-11-24T03:12:00Z',
-  counts: { total: 10, failed: 2 },
-};
+const batch = influencerImportBatchRecord();
 
 async function open(offset: number, page: { batches: unknown[]; has_more: boolean }) {
   const asked: ApiRequestInput[] = [];

@@ -3,6 +3,8 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
+import { wechatSourceSettingsRecord } from '@renderer/shared/testing/records/settings-records';
+import { accountSyncRunRecord } from '../settings-test-support';
 import { AccountSync } from './account-sync';
 
 const tenant = {
@@ -11,20 +13,6 @@ const tenant = {
   permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
   salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
 };
-
-const run = (status: string) => ({
-  id: '00000000-0000-4000-8000-0000000000c1',
-  status,
-  read_count: 2,
-  upstream_total: 2,
-  processed_count: 2,
-  created: 1,
-  updated: 1,
-  skipped: 0,
-  conflicts: 0,
-  issues: [],
-  error_code: null,
-});
 
 describe('the account directory sync', () => {
   it.each([
@@ -37,7 +25,9 @@ describe('the account directory sync', () => {
       </TenantContext>,
       {
         respond: (input: ApiRequestInput) =>
-          input.path.endsWith('/sync') ? run(status) : { mode: 'private', version: 1 },
+          input.path.endsWith('/sync')
+            ? accountSyncRunRecord({ status })
+            : wechatSourceSettingsRecord({ mode: 'private' }),
       },
     );
     expect(await screen.findByText(text)).toHaveAttribute('role', 'status');

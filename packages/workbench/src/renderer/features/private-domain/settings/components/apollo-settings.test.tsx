@@ -1,43 +1,18 @@
-import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiRequestInput, WechatSourceSettings } from '@tovrena/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { describe, expect, it } from 'vitest';
+import { wechatSourceSettingsRecord } from '@renderer/shared/testing/records/settings-records';
+import { mountWithApi } from '../settings-test-support';
 import { ApolloForm } from './apollo-settings';
 
-const tenant = {
-  id: '0b0b0b0b-0000-4000-8000-000000000001',
-  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
-  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
-  salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
-};
-
-const platform: WechatSourceSettings = {
-  version: 2,
-  mode: 'platform',
-  config: null,
-  switch_blockers: [],
-  callback_url: 'https://callback.example.com/t',
-};
+const platform = wechatSourceSettingsRecord({ version: 2 });
 
 function mount(answer: (body: { version: number }) => unknown) {
   const writes: unknown[] = [];
-  const request = vi.fn(async (input: ApiRequestInput) => {
-    writes.push(input.body);
-    return answer(input.body as { version: number });
+  mountWithApi(<ApolloForm data={platform} />, (call) => {
+    writes.push(call.body);
+    return answer(call.body as { version: number });
   });
-  renderWithKeys(
-    <QueryClientProvider client={new QueryClient()}>
-      <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
-        <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
-          <ApolloForm data={platform} />
-        </TenantContext>
-      </ScopeContext>
-    </QueryClientProvider>,
-  );
   return writes;
 }
 

@@ -3,9 +3,10 @@ import { ApiError, type ApiRequestInput, type FollowUpSettingsRecord } from '@to
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createWorkRegistry, WorkContext } from '@renderer/shared/native/protection/work-registry';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { FollowUpSettingsForm, FollowUpSettingsSection } from './follow-up-settings';
 
@@ -35,7 +36,7 @@ function mount(
   const paths: string[] = [];
   // What the leave question consults: any work registered means leaving asks first.
   const work = createWorkRegistry();
-  const request = vi.fn(async (input: ApiRequestInput) => {
+  const api = scriptedClient(async (input: ApiRequestInput) => {
     paths.push(input.path);
     if (input.method === 'PUT') {
       writes.push(input.body);
@@ -46,7 +47,7 @@ function mount(
   renderWithKeys(
     <WorkContext value={work}>
       <QueryClientProvider client={cache}>
-        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+        <ScopeContext value={{ api, userId: 'u1' } as unknown as IdentityScope}>
           <TenantContext value={{ response: {}, tenant: current } as unknown as TenantContextValue}>
             <Form />
           </TenantContext>

@@ -1,27 +1,27 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiRequestInput, ReceptionSettingsRecord } from '@tovrena/client';
+import type { ApiRequestInput } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { receptionSettingsRecord } from '@renderer/shared/testing/records/settings-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { tenant } from '../settings-test-support';
 import { ReceptionForm } from './reception-settings';
 
-const record: ReceptionSettingsRecord = {
+const record = receptionSettingsRecord({
   version: 3,
   greet_new_friends: true,
-  ai_auto_reply_enabled: false,
-  message_aggregation_seconds: 0,
   greeting_items: [{ type: 'text', text: 'Welcome' }],
   connection_id: 'conn-1',
-} as ReceptionSettingsRecord;
+});
 
 describe('a greeting upload', () => {
   it('is cancelled without an error when the right to configure goes', async () => {
     const signals: AbortSignal[] = [];
     // The ticket never comes: the request waits until it is cancelled.
-    const request = vi.fn(
+    const api = scriptedClient(
       (input: ApiRequestInput) =>
         new Promise((_resolve, reject) => {
           if (input.signal) signals.push(input.signal);
@@ -31,7 +31,7 @@ describe('a greeting upload', () => {
     const client = new QueryClient();
     const tree = (canConfigure: boolean) => (
       <QueryClientProvider client={client}>
-        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+        <ScopeContext value={{ api, userId: 'u1' } as unknown as IdentityScope}>
           <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
             <ReceptionForm
               data={record}
@@ -62,10 +62,10 @@ describe('a greeting upload', () => {
 
 describe('a reception save', () => {
   it('shows a bad aggregation at once, without asking to save a draft it cannot save', async () => {
-    const request = vi.fn(async (_input: ApiRequestInput) => record);
+    const api = scriptedClient(async (_input: ApiRequestInput) => record);
     renderWithKeys(
       <QueryClientProvider client={new QueryClient()}>
-        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+        <ScopeContext value={{ api, userId: 'u1' } as unknown as IdentityScope}>
           <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
             <ReceptionForm data={record} assetOrigins={[]} canConfigure />
           </TenantContext>
@@ -80,6 +80,6 @@ describe('a reception save', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await waitFor(() => expect(field).toHaveAttribute('aria-invalid', 'true'));
     await waitFor(() => expect(field).toHaveFocus());
-    expect(request.mock.calls.some(([input]) => input?.method)).toBe(false);
+    expect(api.request.mock.calls.some(([input]) => input?.method)).toBe(false);
   });
 });

@@ -29,10 +29,11 @@ function Mentions() {
 
 const pieces = { 'a dialog opening': Create, 'a mention change': Mentions };
 
+const receipt = { id: GROUP };
 const answers = {
   unknown: () => Promise.reject(new ApiTransportError('network')),
   refused: () => Promise.reject(new ApiError('Denied', 422, {})),
-  confirmed: () => ({}),
+  confirmed: () => receipt,
 };
 
 it.each([
@@ -51,7 +52,7 @@ it.each([
     mountWithApi(<Piece />, (input: ApiRequestInput) => {
       if (input.method === undefined || input.method === 'GET') return [];
       writes.push((input.body as { request_id: string }).request_id);
-      return writes.length === 1 ? answers[first]() : {};
+      return writes.length === 1 ? answers[first]() : receipt;
     });
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'send' }));

@@ -1,14 +1,15 @@
-import { ApiTransportError, type ApiRequestInput, type WeComHistoryRun } from '@tovrena/client';
+import { ApiTransportError, type ApiRequestInput } from '@tovrena/client';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { expect, it } from 'vitest';
+import { weComHistoryRunRecord } from '@renderer/shared/testing/records/wecom-records';
 import { mountWithApi, TEST_TENANT } from '../test-harness';
 import { useStartAccountHistoryImport } from './start-account-history-import';
 
 const ACCOUNT = '00000000-0000-4000-8000-0000000000a1';
 const run = (requestId: string) =>
-  ({ id: 'r1', version: 2, request_id: requestId, state: 'interrupted' }) as WeComHistoryRun;
+  weComHistoryRunRecord({ id: 'r1', version: 2, request_id: requestId, state: 'interrupted' });
 
 it.each([
   ['the same run read again keeps the id of a start whose answer never came', false, true],

@@ -1,23 +1,27 @@
-import type { WeComWorkAccount } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { aiCapabilitySettingsRecord } from '@renderer/shared/testing/records/conversation-records';
+import { weComWorkAccountRecord } from '@renderer/shared/testing/records/wecom-records';
 import { mountWithApi } from '../test-harness';
 import { AccountDetail } from './accounts';
 
-const account = {
+const account = weComWorkAccountRecord({
   id: '0b0b0b0b-0000-4000-8000-0000000000a1',
   name: 'Front desk',
   personal_id: 'p1',
   enterprise_id: 'e1',
   scorp_id: 's1',
-  status: 'active',
-  online_status: 'online',
   version: 3,
   ai_enabled: false,
-  can_configure: true,
-  binding_version: 1,
-} as WeComWorkAccount;
+});
+
+const reads = (path: string) => {
+  if (path.endsWith('/ai-capabilities')) return aiCapabilitySettingsRecord();
+  if (path.endsWith('/history-sync')) return null;
+  if (path.endsWith('/grants')) return { version: 1, subjects: [] };
+  return { items: [], members: [] };
+};
 
 describe('a WeCom work account', () => {
   it('says it is saving while its AI switch is written', async () => {
@@ -26,7 +30,7 @@ describe('a WeCom work account', () => {
       (input) =>
         input.method === 'PUT' || input.method === 'PATCH' || input.method === 'POST'
           ? new Promise(() => undefined)
-          : { items: [], members: [] },
+          : reads(input.path),
     );
     expect(screen.queryByText('common.status.saving')).toBeNull();
     await userEvent.click(screen.getByRole('switch', { name: 'desktop.wecom.aiEnabled' }));

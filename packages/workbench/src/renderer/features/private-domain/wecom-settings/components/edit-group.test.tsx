@@ -1,19 +1,24 @@
-import type { WeComHandoffGroup } from '@tovrena/client';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
+import { weComHandoffGroupRecord } from '@renderer/shared/testing/records/wecom-records';
 import { mountWithApi } from '../test-harness';
 import { EditGroup } from './edit-group';
 
 const ACCOUNT = '0a0a0a0a-0000-4000-8000-000000000001';
-const group = {
+const group = weComHandoffGroupRecord({
   id: '0d0d0d0d-0000-4000-8000-000000000001',
   cluster_name: 'Store team',
-} as WeComHandoffGroup;
+});
 
 it('refuses a renamed group with a control character, notice or not, and sends a trimmed name', async () => {
   const user = userEvent.setup();
-  const sent = mountWithApi(<EditGroup accountId={ACCOUNT} group={group} close={() => {}} />);
+  const sent = mountWithApi(
+    <EditGroup accountId={ACCOUNT} group={group} close={() => {}} />,
+    () => ({
+      id: group.id,
+    }),
+  );
   const name = screen.getByRole('textbox', { name: 'desktop.handoff.name' });
   const save = screen.getByRole('button', { name: 'desktop.handoff.save' });
   await user.type(screen.getByRole('textbox', { name: 'desktop.handoff.announcement' }), 'Hello');

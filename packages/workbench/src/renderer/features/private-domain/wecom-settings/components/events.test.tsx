@@ -1,5 +1,5 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import { ApiError, type ApiRequestInput } from '@tovrena/client';
+import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/client';
 import {
   createTranslator,
   loadTovrenaDictionary,
@@ -15,8 +15,9 @@ import {
 } from '@tanstack/react-router';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { TEST_TENANT } from '../test-harness';
 import { Events } from './events';
 
@@ -32,7 +33,7 @@ type Answer = (input: ApiRequestInput) => Promise<unknown>;
 
 async function renderEvents(locale: TovrenaLocale, types: string[], answer?: Answer) {
   const t = createTranslator(await loadTovrenaDictionary(locale));
-  const request = vi.fn(
+  const api = scriptedClient(
     answer ?? (async (_input: ApiRequestInput) => ({ items: types.map(event), next_cursor: null })),
   );
   const root = createRootRoute({ component: () => <Events /> });
@@ -43,7 +44,7 @@ async function renderEvents(locale: TovrenaLocale, types: string[], answer?: Ans
   render(
     <TovrenaI18nContext value={{ locale, t }}>
       <QueryClientProvider client={new QueryClient()}>
-        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+        <ScopeContext value={{ api, userId: 'u1' } as unknown as IdentityScope}>
           <TenantContext
             value={{ response: {}, tenant: TEST_TENANT } as unknown as TenantContextValue}
           >
@@ -53,7 +54,7 @@ async function renderEvents(locale: TovrenaLocale, types: string[], answer?: Ans
       </QueryClientProvider>
     </TovrenaI18nContext>,
   );
-  return request;
+  return api.request;
 }
 
 describe('Events', () => {
@@ -126,7 +127,7 @@ describe('Events', () => {
       const after = (input as { query?: { after?: string } }).query?.after;
       if (!after) return { items: [event('paused', 1)], next_cursor: 'c2' };
       secondPage += 1;
-      if (secondPage === 1) throw new Error('offline');
+      if (secondPage === 1) throw new ApiTransportError('network');
       return { items: [event('mode_changed', 2)], next_cursor: null };
     });
     await userEvent.click(await screen.findByRole('button', { name: 'Load more' }));

@@ -1,7 +1,9 @@
-import type { WeComHandoffGroup, WeComHandoffMember } from '@tovrena/client';
+import type { ApiRequestInput, WeComHandoffGroup, WeComHandoffMember } from '@tovrena/client';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { weComHandoffGroupRecord } from '@renderer/shared/testing/records/wecom-records';
 import { Contacts } from './contacts';
 import { GroupCard } from './group-card';
 import { mountWithApi } from '../test-harness';
@@ -15,28 +17,26 @@ const member = (i: number): WeComHandoffMember => ({
   is_account: false,
 });
 
-const group = (patch: Partial<WeComHandoffGroup> = {}): WeComHandoffGroup => ({
-  id: '0d0d0d0d-0000-4000-8000-000000000001',
-  cluster_name: 'Store team',
-  cluster_id: 'wr1',
-  status: 'active',
-  stale_reason: null,
-  member_count: 42,
-  pending_member_count: 0,
-  members: [
-    { remote_id: 'self', name: 'Desk', avatar_url: null, is_account: true },
-    ...Array.from({ length: 41 }, (_, i) => member(i)),
-  ],
-  mention_remote_ids: [],
-  remote_write_blocked: false,
-  created_at: new Date().toISOString(),
-  last_verified_at: null,
-  last_notified_at: null,
-  last_notification_failed_at: null,
-  ...patch,
-});
+const GROUP = '0d0d0d0d-0000-4000-8000-000000000001';
+const group = (patch: Partial<WeComHandoffGroup> = {}): WeComHandoffGroup =>
+  weComHandoffGroupRecord({
+    id: GROUP,
+    cluster_name: 'Store team',
+    cluster_id: 'wr1',
+    member_count: 42,
+    members: [
+      { remote_id: 'self', name: 'Desk', avatar_url: null, is_account: true },
+      ...Array.from({ length: 41 }, (_, i) => member(i)),
+    ],
+    created_at: new Date().toISOString(),
+    ...patch,
+  });
 
-const mount = mountWithApi;
+// Every write on a group is answered with its receipt.
+const mount = (
+  ui: ReactNode,
+  answer: (input: ApiRequestInput) => unknown = () => ({ id: GROUP }),
+) => mountWithApi(ui, answer);
 
 afterEach(() => {
   vi.useRealTimers();

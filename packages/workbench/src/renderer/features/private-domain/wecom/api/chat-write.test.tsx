@@ -1,4 +1,4 @@
-import type { ApiRequestInput, WeComConversation } from '@tovrena/client';
+import type { ApiRequestInput } from '@tovrena/client';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import {
   wecomCountsKey,
   wecomListKey,
 } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
+import { weComConversationRecord } from '@renderer/shared/testing/records/wecom-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { useMarkRead } from './use-mark-read';
 import { useRefreshProfile } from './use-refresh-profile';
@@ -18,7 +19,7 @@ const CHAT = '00000000-0000-4000-8000-0000000000c1';
 const ENTRIES = ['detail', 'messages', 'follow-up', 'customer-state'];
 
 function useModeWrite() {
-  const write = useSetMode(T, { id: CHAT, mode_version: 2 } as WeComConversation);
+  const write = useSetMode(T, weComConversationRecord({ id: CHAT, mode_version: 2 }));
   return () => write.setMode('manual');
 }
 function useRemarkWrite() {
@@ -48,7 +49,8 @@ it.each([
   ['a profile refresh', useProfileWrite, ['detail']],
   ['a read mark', useReadWrite, ['detail']],
 ])('%s reads again what it changed, the list and the counts', async (_, useWrite, changed) => {
-  const respond = (input: ApiRequestInput) => (input.method === 'GET' ? undefined : { id: CHAT });
+  const respond = (input: ApiRequestInput) =>
+    input.method === 'GET' ? undefined : weComConversationRecord({ id: CHAT });
   const { cache } = await renderPage(<Write useWrite={useWrite} />, { respond });
   const held = (entry: string) => [...chatKey(T, CHAT), entry];
   for (const entry of ENTRIES) cache.setQueryData(held(entry), {});

@@ -4,12 +4,16 @@ import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
 import { wecomCountsKey, wecomListKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { renderPage } from '@renderer/shared/testing/render-page';
+import { weComFollowUpRecord } from '../wecom-test-support';
 import { useSaveFollowUp } from './use-save-follow-up';
 
 const T = 't1';
 const CHAT = '00000000-0000-4000-8000-0000000000c1';
 const SCOPE = { id: T, channel: 'wecom' as const };
-const SAVED = { conversation_id: CHAT, plan: { kind: 'none', version: 4 } };
+const SAVED = weComFollowUpRecord({
+  conversation_id: CHAT,
+  plan: { kind: 'none', status: null, version: 4 },
+});
 const BODY = { expected_version: 3, autonomy: 'active', plan: { kind: 'none' } } as const;
 
 function Save() {

@@ -9,11 +9,13 @@ import {
 // eslint-disable-next-line layers/imports -- the send sequence is tested against the real service
 import { DEMO_TENANT_ID, DEMO_WECOM_MANUAL_CONVERSATION_ID } from '@tovrena/local-service';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { weComConversationRecord } from '@renderer/shared/testing/records/wecom-records';
 import {
   ownerClient,
   startRealService,
   type RealService,
 } from '@renderer/shared/testing/real-service';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import {
   checkAttempt,
   dropAttempt,
@@ -79,22 +81,29 @@ describe('a WeCom send whose answer is lost', () => {
 });
 
 // A client whose every request gives one answer, or fails with one error.
-const answering = (answer: unknown): ApiClient => ({
-  request: () =>
-    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as never),
+const answering = (answer: unknown) =>
+  scriptedClient(() => {
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+const outcome = (conversationId: string, state: string) => ({
+  conversation_id: conversationId,
+  request_id: '00000000-0000-4000-8000-0000000000d1',
+  state,
+  message_id: null,
 });
 const refusal = (status: number, detail: unknown) =>
   new ApiError(`HTTP ${status}`, status, { detail });
 const chat = { tenantId: 'tenant-a', conversationId: 'chat-1' };
 const attemptFor = () =>
-  newAttempt({ mode_version: 2 } as WeComConversation, { text: 'Hi' }, crypto.randomUUID());
+  newAttempt(weComConversationRecord({ mode_version: 2 }), { text: 'Hi' }, crypto.randomUUID());
 
 describe('the open attempt kept for a chat', () => {
   it.each<[string, unknown, string, boolean]>([
-    ['an open outcome', { conversation_id: 'chat-1', state: 'uncertain' }, 'open', true],
+    ['an open outcome', outcome('chat-1', 'uncertain'), 'open', true],
     ['a lost answer', new ApiTransportError('network'), 'unknown', true],
     ['a server error', refusal(503, 'unavailable'), 'unknown', true],
-    ['a final outcome', { conversation_id: 'chat-1', state: 'confirmed_sent' }, 'sent', false],
+    ['a final outcome', outcome('chat-1', 'confirmed_sent'), 'sent', false],
     ['a conflict', refusal(409, 'wecom_conversation_changed'), 'conflict', false],
     ['a refusal', refusal(422, 'invalid_request'), 'refused', false],
   ])('after a send with %s is %s, kept: %s', async (_case, answer, kind, kept) => {
@@ -105,15 +114,15 @@ describe('the open attempt kept for a chat', () => {
   });
 
   it.each<[string, unknown, string, boolean]>([
-    ['an open outcome', { conversation_id: 'chat-1', state: 'uncertain' }, 'open', true],
-    ['a final outcome', { conversation_id: 'chat-1', state: 'failed' }, 'notSent', false],
+    ['an open outcome', outcome('chat-1', 'uncertain'), 'open', true],
+    ['a final outcome', outcome('chat-1', 'failed'), 'notSent', false],
     ['the unknown request answer', refusal(404, 'wecom_send_not_found'), 'notSent', false],
     // A chat gone or no longer readable says nothing about the send itself.
     ['a missing chat', refusal(404, 'conversation_not_found'), 'unknown', true],
     ['a revoked account', refusal(404, { code: 'work_account_not_found' }), 'unknown', true],
     ['a server error', refusal(503, 'unavailable'), 'unknown', true],
     ['a lost answer', new ApiTransportError('timeout'), 'unknown', true],
-    ['another chat', { conversation_id: 'chat-2', state: 'failed' }, 'unknown', true],
+    ['another chat', outcome('chat-2', 'failed'), 'unknown', true],
   ])('after a lookup with %s is %s, kept: %s', async (_case, answer, kind, kept) => {
     dropAttempt(chat.tenantId, chat.conversationId);
     const attempt = attemptFor();
@@ -155,15 +164,13 @@ it.each([
 });
 
 describe('verifySuggestion', () => {
-  const made = {
+  const made = weComConversationRecord({
     id: 'c',
     account_id: 'a',
     contact_id: 'p',
-    can_send: true,
-    mode: 'manual',
     mode_version: 3,
     suggestion_revision: '3.9',
-  } as WeComConversation;
+  });
 
   it.each<[string, Partial<WeComConversation>, string]>([
     ['the chat', { id: 'd' }, '3.9'],

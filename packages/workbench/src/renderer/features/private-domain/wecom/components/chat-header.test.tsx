@@ -2,19 +2,16 @@ import type { WeComConversation } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { weComConversationRecord } from '@renderer/shared/testing/records/wecom-records';
 import { renderInScope } from '@renderer/shared/testing/render-in-scope';
 import { ChatHeader } from './chat-header';
 
-const base = {
-  id: '00000000-0000-4000-8000-000000000101',
+const base = weComConversationRecord({
   peer_name: 'Ann',
   peer_remote_id: 'wm-ann',
   contact_id: 'contact',
-  mode: 'manual',
-  can_send: true,
   can_configure: false,
-  events: [],
-} as unknown as WeComConversation;
+});
 
 const renderHeader = (conversation: WeComConversation, canOperate: boolean) =>
   renderInScope(
@@ -35,7 +32,7 @@ describe('ChatHeader profile refresh', () => {
   ])(
     'offers the refresh to %s only when they may act',
     async (_case, patch, canOperate, offered) => {
-      const request = renderHeader({ ...base, ...patch } as WeComConversation, canOperate);
+      const request = renderHeader({ ...base, ...patch }, canOperate);
       await userEvent.click(screen.getByRole('button', { name: 'desktop.wecom.contactSheet' }));
       const refresh = screen.getByRole('button', { name: 'desktop.wecom.profile' });
       expect((refresh as HTMLButtonElement).disabled).toBe(!offered);

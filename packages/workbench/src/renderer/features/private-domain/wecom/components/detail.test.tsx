@@ -3,38 +3,19 @@ import { TooltipProvider } from '@tovrena/ui';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { salesOperationAccessRecord } from '@renderer/shared/testing/records/access-records';
+import {
+  WECOM_CHAT_ID,
+  weComConversationRecord,
+  weComMessageRecord,
+} from '@renderer/shared/testing/records/wecom-records';
 import { renderInTenant, TEST_TENANT } from '../wecom-test-support';
 import { Detail, type DetailProps } from './detail';
 
-const CHAT = '00000000-0000-4000-8000-000000000101';
-const conversation = {
-  id: CHAT,
-  account_id: '00000000-0000-4000-8000-000000000201',
-  contact_id: 'wm1',
-  peer_name: 'Lin',
-  peer_remote_id: 'wm1',
-  peer_avatar_url: null,
-  mode: 'manual',
-  mode_version: 1,
-  can_send: true,
-  can_configure: true,
-  unread: 0,
-  read_watermark: '0',
-  suggestion_revision: '1.0',
-  last_message_at: null,
-  last_message_preview: null,
-  events: [],
-};
+const CHAT = WECOM_CHAT_ID;
+const conversation = weComConversationRecord();
 
-const inbound = {
-  id: 'm1',
-  conversation_id: CHAT,
-  kind: 'text',
-  text: 'Still there?',
-  direction: 'inbound',
-  ingest_seq: '7',
-  sent_at: '2026-12-29T08:00:00Z',
-};
+const inbound = weComMessageRecord({ text: 'Still there?', ingest_seq: '7' });
 
 function mount(
   props: Partial<DetailProps>,
@@ -64,6 +45,7 @@ function mount(
       if (input.path.endsWith(`/conversations/${CHAT}`)) return readChat();
       if (input.path.endsWith('/messages')) return { items: [inbound], next_cursor: null };
       if (input.path.endsWith('/read')) return { ...conversation, unread: 0, read_watermark: '7' };
+      if (input.path.endsWith('/operation-access')) return salesOperationAccessRecord();
       return { items: [], next_cursor: null };
     },
     {

@@ -1,15 +1,15 @@
-import { ApiError, type ApiRequestInput, type WeComConversation } from '@tovrena/client';
+import { ApiError, type ApiRequestInput } from '@tovrena/client';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { weComConversationRecord } from '@renderer/shared/testing/records/wecom-records';
 import { renderInScope } from '@renderer/shared/testing/render-in-scope';
 import { RemarkDialog } from './remark-dialog';
 
-const conversation = {
-  id: '00000000-0000-4000-8000-000000000101',
+const conversation = weComConversationRecord({
   peer_name: 'A name far longer than twenty characters',
   contact_id: 'contact',
-} as WeComConversation;
+});
 
 const setup = (answer: (input: ApiRequestInput) => Promise<unknown>) =>
   renderInScope(<RemarkDialog tenantId="t" conversation={conversation} disabled={false} />, answer);

@@ -1,19 +1,18 @@
-import type { ApiRequestInput, WeComConversation } from '@tovrena/client';
+import { ApiTransportError, type ApiRequestInput } from '@tovrena/client';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { weComConversationRecord } from '@renderer/shared/testing/records/wecom-records';
 import { renderInTenant, TEST_TENANT as TENANT } from '../wecom-test-support';
 import { WeComComposer } from './wecom-composer';
 
-const conversation = {
+const conversation = weComConversationRecord({
   id: '00000000-0000-4000-8000-000000000201',
   account_id: 'a',
   contact_id: 'p',
-  mode: 'manual',
   mode_version: 4,
-  can_send: true,
   suggestion_revision: '4.1',
-} as WeComConversation;
+});
 
 const mount = (request: (input: ApiRequestInput) => Promise<unknown>) =>
   renderInTenant(
@@ -25,7 +24,7 @@ const mount = (request: (input: ApiRequestInput) => Promise<unknown>) =>
 describe('WeComComposer', () => {
   it('keeps a send with a lost answer open across a remount and settles it by its request id', async () => {
     const lost = mount(async (input) => {
-      if (input.method === 'POST') throw new TypeError('network');
+      if (input.method === 'POST') throw new ApiTransportError('network');
       return {};
     });
     await userEvent.type(
@@ -42,7 +41,9 @@ describe('WeComComposer', () => {
     const request = mount(async (input) =>
       input.path.includes('/sends/by-request/')
         ? { conversation_id: conversation.id, request_id: requestId, state: 'confirmed_sent' }
-        : {},
+        : input.path.endsWith(`/conversations/${conversation.id}`)
+          ? conversation
+          : {},
     );
     await screen.findByText('desktop.wecom.unknownSend');
     await userEvent.type(screen.getByRole('textbox', { name: 'desktop.wecom.compose' }), 'Again');

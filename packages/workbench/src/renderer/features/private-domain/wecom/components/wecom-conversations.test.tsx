@@ -1,21 +1,24 @@
-import { ApiError, type ApiRequestInput, type SalesOperationAccess } from '@tovrena/client';
+import { ApiError, type ApiRequestInput } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { salesOperationAccessRecord } from '@renderer/shared/testing/records/access-records';
+import {
+  weComConversationRecord,
+  weComWorkAccountRecord,
+} from '@renderer/shared/testing/records/wecom-records';
 import { renderInTenant, TEST_TENANT as TENANT } from '../wecom-test-support';
 import { WeComConversations, type WeComConversationsProps } from './wecom-conversations';
 
 const ACCOUNTS = [1, 2, 3, 4, 5].map((n) => `00000000-0000-4000-8000-00000000000${n}`);
-const row = (n: number, account: string) => ({
-  id: `00000000-0000-4000-8000-0000000001${String(n).padStart(2, '0')}`,
-  account_id: account,
-  peer_name: `Contact ${n}`,
-  peer_remote_id: `wm${n}`,
-  peer_avatar_url: null,
-  mode: 'auto',
-  unread: 0,
-  last_message_at: null,
-  last_message_preview: null,
-});
+const row = (n: number, account: string) =>
+  weComConversationRecord({
+    id: `00000000-0000-4000-8000-0000000001${String(n).padStart(2, '0')}`,
+    account_id: account,
+    contact_id: `wm${n}`,
+    peer_name: `Contact ${n}`,
+    peer_remote_id: `wm${n}`,
+    mode: 'auto',
+  });
 
 type Answers = { counts?: () => Promise<unknown>; list?: () => Promise<unknown> };
 
@@ -43,7 +46,9 @@ function setup(search: string, props: Partial<WeComConversationsProps>, answers:
     }
     if (input.path.endsWith('/wecom/accounts')) {
       return {
-        items: ACCOUNTS.map((id, i) => ({ id, name: `Account ${i + 1}`, personal_id: `p${i}` })),
+        items: ACCOUNTS.map((id, i) =>
+          weComWorkAccountRecord({ id, name: `Account ${i + 1}`, personal_id: `p${i}` }),
+        ),
         next_cursor: null,
       };
     }
@@ -98,10 +103,10 @@ describe('the WeCom inbox', () => {
   });
 
   it('shows a member who reads two of five accounts only their rows, whatever the service sends', async () => {
-    const readAccess = {
-      tenant_wide_read: false,
-      accounts: [{ id: ACCOUNTS[3] }, { id: ACCOUNTS[1] }],
-    } as SalesOperationAccess;
+    const operations = { send: false, configure: false };
+    const readAccess = salesOperationAccessRecord({
+      accounts: [ACCOUNTS[3], ACCOUNTS[1]].map((id = '') => ({ id, operations })),
+    });
     setup('', { readAccess });
     const grid = await screen.findByRole('grid', { name: 'desktop.wecom.chat' });
     const names = within(grid)

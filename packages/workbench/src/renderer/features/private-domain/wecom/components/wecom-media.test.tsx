@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { focusManager } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
+import { weComConversationRecord } from '@renderer/shared/testing/records/wecom-records';
 import { renderInScope } from '@renderer/shared/testing/render-in-scope';
 import { useMarkRead } from '../api/use-mark-read';
 import { useRefreshProfile } from '../api/use-refresh-profile';
@@ -36,8 +37,9 @@ function renderMedia() {
     async (input: ApiRequestInput) => {
       if (input.path.endsWith('/m2/media')) throw new ApiError('too large', 413, {});
       if (input.path.endsWith('/m3/media')) throw new ApiError('gone', 404, {});
-      if (input.path.endsWith('/media')) return { url: `${ORIGIN}/m1.jpg` };
-      return { id: CHAT };
+      if (input.path.endsWith('/media'))
+        return { url: `${ORIGIN}/m1.jpg`, content_type: 'image/jpeg' };
+      return weComConversationRecord({ id: CHAT });
     },
   );
   const mediaReads = (id: string) =>

@@ -3,7 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createWorkRegistry, WorkContext } from '@renderer/shared/native/protection/work-registry';
-import { renderInTenant, TEST_TENANT } from '../wecom-test-support';
+import { weComConversationRecord } from '@renderer/shared/testing/records/wecom-records';
+import { renderInTenant, TEST_TENANT, weComFollowUpRecord } from '../wecom-test-support';
 import { WeComPlanEditorContext, type WeComPlanEditorProps } from './state-editor-slot';
 import { WeComPlanPanel } from './wecom-plan-panel';
 
@@ -31,16 +32,13 @@ function Fields({ plan, kinds, locked, onSubmit }: WeComPlanEditorProps) {
   );
 }
 
-const record = (over: Partial<WeComFollowUpRecord>): WeComFollowUpRecord => ({
-  conversation_id: CHAT,
-  autonomy: 'active',
-  plan: { kind: 'contact', status: 'scheduled', version: 3, at: AT.toISOString(), reason: null },
-  can_edit_plan: true,
-  can_cancel_plan: true,
-  next_arrangement: null,
-  arrangement_preparing: false,
-  ...over,
-});
+const record = (over: Partial<WeComFollowUpRecord>): WeComFollowUpRecord =>
+  weComFollowUpRecord({
+    conversation_id: CHAT,
+    plan: { kind: 'contact', status: 'scheduled', version: 3, at: AT.toISOString(), reason: null },
+    can_cancel_plan: true,
+    ...over,
+  });
 
 const access = {
   workbench_parity_version: 1,
@@ -58,7 +56,7 @@ function mount(
     <WeComPlanEditorContext value={Fields}>
       <WeComPlanPanel
         tenantId={TEST_TENANT}
-        conversation={{ id: CHAT, account_id: ACCOUNT, can_send: true } as never}
+        conversation={weComConversationRecord({ id: CHAT, account_id: ACCOUNT })}
         access={granted as never}
         writable={writable}
       />
@@ -132,7 +130,7 @@ describe('the WeCom plan panel', () => {
         <WeComPlanEditorContext value={Edited}>
           <WeComPlanPanel
             tenantId={TEST_TENANT}
-            conversation={{ id: CHAT, account_id: ACCOUNT, can_send: true } as never}
+            conversation={weComConversationRecord({ id: CHAT, account_id: ACCOUNT })}
             access={access}
             writable
           />

@@ -1,5 +1,5 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import { ApiError, type ApiClient, type TenantContextResponse } from '@tovrena/client';
+import { ApiError, type TenantContextResponse } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   createMemoryHistory,
@@ -10,10 +10,12 @@ import {
   RouterProvider,
 } from '@tanstack/react-router';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantContext, type CurrentTenant } from '../../../tenant/tenant-context';
 import { PrivateDomainAccess } from './private-domain-access';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
+import { salesOperationAccessRecord } from '@renderer/shared/testing/records/access-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const tenant = {
@@ -21,14 +23,11 @@ const tenant = {
   products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
   permissions: ['product.private_domain_ai.access'],
 } as unknown as CurrentTenant;
-const access = {
+const access = salesOperationAccessRecord({
   tenant_wide_read: true,
-  tenant_wide_configure: false,
-  saved_customer_lists: false,
   workbench_parity_version: 1,
   follow_up_plans: false,
-  accounts: [],
-};
+});
 
 function Probe() {
   const overlay = usePrivateDomainTenant();
@@ -40,7 +39,7 @@ function Probe() {
 /** The workspace's overlay around a frame that mounts its own, as the real routes do. */
 function setup() {
   let answer: () => Promise<unknown> = async () => access;
-  const api = { request: vi.fn(() => answer()) } as unknown as ApiClient;
+  const api = scriptedClient(() => answer());
   const root = createRootRoute({
     component: () => (
       <TenantContext value={{ response: {} as TenantContextResponse, tenant }}>

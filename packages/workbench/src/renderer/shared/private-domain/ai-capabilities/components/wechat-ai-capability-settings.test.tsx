@@ -8,8 +8,10 @@ import {
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { aiCapabilitySettingsRecord } from '@renderer/shared/testing/records/conversation-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { WechatAiCapabilitySettings } from './wechat-ai-capability-settings';
 
@@ -33,9 +35,7 @@ const item = (override: boolean | null, enabled = true) => ({
 });
 
 function record(version: number, overrides: Partial<Record<string, boolean | null>> = {}) {
-  return {
-    can_configure: true,
-    generation: 1,
+  return aiCapabilitySettingsRecord({
     version,
     binding_version: 2,
     items: {
@@ -43,7 +43,7 @@ function record(version: number, overrides: Partial<Record<string, boolean | nul
       follow_up: item(overrides.follow_up ?? null),
       tagging: item(overrides.tagging ?? null),
     },
-  } satisfies AiCapabilitySettings;
+  });
 }
 
 /** The service holds one record; the next write answers as the test says. */
@@ -52,7 +52,7 @@ function mount(
   accountId: string | null = ACCOUNT,
 ) {
   const service = { state: record(4) as AiCapabilitySettings, writes: [] as unknown[] };
-  const request = vi.fn(async (input: ApiRequestInput) => {
+  const api = scriptedClient(async (input: ApiRequestInput) => {
     if (input.method === 'PATCH' || input.method === 'POST') {
       service.writes.push(input.body);
       return write(input.body as { values: Record<string, unknown> });
@@ -62,14 +62,14 @@ function mount(
   const client = new QueryClient();
   renderWithKeys(
     <QueryClientProvider client={client}>
-      <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+      <ScopeContext value={{ api, userId: 'u1' } as unknown as IdentityScope}>
         <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
           <WechatAiCapabilitySettings accountId={accountId ?? undefined} />
         </TenantContext>
       </ScopeContext>
     </QueryClientProvider>,
   );
-  return { service, client, request };
+  return { service, client, request: api.request };
 }
 
 const select = (key: string) =>
@@ -162,10 +162,10 @@ describe('the WeCom capability form', () => {
     props: { accountId?: string; conversationId?: string },
     respond: (input: ApiRequestInput) => unknown,
   ) {
-    const request = vi.fn(async (input: ApiRequestInput) => respond(input));
+    const api = scriptedClient(async (input: ApiRequestInput) => respond(input));
     const view = renderWithKeys(
       <QueryClientProvider client={new QueryClient()}>
-        <ScopeContext value={{ api: { request }, userId: 'u1' } as unknown as IdentityScope}>
+        <ScopeContext value={{ api, userId: 'u1' } as unknown as IdentityScope}>
           <TenantContext
             value={{ response: {}, tenant: wecomTenant } as unknown as TenantContextValue}
           >
@@ -174,16 +174,15 @@ describe('the WeCom capability form', () => {
         </ScopeContext>
       </QueryClientProvider>,
     );
-    return { request, view };
+    return { request: api.request, view };
   }
 
-  const wecomRecord = (version: number, profile = true) => ({
-    can_configure: true,
-    generation: 1,
-    version,
-    binding_version: 0,
-    items: { tagging: item(null), ...(profile ? { profile: item(false) } : {}) },
-  });
+  const wecomRecord = (version: number, profile = true) =>
+    aiCapabilitySettingsRecord({
+      version,
+      binding_version: 0,
+      items: { tagging: item(null), ...(profile ? { profile: item(false) } : {}) },
+    });
 
   it('shows nothing for a chat whose WeCom account is gone', async () => {
     const { request, view } = mountWeCom({ accountId: ACCOUNT, conversationId: ACCOUNT }, () => {
@@ -222,7 +221,7 @@ describe('the WeCom capability form', () => {
     mountWeCom({}, (input) => {
       if (input.method === 'PATCH' || input.method === 'POST') {
         writes.push(input.body);
-        return {};
+        return wecomRecord(4);
       }
       reads += 1;
       if (reads > 1) throw new ApiTransportError('network');

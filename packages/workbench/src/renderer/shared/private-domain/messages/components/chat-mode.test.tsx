@@ -1,8 +1,9 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiClient, TenantAccessRecord } from '@tovrena/client';
+import type { TenantAccessRecord } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { scriptedClient } from '../../../testing/scripted-client';
 import { renderWithKeys } from '../../../widgets/test-i18n';
 import { ChatMode } from './chat-mode';
 
@@ -13,17 +14,17 @@ const tenant: TenantAccessRecord = {
 };
 
 function renderBadge(mode: 'auto' | 'manual', state: string) {
-  const request = vi.fn(async () => ({ state }));
+  const api = scriptedClient(async () => ({ state }));
   const cache = new QueryClient();
-  const scope = { userId: 'u', revision: 1, generation: 0, queryClient: cache, api: { request } };
+  const scope = { userId: 'u', revision: 1, generation: 0, queryClient: cache, api };
   renderWithKeys(
-    <ScopeContext value={scope as unknown as IdentityScope & { api: ApiClient }}>
+    <ScopeContext value={scope as IdentityScope}>
       <QueryClientProvider client={cache}>
         <ChatMode tenant={tenant} mode={mode} />
       </QueryClientProvider>
     </ScopeContext>,
   );
-  return request;
+  return api.request;
 }
 
 describe('the header mode badge', () => {

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { weComConversationRecord } from '@renderer/shared/testing/records/wecom-records';
 import {
   customerStateEvidenceOptions,
   customerStateOptions,
@@ -13,23 +14,12 @@ const OTHER = 'c0000000-0000-4000-8000-000000000009';
 const scope = { tenantId: 't1', conversationId: CHAT, accountId: 'a1', userId: 'u1' };
 const notJson = () => new Response('<html>', { status: 200 });
 
-const conversation = {
+const conversation = weComConversationRecord({
   id: CHAT,
   account_id: 'a1',
   contact_id: null,
-  peer_name: 'Lin',
-  peer_remote_id: 'wm1',
-  peer_avatar_url: null,
-  mode: 'manual',
-  mode_version: 1,
-  can_send: true,
-  can_configure: true,
-  unread: 0,
-  read_watermark: '0',
   suggestion_revision: '1',
-  last_message_at: null,
-  last_message_preview: null,
-};
+});
 const state = {
   conversation_id: CHAT,
   exists: true,
