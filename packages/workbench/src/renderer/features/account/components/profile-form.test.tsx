@@ -31,12 +31,7 @@ it.each([
     'Lin Wei',
     'Saved.',
   ],
-  [
-    'shows a failure and keeps the typed name',
-    new ApiTransportError('timeout'),
-    'Lin  Wei',
-    null,
-  ],
+  ['shows a failure and keeps the typed name', new ApiTransportError('timeout'), 'Lin  Wei', null],
 ])('%s', async (_name, outcome, shown, status) => {
   const user = userEvent.setup();
   const { api, cache } = await renderPage(<ProfileForm displayName="Lin" />, {

@@ -41,7 +41,10 @@ it('while offline, reads as working once steps run and says it keeps recovering'
   };
   onlineManager.setOnline(false);
   try {
-    const run = runRecord('queued', { last_event_seq: 2, snapshot: { lastSeq: 2, groups: [group] } });
+    const run = runRecord('queued', {
+      last_event_seq: 2,
+      snapshot: { lastSeq: 2, groups: [group] },
+    });
     await renderAssistant(
       <RunView initial={run} scope={SCOPE} visibleMessageIds={[]} />,
       (input: ApiRequestInput) => (input.path.endsWith('/interactions') ? { items: [] } : run),

@@ -6,6 +6,7 @@ import type {
   LabelConfig,
   LabelResult,
   LabelStatistics,
+  MerchantBrief,
 } from '@tovrena/client';
 
 export const LABEL_ID = '00000000-0000-4000-8000-0000000000b1';
@@ -77,5 +78,13 @@ export const labelResultRecord = (over: Partial<LabelResult> = {}): LabelResult 
   current_revision_id: 'R1',
   result_state: 'effective',
   result: null,
+  ...over,
+});
+
+/** The merchant brief every AI label reads; version 0 was never saved. */
+export const merchantBriefRecord = (over: Partial<MerchantBrief> = {}): MerchantBrief => ({
+  version: 1,
+  content: '',
+  revalidation_pending: false,
   ...over,
 });
