@@ -6,7 +6,6 @@ import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/
 import { renderPage } from '@renderer/shared/testing/render-page';
 import {
   ORMEL_CONVERSATION as CONVERSATION,
-  ORMEL_MESSAGE as MESSAGE,
   ORMEL_PROJECT as PROJECT,
   ORMEL_RUN as RUN,
   ormelConversationRecord,
@@ -15,7 +14,7 @@ import {
 } from '@renderer/shared/testing/records/ormel-records';
 import type { OrmelRun, RunStatus } from '../model/records';
 
-export { CONVERSATION, MESSAGE, PROJECT, RUN };
+export { CONVERSATION, PROJECT, RUN };
 export const SCOPE = { projectId: PROJECT, conversationId: CONVERSATION };
 
 const TENANT = {
