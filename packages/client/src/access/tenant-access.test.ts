@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { requireConversation } from '../conversations/conversation-access';
 import { membersOptions, requirePermission } from '../tenant-admin/admin-queries';
 import { checkedTenantContext } from '../tenancy/workspace-queries';
-import type { ApiClient } from '../transport/create-client';
+import { answeringClient } from '../testing/answering-client';
 import type { TenantAccessRecord } from './tenant-access';
 
 const ID = '00000000-0000-4000-8000-000000000001';
@@ -56,14 +56,13 @@ describe('requireConversation', () => {
 
 describe('administration gate', () => {
   it('never reads the members without the permission', async () => {
-    let asked = false;
-    const api = { request: async () => ((asked = true), {}) } as unknown as ApiClient;
+    const { api, sent } = answeringClient({ items: [] });
     const options = membersOptions(api, withPermissions([]));
     expect(options.enabled).toBe(false);
     await expect(options.queryFn({ signal: new AbortController().signal })).rejects.toThrow(
       'Permission unavailable',
     );
-    expect(asked).toBe(false);
+    expect(sent).toEqual([]);
     expect(() =>
       requirePermission(withPermissions(['tenant.audit.read']), 'tenant.audit.read'),
     ).not.toThrow();

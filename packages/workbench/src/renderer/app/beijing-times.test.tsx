@@ -5,6 +5,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { TooltipProvider } from '@tovrena/ui';
+import { ruleProfileRecord } from '@renderer/shared/testing/records/ad-platform-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { MemberTable } from '@renderer/shared/customer-views/components/member-table';
@@ -71,22 +72,15 @@ const customer: CustomerRow = {
   labels: [],
 };
 
-const nightProfile = {
+const nightProfile = ruleProfileRecord({
   id: '00000000-0000-4000-8000-0000000000e1',
   name: 'Night',
   start_min: 1320,
   end_min: 360,
   is_default: false,
   active: true,
-};
-const defaultProfile = {
-  id: '00000000-0000-4000-8000-0000000000e2',
-  name: 'Default',
-  start_min: 0,
-  end_min: 1440,
-  is_default: true,
-  active: false,
-};
+});
+const defaultProfile = ruleProfileRecord();
 
 // One answer serves both reads: the outreach, and its customers' page, which is empty.
 const OUTREACH = {

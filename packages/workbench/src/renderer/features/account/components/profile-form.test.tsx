@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
-import { tenantDirectoriesKey } from '@tovrena/client';
+import { ApiTransportError, tenantDirectoriesKey } from '@tovrena/client';
 import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
+import { currentUserRecord } from '@renderer/shared/testing/records/tenancy-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { ProfileForm } from './profile-form';
 
@@ -24,13 +25,18 @@ it.each([
 });
 
 it.each([
-  ['shows the name the service kept', { display_name: 'Lin Wei' }, 'Lin Wei', 'Saved.'],
-  ['shows a failure and keeps the typed name', new Error('timeout'), 'Lin  Wei', null],
+  [
+    'shows the name the service kept',
+    currentUserRecord({ display_name: 'Lin Wei' }),
+    'Lin Wei',
+    'Saved.',
+  ],
+  ['shows a failure and keeps the typed name', new ApiTransportError('timeout'), 'Lin  Wei', null],
 ])('%s', async (_name, outcome, shown, status) => {
   const user = userEvent.setup();
   const { api, cache } = await renderPage(<ProfileForm displayName="Lin" />, {
     respond: () => {
-      if (outcome instanceof Error) throw outcome;
+      if (outcome instanceof ApiTransportError) throw outcome;
       return outcome;
     },
   });

@@ -9,6 +9,11 @@ import { useCreateOrmelDirectory } from './create-ormel-directory';
 import { useCreateOrmelProject } from './create-ormel-project';
 import { useUpdateOrmelProject } from './update-ormel-project';
 import { conversationKey, conversationsKey, filesKey, historyKey, projectsKey } from './ormel-keys';
+import {
+  ormelConversationRecord,
+  ormelFileEntryRecord,
+  ormelProjectRecord,
+} from '@renderer/shared/testing/records/ormel-records';
 
 const TENANT = '00000000-0000-4000-8000-0000000000e1';
 const OTHER = '00000000-0000-4000-8000-0000000000a2';
@@ -25,7 +30,7 @@ const READS: Record<string, QueryKey> = {
 
 type Probe = { run: (value: never) => Promise<void> };
 
-const conversation = { id: SCOPE.conversationId, project_id: PROJECT, title: 'Plan' };
+const conversation = ormelConversationRecord({ title: 'Plan' });
 
 describe('the assistant writes', () => {
   it.each<[string, () => Probe, unknown, unknown, string[]]>([
@@ -33,21 +38,21 @@ describe('the assistant writes', () => {
       'a new project',
       () => useCreateOrmelProject(),
       { name: 'Tea', description: null },
-      { id: OTHER, name: 'Tea' },
+      ormelProjectRecord({ id: OTHER, name: 'Tea' }),
       ['projects'],
     ],
     [
       'a renamed project',
       () => useUpdateOrmelProject(PROJECT),
       { name: 'Tea', description: null },
-      { id: PROJECT, name: 'Tea' },
+      ormelProjectRecord({ name: 'Tea' }),
       ['projects'],
     ],
     [
       'an archived project',
       () => useArchiveOrmelProject(PROJECT),
       undefined,
-      { id: PROJECT, status: 'archived' },
+      ormelProjectRecord({ status: 'archived' }),
       ['projects', 'conversations', 'files', 'detail', 'history'],
     ],
     [
@@ -68,7 +73,7 @@ describe('the assistant writes', () => {
       'a new folder',
       () => useCreateOrmelDirectory(PROJECT),
       'notes',
-      { path: 'notes', kind: 'directory' },
+      ormelFileEntryRecord({ path: 'notes', kind: 'directory' }),
       ['files'],
     ],
   ])('read again after %s: only what it changed', async (_, useWrite, value, answer, stale) => {

@@ -1,15 +1,20 @@
 // Test helper: renders an assistant screen for a member who may operate the assistant.
 import { RuntimeContext, type AppRuntime } from '@tovrena/app-runtime';
-import type { ApiRequestInput } from '@tovrena/client';
+import type { ApiRequestInput, OrmelMessageRow, OrmelRunRecord } from '@tovrena/client';
 import type { ReactNode } from 'react';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
+import {
+  ORMEL_CONVERSATION as CONVERSATION,
+  ORMEL_PROJECT as PROJECT,
+  ORMEL_RUN as RUN,
+  ormelConversationRecord,
+  ormelMessageRecord,
+  ormelRunRecord,
+} from '@renderer/shared/testing/records/ormel-records';
 import type { OrmelRun, RunStatus } from '../model/records';
 
-export const PROJECT = '00000000-0000-4000-8000-0000000000a1';
-export const CONVERSATION = '00000000-0000-4000-8000-0000000000b1';
-export const RUN = '00000000-0000-4000-8000-0000000000c1';
-export const MESSAGE = '00000000-0000-4000-8000-0000000000d1';
+export { CONVERSATION, PROJECT, RUN };
 export const SCOPE = { projectId: PROJECT, conversationId: CONVERSATION };
 
 const TENANT = {
@@ -19,16 +24,19 @@ const TENANT = {
   permissions: ['product.ormel.access', 'product.ormel.operate'],
 };
 
-export const runRecord = (status: RunStatus, extra: Record<string, unknown> = {}): OrmelRun => ({
-  id: RUN,
-  project_id: PROJECT,
-  conversation_id: CONVERSATION,
-  input_message_id: MESSAGE,
-  status,
-  last_event_seq: 0,
-  snapshot: {},
-  ...extra,
-});
+export const runRecord = (status: RunStatus, extra: Partial<OrmelRunRecord> = {}): OrmelRun =>
+  ormelRunRecord({ status, ...extra }) as OrmelRun;
+
+/** What the service answers a chat holding one message: its detail, history and empty files. */
+export const chatAnswers =
+  (message: Partial<OrmelMessageRow>) =>
+  (input: ApiRequestInput): unknown => {
+    if (input.path.endsWith('/messages'))
+      return { items: [ormelMessageRecord(message)], has_more: false };
+    if (input.path.endsWith('/files')) return { items: [] };
+    if (input.path.endsWith(CONVERSATION)) return { conversation: ormelConversationRecord() };
+    return undefined;
+  };
 
 export function renderAssistant(page: ReactNode, respond: (input: ApiRequestInput) => unknown) {
   const context = {

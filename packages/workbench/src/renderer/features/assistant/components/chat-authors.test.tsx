@@ -1,30 +1,13 @@
-import type { ApiRequestInput } from '@tovrena/client';
+import type { OrmelMessageRow } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { screen, within } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { USER_ID } from '@renderer/shared/testing/render-page';
 import { Chat } from './chat';
-import { CONVERSATION, MESSAGE, PROJECT, SCOPE, renderAssistant } from './assistant-test-page';
-
-const pageWith = (author: unknown) => (input: ApiRequestInput) =>
-  input.path.includes('/messages')
-    ? {
-        items: [
-          {
-            id: MESSAGE,
-            conversation_id: CONVERSATION,
-            role: 'user',
-            created_at: '2026-12-30T18:29:00Z',
-            content: { text: 'Draft the launch message.' },
-            author,
-          },
-        ],
-        has_more: false,
-      }
-    : { conversation: { id: CONVERSATION, project_id: PROJECT, title: 'Tea', status: 'active' } };
+import { SCOPE, chatAnswers, renderAssistant } from './assistant-test-page';
 
 // In a shared project the reader's own words read as theirs, and nobody else's do.
-it.each([
+it.each<[string, string, OrmelMessageRow['author']]>([
   ['my own message', 'You', { user_id: USER_ID, display_name: 'Lin Wei' }],
   ["another member's message", 'Zhou Min', { user_id: 'someone-else', display_name: 'Zhou Min' }],
   ['a message kept from before senders were recorded', 'A team member', null],
@@ -33,7 +16,7 @@ it.each([
     <TooltipProvider>
       <Chat scope={SCOPE} />
     </TooltipProvider>,
-    pageWith(author),
+    chatAnswers({ content: { text: 'Draft the launch message.' }, author }),
   );
   const transcript = await screen.findByLabelText('ORMEL conversation transcript');
   const bubble = await within(transcript).findByText('Draft the launch message.');

@@ -1,34 +1,17 @@
 import { RuntimeContext, type AppRuntime } from '@tovrena/app-runtime';
-import type { ApiRequestInput } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { TooltipProvider } from '@tovrena/ui';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { Chat } from './chat';
-import { CONVERSATION, MESSAGE, PROJECT, SCOPE } from './assistant-test-page';
+import { SCOPE, chatAnswers } from './assistant-test-page';
 
 const TENANT = {
   id: '00000000-0000-4000-8000-0000000000e1',
   products: [{ key: 'ormel', product_status: 'active', has_capability: true }],
   permissions: ['product.ormel.access', 'product.ormel.operate'],
 };
-
-const respond = (input: ApiRequestInput) =>
-  input.path.includes('/messages')
-    ? {
-        items: [
-          {
-            id: MESSAGE,
-            conversation_id: CONVERSATION,
-            role: 'user',
-            created_at: '2026-12-30T18:29:00Z',
-            content: { text: 'Hello' },
-          },
-        ],
-        has_more: false,
-      }
-    : { conversation: { id: CONVERSATION, project_id: PROJECT, title: 'Tea', status: 'active' } };
 
 // A message's time is written in the interface's language, as every other screen writes it.
 it.each([
@@ -54,7 +37,7 @@ it.each([
           </TooltipProvider>
         </TenantContext>
       </RuntimeContext>,
-      { respond, locale, auth: { createTokenResolver: () => async () => null } },
+      { respond: chatAnswers({}), locale, auth: { createTokenResolver: () => async () => null } },
     );
     expect((await screen.findByText(shown)).tagName).toBe('TIME');
   } finally {

@@ -4,7 +4,8 @@ import type { ApiRequestInput } from '@tovrena/client';
 import { expect, it } from 'vitest';
 import type { OrmelInteraction } from '../model/records';
 import { Interaction } from './interaction';
-import { renderAssistant, RUN, SCOPE } from './assistant-test-page';
+import { ormelInteractionRecord } from '@renderer/shared/testing/records/ormel-records';
+import { renderAssistant, SCOPE } from './assistant-test-page';
 
 const ID = '00000000-0000-4000-8000-0000000000f1';
 
@@ -14,7 +15,7 @@ async function answer(
   act: () => Promise<void>,
 ) {
   const bodies: unknown[] = [];
-  const interaction = { id: ID, run_id: RUN, status: 'pending', kind, request } as OrmelInteraction;
+  const interaction = ormelInteractionRecord({ id: ID, kind, request }) as OrmelInteraction;
   await renderAssistant(
     <Interaction
       interaction={interaction}
@@ -25,7 +26,7 @@ async function answer(
     (input: ApiRequestInput) => {
       if (input.method !== 'PUT') return undefined;
       bodies.push(input.body);
-      return { id: ID, run_id: RUN, status: 'answered' };
+      return ormelInteractionRecord({ ...interaction, status: 'answered', response: input.body });
     },
   );
   await screen.findByRole('heading', { name: 'The agent needs your input' });
@@ -61,7 +62,7 @@ it.each([
 });
 
 it('keeps confirm disabled for blank text', async () => {
-  const interaction = { id: ID, run_id: RUN, status: 'pending', kind: 'input', request: {} };
+  const interaction = ormelInteractionRecord({ id: ID, kind: 'input' });
   await renderAssistant(
     <Interaction
       interaction={interaction as OrmelInteraction}

@@ -2,16 +2,14 @@ import { onlineManager } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react';
 import type { ApiRequestInput } from '@tovrena/client';
 import { expect, it } from 'vitest';
+import { ormelInteractionRecord } from '@renderer/shared/testing/records/ormel-records';
 import { RunView } from './run-view';
 import { renderAssistant, RUN, runRecord, SCOPE } from './assistant-test-page';
 
-const QUESTION = {
+const QUESTION = ormelInteractionRecord({
   id: '00000000-0000-4000-8000-0000000000f2',
-  run_id: RUN,
-  status: 'pending',
-  kind: 'confirm',
   request: { title: 'Go ahead?' },
-};
+});
 
 it('shows a question found by the poll while the stream is refused', async () => {
   const reads: string[] = [];
@@ -43,16 +41,13 @@ it('while offline, reads as working once steps run and says it keeps recovering'
   };
   onlineManager.setOnline(false);
   try {
+    const run = runRecord('queued', {
+      last_event_seq: 2,
+      snapshot: { lastSeq: 2, groups: [group] },
+    });
     await renderAssistant(
-      <RunView
-        initial={runRecord('queued', {
-          last_event_seq: 2,
-          snapshot: { lastSeq: 2, groups: [group] },
-        })}
-        scope={SCOPE}
-        visibleMessageIds={[]}
-      />,
-      () => undefined,
+      <RunView initial={run} scope={SCOPE} visibleMessageIds={[]} />,
+      (input: ApiRequestInput) => (input.path.endsWith('/interactions') ? { items: [] } : run),
     );
     expect(await screen.findByText('Agent working')).toBeTruthy();
     expect(screen.queryByText('Queued')).toBeNull();

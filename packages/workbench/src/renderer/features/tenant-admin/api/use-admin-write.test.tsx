@@ -1,10 +1,11 @@
-import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import { ApiError, type ApiClient } from '@tovrena/client';
+import { ScopeContext } from '@tovrena/app-runtime';
+import { ApiError } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { useAdminWrite, type AdminWriteInput } from './use-admin-write';
 
 const tenant = {
@@ -14,7 +15,13 @@ const tenant = {
 
 function wrapper({ children }: { children: ReactNode }) {
   const cache = new QueryClient();
-  const scope = { queryClient: cache, api: {} as ApiClient } as IdentityScope;
+  const scope = {
+    userId: 'u1',
+    revision: 1,
+    generation: 0,
+    queryClient: cache,
+    api: scriptedClient(),
+  };
   return (
     <ScopeContext value={scope}>
       <QueryClientProvider client={cache}>

@@ -1,5 +1,11 @@
-import type { ApiClient, ApiRequestInput } from '@tovrena/client';
+import type { ApiClient } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
+import {
+  ormelConversationRecord,
+  ormelProjectRecord,
+  ormelRunRecord,
+} from '@renderer/shared/testing/records/ormel-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { mergeDesktopLink } from './merge-desktop-link';
 import {
   readNavigationContext,
@@ -11,7 +17,6 @@ const TENANT = '11111111-1111-4111-8111-111111111111';
 const CONVERSATION = '22222222-2222-4222-8222-222222222222';
 const PROJECT = '33333333-3333-4333-8333-333333333333';
 const RUN = '44444444-4444-4444-8444-444444444444';
-const MESSAGE = '55555555-5555-4555-8555-555555555555';
 const USER = 'user-1';
 const signal = new AbortController().signal;
 
@@ -27,33 +32,28 @@ const context = (over: Record<string, unknown> = {}) => ({
 });
 
 function api(answers: Record<string, unknown>): ApiClient {
-  return {
-    request: async (input: ApiRequestInput) => {
-      if (!(input.path in answers)) throw new Error(`unexpected ${input.path}`);
-      if (input.tenantId !== TENANT || input.signal !== signal) throw new Error('unscoped');
-      return answers[input.path];
-    },
-  } as unknown as ApiClient;
+  return scriptedClient((input) => {
+    if (!(input.path in answers)) throw new Error(`unexpected ${input.path}`);
+    if (input.tenantId !== TENANT || input.signal !== signal) throw new Error('unscoped');
+    return answers[input.path];
+  });
 }
 
 const CONTEXT = '/api/v1/tenancy/context';
 const WECHAT = `/api/v1/sales/conversations/${CONVERSATION}`;
 const ORMEL = `/api/v1/ormel/projects`;
 const ORMEL_CONVERSATION = `${ORMEL}/${PROJECT}/conversations/${CONVERSATION}`;
-const run = (status: string) => ({
-  id: RUN,
-  project_id: PROJECT,
-  conversation_id: CONVERSATION,
-  input_message_id: MESSAGE,
-  status,
-  last_event_seq: 3,
-  snapshot: {},
-});
+const run = (status: string) =>
+  ormelRunRecord({ id: RUN, project_id: PROJECT, conversation_id: CONVERSATION, status });
 const ormel = (runStatus: string, conversationStatus = 'active') => ({
   [CONTEXT]: context(),
-  [ORMEL]: { items: [{ id: PROJECT, status: 'active' }] },
+  [ORMEL]: { items: [ormelProjectRecord({ id: PROJECT })] },
   [ORMEL_CONVERSATION]: {
-    conversation: { id: CONVERSATION, project_id: PROJECT, status: conversationStatus },
+    conversation: ormelConversationRecord({
+      id: CONVERSATION,
+      project_id: PROJECT,
+      status: conversationStatus,
+    }),
   },
   [`${ORMEL_CONVERSATION}/runs/${RUN}`]: run(runStatus),
 });

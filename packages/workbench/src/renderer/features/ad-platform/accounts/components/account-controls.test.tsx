@@ -1,24 +1,15 @@
-import type { AdvertiserAccounts } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
+import { advertiserAccountsRecord } from '@renderer/shared/testing/records/ad-platform-records';
 import { advertiserAccount, renderAdPlatform } from '../../test-harness';
 import { AccountControls } from './account-controls';
 
 const PULLED = '2026-12-28T02:55:00.000Z';
 const SUCCEEDED = '2026-12-28T03:10:00.000Z';
 
-const data: AdvertiserAccounts = {
-  boundary: { mode: 'manual_receipt_only' },
-  access_status: 'ready',
+const data = advertiserAccountsRecord({
   accounts: [advertiserAccount('a-01', { last_pulled_at: PULLED })],
-  app_config: {
-    app_id: 'app-1',
-    app_secret: { configured: true, last_updated_at: null },
-    scopes: [],
-    material_auth: false,
-    callback_url: 'http://127.0.0.1:8787/api/v1/qianchuan/auth/callback',
-  },
-};
+});
 
 test('shows the last pull and the last monitor success as times, not as the stamps sent', async () => {
   await renderAdPlatform(

@@ -1,23 +1,20 @@
 import { ApiError, type AdvertiserAccounts, type ApiRequestInput } from '@tovrena/client';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, test } from 'vitest';
+import { advertiserAccountsRecord } from '@renderer/shared/testing/records/ad-platform-records';
 import { accountsKey } from '../../platform/api/ad-platform-queries';
 import { renderAdPlatform, requestsTo, TENANT_ID } from '../../test-harness';
 import { checkedAuthorization } from '../model/app-contract';
 import { AppConfig } from './app-config';
 
-const accounts = (secretAt: string): AdvertiserAccounts => ({
-  boundary: { mode: 'manual_receipt_only' },
-  access_status: 'ready',
-  accounts: [],
-  app_config: {
-    app_id: 'app-1',
-    app_secret: { configured: true, last_updated_at: secretAt },
-    scopes: ['ad_data', 'report', 'material_auth'],
-    material_auth: false,
-    callback_url: 'http://127.0.0.1:8787/api/v1/qianchuan/auth/callback',
-  },
-});
+const accounts = (secretAt: string): AdvertiserAccounts =>
+  advertiserAccountsRecord({
+    app_config: {
+      ...advertiserAccountsRecord().app_config,
+      app_secret: { configured: true, last_updated_at: secretAt },
+      scopes: ['ad_data', 'report', 'material_auth'],
+    },
+  });
 
 test('sends a typed secret once, empties the field and is confirmed only by the read-back', async () => {
   let stored = accounts('2026-01-01T00:00:00Z');

@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { feishuOptions } from '../../platform/api/ad-platform-queries';
+import { feishuConfigRecord } from '@renderer/shared/testing/records/ad-platform-records';
 import { renderAdPlatform, requestsTo } from '../../test-harness';
 import { FeishuForm } from './feishu-form';
 
@@ -17,21 +18,7 @@ function CachedForm() {
   );
 }
 
-const bot = (change: Partial<FeishuConfig> = {}): FeishuConfig => ({
-  app_id: 'cli_1',
-  chat_id: 'oc_1',
-  enabled: true,
-  app_secret_configured: true,
-  verification_token_configured: true,
-  encrypt_key_configured: false,
-  credential_tested_at: '2026-01-01T00:00:00Z',
-  chat_tested_at: '2026-01-01T00:00:00Z',
-  callback_verified_at: '2026-01-01T00:00:00Z',
-  subscription_published_at: '2026-01-01T00:00:00Z',
-  callback_url: 'http://127.0.0.1/api/v1/qianchuan/feishu/callback/k',
-  health_status: 'ready',
-  ...change,
-});
+const bot = feishuConfigRecord;
 
 const render = (
   config: FeishuConfig | null,

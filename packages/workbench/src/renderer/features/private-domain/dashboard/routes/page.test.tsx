@@ -4,6 +4,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import {
+  customerPageRecord,
+  dashboardCardRecord,
+  dashboardLayoutRecord,
+  dashboardOverviewRecord,
+  dashboardStatisticsRecord,
+} from '@renderer/shared/testing/records/dashboard-records';
+import { labelStatisticsRecord } from '@renderer/shared/testing/records/label-records';
+import { operationAccessRecord } from '@renderer/shared/testing/records/tenancy-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { DashboardPage } from './dashboard-route';
 
@@ -22,24 +31,13 @@ const context = {
 } as unknown as TenantContextValue;
 
 const labelId = (n: number) => `2b0c6f4e-0000-4000-8000-${String(n).padStart(12, '0')}`;
-const card = (n: number) => ({
-  label_id: labelId(n),
-  name: `Tag ${n}`,
-  kind: 'manual',
-  selection: 'single',
-  status: 'active',
-  visible: true,
-  form: null,
-  effective_form: 'bars',
-  highlight_option_id: null,
-  span: null,
-  effective_span: 1,
-  links: null,
-  options: [{ id: labelId(1000 + n), name: `Option ${n}` }],
-  current_revision_id: `r${n}`,
-  conversation_stage: false,
-  next_scan_at: null,
-});
+const card = (n: number) =>
+  dashboardCardRecord({
+    label_id: labelId(n),
+    name: `Tag ${n}`,
+    options: [{ id: labelId(1000 + n), name: `Option ${n}` }],
+    current_revision_id: `r${n}`,
+  });
 
 type Body = { label_ids: string[]; account_ids: string[]; active_within: string | null };
 
@@ -57,12 +55,7 @@ function service(count: number, statistics: (body: Body) => unknown = () => unde
   const respond = (input: ApiRequestInput) => {
     const path = input.path;
     if (path.endsWith('/label-dashboard/layout')) {
-      return {
-        version: 1,
-        channel: 'wechat',
-        can_configure: true,
-        cards: Array.from({ length: count }, (_, i) => card(i + 1)),
-      };
+      return dashboardLayoutRecord({ cards: Array.from({ length: count }, (_, i) => card(i + 1)) });
     }
     if (path.endsWith('/wechat-accounts')) {
       return {
@@ -74,37 +67,30 @@ function service(count: number, statistics: (body: Body) => unknown = () => unde
     const body = input.body as Body;
     const scope = {
       account_ids: body.account_ids,
-      last_inbound: body.active_within ? { kind: 'recent', days: 7 } : null,
+      last_inbound: body.active_within ? ({ kind: 'recent', days: 7 } as const) : null,
     };
     if (path.endsWith('/label-dashboard/statistics')) {
       asked.push(body.label_ids);
       return settle(() => {
         const answer = statistics(body);
         if (answer !== undefined) return answer;
-        return {
-          items: body.label_ids.map((id) => ({
-            label_id: id,
-            current_revision_id: `r${Number(id.slice(-12))}`,
-            count_status: 'ready',
-            reason: null,
-            assigned_customer_count: 3,
-            options: [],
-          })),
+        return dashboardStatisticsRecord({
+          items: body.label_ids.map((id) =>
+            labelStatisticsRecord({
+              label_id: id,
+              current_revision_id: `r${Number(id.slice(-12))}`,
+              assigned_customer_count: 3,
+            }),
+          ),
           scope,
-          customer_count: 10,
-          computed_at: '2026-12-01T08:00:00Z',
-        };
+        });
       });
     }
     if (path.endsWith('/label-dashboard/overview')) {
-      return settle(() => ({
-        scope,
-        pool: { total: 10, spoken: 4, unspoken: 6 },
-        recent_inbound: { today: 1, days_1_7: 1, days_8_30: 1, days_31_180: 1, older: 0, never: 6 },
-      }));
+      return settle(() => dashboardOverviewRecord({ scope }));
     }
     if (path.endsWith('/customer-lists/preview')) {
-      return settle(() => ({ list_id: null, status: 'ready', matched_total: 2 }));
+      return settle(() => customerPageRecord({ matched_total: 2 }));
     }
     return undefined;
   };
@@ -211,21 +197,17 @@ describe('the dashboard page', () => {
 
   it('offers drill-down links only to a member who may configure', async () => {
     const link = { name: 'View Tag 1: Option 1, 4 customers' };
-    const counted = () => ({
-      items: [
-        {
-          label_id: labelId(1),
-          current_revision_id: 'r1',
-          count_status: 'ready',
-          reason: null,
-          assigned_customer_count: 4,
-          options: [{ option_id: labelId(1001), count: 4 }],
-        },
-      ],
-      scope: { account_ids: [], last_inbound: null },
-      customer_count: 10,
-      computed_at: '2026-12-01T08:00:00Z',
-    });
+    const counted = () =>
+      dashboardStatisticsRecord({
+        items: [
+          labelStatisticsRecord({
+            label_id: labelId(1),
+            current_revision_id: 'r1',
+            assigned_customer_count: 4,
+            options: [{ option_id: labelId(1001), count: 4 }],
+          }),
+        ],
+      });
     const first = await open(service(1, counted));
     expect(await screen.findByRole('link', link)).toBeVisible();
     first.unmount();
@@ -246,19 +228,18 @@ describe('the dashboard page', () => {
     ],
     ['a reason it has no text for', 'quota_exceeded', 'Statistics unavailable'],
   ])('says why a card is unavailable for %s', async (_, reason, line) => {
-    const fake = service(1, (body) => ({
-      items: body.label_ids.map((id) => ({
-        label_id: id,
-        current_revision_id: 'r1',
-        count_status: 'unavailable',
-        reason,
-        assigned_customer_count: 0,
-        options: [],
-      })),
-      scope: { account_ids: [], last_inbound: null },
-      customer_count: 10,
-      computed_at: '2026-12-01T08:00:00Z',
-    }));
+    const fake = service(1, (body) =>
+      dashboardStatisticsRecord({
+        items: body.label_ids.map((id) =>
+          labelStatisticsRecord({
+            label_id: id,
+            current_revision_id: 'r1',
+            count_status: 'unavailable',
+            reason,
+          }),
+        ),
+      }),
+    );
     await open(fake);
     const region = await screen.findByRole('region', { name: 'Tag 1' });
     const status = await within(region).findByText(/^Statistics unavailable/);
@@ -289,11 +270,7 @@ describe('the WeCom dashboard', () => {
           respond: (input) => {
             if (!input.path.includes('operation-access')) return fake.respond(input);
             answered();
-            return {
-              tenant_wide_read: true,
-              tenant_wide_configure: true,
-              workbench_parity_version: parity,
-            };
+            return operationAccessRecord({ workbench_parity_version: parity });
           },
         },
       );

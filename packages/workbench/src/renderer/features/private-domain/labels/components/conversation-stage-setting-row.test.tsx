@@ -1,15 +1,14 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type CustomerLabel,
-  type TenantContextResponse,
-} from '@tovrena/client';
+import { ApiError, type ApiRequestInput, type TenantContextResponse } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
+import {
+  conversationStageRecord,
+  customerLabelRecord,
+} from '@renderer/shared/testing/records/label-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { ConversationStageSettingRow } from './conversation-stage-setting-row';
 
@@ -22,27 +21,19 @@ const tenant = (configure: boolean) =>
     salesAccess: { tenant_wide_read: true, tenant_wide_configure: configure },
   }) as unknown as CurrentTenant;
 const response = { user: { auth_user_id: 'U1' } } as unknown as TenantContextResponse;
-const paused = {
-  id: 'L1',
-  name: 'Old stage',
-  status: 'paused',
-  selection: 'single',
-  current_revision_id: 'R1',
-} as CustomerLabel;
+const paused = customerLabelRecord({ id: 'L1', name: 'Old stage', status: 'paused' });
 
 function setup(allowed: boolean) {
   const sent: ApiRequestInput[] = [];
-  const api = {
-    request: async (input: ApiRequestInput) => {
-      sent.push(input);
-      // A member's choice that is paused now: nothing is in force.
-      if (input.path.endsWith('/conversation-stage'))
-        return { version: 3, label_id: 'L1', source: 'custom', effective: null };
-      if (input.path === '/api/v1/sales/customer-labels')
-        return { items: [paused], next_cursor: null };
-      throw new ApiError('not here', 404, {});
-    },
-  } as unknown as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    sent.push(input);
+    // A member's choice that is paused now: nothing is in force.
+    if (input.path.endsWith('/conversation-stage'))
+      return conversationStageRecord({ version: 3, label_id: 'L1', source: 'custom' });
+    if (input.path === '/api/v1/sales/customer-labels')
+      return { items: [paused], next_cursor: null };
+    throw new ApiError('not here', 404, {});
+  });
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const scope = { userId: 'U1', revision: 1, generation: 0, queryClient: cache, api };
   renderWithKeys(

@@ -1,5 +1,5 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiClient, ApiRequestInput, TenantContextResponse } from '@tovrena/client';
+import type { ApiRequestInput, TenantContextResponse } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen } from '@testing-library/react';
@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { LabelHistory } from './label-history';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 const tenant = {
   id: '00000000-0000-4000-8000-000000000001',
@@ -23,7 +24,7 @@ const label = {
 } as const;
 
 function open(answer: (input: ApiRequestInput) => Promise<unknown>) {
-  const api = { request: answer } as unknown as ApiClient;
+  const api = scriptedClient(answer);
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const scope = { userId: 'U1', revision: 1, generation: 0, queryClient: cache, api };
   renderWithKeys(

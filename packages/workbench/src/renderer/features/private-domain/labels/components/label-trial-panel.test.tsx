@@ -1,7 +1,6 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import {
   ApiError,
-  type ApiClient,
   type ApiRequestInput,
   type CustomerLabel,
   type LabelTrial,
@@ -17,6 +16,7 @@ import { describe, expect, it } from 'vitest';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 import type { LabelFormValues } from '../model/label-model';
 import { LabelTrialPanel } from './label-trial-panel';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 const LABEL = '2b0c6f4e-0000-4000-8000-00000000000a';
 const tenant = {
@@ -66,22 +66,20 @@ function setup(answers: LabelTrial[]) {
   const sent: ApiRequestInput[] = [];
   const trials = new Map<string, LabelTrial>();
   const runs: (TrialRun | null)[] = [];
-  const api = {
-    request: async (input: ApiRequestInput) => {
-      sent.push(input);
-      const { path, method = 'GET' } = input;
-      if (path.endsWith('/candidates')) return { items: candidates, next_cursor: null };
-      if (method === 'POST' && path.endsWith('/trials')) {
-        const answer = answers.shift()!;
-        trials.set(answer.id, answer);
-        return answer;
-      }
-      if (path.endsWith('/trials')) return { items: [] };
-      const read = trials.get(path.split('/').pop()!);
-      if (read) return read;
-      throw new ApiError('not here', 404, {});
-    },
-  } as unknown as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    sent.push(input);
+    const { path, method = 'GET' } = input;
+    if (path.endsWith('/candidates')) return { items: candidates, next_cursor: null };
+    if (method === 'POST' && path.endsWith('/trials')) {
+      const answer = answers.shift()!;
+      trials.set(answer.id, answer);
+      return answer;
+    }
+    if (path.endsWith('/trials')) return { items: [] };
+    const read = trials.get(path.split('/').pop()!);
+    if (read) return read;
+    throw new ApiError('not here', 404, {});
+  });
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const scope = { userId: 'U1', revision: 1, generation: 0, queryClient: cache, api };
   function Host() {

@@ -1,10 +1,5 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type CustomerLabel,
-} from '@tovrena/client';
+import { ApiError, ApiTransportError, type ApiClient, type ApiRequestInput } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { loadTovrenaDictionary, TovrenaI18nProvider } from '@tovrena/i18n';
 import { render, screen, waitFor } from '@testing-library/react';
@@ -12,8 +7,13 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
+import {
+  customerLabelRecord,
+  merchantBriefRecord,
+} from '@renderer/shared/testing/records/label-records';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { RuleAssistant, type RuleAssistantProps } from './rule-assistant';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 const tenant = {
   id: '00000000-0000-4000-8000-000000000001',
@@ -64,20 +64,18 @@ describe('the rule assistant', () => {
   it('saves the suggested brief over the never-saved version 0 and says the brief was saved', async () => {
     const user = userEvent.setup();
     const sent: ApiRequestInput[] = [];
-    const api = {
-      request: async (input: ApiRequestInput) => {
-        sent.push(input);
-        const { path, method = 'GET' } = input;
-        if (path.endsWith('/merchant-brief') && method === 'GET') {
-          return { version: 0, content: '', revalidation_pending: false };
-        }
-        if (path.endsWith('/merchant-brief')) {
-          return { version: 1, content: 'We sell tea.', revalidation_pending: false };
-        }
-        if (path.endsWith('/rule-proposals')) return proposal;
-        throw new ApiError('not here', 404, {});
-      },
-    } as unknown as ApiClient;
+    const api = scriptedClient(async (input: ApiRequestInput) => {
+      sent.push(input);
+      const { path, method = 'GET' } = input;
+      if (path.endsWith('/merchant-brief') && method === 'GET') {
+        return merchantBriefRecord({ version: 0 });
+      }
+      if (path.endsWith('/merchant-brief')) {
+        return merchantBriefRecord({ content: 'We sell tea.' });
+      }
+      if (path.endsWith('/rule-proposals')) return proposal;
+      throw new ApiError('not here', 404, {});
+    });
     openAssistant(api, { onApplied: () => {} });
 
     await user.click(screen.getByRole('button', { name: 'desktop.labels.assistant.title' }));
@@ -105,20 +103,18 @@ describe('the rule assistant', () => {
 
   it('applies to a label on the version its editor holds and hands the saved label back', async () => {
     const user = userEvent.setup();
-    const label = { id: 'L1', kind: 'ai', name: 'Intent', lock_version: 5 } as CustomerLabel;
+    const label = customerLabelRecord({ id: 'L1', kind: 'ai', lock_version: 5 });
     // Drafted after another member's save (5); the editor still shows version 4.
     const drafted = { ...proposal, target_version: 5 };
     const saved = { ...label, lock_version: 6 };
     const sent: ApiRequestInput[] = [];
-    const api = {
-      request: async (input: ApiRequestInput) => {
-        sent.push(input);
-        if (input.path.endsWith('/merchant-brief')) return { version: 1, content: '' };
-        if (input.path.endsWith('/rule-proposals')) return drafted;
-        if (input.path.endsWith('/apply')) return saved;
-        throw new ApiError('not here', 404, {});
-      },
-    } as unknown as ApiClient;
+    const api = scriptedClient(async (input: ApiRequestInput) => {
+      sent.push(input);
+      if (input.path.endsWith('/merchant-brief')) return merchantBriefRecord();
+      if (input.path.endsWith('/rule-proposals')) return drafted;
+      if (input.path.endsWith('/apply')) return saved;
+      throw new ApiError('not here', 404, {});
+    });
     const onApplied = vi.fn();
     openAssistant(api, { label, version: 4, onApplied });
 
@@ -164,14 +160,12 @@ describe('the rule assistant', () => {
         ],
       },
     };
-    const api = {
-      request: async ({ path }: ApiRequestInput) => {
-        if (path.endsWith('/extract')) return { content: 'Prices.' };
-        if (path.endsWith('/merchant-brief')) return { version: 1, content: '' };
-        if (path.endsWith('/rule-proposals')) return drafted;
-        throw new ApiError('not here', 404, {});
-      },
-    } as unknown as ApiClient;
+    const api = scriptedClient(async ({ path }: ApiRequestInput) => {
+      if (path.endsWith('/extract')) return { content: 'Prices.' };
+      if (path.endsWith('/merchant-brief')) return merchantBriefRecord();
+      if (path.endsWith('/rule-proposals')) return drafted;
+      throw new ApiError('not here', 404, {});
+    });
     openAssistant(api, { onApplied: () => {} }, (ui) =>
       render(<TovrenaI18nProvider locale="en">{ui}</TovrenaI18nProvider>),
     );
@@ -252,17 +246,15 @@ describe('the generation request id', () => {
     const user = userEvent.setup();
     const ids: unknown[] = [];
     const answers = [...outcomes];
-    const api = {
-      request: async ({ path, body }: ApiRequestInput) => {
-        if (path.endsWith('/merchant-brief')) return { version: 1, content: '' };
-        if (!path.endsWith('/rule-proposals')) throw new ApiError('not here', 404, {});
-        ids.push((body as { request_id: unknown }).request_id);
-        const outcome = answers.shift() ?? 'ready';
-        if (outcome === 'lost') throw new TypeError('Failed to fetch');
-        if (outcome === 'refused') throw new ApiError('refused', 422, {});
-        return outcome === 'failed' ? { ...proposal, status: 'failed', result: null } : proposal;
-      },
-    } as unknown as ApiClient;
+    const api = scriptedClient(async ({ path, body }: ApiRequestInput) => {
+      if (path.endsWith('/merchant-brief')) return merchantBriefRecord();
+      if (!path.endsWith('/rule-proposals')) throw new ApiError('not here', 404, {});
+      ids.push((body as { request_id: unknown }).request_id);
+      const outcome = answers.shift() ?? 'ready';
+      if (outcome === 'lost') throw new ApiTransportError('network');
+      if (outcome === 'refused') throw new ApiError('refused', 422, {});
+      return outcome === 'failed' ? { ...proposal, status: 'failed', result: null } : proposal;
+    });
     openAssistant(api, { onApplied: () => {} });
     await user.click(screen.getByRole('button', { name: 'desktop.labels.assistant.title' }));
     const notes = await screen.findByRole('textbox', {

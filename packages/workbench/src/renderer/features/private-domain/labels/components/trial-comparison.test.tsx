@@ -1,7 +1,6 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import {
   ApiError,
-  type ApiClient,
   type ApiRequestInput,
   type CustomerLabel,
   type LabelTrial,
@@ -14,6 +13,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 import { TrialComparison } from './trial-comparison';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const LABEL = '2b0c6f4e-0000-4000-8000-00000000000a';
@@ -105,22 +105,20 @@ const trialOf = (selection: 'single' | 'multiple', items: LabelTrialItem[]): Lab
 
 function setup(trial: LabelTrial) {
   const sent: ApiRequestInput[] = [];
-  const api = {
-    request: async (input: ApiRequestInput) => {
-      sent.push(input);
-      const { path, method = 'GET' } = input;
-      if (path.endsWith(`/${LABEL}/trials`) && method === 'GET') {
-        return {
-          items: [
-            { id: trial.id, completed: true, created_at: '2026-12-01T08:00:00Z', customer_ids: [] },
-          ],
-        };
-      }
-      if (path.endsWith(`/trials/${trial.id}`)) return trial;
-      if (method === 'PUT') return { ...trial, review_version: 3 };
-      throw new ApiError('not here', 404, {});
-    },
-  } as unknown as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    sent.push(input);
+    const { path, method = 'GET' } = input;
+    if (path.endsWith(`/${LABEL}/trials`) && method === 'GET') {
+      return {
+        items: [
+          { id: trial.id, completed: true, created_at: '2026-12-01T08:00:00Z', customer_ids: [] },
+        ],
+      };
+    }
+    if (path.endsWith(`/trials/${trial.id}`)) return trial;
+    if (method === 'PUT') return { ...trial, review_version: 3 };
+    throw new ApiError('not here', 404, {});
+  });
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const scope = { userId: 'U1', revision: 1, generation: 0, queryClient: cache, api };
   render(

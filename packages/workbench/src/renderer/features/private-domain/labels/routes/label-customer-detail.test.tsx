@@ -1,7 +1,8 @@
-import type { ApiRequestInput } from '@tovrena/client';
+import type { ApiRequestInput, CustomerLabel } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
+import { customerLabelRecord } from '@renderer/shared/testing/records/label-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import type { LabelSearch } from '@renderer/shared/private-domain/labels/model/label-search';
@@ -34,24 +35,13 @@ function show(tenant: object, search: LabelSearch, respond: (input: ApiRequestIn
   );
 }
 
-it.each([
+it.each<[CustomerLabel['kind'], string]>([
   ['manual', 'Intent'],
   ['ai', 'Intent · Judged by AI'],
 ])(
   'names the source in the trail of a %s label only where one can be chosen',
   async (kind, trail) => {
-    const label = {
-      id: LABEL,
-      channel: 'wechat',
-      name: 'Intent',
-      kind,
-      selection: 'single',
-      status: 'active',
-      lock_version: 1,
-      current_revision_id: 'R1',
-      current: { id: 'R1', instructions: '', require_option: false, options: [] },
-      draft: null,
-    };
+    const label = customerLabelRecord({ id: LABEL, kind });
     await show(
       TENANT,
       { label: LABEL, labelScreen: 'customer', labelCustomerId: 'c1', labelSource: 'ai' },

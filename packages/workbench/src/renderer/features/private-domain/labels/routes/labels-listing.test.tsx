@@ -1,10 +1,5 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type TenantContextResponse,
-} from '@tovrena/client';
+import { ApiError, type ApiRequestInput, type TenantContextResponse } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   createMemoryHistory,
@@ -20,6 +15,12 @@ import { describe, expect, it } from 'vitest';
 import { TenantContext, type CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { LabelsListing } from './labels-listing';
+import {
+  conversationStageRecord,
+  customerLabelRecord,
+  labelConfigRecord,
+} from '@renderer/shared/testing/records/label-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const tenant = {
@@ -30,40 +31,34 @@ const tenant = {
 } as unknown as CurrentTenant;
 const response = { user: { auth_user_id: 'U1' } } as unknown as TenantContextResponse;
 
-const label = (id: string, name: string) => ({
-  id,
-  channel: 'wechat',
-  name,
-  kind: 'manual',
-  selection: 'single',
-  status: 'active',
-  lock_version: 3,
-  current_revision_id: `r-${id}`,
-  has_draft: false,
-  template_id: null,
-  options_preview: [],
-  option_count: 1,
-});
+const label = (id: string, name: string) =>
+  customerLabelRecord({
+    id,
+    name,
+    lock_version: 3,
+    current: labelConfigRecord({
+      id: `r-${id}`,
+      options: [{ id: `o-${id}`, name: 'Yes', rule: '' }],
+    }),
+  });
 const A = '2b0c6f4e-0000-4000-8000-00000000000a';
 const B = '2b0c6f4e-0000-4000-8000-00000000000b';
 
 function setup() {
   const sent: ApiRequestInput[] = [];
-  const api = {
-    request: async (input: ApiRequestInput) => {
-      sent.push(input);
-      const { path, method = 'GET' } = input;
-      if (path.endsWith('/conversation-stage')) {
-        return { version: 0, label_id: null, source: 'template', effective: null };
-      }
-      if (path.endsWith('/statistics')) return { items: [] };
-      if (method === 'PUT' && path.endsWith('/status')) throw new ApiError('stale', 409, {});
-      if (path === '/api/v1/sales/customer-labels') {
-        return { items: [label(A, 'Alpha'), label(B, 'Beta')], next_cursor: null };
-      }
-      throw new ApiError('not here', 404, {});
-    },
-  } as unknown as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    sent.push(input);
+    const { path, method = 'GET' } = input;
+    if (path.endsWith('/conversation-stage')) {
+      return conversationStageRecord();
+    }
+    if (path.endsWith('/statistics')) return { items: [] };
+    if (method === 'PUT' && path.endsWith('/status')) throw new ApiError('stale', 409, {});
+    if (path === '/api/v1/sales/customer-labels') {
+      return { items: [label(A, 'Alpha'), label(B, 'Beta')], next_cursor: null };
+    }
+    throw new ApiError('not here', 404, {});
+  });
   const root = createRootRoute();
   const page = createRoute({
     getParentRoute: () => root,

@@ -1,12 +1,8 @@
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type PrivateDomainTenant,
-} from '@tovrena/client';
+import { ApiError, type ApiRequestInput, type PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { customerMessagesOptions } from '../../../customer-views/api/message-queries';
 import { evidenceOptions } from './evidence-options';
 
@@ -26,8 +22,8 @@ const tenant = (channel?: 'wecom') =>
 const quote = { id: QUOTE, occurred_at: '2026-12-01T00:00:00Z', direction: 'in' };
 
 function fakeApi(answer: (input: ApiRequestInput) => Promise<unknown>) {
-  const request = vi.fn(answer);
-  return { api: { request } as unknown as ApiClient, request };
+  const api = scriptedClient(answer);
+  return { api, request: api.request };
 }
 
 /** A cached history page of the chat that holds the quoted message. */

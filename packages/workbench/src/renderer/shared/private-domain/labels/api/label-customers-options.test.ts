@@ -1,10 +1,11 @@
-import type { ApiClient, PrivateDomainTenant } from '@tovrena/client';
+import type { PrivateDomainTenant } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import { previewOptions } from '../../../customer-lists/api/preview-options';
 import { labelCustomersOptions } from './label-customers-options';
 import { labelFilterDefinition } from '../model/label-filter-definition';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
-const api = { request: async () => ({}) } as unknown as ApiClient;
+const api = scriptedClient(async () => ({}));
 const tenant = { id: 'T1', products: [], permissions: [] } as unknown as PrivateDomainTenant;
 const label = { id: 'L1', kind: 'ai' as const, current: { options: [{ id: 'O1' }, { id: 'O2' }] } };
 

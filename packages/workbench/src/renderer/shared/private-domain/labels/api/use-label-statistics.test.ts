@@ -1,14 +1,11 @@
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type PrivateDomainTenant,
-} from '@tovrena/client';
+import { ApiError, type ApiRequestInput, type PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { labelStatisticsOptions } from './label-statistics-options';
 import { statisticsBatches } from './use-label-statistics';
+import { labelStatisticsRecord } from '@renderer/shared/testing/records/label-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const tenant = {
@@ -24,31 +21,26 @@ const labels = Array.from({ length: 45 }, (_, i) => ({
   current_revision_id: `r${45 - i}`,
 }));
 
+const statistics = (label_id: string) =>
+  labelStatisticsRecord({ label_id, current_revision_id: `r${Number(label_id.slice(-12))}` });
+
 function answering() {
   const calls: string[][] = [];
   let inFlight = 0;
   let most = 0;
   const release: (() => void)[] = [];
-  const api = {
-    request: (input: ApiRequestInput) => {
-      const ids = (input.body as { label_ids: string[] }).label_ids;
-      calls.push(ids);
-      inFlight += 1;
-      most = Math.max(most, inFlight);
-      return new Promise((resolve) => {
-        release.push(() => {
-          inFlight -= 1;
-          resolve({
-            items: ids.map((label_id) => ({
-              label_id,
-              current_revision_id: `r${Number(label_id.slice(-12))}`,
-              count_status: 'ready',
-            })),
-          });
-        });
+  const api = scriptedClient((input: ApiRequestInput) => {
+    const ids = (input.body as { label_ids: string[] }).label_ids;
+    calls.push(ids);
+    inFlight += 1;
+    most = Math.max(most, inFlight);
+    return new Promise((resolve) => {
+      release.push(() => {
+        inFlight -= 1;
+        resolve({ items: ids.map(statistics) });
       });
-    },
-  } as unknown as ApiClient;
+    });
+  });
   return { api, calls, release, most: () => most };
 }
 
@@ -90,18 +82,14 @@ describe('label statistics batches', () => {
 
   it('fails an answer that leaves a label out, and empties every batch on a refusal', async () => {
     const client = new QueryClient();
-    const short = {
-      request: async () => ({ items: [{ label_id: id(1), current_revision_id: 'r1' }] }),
-    } as unknown as ApiClient;
+    const short = scriptedClient(async () => ({ items: [statistics(id(1))] }));
     await expect(
       client.fetchQuery(labelStatisticsOptions(short, tenant, 'U1', labels.slice(0, 2))),
     ).rejects.toThrow('Statistics reference mismatch');
 
     const other = labelStatisticsOptions(short, tenant, 'U2', labels.slice(5, 6));
     client.setQueryData(other.queryKey, { items: [{ label_id: id(40) }] } as never);
-    const denied = {
-      request: async () => Promise.reject(new ApiError('denied', 403, {})),
-    } as unknown as ApiClient;
+    const denied = scriptedClient(async () => Promise.reject(new ApiError('denied', 403, {})));
     await expect(
       client.fetchQuery(labelStatisticsOptions(denied, tenant, 'U1', labels.slice(9, 10))),
     ).rejects.toBeInstanceOf(ApiError);
@@ -116,11 +104,7 @@ describe('label statistics batches', () => {
       'Statistics reference mismatch',
     ],
   ])('reads an answer that names %s', async (_name, answered, outcome) => {
-    const api = {
-      request: async () => ({
-        items: answered.map((label_id) => ({ label_id, count_status: 'ready' })),
-      }),
-    } as unknown as ApiClient;
+    const api = scriptedClient(async () => ({ items: answered.map(statistics) }));
     const read = new QueryClient().fetchQuery(
       labelStatisticsOptions(api, tenant, 'U1', [labels[44]!, labels[43]!]),
     );
@@ -144,15 +128,7 @@ describe('label statistics batches', () => {
     ['no options', { options: undefined }],
   ])('fails an answer with %s as a reference mismatch', async (_name, change) => {
     const item = {
-      label_id: id(1),
-      current_revision_id: 'r1',
-      count_status: 'ready',
-      reason: null,
-      assigned_customer_count: 3,
-      pool_customer_count: 9,
-      computed_at: '2026-12-30T00:00:00Z',
-      options: [],
-      status_counts: [],
+      ...labelStatisticsRecord({ label_id: id(1), current_revision_id: 'r1' }),
       ...(change as object),
     };
     const { api } = answeringClient({ items: [item] });

@@ -2,7 +2,6 @@ import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import {
   ApiError,
   ApiTransportError,
-  type ApiClient,
   type ApiRequestInput,
   type LabelResult,
   type TenantContextResponse,
@@ -16,6 +15,12 @@ import { renderWithKeys } from '../../../widgets/test-i18n';
 import { AiResultMarks } from './ai-result-marks';
 import { resultsKey } from '../api/label-keys';
 import { ManualResultEditor } from './manual-result-editor';
+import {
+  customerLabelRecord,
+  labelConfigRecord,
+  labelResultRecord,
+} from '@renderer/shared/testing/records/label-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
 const LABEL = '2b0c6f4e-0000-4000-8000-0000000000aa';
@@ -28,40 +33,30 @@ const tenant = {
 } as unknown as CurrentTenant;
 const response = { user: { auth_user_id: 'U1' } } as unknown as TenantContextResponse;
 
-const label = {
+const label = customerLabelRecord({
   id: LABEL,
-  channel: 'wechat',
-  name: 'Intent',
   kind: 'ai',
-  selection: 'single',
-  status: 'active',
   lock_version: 4,
-  current_revision_id: 'R1',
-  current: {
-    id: 'R1',
-    instructions: '',
-    require_option: false,
+  current: labelConfigRecord({
     options: [
       { id: 'high', name: 'High', rule: '' },
       { id: 'low', name: 'Low', rule: '' },
     ],
-  },
-  draft: null,
-};
-
-const result = (version: number, mutation: string | null, by = 'U1'): LabelResult => ({
-  label_id: LABEL,
-  customer_id: CUSTOMER,
-  current_revision_id: 'R1',
-  result_state: 'effective',
-  result: {
-    status: 'matched',
-    option_ids: ['low'],
-    lock_version: version,
-    last_mutation_id: mutation,
-    updated_by_user_id: by,
-  },
+  }),
 });
+
+const result = (version: number, mutation: string | null, by = 'U1'): LabelResult =>
+  labelResultRecord({
+    label_id: LABEL,
+    customer_id: CUSTOMER,
+    result: {
+      status: 'matched',
+      option_ids: ['low'],
+      lock_version: version,
+      last_mutation_id: mutation,
+      updated_by_user_id: by,
+    },
+  });
 
 type Answer = (input: ApiRequestInput) => unknown;
 
@@ -73,20 +68,18 @@ function setup(
 ) {
   const sent: ApiRequestInput[] = [];
   let reads = 0;
-  const api = {
-    request: async (input: ApiRequestInput) => {
-      sent.push(input);
-      const { path, method = 'GET' } = input;
-      if (path.endsWith('/result') && method === 'PUT') return save(input);
-      if (path.endsWith('/result') && method === 'GET') {
-        reads += 1;
-        return reads === 1 ? first : reread(input);
-      }
-      if (path.endsWith('/release')) return { ...result(3, 'M0'), result: null };
-      if (path.endsWith(`/customer-labels/${LABEL}`)) return label;
-      throw new ApiError('not here', 404, {});
-    },
-  } as unknown as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    sent.push(input);
+    const { path, method = 'GET' } = input;
+    if (path.endsWith('/result') && method === 'PUT') return save(input);
+    if (path.endsWith('/result') && method === 'GET') {
+      reads += 1;
+      return reads === 1 ? first : reread(input);
+    }
+    if (path.endsWith('/release')) return { ...result(3, 'M0'), result: null };
+    if (path.endsWith(`/customer-labels/${LABEL}`)) return label;
+    throw new ApiError('not here', 404, {});
+  });
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const scope = { userId: 'U1', revision: 1, generation: 0, queryClient: cache, api };
   // An older cached result, which a hand-back must never send its version from.
@@ -252,7 +245,7 @@ describe('handing a correction back to the AI', () => {
 describe('the provenance marks of an AI result', () => {
   it('list the earlier version, the evaluation, its reason, the open options, then kept rules', () => {
     const cache = new QueryClient();
-    const api = { request: async () => undefined } as unknown as ApiClient;
+    const api = scriptedClient(async () => undefined);
     const scope = { userId: 'U1', revision: 1, generation: 0, queryClient: cache, api };
     const { container } = renderWithKeys(
       <ScopeContext value={scope as IdentityScope}>

@@ -1,15 +1,10 @@
-import { ApiTransportError, type ApiClient } from '@tovrena/client';
+import { ApiTransportError, type BuilderUploadTicket } from '@tovrena/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { uploadAttachment } from './upload-attachment';
 
-const createUpload = vi.hoisted(() => vi.fn());
-vi.mock('@tovrena/client', async (original) => ({
-  ...(await original<object>()),
-  builderFileEndpoints: { createUpload },
-}));
-
 const STORAGE = 'https://storage.tovrena.test';
-const ticket = {
+const ticket: BuilderUploadTicket = {
   upload_url: `${STORAGE}/put/notes.txt?sig=1`,
   upload_headers: { 'Content-Type': 'text/plain' },
   filename: 'notes.txt',
@@ -18,34 +13,37 @@ const ticket = {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  createUpload.mockReset();
 });
 
-function upload(isCurrent: () => boolean) {
-  return uploadAttachment({
-    api: {} as ApiClient,
+function upload(isCurrent: () => boolean, answered: Partial<BuilderUploadTicket> = {}) {
+  const api = scriptedClient(() => ({ ...ticket, ...answered }));
+  const done = uploadAttachment({
+    api,
     tenantId: 't1',
     file: new File(['hello'], 'notes.txt', { type: 'text/plain' }),
     assetOrigins: [STORAGE],
     isCurrent,
     failedText: 'Upload failed',
   });
+  return { api, done };
 }
 
 describe('a chat attachment', () => {
   it('puts the file with the ticket headers and gives its workspace path', async () => {
-    createUpload.mockResolvedValue(ticket);
     const put = vi.fn(async () => new Response(null, { status: 200 }));
     vi.stubGlobal('fetch', put);
-    await expect(upload(() => true)).resolves.toEqual({
+    const { api, done } = upload(() => true);
+    await expect(done).resolves.toEqual({
       filename: 'notes.txt',
       workspacePath: 'uploads/notes.txt',
     });
-    expect(createUpload).toHaveBeenCalledWith(expect.anything(), {
-      tenantId: 't1',
-      filename: 'notes.txt',
-      size_bytes: 5,
-    });
+    expect(api.request).toHaveBeenCalledWith(
+      expect.objectContaining({
+        path: '/api/v1/sales/builder/uploads',
+        tenantId: 't1',
+        body: { filename: 'notes.txt', size_bytes: 5 },
+      }),
+    );
     expect(put).toHaveBeenCalledOnce();
   });
 
@@ -53,13 +51,14 @@ describe('a chat attachment', () => {
     ['before the file is sent', [false]],
     ['after the file is sent', [true, false]],
   ])('is canceled as a transport failure when the screen moved on %s', async (_when, answers) => {
-    createUpload.mockResolvedValue(ticket);
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response(null, { status: 200 })),
     );
     const queue = [...answers];
-    const failure = await upload(() => queue.shift() ?? false).catch((error: unknown) => error);
+    const failure = await upload(() => queue.shift() ?? false).done.catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(ApiTransportError);
     expect((failure as ApiTransportError).kind).toBe('canceled');
   });
@@ -72,10 +71,9 @@ describe('a chat attachment', () => {
       { upload_headers: { 'Content-Type': 'text/plain', 'If-None-Match': '*' } },
     ],
   ])('refuses a ticket with %s before anything is sent', async (_case, change) => {
-    createUpload.mockResolvedValue({ ...ticket, ...change });
     const put = vi.fn();
     vi.stubGlobal('fetch', put);
-    await expect(upload(() => true)).rejects.toThrow('Upload failed');
+    await expect(upload(() => true, change).done).rejects.toThrow('Upload failed');
     expect(put).not.toHaveBeenCalled();
   });
 });

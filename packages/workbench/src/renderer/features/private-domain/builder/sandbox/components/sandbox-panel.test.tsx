@@ -1,10 +1,5 @@
 import { createIdentityQueryClient, ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type BuilderEnvironment,
-} from '@tovrena/client';
+import { ApiError, type ApiRequestInput, type BuilderEnvironment } from '@tovrena/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -14,6 +9,7 @@ import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import type { RunChannelHandlers, RunChannelState } from '../../run/api/run-channel';
 import type { UseBuilderRunOptions } from '../../run/api/use-builder-run';
 import { SandboxPanel, type SandboxPanelProps } from './sandbox-panel';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 /** A stand-in run channel the test drives: its state, its calls and the panel's handlers. */
 const run = vi.hoisted(() => {
@@ -83,26 +79,24 @@ const server = { clearFails: false };
 
 function setup(overrides: Partial<SandboxPanelProps> = {}, stored: unknown = STORED) {
   const requests: string[] = [];
-  const api = {
-    request: async (input: ApiRequestInput) => {
-      const method = input.method ?? 'GET';
-      requests.push(`${method} ${input.path}`);
-      if (method === 'DELETE') {
-        if (server.clearFails) throw new ApiError('Tovrena API request failed: 500', 500, {});
-        return { sessionId: 's2' };
-      }
-      if (stored instanceof Error) throw stored;
-      if (input.path.endsWith('/history'))
-        return requests.some((entry) => entry.startsWith('DELETE'))
-          ? { sessionId: 's2', hasHistory: false, messages: [] }
-          : {
-              sessionId: 's1',
-              hasHistory: Array.isArray(stored) && stored.length > 0,
-              messages: stored,
-            };
-      return { sessionId: 's1' };
-    },
-  } as unknown as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    const method = input.method ?? 'GET';
+    requests.push(`${method} ${input.path}`);
+    if (method === 'DELETE') {
+      if (server.clearFails) throw new ApiError('Tovrena API request failed: 500', 500, {});
+      return { sessionId: 's2' };
+    }
+    if (stored instanceof Error) throw stored;
+    if (input.path.endsWith('/history'))
+      return requests.some((entry) => entry.startsWith('DELETE'))
+        ? { sessionId: 's2', hasHistory: false, messages: [] }
+        : {
+            sessionId: 's1',
+            hasHistory: Array.isArray(stored) && stored.length > 0,
+            messages: stored,
+          };
+    return { sessionId: 's1' };
+  });
   const props: SandboxPanelProps = {
     tenantId: 't1',
     canOperate: true,

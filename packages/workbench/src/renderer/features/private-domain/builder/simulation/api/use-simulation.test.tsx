@@ -1,5 +1,5 @@
 import { createIdentityQueryClient, ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import type { ApiClient, BuilderEnvironment } from '@tovrena/client';
+import type { BuilderEnvironment } from '@tovrena/client';
 import { createTranslator, TovrenaI18nContext } from '@tovrena/i18n';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
@@ -9,6 +9,7 @@ import { queryKeys } from '../../wizard/api/query-keys';
 import type { BuilderStreamEvent } from '../../host/model/protocol/records';
 import { completed, generated, reported, started, view } from '../model/simulation-fixtures';
 import { useSimulation, type UseSimulationOptions } from './use-simulation';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 const INVALID = 'web.sales.builder.simulation.invalidResult';
 const STOPPED = 'web.sales.builder.simulation.stopped';
@@ -23,7 +24,7 @@ const end = (type: 'done' | 'aborted' | 'error', error?: string) =>
 
 async function setUp(options: Partial<UseSimulationOptions> = {}, loaded = true) {
   const cache = createIdentityQueryClient();
-  const api = { request: vi.fn(() => new Promise(() => {})) } as unknown as ApiClient;
+  const api = scriptedClient(vi.fn(() => new Promise(() => {})));
   const value = { locale: 'en' as const, t: createTranslator({}) };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ScopeContext value={{ api } as unknown as IdentityScope}>

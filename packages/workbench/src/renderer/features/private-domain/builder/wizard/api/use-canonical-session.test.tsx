@@ -1,10 +1,11 @@
 import { createIdentityQueryClient, ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import { ApiError, type ApiClient, type ApiRequestInput } from '@tovrena/client';
+import { ApiError, type ApiRequestInput } from '@tovrena/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useCanonicalSession } from './use-canonical-session';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 const notAllocated = () =>
   new ApiError('Tovrena API request failed: 404', 404, {
@@ -14,15 +15,13 @@ const notAllocated = () =>
 /** A service whose session reads and allocations answer from the given scripts. */
 function service(reads: (() => unknown)[], puts: (() => unknown)[]) {
   const calls: string[] = [];
-  const api = {
-    request: async (input: ApiRequestInput) => {
-      const method = input.method ?? 'GET';
-      calls.push(method);
-      const next = (method === 'PUT' ? puts : reads).shift();
-      if (!next) throw new Error(`unexpected ${method}`);
-      return next();
-    },
-  } as unknown as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    const method = input.method ?? 'GET';
+    calls.push(method);
+    const next = (method === 'PUT' ? puts : reads).shift();
+    if (!next) throw new Error(`unexpected ${method}`);
+    return next();
+  });
   const cache = createIdentityQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ScopeContext value={{ api } as unknown as IdentityScope}>
@@ -65,7 +64,8 @@ describe('useCanonicalSession', () => {
     );
     const { result } = renderHook(() => useCanonicalSession('t1', 'builder', true), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(result.current.error).toBe(refused);
+    expect(result.current.error).toBeInstanceOf(ApiError);
+    expect(result.current.error).toMatchObject({ status: 500, body: refused.body });
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(calls).toEqual(['GET', 'PUT']);
     act(() => result.current.retry());

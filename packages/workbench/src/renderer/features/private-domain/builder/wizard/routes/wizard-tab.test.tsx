@@ -1,10 +1,5 @@
 import { createIdentityQueryClient, ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type BuilderEnvironment,
-} from '@tovrena/client';
+import { ApiError, type ApiRequestInput, type BuilderEnvironment } from '@tovrena/client';
 import { createTranslator, TovrenaI18nContext, type TovrenaLocale } from '@tovrena/i18n';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
@@ -17,6 +12,7 @@ import type { RunChannelHandlers, RunChannelState } from '../../run/api/run-chan
 import { deferred, idleRunState } from '../../run/api/test-run-channel';
 import type { UseBuilderRunOptions } from '../../run/api/use-builder-run';
 import { WizardTab } from './wizard-tab';
+import { refusal, scriptedClient } from '@renderer/shared/testing/scripted-client';
 
 /** A stand-in run channel: its state, and the handlers the tab gave it. */
 const run = {
@@ -97,28 +93,26 @@ type Setup = {
   sessionError?: unknown;
   historyError?: unknown;
   channel?: Partial<RunChannelState>;
-  /** Each environment creation in turn; after the list, creations never settle. */
-  creations?: (() => Promise<BuilderEnvironment>)[];
+  /** Each environment creation's answer in turn; after the list, creations never settle. */
+  creations?: (() => Promise<BuilderEnvironment | Response>)[];
 };
 
 function setup({ stored = [], sessionError, historyError, channel, creations = [] }: Setup = {}) {
   run.clear();
   run.set({ ...channel });
   const posts: string[] = [];
-  const api = {
-    request: async (input: ApiRequestInput) => {
-      if (input.method === 'POST' && input.path.endsWith('/environments')) {
-        posts.push(input.tenantId ?? '');
-        return creations[posts.length - 1]?.() ?? new Promise(() => undefined);
-      }
-      if (input.path.endsWith('/history')) {
-        if (historyError) throw historyError;
-        return { sessionId: 's1', hasHistory: stored.length > 0, messages: stored };
-      }
-      if (sessionError) throw sessionError;
-      return { sessionId: 's1' };
-    },
-  } as unknown as ApiClient;
+  const api = scriptedClient(async (input: ApiRequestInput) => {
+    if (input.method === 'POST' && input.path.endsWith('/environments')) {
+      posts.push(input.tenantId ?? '');
+      return creations[posts.length - 1]?.() ?? new Promise(() => undefined);
+    }
+    if (input.path.endsWith('/history')) {
+      if (historyError) throw historyError;
+      return { sessionId: 's1', hasHistory: stored.length > 0, messages: stored };
+    }
+    if (sessionError) throw sessionError;
+    return { sessionId: 's1' };
+  });
   const cache = createIdentityQueryClient();
   const wrap = (tenantId: string, locale: TovrenaLocale) => (
     <TovrenaI18nContext value={{ locale, t: createTranslator({}) }}>
@@ -279,14 +273,14 @@ describe('the wizard tab', () => {
     setup({
       stored: [user('We sell tea'), agent('Hello')],
       creations: [
-        async () => Promise.reject(new Error('No capacity left')),
-        async () => Promise.reject(new Error('Still no capacity')),
+        async () => refusal(503, 'environment_unavailable'),
+        async () => refusal(429, 'environment_limit'),
       ],
     });
     await userEvents.type(await screen.findByRole('textbox'), 'Green tea{Enter}');
-    expect(await screen.findByRole('alert')).toHaveTextContent('No capacity left');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Tovrena API request failed: 503');
     await userEvents.click(screen.getByRole('button', { name: 'web.sales.builder.action.retry' }));
-    expect(await screen.findByText('Still no capacity')).toBeInTheDocument();
+    expect(await screen.findByText('Tovrena API request failed: 429')).toBeInTheDocument();
     expect(calls.start).not.toHaveBeenCalled();
   });
 
@@ -295,11 +289,11 @@ describe('the wizard tab', () => {
     const { posts } = setup({
       stored: [user('We sell tea'), agent('Hello')],
       channel: { origin: 'https://h.example', environment: ENV },
-      creations: [async () => Promise.reject(new Error('No capacity left'))],
+      creations: [async () => refusal(503, 'environment_unavailable')],
     });
     await reply('Hello');
     act(() => run.set({ unreachable: true }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('No capacity left');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Tovrena API request failed: 503');
     await userEvents.type(box(), 'Anyone there?{Enter}');
     expect(box()).toHaveValue('Anyone there?');
     expect(posts).toEqual(['t1']);
