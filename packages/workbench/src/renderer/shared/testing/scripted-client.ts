@@ -47,9 +47,13 @@ export function brokenAnswer(body: unknown): Response {
   return response;
 }
 
-function asResponse(value: unknown): Response {
+async function asResponse(value: unknown): Promise<Response> {
   if (value instanceof Response) return value;
-  if (value instanceof Blob) return new Response(value, { status: 200 });
+  // jsdom's Blob is not the one Node's Response streams, so its bytes are handed over instead.
+  if (value instanceof Blob) {
+    const headers = value.type ? { 'content-type': value.type } : undefined;
+    return new Response(await value.arrayBuffer(), { status: 200, headers });
+  }
   if (value === undefined) return new Response(null, { status: 204 });
   return Response.json(value);
 }
@@ -102,7 +106,7 @@ export function scriptedClient(answer: ScriptedAnswer = () => undefined): Script
       adapter: async () => {
         let response: Response;
         try {
-          response = asResponse(await answer(input));
+          response = await asResponse(await answer(input));
         } catch (error) {
           if (error instanceof ApiTransportError) {
             lost = error;

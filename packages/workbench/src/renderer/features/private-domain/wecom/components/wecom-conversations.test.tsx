@@ -1,5 +1,5 @@
 import { ApiError, type ApiRequestInput } from '@tovrena/client';
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { salesOperationAccessRecord } from '@renderer/shared/testing/records/access-records';
 import {
@@ -113,6 +113,16 @@ describe('the WeCom inbox', () => {
       .getAllByRole('link')
       .map((link) => link.textContent ?? '');
     expect(names.map((text) => /Contact \d/.exec(text)?.[0])).toEqual(['Contact 2', 'Contact 4']);
+  });
+
+  it('starts the list pane afresh when the queue filter changes', async () => {
+    setup('', {});
+    const before = await screen.findByRole('grid', { name: 'desktop.wecom.chat' });
+    (await toggles())[1]!.click();
+    await waitFor(() =>
+      expect(screen.getByRole('grid', { name: 'desktop.wecom.chat' })).not.toBe(before),
+    );
+    expect(before.isConnected).toBe(false);
   });
 
   it('links rows with only the inbox keys, never those of another channel', async () => {

@@ -238,8 +238,10 @@ export function WeComConversations(props: WeComConversationsProps) {
     <ClosedList className="border-none" />
   ) : undefined;
 
+  // One view of the list is one pane: a change of queue filter or read scope starts it afresh.
   return (
     <ChatList
+      key={listScope}
       label={t('desktop.wecom.chat')}
       query={{
         status: hidden || list.isPlaceholderData ? 'pending' : list.status,
