@@ -4,6 +4,7 @@ import type {
   CustomerLabel,
   CustomerPage,
   CustomerRow,
+  LabelStatistics,
   ListStatistics,
   SavedCustomerList,
 } from '@tovrena/contracts';
@@ -89,5 +90,19 @@ export const customerLabelRecord = (over: Partial<CustomerLabel> = {}): Customer
   scan_schedule: null,
   options_preview: [],
   option_count: 0,
+  ...over,
+});
+
+/** The counts of a label before anyone was tagged. */
+export const labelStatisticsRecord = (over: Partial<LabelStatistics> = {}): LabelStatistics => ({
+  label_id: '00000000-0000-4000-8000-0000000000d1',
+  current_revision_id: '00000000-0000-4000-8000-0000000000d2',
+  count_status: 'ready',
+  reason: null,
+  assigned_customer_count: 0,
+  pool_customer_count: 0,
+  computed_at: '2026-12-01T00:00:00Z',
+  options: [],
+  status_counts: [],
   ...over,
 });

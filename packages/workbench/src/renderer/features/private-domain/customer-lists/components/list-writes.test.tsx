@@ -9,6 +9,10 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { listKey } from '@renderer/shared/customer-lists/api/list-queries';
+import {
+  customerLabelRecord,
+  savedCustomerListRecord,
+} from '@renderer/shared/testing/records/customer-list-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { EditorForm } from './editor-form';
@@ -32,42 +36,31 @@ const TENANT = {
   },
 };
 
-const LABEL = {
+const LABEL = customerLabelRecord({
   id: L,
-  channel: 'wechat',
   name: 'Intent',
-  kind: 'manual',
   selection: 'multiple',
-  status: 'active',
   current_revision_id: R,
-  current: { id: R, options: [{ id: O, name: 'High' }] },
-};
+  current: {
+    id: R,
+    instructions: '',
+    options: [{ id: O, name: 'High', rule: '' }],
+    require_option: false,
+  },
+});
 
-function savedList(over: Partial<SavedCustomerList> = {}): SavedCustomerList {
-  return {
+const savedList = (over: Partial<SavedCustomerList> = {}): SavedCustomerList =>
+  savedCustomerListRecord({
     id: LIST,
-    channel: 'wechat',
-    name: 'Front',
     definition: {
       schema_version: 1,
       mode: 'filtered',
       match: 'all',
       conditions: [{ id: 'c', kind: 'tag', label_id: L, operator: 'any', option_ids: [O] }],
     },
-    lock_version: 1,
-    conditions_version: 1,
     last_mutation_id: '00000000-0000-4000-8000-0000000000d0',
-    validity: 'valid',
-    condition_issues: [],
-    created_at: '2026-12-01T00:00:00Z',
-    created_by: { display_name: null },
-    conditions_updated_at: '2026-12-01T00:00:00Z',
-    reference_display: { labels: [], options: [], accounts: [] },
-    labels: [],
-    accounts: [],
     ...over,
-  };
-}
+  });
 
 type Respond = (input: ApiRequestInput) => unknown;
 
@@ -76,6 +69,7 @@ function service(lists: Respond): Respond {
   return (input) => {
     if (input.path.endsWith('/customer-labels')) return { items: [LABEL], next_cursor: null };
     if (input.path.endsWith(`/customer-labels/${L}`)) return LABEL;
+    if (input.path.endsWith('/wechat-accounts')) return { wechat_accounts: [] };
     return lists(input);
   };
 }
