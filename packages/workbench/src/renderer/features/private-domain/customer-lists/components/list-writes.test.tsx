@@ -215,11 +215,13 @@ describe('the editor on each channel', () => {
   });
   const unsupported = 'This condition is unavailable for the current channel.';
 
+  // Only the service judges what a channel holds facts for: the editor sends the draft, and a
+  // refusal naming the channel is placed on no condition, so the form says its conditions are off.
   it.each([
     ['wecom', true],
     ['wechat', false],
   ] as const)(
-    'judges a %s draft against its own channel before saving',
+    'leaves a %s draft to the service to judge against its channel',
     async (channel, refused) => {
       const tenant = { ...TENANT, channel };
       const list = { ...replySpeed, channel };
@@ -231,7 +233,7 @@ describe('the editor on each channel', () => {
         </TenantContext>,
         {
           respond: service((input) => {
-            if (input.method === 'PUT')
+            if (input.method === 'PUT' && refused)
               throw new ApiError('invalid', 422, {
                 detail: {
                   code: 'invalid_definition',
@@ -244,17 +246,19 @@ describe('the editor on each channel', () => {
                   ],
                 },
               });
+            if (input.method === 'PUT') return { ...list, name: 'Front desk', lock_version: 2 };
+            if (input.path.endsWith(`/customer-lists/${LIST}`)) return list;
             return { items: [], next_cursor: null };
           }),
         },
       );
-      // The row's own picker judges the condition the same way.
+      // The row's own picker takes the condition as its own checks find it.
       fireEvent.click(await screen.findByRole('button', { name: /^Edit condition: / }));
       const picker = await screen.findByRole('dialog');
-      expect(within(picker).queryByText(unsupported) !== null).toBe(refused);
+      expect(within(picker).queryByText(unsupported)).toBeNull();
       expect(within(picker).getByRole('button', { name: 'Apply' })).toHaveProperty(
         'disabled',
-        refused,
+        false,
       );
       fireEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -263,11 +267,18 @@ describe('the editor on each channel', () => {
       const save = screen.getByRole('button', { name: 'Save changes' });
       await waitFor(() => expect(save).toHaveProperty('disabled', false));
       fireEvent.click(save);
+      await waitFor(() => expect(listCalls(view, 'PUT')).toHaveLength(1));
       if (refused) {
-        expect(await screen.findByText(unsupported)).toBeTruthy();
-        expect(listCalls(view, 'PUT')).toHaveLength(0);
+        expect(
+          await screen.findByText(
+            'The name or conditions are no longer valid. Review and save again.',
+          ),
+        ).toBeTruthy();
+        expect(screen.queryByText(unsupported)).toBeNull();
       } else {
-        await waitFor(() => expect(listCalls(view, 'PUT')).toHaveLength(1));
+        await waitFor(() =>
+          expect(view.router.state.location.search).toMatchObject({ listSaved: true }),
+        );
         expect(screen.queryByText(unsupported)).toBeNull();
       }
     },
