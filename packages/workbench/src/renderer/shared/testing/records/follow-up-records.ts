@@ -1,10 +1,6 @@
-// Follow-up settings, plans and execution records as the service answers them, for screen tests:
+// Follow-up settings and execution records as the service answers them, for screen tests:
 // a field the contract gains changes one factory here.
-import type {
-  FollowUpExecution,
-  FollowUpPlanItem,
-  FollowUpSettingsRecord,
-} from '@tovrena/contracts';
+import type { FollowUpExecution, FollowUpSettingsRecord } from '@tovrena/contracts';
 
 /** The settings of a tenant that never saved any: 09:00–21:00 Beijing, no cap, autonomous. */
 export const followUpSettingsRecord = (
@@ -30,12 +26,5 @@ export const followUpExecutionRecord = (
 ): FollowUpExecution => ({
   execution_id: '00000000-0000-4000-8000-0000000000e9',
   outcome: 'sent',
-  ...over,
-});
-
-/** A conversation's follow-up plan with nothing arranged yet. */
-export const followUpPlanItemRecord = (over: Partial<FollowUpPlanItem> = {}): FollowUpPlanItem => ({
-  conversation_id: '00000000-0000-4000-8000-0000000000a9',
-  wechat_account_id: '00000000-0000-4000-8000-0000000000a8',
   ...over,
 });
