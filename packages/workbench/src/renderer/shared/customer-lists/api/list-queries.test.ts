@@ -1,12 +1,13 @@
-import type {
-  ApiClient,
-  ApiRequestInput,
-  PrivateDomainTenant,
-  SavedCustomerList,
-} from '@tovrena/client';
+import type { ApiRequestInput, PrivateDomainTenant, SavedCustomerList } from '@tovrena/client';
 import { QueryClient, type InfiniteData } from '@tanstack/react-query';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import {
+  customerPageRecord,
+  listStatisticsRecord,
+  savedCustomerListRecord,
+} from '@renderer/shared/testing/records/customer-list-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { acceptDeletion, acceptList } from './list-cache';
 import {
   listKey,
@@ -29,17 +30,12 @@ const tenant = {
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 function fakeApi(answer: (input: ApiRequestInput) => unknown) {
-  const request = vi.fn(async (input: ApiRequestInput) => answer(input));
-  return { api: { request } as unknown as ApiClient, request };
+  const api = scriptedClient(answer);
+  return { api, request: api.request };
 }
 
-const stat = (n: number, at = '2026-12-01T00:00:00Z') => ({
-  id: id(n),
-  conditions_version: 1,
-  validity: 'valid' as const,
-  matched_total: n,
-  computed_at: at,
-});
+const stat = (n: number, at = '2026-12-01T00:00:00Z') =>
+  listStatisticsRecord({ id: id(n), matched_total: n, computed_at: at });
 
 describe('customer-list reads', () => {
   it('asks no statistics for 21 lists or a repeated one, and keys the same lists in any order alike', async () => {
@@ -87,7 +83,7 @@ describe('customer-list reads', () => {
 
   it('ends the directory on a repeated cursor', async () => {
     const { api } = fakeApi((input) => ({
-      items: [{ id: id(1), channel: 'wechat' }],
+      items: [savedCustomerListRecord({ id: id(1) })],
       next_cursor: (input.query as { cursor?: string }).cursor ?? 'c1',
     }));
     const cache = new QueryClient();
@@ -138,34 +134,8 @@ describe('customer-list reads', () => {
     }
   });
 
-  const list = {
-    id: id(1),
-    channel: 'wechat',
-    name: 'Front',
-    definition: { schema_version: 1, mode: 'all' },
-    lock_version: 1,
-    conditions_version: 1,
-    last_mutation_id: id(9),
-    validity: 'valid',
-    condition_issues: [],
-    created_at: '2026-12-01T00:00:00Z',
-    created_by: { display_name: null },
-    conditions_updated_at: '2026-12-01T00:00:00Z',
-    reference_display: { labels: [], options: [], accounts: [] },
-    labels: [],
-    accounts: [],
-  };
-  const members = {
-    list_id: id(1),
-    status: 'ready',
-    query: '',
-    requested_page: 1,
-    page: 1,
-    filtered_total: 0,
-    matched_total: 0,
-    computed_at: '2026-12-01T00:00:00Z',
-    items: [],
-  };
+  const list = savedCustomerListRecord({ id: id(1), last_mutation_id: id(9) });
+  const members = customerPageRecord({ list_id: id(1) });
   const counts = { items: [stat(1)] };
   type Read = (answer: unknown) => Promise<unknown>;
   const readList: Read = (answer) =>

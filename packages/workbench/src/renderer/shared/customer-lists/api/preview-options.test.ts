@@ -1,14 +1,9 @@
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type CustomerPage,
-  type ListDefinition,
-  type PrivateDomainTenant,
-} from '@tovrena/client';
+import type { ApiRequestInput, ListDefinition, PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { customerPageRecord } from '@renderer/shared/testing/records/customer-list-records';
+import { refusal, scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { definitionKey } from '../model/definition-key';
 import { previewOptions } from './preview-options';
 
@@ -30,27 +25,14 @@ const definition: ListDefinition = {
   conditions: [{ id: 'label', kind: 'tag', label_id: 'L1', operator: 'any', option_ids: ['O1'] }],
 };
 
-const page = (over: Partial<CustomerPage> = {}): CustomerPage => ({
-  list_id: null,
-  status: 'ready',
-  query: '',
-  requested_page: 1,
-  page: 1,
-  filtered_total: 0,
-  matched_total: 0,
-  computed_at: '2026-12-01T00:00:00Z',
-  items: [],
-  ...over,
-});
+const page = customerPageRecord;
 
 function fakeApi(answer: () => Promise<unknown>) {
   const calls: ApiRequestInput[] = [];
-  const api = {
-    request: vi.fn((input: ApiRequestInput) => {
-      calls.push(input);
-      return answer();
-    }),
-  } as unknown as ApiClient;
+  const api = scriptedClient((input) => {
+    calls.push(input);
+    return answer();
+  });
   return { api, calls };
 }
 
@@ -143,12 +125,12 @@ describe('previewOptions', () => {
       client.setQueryData(key, { ...page(), previous: null });
     const observer = new QueryObserver(client, { queryKey: shown, enabled: false });
     const unsubscribe = observer.subscribe(() => {});
-    const gone = new ApiError('gone', 410, {});
-    const { api } = fakeApi(async () => Promise.reject(gone));
+    const { api } = fakeApi(async () => refusal(410, 'list_not_found'));
+    const gone = expect.objectContaining({ status: 410, body: { detail: 'list_not_found' } });
 
-    await expect(client.fetchQuery(previewOptions(api, tenant(), definition, 'view'))).rejects.toBe(
-      gone,
-    );
+    await expect(
+      client.fetchQuery(previewOptions(api, tenant(), definition, 'view')),
+    ).rejects.toEqual(gone);
     // An observed page shows the failure with no data; an unobserved one leaves the cache.
     expect(client.getQueryState(shown)).toMatchObject({
       status: 'error',
@@ -166,10 +148,10 @@ describe('previewOptions', () => {
     const client = new QueryClient();
     const sibling = [...root, 'preview', 'view', 'k', '', 3];
     client.setQueryData(sibling, { ...page(), previous: null });
-    const { api } = fakeApi(async () => Promise.reject(new ApiError('down', 503, {})));
+    const { api } = fakeApi(async () => refusal(503, 'unavailable'));
     await expect(
       client.fetchQuery(previewOptions(api, tenant(), definition, 'view')),
-    ).rejects.toThrow('down');
+    ).rejects.toMatchObject({ status: 503 });
     expect(client.getQueryState(sibling)?.status).toBe('success');
   });
 });

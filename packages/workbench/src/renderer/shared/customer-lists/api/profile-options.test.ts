@@ -1,12 +1,8 @@
-import {
-  ApiError,
-  type ApiClient,
-  type ApiRequestInput,
-  type PrivateDomainTenant,
-} from '@tovrena/client';
+import { ApiError, type ApiRequestInput, type PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { profileOptions } from './profile-options';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
@@ -31,8 +27,8 @@ const profile = (over: Record<string, unknown> = {}) => ({
 });
 
 function fakeApi(answer: (input: ApiRequestInput) => Promise<unknown>) {
-  const request = vi.fn(answer);
-  return { api: { request } as unknown as ApiClient, request };
+  const api = scriptedClient(answer);
+  return { api, request: api.request };
 }
 
 describe('profileOptions', () => {

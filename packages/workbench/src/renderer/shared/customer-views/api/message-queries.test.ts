@@ -1,6 +1,7 @@
-import type { ApiClient, ApiRequestInput, PrivateDomainTenant } from '@tovrena/client';
+import type { ApiRequestInput, PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { customerMessagesOptions } from './message-queries';
 
 const TENANT = '00000000-0000-4000-8000-000000000001';
@@ -18,8 +19,8 @@ const tenant = {
 const message = (id: string, at: string) => ({ id, occurred_at: at, direction: 'in' });
 
 function fakeApi(answer: (input: ApiRequestInput) => unknown) {
-  const request = vi.fn(async (input: ApiRequestInput) => answer(input));
-  return { api: { request } as unknown as ApiClient, request };
+  const api = scriptedClient(answer);
+  return { api, request: api.request };
 }
 
 describe('customerMessagesOptions', () => {

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { TooltipProvider } from '@tovrena/ui';
+import { customerPageRecord } from '@renderer/shared/testing/records/customer-list-records';
 import { renderPage as render } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { CustomerMessages } from './customer-messages';
@@ -143,18 +144,7 @@ describe('the customer table', () => {
 });
 
 function page(over: Partial<CustomerPage> = {}): CustomerPage {
-  return {
-    list_id: null,
-    status: 'ready',
-    query: '',
-    requested_page: 1,
-    page: 1,
-    filtered_total: 1,
-    matched_total: 1,
-    computed_at: '2026-12-01T00:00:00Z',
-    items: [row('01')],
-    ...over,
-  };
+  return customerPageRecord({ filtered_total: 1, matched_total: 1, items: [row('01')], ...over });
 }
 
 describe('the paged customer view', () => {

@@ -1,4 +1,5 @@
 import type { ApiRequestInput } from '@tovrena/client';
+import type { ConversationStage, DashboardLayout } from '@tovrena/contracts';
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -8,9 +9,8 @@ import { StageProgress } from './stage-progress';
 
 const T = '00000000-0000-4000-8000-0000000000f1';
 const STAGE = '00000000-0000-4000-8000-0000000000a1';
-const [ASK, QUOTE, PAID] = ['b1', 'b2', 'b3'].map(
-  (id) => `00000000-0000-4000-8000-0000000000${id}`,
-);
+const option = (id: string) => `00000000-0000-4000-8000-0000000000${id}`;
+const [ASK, QUOTE, PAID] = [option('b1'), option('b2'), option('b3')];
 
 const TENANT = {
   id: T,
@@ -32,7 +32,10 @@ const inTenant = (node: ReactNode) => (
   </TenantContext>
 );
 
-const stage = {
+const stage: ConversationStage = {
+  version: 1,
+  label_id: STAGE,
+  source: 'custom',
   effective: {
     id: STAGE,
     name: 'Stage',
@@ -54,12 +57,29 @@ const customer = {
   ],
 } as never;
 
-function layout(links: unknown) {
+function layout(links: string[] | null): DashboardLayout {
   return {
     version: 1,
     channel: 'wechat',
     can_configure: true,
-    cards: [{ label_id: STAGE, options: [{ id: ASK }, { id: QUOTE }, { id: PAID }], links }],
+    cards: [
+      {
+        label_id: STAGE,
+        name: 'Stage',
+        kind: 'manual',
+        selection: 'single',
+        status: 'active',
+        visible: true,
+        form: 'stages',
+        effective_form: 'stages',
+        highlight_option_id: null,
+        options: stage.effective!.options,
+        current_revision_id: null,
+        conversation_stage: true,
+        next_scan_at: null,
+        links,
+      },
+    ],
   };
 }
 

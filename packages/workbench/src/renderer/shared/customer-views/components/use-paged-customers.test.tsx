@@ -1,22 +1,12 @@
 import { ApiError, type CustomerPage } from '@tovrena/client';
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { customerPageRecord } from '@renderer/shared/testing/records/customer-list-records';
 import type { HistoricPage } from '../../customer-lists/api/page-history';
 import { usePagedCustomers, type PagedCustomersInput } from './use-paged-customers';
 
-const page = (over: Partial<CustomerPage> = {}): CustomerPage => ({
-  list_id: null,
-  status: 'ready',
-  conditions_version: 1,
-  query: '',
-  requested_page: 1,
-  page: 1,
-  filtered_total: 3,
-  matched_total: 3,
-  computed_at: '2026-01-01T00:00:00.000Z',
-  items: [],
-  ...over,
-});
+const page = (over: Partial<CustomerPage> = {}): CustomerPage =>
+  customerPageRecord({ conditions_version: 1, filtered_total: 3, matched_total: 3, ...over });
 
 const answer = (over: Partial<CustomerPage> = {}, previous: CustomerPage | null = null) =>
   ({ ...page(over), previous }) as HistoricPage;

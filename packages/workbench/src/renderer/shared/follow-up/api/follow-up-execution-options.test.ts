@@ -1,7 +1,8 @@
 import { createIdentityQueryClient } from '@tovrena/app-runtime';
-import type { ApiClient, PrivateDomainTenant } from '@tovrena/client';
+import type { PrivateDomainTenant } from '@tovrena/client';
 import { focusManager, QueryObserver } from '@tanstack/react-query';
 import { afterEach, expect, it, vi } from 'vitest';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { followUpExecutionOptions } from './follow-up-execution-options';
 
 const TENANT = {
@@ -11,8 +12,8 @@ const TENANT = {
 } as unknown as PrivateDomainTenant;
 
 const client = (answer: () => unknown = () => ({ enabled: true })) => {
-  const request = vi.fn(async () => answer());
-  return { request, api: { request } as unknown as ApiClient };
+  const api = scriptedClient(answer);
+  return { request: api.request, api };
 };
 
 const focus = () => {

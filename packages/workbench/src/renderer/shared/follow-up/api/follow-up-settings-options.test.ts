@@ -1,7 +1,9 @@
 import { createIdentityQueryClient } from '@tovrena/app-runtime';
-import type { ApiClient, PrivateDomainTenant } from '@tovrena/client';
+import type { PrivateDomainTenant } from '@tovrena/client';
 import { onlineManager } from '@tanstack/react-query';
 import { afterEach, expect, it, vi } from 'vitest';
+import { followUpSettingsRecord } from '@renderer/shared/testing/records/follow-up-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { followUpSettingsOptions } from './follow-up-settings-options';
 
 const WECOM = {
@@ -16,16 +18,16 @@ afterEach(() => onlineManager.setOnline(true));
 
 it('reads the WeCom settings while the platform reports the network offline', async () => {
   onlineManager.setOnline(false);
-  const request = vi.fn(async () => ({ version: 1 }));
+  const settings = followUpSettingsRecord({ version: 1 });
+  const api = scriptedClient(() => settings);
+  const { request } = api;
   const cache = createIdentityQueryClient();
-  const read = cache.fetchQuery(
-    followUpSettingsOptions({ request } as unknown as ApiClient, WECOM, 'u1'),
-  );
+  const read = cache.fetchQuery(followUpSettingsOptions(api, WECOM, 'u1'));
   await vi.waitFor(() =>
     expect(request).toHaveBeenCalledWith(
       expect.objectContaining({ path: '/api/v1/sales/wecom/follow-up/workbench/settings' }),
     ),
   );
-  await expect(read).resolves.toEqual({ version: 1 });
+  await expect(read).resolves.toEqual(settings);
   cache.clear();
 });

@@ -1,11 +1,9 @@
-import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
 import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
+import { renderInScope } from '@renderer/shared/testing/render-in-scope';
 import { CadenceRefresh } from './cadence-refresh';
 
 const TENANT = '0b0b0b0b-0000-4000-8000-000000000001';
@@ -39,24 +37,20 @@ const result = (status: string) => ({
 
 function mount(answers: Record<string, Array<() => unknown>>) {
   const calls: string[] = [];
-  const request = vi.fn(async (input: ApiRequestInput) => {
-    const leaf = input.path.split('/').pop()!;
-    const name = leaf === PREVIEW ? 'read' : leaf;
-    calls.push(name);
-    const next = answers[name]?.shift();
-    if (!next) throw new Error(`unexpected ${input.path}`);
-    return next();
-  });
-  renderWithKeys(
-    <QueryClientProvider client={new QueryClient()}>
-      <ScopeContext value={{ api: { request } } as unknown as IdentityScope}>
-        <TenantContext
-          value={{ response: {}, tenant: { id: TENANT } } as unknown as TenantContextValue}
-        >
-          <CadenceRefresh conversationId={CONVERSATION} />
-        </TenantContext>
-      </ScopeContext>
-    </QueryClientProvider>,
+  renderInScope(
+    <TenantContext
+      value={{ response: {}, tenant: { id: TENANT } } as unknown as TenantContextValue}
+    >
+      <CadenceRefresh conversationId={CONVERSATION} />
+    </TenantContext>,
+    (input: ApiRequestInput) => {
+      const leaf = input.path.split('/').pop()!;
+      const name = leaf === PREVIEW ? 'read' : leaf;
+      calls.push(name);
+      const next = answers[name]?.shift();
+      if (!next) throw new Error(`unexpected ${input.path}`);
+      return next();
+    },
   );
   return calls;
 }

@@ -1,10 +1,11 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import { ApiError, type ApiRequestInput, type FollowUpExecution } from '@tovrena/client';
+import { ApiError, type FollowUpExecution } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { ExecutionRetry } from './execution-retry';
 
@@ -22,10 +23,12 @@ const record: FollowUpExecution = {
 };
 
 function mount(answer: () => unknown) {
-  const request = vi.fn(async (_input: ApiRequestInput) => answer());
+  const api = scriptedClient(answer);
+  const queryClient = new QueryClient();
+  const scope = { userId: 'u', revision: 1, generation: 0, queryClient, api } as IdentityScope;
   const ui = (checkedAt: number, shown = record) => (
-    <QueryClientProvider client={new QueryClient()}>
-      <ScopeContext value={{ api: { request } } as unknown as IdentityScope}>
+    <QueryClientProvider client={queryClient}>
+      <ScopeContext value={scope}>
         <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
           <ExecutionRetry record={shown} customer="Wang" checkedAt={checkedAt} />
         </TenantContext>
@@ -34,7 +37,7 @@ function mount(answer: () => unknown) {
   );
   const view = renderWithKeys(ui(1));
   return {
-    request,
+    request: api.request,
     rerender: (checkedAt: number, shown?: FollowUpExecution) => view.rerender(ui(checkedAt, shown)),
   };
 }

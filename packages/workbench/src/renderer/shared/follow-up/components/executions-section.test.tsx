@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { followUpExecutionRecord } from '@renderer/shared/testing/records/follow-up-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { ExecutionsSection } from './executions-section';
 
@@ -27,7 +28,10 @@ describe('the execution records', () => {
       );
     }
     await renderPage(<Host />, {
-      respond: () => ({ items: [{ execution_id: 'e1', status: 'sent' }], next_cursor: null }),
+      respond: () => ({
+        items: [followUpExecutionRecord({ execution_id: 'e1' })],
+        next_cursor: null,
+      }),
     });
     const section = await screen.findByRole('region', { name: 'Execution records' });
     await waitFor(() => expect(section.querySelectorAll('li')).toHaveLength(1));
@@ -80,15 +84,15 @@ describe('the execution records', () => {
       ...reader,
       permissions: [...reader.permissions, 'product.private_domain_ai.operate'],
     };
-    const record = (id: string, at: string) => ({
-      execution_id: id,
-      status: 'sent',
-      outcome: 'failed',
-      retry_available: true,
-      customer_remark: 'Lin',
-      occurred_at: at,
-      draft_clean: 'Hello',
-    });
+    const record = (id: string, at: string) =>
+      followUpExecutionRecord({
+        execution_id: id,
+        outcome: 'failed',
+        retry_available: true,
+        customer_remark: 'Lin',
+        occurred_at: at,
+        draft_clean: 'Hello',
+      });
     await renderPage(
       <TenantContext
         value={

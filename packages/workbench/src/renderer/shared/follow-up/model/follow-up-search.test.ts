@@ -1,6 +1,7 @@
-import { listFollowUpPlans, type ApiClient, type ApiRequestInput } from '@tovrena/client';
-import { describe, expect, it, vi } from 'vitest';
+import { listFollowUpPlans } from '@tovrena/client';
+import { describe, expect, it } from 'vitest';
 import { followUpPageSearch } from '@renderer/shared/navigation/search/private-domain-search';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { planQuery, type PlanSearch } from './plan-query';
 
 const ACCOUNT = 'ABCDEF00-0000-4000-8000-00000000000A';
@@ -51,14 +52,15 @@ describe('the follow-up route search', () => {
   });
 
   it('asks the plan list for exactly the filters the address holds', async () => {
-    const request = vi.fn(async (_input: ApiRequestInput) => ({ items: [], next_cursor: null }));
+    const api = scriptedClient(() => ({ items: [], next_cursor: null }));
+    const { request } = api;
     const search = followUpPageSearch({
       view: 'overdue',
       status: 'scheduled',
       q: ' Zhang ',
       account: ACCOUNT,
     });
-    await listFollowUpPlans({ request } as unknown as ApiClient, {
+    await listFollowUpPlans(api, {
       tenantId: 't',
       query: { ...planQuery(search as PlanSearch, 0), limit: 50 },
     });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import type { PrivateDomainTenant } from '@tovrena/client';
 import { expect, it } from 'vitest';
+import { campaignStatisticsRecord } from '@renderer/shared/testing/records/outreach-records';
 import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from '../components/activation-test-page';
 import { requireCampaignAccess, useCampaignStatistics } from './campaign-queries';
 
@@ -28,7 +29,9 @@ it.each([
   ['WeCom', WECOM_TENANT, 2],
   ['personal WeChat', PERSONAL_TENANT, 1],
 ])('reads the statistics again on a new mount on %s only', async (_, tenant, reads) => {
-  const view = await renderInTenant(tenant, <Toggle />, () => ({ send_count: 1, counts: {} }));
+  const view = await renderInTenant(tenant, <Toggle />, () =>
+    campaignStatisticsRecord({ send_count: 1 }),
+  );
   await screen.findByText('counted');
   // The workbench's own cache keeps a read fresh for 30 s; the remount falls inside that.
   view.cache.setDefaultOptions({ queries: { retry: false, staleTime: 30_000 } });

@@ -3,6 +3,10 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { ReadProbe } from '@renderer/shared/testing/read-probe';
+import {
+  outreachRecord,
+  outreachRoundRecord,
+} from '@renderer/shared/testing/records/outreach-records';
 import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
 import { PERSONAL_TENANT, WECOM_TENANT } from '../components/activation-test-page';
 import { useOutreach, useOutreachCustomer } from './outreach-queries';
@@ -11,33 +15,14 @@ import { useCreateOutreach } from './create-outreach';
 const OUTREACH = 'c0000000-0000-4000-8000-0000000000a1';
 const ROUND = 'c0000000-0000-4000-8000-0000000000a2';
 const OTHER = 'c0000000-0000-4000-8000-0000000000a9';
-const outreach = {
+const outreach = outreachRecord({
   id: OUTREACH,
   name: 'Spring',
-  version: 1,
-  status: 'active',
-  state: 'running',
   target_kind: 'all',
   requested_count: 1,
-  opened_count: 0,
-  counts: {},
-  send_mode: 'review',
-  image_order: null,
-  start_at: null,
   launched_at: '2026-12-01T00:00:00Z',
-  campaign_id: null,
-  definition: {},
-  operations: { write: true },
-  unavailable_customers: [],
-};
-const round = {
-  round_id: ROUND,
-  display_name: 'Lin',
-  account_name: 'Tea',
-  state: 'pending',
-  reason_code: null,
-  reason_text: null,
-};
+});
+const round = outreachRoundRecord({ round_id: ROUND, display_name: 'Lin', account_name: 'Tea' });
 const notJson = () => new Response('<html>', { status: 200 });
 
 describe('one outreach and one of its customers', () => {

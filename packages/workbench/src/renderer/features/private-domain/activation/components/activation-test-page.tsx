@@ -1,5 +1,5 @@
 // The tenants and the page the activation screens' component tests render in.
-import type { ApiRequestInput, Campaign } from '@tovrena/client';
+import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import type { ReactNode } from 'react';
 import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
@@ -33,20 +33,6 @@ export const WECOM_TENANT = {
     imageSend: true,
   },
 };
-
-/** A running campaign without images or an end, as the service answers it. */
-export const campaignRecord = (extra: Partial<Campaign> = {}): Campaign => ({
-  id: 'c0000000-0000-4000-8000-000000000001',
-  title: 'Winter teas',
-  promotional_copy: 'Warm up',
-  introduction: 'Three teas',
-  notes: 'None',
-  image_urls: [],
-  created_at: '2026-03-04T08:00:00Z',
-  ends_at: null,
-  ended: false,
-  ...extra,
-});
 
 export const renderInTenant = (
   tenant: object,

@@ -7,12 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WorkbenchEnvironmentProvider } from '@renderer/shared/environment/workbench-environment';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
-import {
-  campaignRecord,
-  PERSONAL_TENANT,
-  renderInTenant,
-  WECOM_TENANT,
-} from './activation-test-page';
+import { campaignRecord } from '@renderer/shared/testing/records/outreach-records';
+import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { CampaignPage } from './campaign-page';
 
 const ID = 'c0000000-0000-4000-8000-000000000001';

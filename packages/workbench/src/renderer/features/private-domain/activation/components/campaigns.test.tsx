@@ -5,12 +5,8 @@ import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/
 import { TooltipProvider } from '@tovrena/ui';
 import { useRouterState } from '@tanstack/react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  campaignRecord,
-  PERSONAL_TENANT,
-  renderInTenant,
-  WECOM_TENANT,
-} from './activation-test-page';
+import { campaignRecord } from '@renderer/shared/testing/records/outreach-records';
+import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { Campaigns } from './campaigns';
 
 const campaign = campaignRecord;

@@ -2,6 +2,11 @@ import type { ApiRequestInput, Outreach } from '@tovrena/client';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { savedCustomerListRecord } from '@renderer/shared/testing/records/customer-list-records';
+import {
+  outreachRecord,
+  outreachRoundRecord,
+} from '@renderer/shared/testing/records/outreach-records';
 import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { OutreachDetailView } from './outreach-detail';
 
@@ -9,35 +14,23 @@ const OUTREACH = 'b0000000-0000-4000-8000-000000000001';
 const LIST = 'e0000000-0000-4000-8000-000000000001';
 const CAMPAIGN = 'c0000000-0000-4000-8000-000000000001';
 
-const outreach = (change: Partial<Outreach> = {}): Outreach => ({
-  id: OUTREACH,
-  name: 'Tea news',
-  version: 3,
-  status: 'active',
-  state: 'running',
-  target_kind: 'customers',
-  requested_count: 2,
-  opened_count: 2,
-  counts: { pending_review: 2 },
-  send_mode: 'review',
-  image_order: null,
-  start_at: null,
-  launched_at: '2026-12-01T00:00:00Z',
-  campaign_id: null,
-  definition: {},
-  operations: { write: true },
-  unavailable_customers: [],
-  ...change,
-});
+const outreach = (change: Partial<Outreach> = {}): Outreach =>
+  outreachRecord({
+    id: OUTREACH,
+    version: 3,
+    target_kind: 'customers',
+    requested_count: 2,
+    opened_count: 2,
+    counts: { pending_review: 2 },
+    launched_at: '2026-12-01T00:00:00Z',
+    ...change,
+  });
 
-const paused = {
-  round_id: 'd0000000-0000-4000-8000-000000000001',
-  display_name: 'Customer Ma',
+const paused = outreachRoundRecord({
   account_name: 'Tea desk',
   state: 'skipped',
   reason_code: 'ai_follow_up_paused',
-  reason_text: null,
-};
+});
 
 function open(tenant: object, read: Outreach, writes: ApiRequestInput[] = []) {
   return renderInTenant(tenant, <OutreachDetailView id={OUTREACH} />, (input) => {
@@ -69,7 +62,7 @@ describe('an outreach', () => {
   ])('reads %s', async (_, change, fact) => {
     await renderInTenant(PERSONAL_TENANT, <OutreachDetailView id={OUTREACH} />, (input) => {
       if (input.path.endsWith(`/customer-lists/${LIST}`))
-        return { id: LIST, channel: 'wechat', name: 'Spring buyers' };
+        return savedCustomerListRecord({ id: LIST, name: 'Spring buyers' });
       if (input.path.endsWith('/customers')) return { items: [], next_cursor: null };
       return outreach(change);
     });

@@ -16,12 +16,14 @@ import { beijingDay } from '@renderer/shared/follow-up/model/business-clock';
 import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/api/capability-queries';
 import { USER_ID } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { savedCustomerListRecord } from '@renderer/shared/testing/records/customer-list-records';
+import { followUpSettingsRecord } from '@renderer/shared/testing/records/follow-up-records';
 import {
   campaignRecord,
-  PERSONAL_TENANT,
-  renderInTenant,
-  WECOM_TENANT,
-} from './activation-test-page';
+  outreachPreviewRecord,
+  outreachRecord,
+} from '@renderer/shared/testing/records/outreach-records';
+import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { OutreachLaunch } from './outreach-launch';
 import { OutreachPlaceContext } from './outreach-place';
 
@@ -44,7 +46,7 @@ const page = (tenant: object, respond: (input: ApiRequestInput) => unknown) =>
   renderInTenant(tenant, <OutreachLaunch target={{ kind: 'all' }} />, respond);
 
 const directory = {
-  items: [{ id: LIST, channel: 'wecom', name: 'Desk customers', validity: 'valid' }],
+  items: [savedCustomerListRecord({ id: LIST, channel: 'wecom', name: 'Desk customers' })],
   next_cursor: null,
 };
 
@@ -79,7 +81,7 @@ describe('the WeCom launch', () => {
       const id = (launched?.body as { id: string } | undefined)?.id;
       if (id && input.path.endsWith(`/outreaches/${id}`)) {
         if (!stored) throw new ApiError('missing', 404, { detail: 'outreach_not_found' });
-        return { id, campaign_id: null };
+        return outreachRecord({ id, target_kind: 'all' });
       }
       if (input.path.includes('/customer-lists')) return directory;
       throw new ApiError('missing', 404, { detail: 'not_found' });
@@ -194,10 +196,9 @@ describe('a WeCom campaign preview when the image-send right changes', () => {
 
 describe('the personal launch hints', () => {
   const respond = (input: ApiRequestInput) => {
-    if (input.path.endsWith('/outreaches/preview'))
-      return { followable: 3, unavailable: 0, overlapping: 0 };
+    if (input.path.endsWith('/outreaches/preview')) return outreachPreviewRecord({ followable: 3 });
     if (input.path.endsWith('/follow-up/settings'))
-      return { window_start_minute: 540, window_end_minute: 1260 };
+      return followUpSettingsRecord({ window_start_minute: 540, window_end_minute: 1260 });
     if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
     throw new ApiError('missing', 404, { detail: 'not_found' });
   };
@@ -224,7 +225,7 @@ describe('the personal launch hints', () => {
     await page(base, (input) => {
       calls.push(input);
       if (input.method === 'POST' && input.path.endsWith('/outreaches'))
-        return { id: (input.body as { id: string }).id };
+        return outreachRecord({ id: (input.body as { id: string }).id, target_kind: 'all' });
       return respond(input);
     });
     await user.click(await screen.findByRole('radio', { name: 'Scheduled' }));
@@ -269,12 +270,15 @@ describe('the personal launch hints', () => {
 
 describe('a list made from the launch page', () => {
   it('is read into the directory and chosen once saved', async () => {
-    const FRESH = { id: 'f2f2f2f2-0000-4000-8000-000000000002', name: 'Fresh list' };
+    const FRESH = savedCustomerListRecord({
+      id: 'f2f2f2f2-0000-4000-8000-000000000002',
+      name: 'Fresh list',
+    });
     let saved = false;
     const respond = (input: ApiRequestInput) => {
       if (input.path.includes('/customer-lists'))
         return {
-          items: saved ? [{ ...FRESH, channel: 'wechat', validity: 'valid' }] : [],
+          items: saved ? [FRESH] : [],
           next_cursor: null,
         };
       throw new ApiError('missing', 404, { detail: 'not_found' });
@@ -284,7 +288,7 @@ describe('a list made from the launch page', () => {
         type="button"
         onClick={() => {
           saved = true;
-          onSaved(FRESH as SavedCustomerList);
+          onSaved(FRESH);
         }}
       >
         Save the list
@@ -309,12 +313,7 @@ describe('a list made from the launch page', () => {
 describe('a list handed over beyond the loaded directory', () => {
   const FAR = 'f3f3f3f3-0000-4000-8000-000000000003';
   it.each([
-    [
-      'found',
-      () => ({ id: FAR, channel: 'wechat', name: 'Far list', validity: 'valid' }),
-      'Far list',
-      false,
-    ],
+    ['found', () => savedCustomerListRecord({ id: FAR, name: 'Far list' }), 'Far list', false],
     [
       'gone',
       () => Promise.reject(new ApiError('gone', 404, { detail: 'list_not_found' })),
@@ -340,7 +339,7 @@ describe('the personal launch confirmation', () => {
   ])('names %s', async (_name, due, text) => {
     await page(base, (input) => {
       if (input.path.endsWith('/outreaches/preview'))
-        return { followable: 3, unavailable: 0, overlapping: 0, due_at: due };
+        return outreachPreviewRecord({ followable: 3, due_at: due });
       if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
       throw new ApiError('missing', 404, { detail: 'not_found' });
     });
@@ -367,13 +366,13 @@ describe('the launch list box when no list is saved', () => {
 
 describe('the audience error', () => {
   it('names only the invalid list when the chosen list turns invalid after a refusal', async () => {
-    let validity = 'valid';
+    let validity: SavedCustomerList['validity'] = 'valid';
     const { cache } = await page(base, (input) => {
       if (input.path.endsWith('/outreaches/preview'))
         throw new ApiError('too many', 422, { detail: 'too_many_targets', count: 600 });
       if (input.path.includes('/customer-lists'))
         return {
-          items: [{ id: LIST, channel: 'wechat', name: 'Desk customers', validity }],
+          items: [savedCustomerListRecord({ id: LIST, name: 'Desk customers', validity })],
           next_cursor: null,
         };
       throw new ApiError('missing', 404, { detail: 'not_found' });
@@ -432,10 +431,7 @@ describe('a launch that cannot be kept track of', () => {
 
   it('is not sent from a confirmation left open across an AI capability change', async () => {
     const calls: Call[] = [];
-    const { cache } = await page(
-      base,
-      respond(calls, { followable: 3, unavailable: 0, overlapping: 0 }),
-    );
+    const { cache } = await page(base, respond(calls, outreachPreviewRecord({ followable: 3 })));
     await fillAndPreview();
     await screen.findByText(/3 can be reached/);
     fireEvent.click(screen.getByRole('button', { name: 'Launch' }));

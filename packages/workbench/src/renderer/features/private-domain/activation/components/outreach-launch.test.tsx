@@ -2,6 +2,10 @@ import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/clie
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  outreachPreviewRecord,
+  outreachRecord,
+} from '@renderer/shared/testing/records/outreach-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { OutreachLaunch } from './outreach-launch';
@@ -18,12 +22,12 @@ type Launch = { id: string; mutation_id: string };
 /** The service: previews answer counts, the first launch fails as given, later ones succeed. */
 function service(first: unknown, launches: Launch[]) {
   return (input: ApiRequestInput) => {
-    if (input.path.endsWith('/outreaches/preview'))
-      return { followable: 3, unavailable: 0, overlapping: 0 };
+    if (input.path.endsWith('/outreaches/preview')) return outreachPreviewRecord({ followable: 3 });
     if (input.method === 'POST' && input.path.endsWith('/outreaches')) {
-      launches.push(input.body as Launch);
+      const body = input.body as Launch & { name: string };
+      launches.push(body);
       if (launches.length === 1) throw first;
-      return { id: (input.body as Launch).id };
+      return outreachRecord({ id: body.id, name: body.name, target_kind: 'all' });
     }
     if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
     throw new ApiError('missing', 404, { detail: 'not_found' });
@@ -115,7 +119,7 @@ describe('a personal launch whose outcome is unknown', () => {
         const first = launches[0]?.id;
         if (first && input.method !== 'POST' && input.path.endsWith(`/outreaches/${first}`)) {
           if (!stored) throw new ApiError('down', 503, {});
-          return { id: first, name: 'First', campaign_id: null };
+          return outreachRecord({ id: first, name: 'First', target_kind: 'all' });
         }
         return respond(input);
       });

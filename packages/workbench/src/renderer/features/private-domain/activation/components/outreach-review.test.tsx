@@ -1,6 +1,10 @@
 import { ApiError, type ApiRequestInput, type Outreach, type OutreachRound } from '@tovrena/client';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  outreachRecord,
+  outreachRoundRecord,
+} from '@renderer/shared/testing/records/outreach-records';
 import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { OutreachReview } from './outreach-review';
 
@@ -8,33 +12,39 @@ const OUTREACH = 'b0000000-0000-4000-8000-000000000002';
 const ROUND = 'd0000000-0000-4000-8000-000000000001';
 
 const outreach = (definition: Outreach['definition'] = {}): Outreach =>
-  ({
+  outreachRecord({
     id: OUTREACH,
     name: 'Spring tea',
     campaign_id: definition.campaign ? 'c0000000-0000-4000-8000-000000000001' : null,
     image_order: definition.image_order ?? null,
     definition,
-    operations: { write: true },
-  }) as Outreach;
+  });
 
-const round = (extra: Partial<OutreachRound> = {}): OutreachRound => ({
-  round_id: ROUND,
-  display_name: 'Mei',
-  account_name: 'Desk',
-  state: 'pending_review',
-  reason_code: null,
-  reason_text: null,
-  draft_segments: ['Hello', 'The tea is in'],
-  review_state: 'pending',
-  ...extra,
-});
+const round = (extra: Partial<OutreachRound> = {}): OutreachRound =>
+  outreachRoundRecord({
+    round_id: ROUND,
+    display_name: 'Mei',
+    account_name: 'Desk',
+    draft_segments: ['Hello', 'The tea is in'],
+    ...extra,
+  });
 
 type Call = { method?: string; path: string; body?: unknown };
 
-function respondWith(shown: Outreach, calls: Call[], write: () => unknown = () => ({})) {
+/** The round as the service answers an approve (sent) or a skip. */
+const handled = (input: ApiRequestInput) =>
+  input.path.endsWith('/skip')
+    ? round({ state: 'skipped', review_state: 'skipped' })
+    : round({ state: 'sent', review_state: 'approved' });
+
+function respondWith(
+  shown: Outreach,
+  calls: Call[],
+  write: (input: ApiRequestInput) => unknown = handled,
+) {
   return (input: ApiRequestInput) => {
     calls.push({ method: input.method, path: input.path, body: input.body });
-    if (input.method === 'POST') return write();
+    if (input.method === 'POST') return write(input);
     if (input.path.endsWith(`/customers/${ROUND}`)) return round();
     if (input.path.endsWith('/customers')) return { items: [round()], next_cursor: null };
     if (input.path.endsWith(`/outreaches/${OUTREACH}`)) return shown;
@@ -42,7 +52,7 @@ function respondWith(shown: Outreach, calls: Call[], write: () => unknown = () =
   };
 }
 
-const review = (shown: Outreach, calls: Call[], write?: () => unknown) =>
+const review = (shown: Outreach, calls: Call[], write?: (input: ApiRequestInput) => unknown) =>
   renderInTenant(
     PERSONAL_TENANT,
     <OutreachReview outreachId={OUTREACH} roundId={ROUND} state="pending_review" />,
@@ -99,7 +109,7 @@ describe('the review of one draft on personal WeChat', () => {
 
   it('counts every draft waiting, beyond the queue page it has read', async () => {
     const calls: Call[] = [];
-    const waiting = { ...outreach(), counts: { pending_review: 24 } } as Outreach;
+    const waiting: Outreach = { ...outreach(), counts: { pending_review: 24 } };
     await renderInTenant(
       PERSONAL_TENANT,
       <OutreachReview outreachId={OUTREACH} roundId={ROUND} state="pending_review" />,

@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   campaignRecord,
-  PERSONAL_TENANT,
-  renderInTenant,
-  WECOM_TENANT,
-} from './activation-test-page';
+  outreachRecord,
+  outreachRoundRecord,
+} from '@renderer/shared/testing/records/outreach-records';
+import { PERSONAL_TENANT, renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { CampaignPage } from './campaign-page';
 import { OutreachSection } from './outreach-section';
 
@@ -18,13 +18,8 @@ const ROUND = 'd0000000-0000-4000-8000-000000000001';
 const UNKNOWN = 'b0000000-0000-4000-8000-0000000000ff';
 const campaign = campaignRecord();
 
-const outreach = { id: OUTREACH, name: 'Tea news', campaign_id: null, operations: { write: true } };
-const round = {
-  round_id: ROUND,
-  display_name: 'Customer Ma',
-  state: 'pending_review',
-  draft_segments: ['Hello Ma!'],
-};
+const outreach = outreachRecord({ id: OUTREACH });
+const round = outreachRoundRecord({ round_id: ROUND, draft_segments: ['Hello Ma!'] });
 
 /** The service as it answers: its own outreach and round, and 404 for any other id. */
 function respond(input: ApiRequestInput, place: 'regular' | 'campaign') {

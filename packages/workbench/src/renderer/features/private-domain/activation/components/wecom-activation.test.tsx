@@ -1,7 +1,11 @@
-import { ApiError, type ApiRequestInput, type Outreach } from '@tovrena/client';
+import { ApiError, type ApiRequestInput } from '@tovrena/client';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  outreachRecord,
+  outreachRoundRecord,
+} from '@renderer/shared/testing/records/outreach-records';
 import { USER_ID } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { CampaignCreate } from './campaign-create';
@@ -39,20 +43,19 @@ describe('the images a WeCom campaign send went out with', () => {
     const paths: string[] = [];
     const view = await page(
       <FrozenOutreachImages
-        outreach={
-          {
-            id: OUTREACH,
-            campaign_id: 'c0000000-0000-4000-8000-000000000001',
-            image_order: 'images_first',
-            frozen_image_urls: [frozen(0), frozen(1), frozen(2, 'another'), frozen(3)],
-          } as Outreach
-        }
+        outreach={outreachRecord({
+          id: OUTREACH,
+          campaign_id: 'c0000000-0000-4000-8000-000000000001',
+          image_order: 'images_first',
+          frozen_image_urls: [frozen(0), frozen(1), frozen(2, 'another'), frozen(3)],
+        })}
       />,
       (input) => {
         paths.push(input.path);
+        // The picture as the service sends it: bytes under their media type.
         return input.path.endsWith('/0')
-          ? new Blob(['png'], { type: 'image/png' })
-          : new Blob(['<svg/>'], { type: 'image/svg+xml' });
+          ? new Response('png', { headers: { 'content-type': 'image/png' } })
+          : new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } });
       },
     );
     expect(await screen.findByText('Campaign images · Images, then text')).toBeTruthy();
@@ -279,11 +282,10 @@ describe('a WeCom outreach read', () => {
       input.path.endsWith(`/outreaches/${OUTREACH}`) ? answer() : new Promise(() => undefined),
     );
     const scope = { tenant: TENANT as never, viewer: USER_ID, section: 'regular' as const };
-    view.cache.setQueryData([...outreachKeys.detail(scope, OUTREACH), null], {
-      id: OUTREACH,
-      name: 'Cached outreach',
-      campaign_id: null,
-    });
+    view.cache.setQueryData(
+      [...outreachKeys.detail(scope, OUTREACH), null],
+      outreachRecord({ id: OUTREACH, name: 'Cached outreach' }),
+    );
     expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
     expect(screen.queryByText('Cached outreach')).toBeNull();
   });
@@ -295,18 +297,13 @@ describe('the WeCom review', () => {
     const reads: string[] = [];
     await page(<OutreachSection search={{ outreach: OUTREACH, customer: ROUND }} />, (input) => {
       reads.push(input.path);
-      if (input.path.endsWith(`/outreaches/${OUTREACH}`))
-        return { id: OUTREACH, name: 'Tea news', campaign_id: null, operations: { write: true } };
+      if (input.path.endsWith(`/outreaches/${OUTREACH}`)) return outreachRecord({ id: OUTREACH });
       if (input.path.endsWith(`/customers/${ROUND}`))
-        return {
+        return outreachRoundRecord({
           round_id: ROUND,
-          display_name: 'Customer Ma',
-          state: 'pending_review',
-          reason_code: null,
           sent_messages: [],
           draft_segments: ['Hello Ma!'],
-          review_state: 'pending',
-        };
+        });
       if (input.path.endsWith('/customers')) return { items: [], next_cursor: null };
       throw new ApiError('missing', 404, { detail: 'not_found' });
     });

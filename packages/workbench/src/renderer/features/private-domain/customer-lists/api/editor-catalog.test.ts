@@ -1,7 +1,9 @@
-import type { ApiClient, CustomerLabel, PrivateDomainTenant } from '@tovrena/client';
+import type { CustomerLabel, PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { customerLabelRecord } from '@renderer/shared/testing/records/customer-list-records';
+import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { publishedLabelOptions } from './editor-catalog';
 
 const LABEL = '2b0c6f4e-0000-4000-8000-00000000000a';
@@ -14,27 +16,29 @@ const tenant = {
   salesAccess: { tenant_wide_read: true, accounts: [] },
 } as unknown as PrivateDomainTenant;
 
-const read = (answer: Partial<CustomerLabel>) => {
-  const api = { request: async () => answer } as unknown as ApiClient;
+const read = (answer: CustomerLabel) => {
+  const api = scriptedClient(() => answer);
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return cache.fetchQuery(publishedLabelOptions(api, tenant, LABEL));
 };
 
-const published = {
+const config = { id: REVISION, instructions: '', options: [], require_option: false };
+const published = customerLabelRecord({
   id: LABEL,
-  channel: 'wechat',
+  name: 'Tea',
   current_revision_id: REVISION,
-  current: { id: REVISION },
-} as unknown as CustomerLabel;
+  current: config,
+  capabilities: { ai_tagging_available: false, ai_paused: false },
+});
 
 describe('a published label of the list editor', () => {
-  it.each<[string, boolean, Partial<CustomerLabel>]>([
+  it.each<[string, boolean, CustomerLabel]>([
     ['as asked', true, published],
     ['with its ids in capitals', true, { ...published, id: LABEL.toUpperCase() }],
     [
       'with the current revision written in another case than its reference',
       true,
-      { ...published, current: { id: REVISION.toUpperCase() } as CustomerLabel['current'] },
+      { ...published, current: { ...config, id: REVISION.toUpperCase() } },
     ],
     ['not yet published', true, { ...published, current: null, current_revision_id: null }],
     ['of another label', false, { ...published, id: REVISION }],
@@ -48,27 +52,7 @@ describe('a published label of the list editor', () => {
 });
 
 describe('a published label answered off its form', () => {
-  const config = { id: REVISION, instructions: '', options: [], require_option: false };
-  const label = {
-    id: LABEL,
-    channel: 'wechat',
-    name: 'Tea',
-    kind: 'manual',
-    selection: 'single',
-    status: 'active',
-    lock_version: 1,
-    current_revision_id: REVISION,
-    has_draft: false,
-    current: config,
-    draft: null,
-    template_id: null,
-    created_by_user_id: null,
-    capabilities: { ai_tagging_available: false, ai_paused: false },
-    tagging: null,
-    scan_schedule: null,
-    options_preview: [],
-    option_count: 0,
-  };
+  const label = published;
   const fetch = (answer: unknown) =>
     new QueryClient().fetchQuery(publishedLabelOptions(answeringClient(answer).api, tenant, LABEL));
 

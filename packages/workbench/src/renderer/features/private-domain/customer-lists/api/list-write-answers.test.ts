@@ -1,6 +1,7 @@
 import type { PrivateDomainTenant } from '@tovrena/client';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
+import { savedCustomerListRecord } from '@renderer/shared/testing/records/customer-list-records';
 import { LIST, listTenant } from '../components/list-test-fixtures';
 import { readListBack } from './read-list-back';
 import { removeSavedList } from './remove-saved-list';
@@ -9,23 +10,12 @@ import { saveCustomerList } from './save-customer-list';
 const tenant = listTenant() as unknown as PrivateDomainTenant;
 const MUTATION = '00000000-0000-4000-8000-0000000000d1';
 const definition = { schema_version: 1, mode: 'all' } as const;
-const list = {
+const list = savedCustomerListRecord({
   id: LIST,
-  channel: 'wechat',
-  name: 'Front',
   definition,
   lock_version: 2,
-  conditions_version: 1,
   last_mutation_id: MUTATION,
-  validity: 'valid',
-  condition_issues: [],
-  created_at: '2026-12-01T00:00:00Z',
-  created_by: { display_name: null },
-  conditions_updated_at: '2026-12-01T00:00:00Z',
-  reference_display: { labels: [], options: [], accounts: [] },
-  labels: [],
-  accounts: [],
-};
+});
 const update = {
   id: LIST,
   mutationId: MUTATION,

@@ -3,6 +3,12 @@ import { TooltipProvider } from '@tovrena/ui';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useSearch } from '@tanstack/react-router';
 import { expect, it, vi } from 'vitest';
+import {
+  customerLabelRecord,
+  customerPageRecord,
+  customerRowRecord,
+  labelStatisticsRecord,
+} from '@renderer/shared/testing/records/customer-list-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import type { EvidenceReference } from '@renderer/shared/customer-views/model/customer-profile';
@@ -32,7 +38,7 @@ it('says a tag whose label the service does not know is unavailable, never loadi
   await show(`${BROWSE}&browseLabel=%22${L}%22&browseOption=%22${O}%22`, (input) => {
     if (input.path.endsWith(`/customer-labels/${L}`))
       throw new ApiError('missing', 404, { detail: 'not_found' });
-    return { items: [], next_cursor: null };
+    return nothingSaved(input);
   });
   const heading = await screen.findByRole('heading', {
     name: 'This tag category is unavailable or has been deleted.',
@@ -42,26 +48,37 @@ it('says a tag whose label the service does not know is unavailable, never loadi
 });
 
 // A configure right still being re-read holds the way back to the list editor in the address.
-const members = (q: string) => ({
-  list_id: LIST,
-  status: 'ready',
-  conditions_version: 1,
-  query: q,
-  requested_page: 1,
-  page: 1,
-  filtered_total: 1,
-  matched_total: 1,
-  computed_at: '2026-12-01T00:00:00Z',
-  items: [
-    {
-      customer_id: 'c1',
-      display_name: `Buyer ${q || 'all'}`,
-      last_inbound_at: null,
-      labels: [],
-      matching_relationships: [{ account_id: A, account_name: 'Shop', conversation_id: 'c' }],
-    },
-  ],
-});
+const members = (q: string) =>
+  customerPageRecord({
+    list_id: LIST,
+    conditions_version: 1,
+    query: q,
+    items: [
+      customerRowRecord({
+        customer_id: 'c1',
+        display_name: `Buyer ${q || 'all'}`,
+        last_inbound_at: null,
+        matching_relationships: [{ account_id: A, account_name: 'Shop', conversation_id: 'c' }],
+      }),
+    ],
+  });
+
+/** A workspace with no saved list or label: every read answers empty, as the service does. */
+function nothingSaved(input: ApiRequestInput): unknown {
+  if (input.path.endsWith('/preview'))
+    return customerPageRecord({ query: (input.body as { q?: string }).q ?? '' });
+  if (input.path.endsWith('/statistics')) return { items: [] };
+  if (input.path.endsWith('/customers'))
+    return customerPageRecord({
+      list_id: input.path.split('/').at(-2)!,
+      query: (input.query as { q?: string } | undefined)?.q ?? '',
+    });
+  const label = /\/customer-labels\/([^/]+)$/.exec(input.path)?.[1];
+  if (label) return customerLabelRecord({ id: label });
+  const list = /\/customer-lists\/([^/]+)$/.exec(input.path)?.[1];
+  if (list) return { ...LIST_READ, id: list };
+  return { items: [], next_cursor: null };
+}
 
 const TENANT = listTenant();
 const LIST_READ = listRead();
@@ -102,7 +119,7 @@ it('drops the second step of a refresh when the member searched while the list w
     if (input.path.endsWith(`/${LIST}/customers`))
       return members((input.query as { q?: string }).q ?? '');
     if (input.path.endsWith('/preview')) return { ...members(''), list_id: null };
-    return { items: [], next_cursor: null };
+    return nothingSaved(input);
   });
   await screen.findByText('Buyer all');
   fireEvent.click(screen.getByRole('button', { name: 'Refresh customers' }));
@@ -132,17 +149,21 @@ it('re-reads the label counts from the button beside the labels heading', async 
   const view = await show(BROWSE, (input: ApiRequestInput) => {
     if (input.path.endsWith('/customer-labels'))
       return {
-        items: [{ id: LABEL, name: 'Intent', status: 'active', current_revision_id: 'r1' }],
+        items: [customerLabelRecord({ id: LABEL, name: 'Intent', current_revision_id: 'r1' })],
         next_cursor: null,
       };
     if (input.path.endsWith('/customer-labels/statistics'))
       return {
         items: [
-          { label_id: LABEL, revision_id: 'r1', count_status: 'ready', assigned_customer_count: 3 },
+          labelStatisticsRecord({
+            label_id: LABEL,
+            current_revision_id: 'r1',
+            assigned_customer_count: 3,
+          }),
         ],
       };
     if (input.path.endsWith('/preview')) return { ...members(''), list_id: null };
-    return { items: [], next_cursor: null };
+    return nothingSaved(input);
   });
   const heading = await screen.findByRole('heading', { name: 'Customer labels' });
   await waitFor(() => expect(statistics()).toBe(1));
@@ -159,7 +180,7 @@ it('keeps the lists refresh disabled while a system-list count is still being re
       return new Promise((resolve) =>
         releases.push(() => resolve({ ...members(''), list_id: null })),
       );
-    return { items: [], next_cursor: null };
+    return nothingSaved(input);
   });
   const lists = await screen.findByRole('navigation', { name: 'Lists' });
   const refresh = within(lists).getAllByRole('button', { name: 'Refresh counts' })[0]!;
@@ -181,7 +202,7 @@ it('keeps the selected list beside a shown tag when searching', async () => {
   const [L, O] = ['00000000-0000-4000-8000-0000000000d1', '00000000-0000-4000-8000-0000000000e1'];
   const view = await show(
     `${BROWSE}&browseList=%22${LIST}%22&browseLabel=%22${L}%22&browseOption=%22${O}%22`,
-    () => ({ items: [], next_cursor: null }),
+    nothingSaved,
   );
   fireEvent.change(
     await screen.findByRole('textbox', { name: 'Search name, remark or WeChat ID' }),
@@ -225,7 +246,7 @@ it('keeps a located message only through the account change the locate asked for
           relationships: [relationship(A, 'Shop A', 'c1'), relationship(A2, 'Shop B', 'c2')],
           labels: [],
         };
-      return { items: [], next_cursor: null };
+      return nothingSaved(input);
     },
     WECOM,
   );

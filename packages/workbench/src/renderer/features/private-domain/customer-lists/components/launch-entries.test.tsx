@@ -2,6 +2,7 @@ import type { ApiRequestInput, Campaign } from '@tovrena/client';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { campaignRecord } from '@renderer/shared/testing/records/outreach-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { CampaignPicker } from './campaign-picker';
@@ -26,7 +27,7 @@ const EDITOR = {
   },
 };
 
-const campaign = (id: string, title: string, ended = false) => ({ id, title, ended }) as Campaign;
+const campaign = (id: string, title: string, ended = false) => campaignRecord({ id, title, ended });
 
 function withTenant(tenant: object, node: React.ReactNode) {
   return (

@@ -1,4 +1,5 @@
 // The tenant and the saved list that the customer-list component tests render with.
+import { savedCustomerListRecord } from '@renderer/shared/testing/records/customer-list-records';
 
 export const T = '00000000-0000-4000-8000-0000000000f1';
 export const LIST = '00000000-0000-4000-8000-0000000000c1';
@@ -14,16 +15,5 @@ export const listTenant = (channel?: 'wecom') => ({
 });
 
 /** The saved list "Front" of all customers, as the service answers it. */
-export const listRead = (channel: 'wechat' | 'wecom' = 'wechat') => ({
-  id: LIST,
-  channel,
-  name: 'Front',
-  definition: { schema_version: 1, mode: 'all' },
-  lock_version: 1,
-  conditions_version: 1,
-  validity: 'valid',
-  condition_issues: [],
-  created_at: '2026-12-01T00:00:00Z',
-  conditions_updated_at: '2026-12-01T00:00:00Z',
-  reference_display: { labels: [], options: [], accounts: [] },
-});
+export const listRead = (channel: 'wechat' | 'wecom' = 'wechat') =>
+  savedCustomerListRecord({ id: LIST, channel });

@@ -9,6 +9,10 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { listKey } from '@renderer/shared/customer-lists/api/list-queries';
+import {
+  customerLabelRecord,
+  savedCustomerListRecord,
+} from '@renderer/shared/testing/records/customer-list-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { EditorForm } from './editor-form';
@@ -32,42 +36,31 @@ const TENANT = {
   },
 };
 
-const LABEL = {
+const LABEL = customerLabelRecord({
   id: L,
-  channel: 'wechat',
   name: 'Intent',
-  kind: 'manual',
   selection: 'multiple',
-  status: 'active',
   current_revision_id: R,
-  current: { id: R, options: [{ id: O, name: 'High' }] },
-};
+  current: {
+    id: R,
+    instructions: '',
+    options: [{ id: O, name: 'High', rule: '' }],
+    require_option: false,
+  },
+});
 
-function savedList(over: Partial<SavedCustomerList> = {}): SavedCustomerList {
-  return {
+const savedList = (over: Partial<SavedCustomerList> = {}): SavedCustomerList =>
+  savedCustomerListRecord({
     id: LIST,
-    channel: 'wechat',
-    name: 'Front',
     definition: {
       schema_version: 1,
       mode: 'filtered',
       match: 'all',
       conditions: [{ id: 'c', kind: 'tag', label_id: L, operator: 'any', option_ids: [O] }],
     },
-    lock_version: 1,
-    conditions_version: 1,
     last_mutation_id: '00000000-0000-4000-8000-0000000000d0',
-    validity: 'valid',
-    condition_issues: [],
-    created_at: '2026-12-01T00:00:00Z',
-    created_by: { display_name: null },
-    conditions_updated_at: '2026-12-01T00:00:00Z',
-    reference_display: { labels: [], options: [], accounts: [] },
-    labels: [],
-    accounts: [],
     ...over,
-  };
-}
+  });
 
 type Respond = (input: ApiRequestInput) => unknown;
 
@@ -76,6 +69,7 @@ function service(lists: Respond): Respond {
   return (input) => {
     if (input.path.endsWith('/customer-labels')) return { items: [LABEL], next_cursor: null };
     if (input.path.endsWith(`/customer-labels/${L}`)) return LABEL;
+    if (input.path.endsWith('/wechat-accounts')) return { wechat_accounts: [] };
     return lists(input);
   };
 }
@@ -221,11 +215,13 @@ describe('the editor on each channel', () => {
   });
   const unsupported = 'This condition is unavailable for the current channel.';
 
+  // Only the service judges what a channel holds facts for: the editor sends the draft, and a
+  // refusal naming the channel is placed on no condition, so the form says its conditions are off.
   it.each([
     ['wecom', true],
     ['wechat', false],
   ] as const)(
-    'judges a %s draft against its own channel before saving',
+    'leaves a %s draft to the service to judge against its channel',
     async (channel, refused) => {
       const tenant = { ...TENANT, channel };
       const list = { ...replySpeed, channel };
@@ -237,7 +233,7 @@ describe('the editor on each channel', () => {
         </TenantContext>,
         {
           respond: service((input) => {
-            if (input.method === 'PUT')
+            if (input.method === 'PUT' && refused)
               throw new ApiError('invalid', 422, {
                 detail: {
                   code: 'invalid_definition',
@@ -250,17 +246,19 @@ describe('the editor on each channel', () => {
                   ],
                 },
               });
+            if (input.method === 'PUT') return { ...list, name: 'Front desk', lock_version: 2 };
+            if (input.path.endsWith(`/customer-lists/${LIST}`)) return list;
             return { items: [], next_cursor: null };
           }),
         },
       );
-      // The row's own picker judges the condition the same way.
+      // The row's own picker takes the condition as its own checks find it.
       fireEvent.click(await screen.findByRole('button', { name: /^Edit condition: / }));
       const picker = await screen.findByRole('dialog');
-      expect(within(picker).queryByText(unsupported) !== null).toBe(refused);
+      expect(within(picker).queryByText(unsupported)).toBeNull();
       expect(within(picker).getByRole('button', { name: 'Apply' })).toHaveProperty(
         'disabled',
-        refused,
+        false,
       );
       fireEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -269,11 +267,18 @@ describe('the editor on each channel', () => {
       const save = screen.getByRole('button', { name: 'Save changes' });
       await waitFor(() => expect(save).toHaveProperty('disabled', false));
       fireEvent.click(save);
+      await waitFor(() => expect(listCalls(view, 'PUT')).toHaveLength(1));
       if (refused) {
-        expect(await screen.findByText(unsupported)).toBeTruthy();
-        expect(listCalls(view, 'PUT')).toHaveLength(0);
+        expect(
+          await screen.findByText(
+            'The name or conditions are no longer valid. Review and save again.',
+          ),
+        ).toBeTruthy();
+        expect(screen.queryByText(unsupported)).toBeNull();
       } else {
-        await waitFor(() => expect(listCalls(view, 'PUT')).toHaveLength(1));
+        await waitFor(() =>
+          expect(view.router.state.location.search).toMatchObject({ listSaved: true }),
+        );
         expect(screen.queryByText(unsupported)).toBeNull();
       }
     },

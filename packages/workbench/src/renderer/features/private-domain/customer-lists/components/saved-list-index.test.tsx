@@ -2,22 +2,16 @@ import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
+import {
+  customerPageRecord,
+  listStatisticsRecord,
+} from '@renderer/shared/testing/records/customer-list-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { SavedListIndex } from './saved-list-index';
 import { LIST, listRead, listTenant } from './list-test-fixtures';
 
-const page = {
-  list_id: null,
-  status: 'ready',
-  query: '',
-  requested_page: 1,
-  page: 1,
-  filtered_total: 3,
-  matched_total: 3,
-  computed_at: '2026-12-01T00:00:00Z',
-  items: [],
-};
+const page = customerPageRecord({ filtered_total: 3, matched_total: 3 });
 
 function show(channel: 'wecom' | undefined, respond: (input: ApiRequestInput) => unknown) {
   const current = listTenant(channel);
@@ -37,17 +31,7 @@ function show(channel: 'wecom' | undefined, respond: (input: ApiRequestInput) =>
 
 const answer = (channel: 'wechat' | 'wecom') => (input: ApiRequestInput) => {
   if (input.path.endsWith('/statistics'))
-    return {
-      items: [
-        {
-          id: LIST,
-          conditions_version: 1,
-          validity: 'valid',
-          matched_total: 3,
-          computed_at: page.computed_at,
-        },
-      ],
-    };
+    return { items: [listStatisticsRecord({ id: LIST, matched_total: 3 })] };
   if (input.path.endsWith('/preview')) return page;
   return { items: [listRead(channel)], next_cursor: null };
 };

@@ -3,6 +3,7 @@ import { TooltipProvider } from '@tovrena/ui';
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, it, vi } from 'vitest';
+import { customerPageRecord } from '@renderer/shared/testing/records/customer-list-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { SavedListPreview } from './saved-list-preview';
@@ -33,18 +34,8 @@ const row = (over: Partial<CustomerRow>): CustomerRow =>
     ...over,
   }) as CustomerRow;
 
-const page = (items: CustomerRow[]): CustomerPage => ({
-  list_id: null,
-  status: 'ready',
-  query: '',
-  requested_page: 1,
-  page: 1,
-  page_adjusted: false,
-  filtered_total: items.length,
-  matched_total: items.length,
-  computed_at: '2026-12-01T00:00:00Z',
-  items,
-});
+const page = (items: CustomerRow[]): CustomerPage =>
+  customerPageRecord({ page_adjusted: false, items });
 
 /** The preview with the editor's answers stubbed, inside whatever the test wraps it in. */
 function show(

@@ -1,10 +1,14 @@
-import type { ApiRequestInput, SavedCustomerList } from '@tovrena/client';
+import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSearch } from '@tanstack/react-router';
 import { describe, expect, it } from 'vitest';
 import { createWorkRegistry, WorkContext } from '@renderer/shared/native/protection/work-registry';
+import {
+  customerPageRecord,
+  savedCustomerListRecord,
+} from '@renderer/shared/testing/records/customer-list-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { CustomerListReferences } from '../components/customer-list-references';
@@ -26,36 +30,14 @@ const TENANT = {
   },
 };
 
-const LIST_READ = {
+const LIST_READ = savedCustomerListRecord({
   id: LIST,
-  channel: 'wechat',
-  name: 'Front',
   definition: { schema_version: 1, mode: 'filtered', match: 'all', conditions: [] },
-  lock_version: 1,
-  conditions_version: 1,
   last_mutation_id: '00000000-0000-4000-8000-0000000000d0',
-  validity: 'valid',
-  condition_issues: [],
-  created_at: '2026-12-01T00:00:00Z',
-  created_by: { display_name: null },
-  conditions_updated_at: '2026-12-01T00:00:00Z',
-  reference_display: { labels: [], options: [], accounts: [] },
-  labels: [],
-  accounts: [],
-} as unknown as SavedCustomerList;
-
-const customers = (listId: string | null) => ({
-  list_id: listId,
-  status: 'ready',
-  conditions_version: 1,
-  query: '',
-  requested_page: 1,
-  page: 1,
-  filtered_total: 0,
-  matched_total: 0,
-  computed_at: '2026-12-01T00:00:00Z',
-  items: [],
 });
+
+const customers = (listId: string | null) =>
+  customerPageRecord({ list_id: listId, conditions_version: 1 });
 
 function service(input: ApiRequestInput) {
   const path = input.path;
