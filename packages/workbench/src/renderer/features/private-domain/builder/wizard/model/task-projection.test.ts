@@ -130,6 +130,14 @@ describe('the build task projection', () => {
       ['3:A:in_progress'],
     ],
     [
+      'an id key holding no text, passed over for the next',
+      [
+        ['TaskCreate', { subject: 'A' }, { structured: { task: { id: null, taskId: 4 } } }],
+        ['TaskUpdate', { taskId: { id: 4 }, task_id: '4', status: 'completed' }, {}],
+      ],
+      ['4:A:completed'],
+    ],
+    [
       'a status outside the four',
       [
         ['TaskCreate', { subject: 'A', status: 'paused' }, { structured: { task: { id: 3 } } }],

@@ -37,8 +37,13 @@ function text(value: unknown): string | undefined {
   return undefined;
 }
 
+// The first of the keys that holds text wins: a key holding something else (null, an object)
+// passes the choice on, as a list field passes it on to the next that holds a list.
 function firstText(record: Record<string, unknown>, keys: readonly string[]): string | undefined {
-  for (const name of keys) if (name in record) return text(record[name]);
+  for (const name of keys) {
+    const value = text(record[name]);
+    if (value !== undefined) return value;
+  }
   return undefined;
 }
 
