@@ -15,12 +15,13 @@ import {
 } from '@tovrena/ui';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
+  canConfigureCampaign,
   meetsStoredText,
   salesChannel,
   unknownWrite,
   wecomCampaignImagesAvailable,
 } from '@tovrena/client';
-import { ArrowUp, X } from 'lucide-react';
+import { ArrowUp, ImageOff, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -88,7 +89,10 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
   const tenant = usePrivateDomainTenant();
   // WeCom takes images only while its campaign images are open to this member.
   const imagesAllowed = salesChannel(tenant) !== 'wecom' || wecomCampaignImagesAvailable(tenant);
+  const mayConfigure = canConfigureCampaign(tenant);
   const [values, setValues] = useState<Record<TextField, string>>(EMPTY_TEXTS);
+  // A field says it is wrong once it has been changed, as the form checks on every change.
+  const [changed, setChanged] = useState<ReadonlySet<TextField>>(new Set());
   const [asking, setAsking] = useState(false);
   const [uploads, setUploads] = useState<Upload[]>([]);
   const [imageError, setImageError] = useState(false);
@@ -111,9 +115,10 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
     [],
   );
 
-  // Losing the image right ends every upload; nothing picked before may be sent afterwards.
+  // Losing the image or the configure right ends every upload; nothing picked before may be sent
+  // afterwards.
   useEffect(() => {
-    if (imagesAllowed) return;
+    if (imagesAllowed && mayConfigure) return;
     controllers.current.forEach((controller) => controller.abort());
     controllers.current.clear();
     setUploads((list) => {
@@ -121,7 +126,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
       return [];
     });
     setImageError(false);
-  }, [imagesAllowed]);
+  }, [imagesAllowed, mayConfigure]);
 
   const invalid = (field: TextField, max: number) =>
     !meetsStoredText(values[field], { max, unit: 'units', line: field === 'title' });
@@ -187,7 +192,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
     });
 
   const handleSubmit = async () => {
-    if (create.pending || !textsOk || !imagesReady || !endOk) return;
+    if (locked || !mayConfigure || !textsOk || !imagesReady || !endOk) return;
     const endsAt = endTimeIso(end);
     const body: CampaignDraftBody = pending ?? {
       title: values.title.trim(),
@@ -233,6 +238,7 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
       setImageError(false);
       setEnd({ day: '', time: '' });
       setPending(undefined);
+      setChanged(new Set());
     });
     create.reset();
     onClose();
@@ -253,126 +259,136 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
           <DialogTitle>{t('desktop.campaign.new')}</DialogTitle>
           <DialogDescription>{t('desktop.activation.createHint')}</DialogDescription>
         </DialogHeader>
-        <form
-          id="campaign-create"
-          className="flex max-h-[60vh] flex-col gap-4 overflow-y-auto px-1"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void handleSubmit();
-          }}
-        >
-          {TEXTS.map(([field, label, max]) => {
-            const id = `campaign-${field}`;
-            const Control = field === 'title' ? Input : Textarea;
-            const bad = values[field] !== '' && invalid(field, max);
-            return (
-              <div key={field} className="flex flex-col gap-1.5">
-                <Label htmlFor={id}>{t(label)}</Label>
-                <Control
-                  id={id}
-                  value={values[field]}
-                  maxLength={max}
-                  disabled={locked}
-                  aria-invalid={bad || undefined}
-                  onChange={(event) =>
-                    setValues((before) => ({ ...before, [field]: event.target.value }))
-                  }
-                />
-                {bad && (
-                  <p className="text-xs text-destructive">{t('desktop.campaign.invalidText')}</p>
-                )}
-              </div>
-            );
-          })}
-          {imagesAllowed && (
-            <fieldset className="flex flex-col gap-2">
-              <legend className="text-sm font-medium">{t('desktop.campaign.images')}</legend>
-              <p className="text-xs text-muted-foreground">{t('desktop.campaign.imageHint')}</p>
-              <ol className="flex flex-wrap gap-3">
-                {uploads.map((upload, index) => (
-                  <li
-                    key={upload.id}
-                    className="flex w-24 flex-col items-center gap-1"
-                    data-campaign-upload={upload.state}
-                  >
-                    <img
-                      src={upload.url}
-                      alt={upload.file.name}
-                      className="size-20 rounded object-cover"
+        {!mayConfigure ? (
+          <p role="alert" className="text-sm text-destructive">
+            {t('desktop.access.denied')}
+          </p>
+        ) : (
+          <>
+            <form
+              id="campaign-create"
+              className="flex max-h-[60vh] flex-col gap-4 overflow-y-auto px-1"
+              onSubmit={(event) => {
+                event.preventDefault();
+                void handleSubmit();
+              }}
+            >
+              {TEXTS.map(([field, label, max]) => {
+                const id = `campaign-${field}`;
+                const Control = field === 'title' ? Input : Textarea;
+                const bad = changed.has(field) && invalid(field, max);
+                return (
+                  <div key={field} className="flex flex-col gap-1.5">
+                    <Label htmlFor={id}>{t(label)}</Label>
+                    <Control
+                      id={id}
+                      value={values[field]}
+                      maxLength={max}
+                      disabled={locked}
+                      aria-invalid={bad || undefined}
+                      onChange={(event) => {
+                        setValues((before) => ({ ...before, [field]: event.target.value }));
+                        setChanged((before) => new Set(before).add(field));
+                      }}
                     />
-                    <TextTooltip content={upload.file.name}>
-                      <span tabIndex={0} className="block w-full truncate text-center text-xs">
-                        {upload.file.name}
-                      </span>
-                    </TextTooltip>
-                    <span className="text-xs text-muted-foreground">
-                      {t(UPLOAD_STATES[upload.state])}
-                    </span>
-                    <div className="flex gap-1">
-                      <Button
-                        type="button"
-                        size="icon"
-                        variant="ghost"
-                        disabled={locked || index === 0}
-                        aria-label={namedAction(t('desktop.campaign.moveUp'), upload.file.name)}
-                        onClick={() => moveUp(index)}
+                    {bad && (
+                      <p className="text-xs text-destructive">
+                        {t('desktop.campaign.invalidText')}
+                      </p>
+                    )}
+                  </div>
+                );
+              })}
+              {imagesAllowed && (
+                <fieldset className="flex flex-col gap-2">
+                  <legend className="text-sm font-medium">{t('desktop.campaign.images')}</legend>
+                  <p className="text-xs text-muted-foreground">{t('desktop.campaign.imageHint')}</p>
+                  <ol className="flex flex-wrap gap-3">
+                    {uploads.map((upload, index) => (
+                      <li
+                        key={upload.id}
+                        className="flex w-24 flex-col items-center gap-1"
+                        data-campaign-upload={upload.state}
                       >
-                        <ArrowUp aria-hidden="true" />
-                      </Button>
-                      <ConfirmAction
-                        label={t('desktop.chat.removeAttachment')}
-                        description={upload.file.name}
-                        ariaLabel={t('desktop.activation.removeImage', { count: index + 1 })}
+                        <UploadPreview url={upload.url} name={upload.file.name} />
+                        <TextTooltip content={upload.file.name}>
+                          <span tabIndex={0} className="block w-full truncate text-center text-xs">
+                            {upload.file.name}
+                          </span>
+                        </TextTooltip>
+                        <span className="text-xs text-muted-foreground">
+                          {t(UPLOAD_STATES[upload.state])}
+                        </span>
+                        <div className="flex gap-1">
+                          <Button
+                            type="button"
+                            size="icon"
+                            variant="ghost"
+                            disabled={locked || index === 0}
+                            aria-label={namedAction(t('desktop.campaign.moveUp'), upload.file.name)}
+                            onClick={() => moveUp(index)}
+                          >
+                            <ArrowUp aria-hidden="true" />
+                          </Button>
+                          <ConfirmAction
+                            label={t('desktop.chat.removeAttachment')}
+                            description={upload.file.name}
+                            ariaLabel={t('desktop.activation.removeImage', { count: index + 1 })}
+                            disabled={locked}
+                            onConfirm={async () => remove(upload)}
+                          >
+                            <Button type="button" size="icon" variant="ghost" disabled={locked}>
+                              <X aria-hidden="true" />
+                            </Button>
+                          </ConfirmAction>
+                        </div>
+                      </li>
+                    ))}
+                  </ol>
+                  <div ref={addRow} className="flex items-center gap-3">
+                    <span className="text-xs text-muted-foreground">{`${uploads.length} / ${MAX_IMAGES}`}</span>
+                    {uploads.length < MAX_IMAGES && (
+                      <FileButton
+                        variant="outline"
                         disabled={locked}
-                        onConfirm={async () => remove(upload)}
+                        input={{
+                          multiple: true,
+                          accept: images.join(','),
+                          onChange: handlePick,
+                          'data-campaign-images': '',
+                        }}
                       >
-                        <Button type="button" size="icon" variant="ghost" disabled={locked}>
-                          <X aria-hidden="true" />
-                        </Button>
-                      </ConfirmAction>
-                    </div>
-                  </li>
-                ))}
-              </ol>
-              <div ref={addRow} className="flex items-center gap-3">
-                <span className="text-xs text-muted-foreground">{`${uploads.length} / ${MAX_IMAGES}`}</span>
-                {uploads.length < MAX_IMAGES && (
-                  <FileButton
-                    variant="outline"
-                    disabled={locked}
-                    input={{
-                      multiple: true,
-                      accept: images.join(','),
-                      onChange: handlePick,
-                      'data-campaign-images': '',
-                    }}
-                  >
-                    {t('desktop.activation.addImage')}
-                  </FileButton>
-                )}
-              </div>
-              {imageError && (
-                <p role="alert" className="text-xs text-destructive">
-                  {t('desktop.campaign.invalidImages')}
-                </p>
+                        {t('desktop.activation.addImage')}
+                      </FileButton>
+                    )}
+                  </div>
+                  {imageError && (
+                    <p role="alert" className="text-xs text-destructive">
+                      {t('desktop.campaign.invalidImages')}
+                    </p>
+                  )}
+                </fieldset>
               )}
-            </fieldset>
-          )}
-          <EndTimeFields value={end} onChange={setEnd} disabled={locked} />
-        </form>
-        {failure !== undefined &&
-          (unknownWrite(failure) ? (
-            <div role="alert" className="flex flex-col gap-1 text-xs text-destructive">
-              <span>{t('desktop.campaign.createUnknown')}</span>
-              <span>{t('desktop.campaign.idempotentHint')}</span>
-            </div>
-          ) : endTimeProblem(failure) === 'notFuture' ? (
-            <p role="alert" className="text-xs text-destructive">
-              {t(problemCopy.notFuture)}
-            </p>
-          ) : (
-            <WriteFailure error={failure} />
-          ))}
+              <EndTimeFields value={end} onChange={setEnd} disabled={locked} />
+            </form>
+            {failure !== undefined &&
+              (unknownWrite(failure) ? (
+                // The outcome stays open: the form stays locked, and the member can only discard.
+                <div className="flex flex-col gap-1">
+                  <WriteFailure error={failure} />
+                  <p role="alert" className="text-xs text-destructive">
+                    {t('desktop.campaign.createUnknown')}
+                  </p>
+                </div>
+              ) : endTimeProblem(failure) === 'notFuture' ? (
+                <p role="alert" className="text-xs text-destructive">
+                  {t(problemCopy.notFuture)}
+                </p>
+              ) : (
+                <WriteFailure error={failure} />
+              ))}
+          </>
+        )}
         <ConfirmAction
           open={asking}
           onOpenChange={setAsking}
@@ -387,15 +403,41 @@ export function CampaignCreate({ onClose, onCreated, onTriggerLost }: CampaignCr
           <Button type="button" variant="outline" disabled={create.pending} onClick={requestClose}>
             {t('desktop.action.cancel')}
           </Button>
-          <Button
-            type="submit"
-            form="campaign-create"
-            disabled={create.pending || !textsOk || !imagesReady || !endOk}
-          >
-            {outcomeOpen ? t('desktop.campaign.checkSameRequest') : t('desktop.campaign.save')}
-          </Button>
+          {mayConfigure && (
+            <Button
+              type="submit"
+              form="campaign-create"
+              disabled={locked || !textsOk || !imagesReady || !endOk}
+            >
+              {t('desktop.campaign.save')}
+            </Button>
+          )}
         </DialogFooter>
       </DialogContent>
     </Dialog>
+  );
+}
+
+/** A picked image as the browser decodes it, or the placeholder when it cannot. */
+function UploadPreview({ url, name }: { url: string; name: string }) {
+  const { t } = useTovrenaI18n();
+  const [broken, setBroken] = useState(false);
+  if (broken)
+    return (
+      <span
+        role="img"
+        aria-label={t('desktop.chat.mediaBlocked')}
+        className="flex size-20 items-center justify-center rounded bg-muted text-muted-foreground"
+      >
+        <ImageOff aria-hidden="true" className="size-6" />
+      </span>
+    );
+  return (
+    <img
+      src={url}
+      alt={name}
+      className="size-20 rounded object-cover"
+      onError={() => setBroken(true)}
+    />
   );
 }

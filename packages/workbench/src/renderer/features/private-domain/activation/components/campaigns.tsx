@@ -100,7 +100,7 @@ export function Campaigns({ offset, create }: CampaignsProps) {
           />
         </nav>
       )}
-      {create && canCreate && (
+      {create && (
         <CampaignCreate
           key={tenant.id}
           onTriggerLost={(event) => restoreFocus(event)}

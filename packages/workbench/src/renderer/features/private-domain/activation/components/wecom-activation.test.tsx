@@ -209,10 +209,7 @@ describe('the create dialog', () => {
     expect(screen.queryByText('The end time must be later than now.')).toBeNull();
   });
 
-  it.each([
-    ['an unknown outcome sends the same request again', new ApiError('down', 503, {}), true],
-    ['a refusal sends the next one as a new intent', new ApiError('bad', 422, {}), false],
-  ])('%s', async (_name, failure, same) => {
+  it('sends the next attempt after a refusal as a new intent', async () => {
     const sent: { mutation_id: string }[] = [];
     await page(
       <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,
@@ -220,17 +217,96 @@ describe('the create dialog', () => {
         if (input.method !== 'POST' || !input.path.endsWith('/activation-campaigns'))
           return new Promise(() => undefined);
         sent.push(input.body as { mutation_id: string });
-        throw failure;
+        throw new ApiError('bad', 422, {});
       },
     );
     await fillTexts();
     fireEvent.click(screen.getByRole('button', { name: 'Create campaign' }));
     await waitFor(() => expect(sent).toHaveLength(1));
-    const again = same ? 'Recheck original request' : 'Create campaign';
-    fireEvent.click(await screen.findByRole('button', { name: again }));
+    const again = screen.getByRole('button', { name: 'Create campaign' });
+    await waitFor(() => expect(again).toHaveProperty('disabled', false));
+    fireEvent.click(again);
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1]).toEqual({ ...sent[0], mutation_id: expect.any(String) });
-    expect(sent[1]!.mutation_id === sent[0]!.mutation_id).toBe(same);
+    expect(sent[1]!.mutation_id).not.toBe(sent[0]!.mutation_id);
+  });
+
+  it('leaves an unknown outcome open: locked, said so, and given up only by discarding', async () => {
+    const sent: unknown[] = [];
+    const closed: string[] = [];
+    await page(
+      <CampaignCreate onClose={() => closed.push('closed')} onCreated={() => undefined} />,
+      (input) => {
+        if (input.method !== 'POST') return new Promise(() => undefined);
+        sent.push(input.body);
+        throw new ApiError('down', 503, {});
+      },
+    );
+    await fillTexts();
+    fireEvent.click(screen.getByRole('button', { name: 'Create campaign' }));
+    const unknown =
+      'The save outcome is unknown. Creation is blocked until you check the list for duplicates.';
+    expect(await screen.findByText(unknown)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Recheck original request' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Create campaign' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    expect(screen.getByLabelText('Campaign title')).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    const ask = await screen.findByRole('alertdialog', { name: 'Discard and leave' });
+    expect(ask.textContent).toContain(unknown);
+    fireEvent.click(within(ask).getByRole('button', { name: 'Discard and leave' }));
+    await waitFor(() => expect(closed).toEqual(['closed']));
+    expect(sent).toHaveLength(1);
+  });
+
+  it('says a text field is wrong once it was changed and left empty, not before', async () => {
+    await page(
+      <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,
+      () => new Promise(() => undefined),
+    );
+    await screen.findByRole('dialog', { name: 'Create campaign' });
+    const invalid = /^Enter valid content: title up to 120 characters/;
+    expect(screen.queryByText(invalid)).toBeNull();
+    const title = screen.getByLabelText('Campaign title');
+    fireEvent.change(title, { target: { value: 'Tea' } });
+    fireEvent.change(title, { target: { value: '' } });
+    expect(screen.getAllByText(invalid)).toHaveLength(1);
+    expect(title.getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('shows the placeholder for a picked image the browser cannot decode', async () => {
+    await page(
+      <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,
+      () => new Promise(() => undefined),
+    );
+    await screen.findByRole('dialog', { name: 'Create campaign' });
+    const file = new File(['not a picture'], 'poster.png', { type: 'image/png' });
+    const input = document.querySelector<HTMLInputElement>('[data-campaign-images]')!;
+    fireEvent.change(input, { target: { files: [file] } });
+    fireEvent.error(await screen.findByRole('img', { name: 'poster.png' }));
+    expect(
+      await screen.findByRole('img', {
+        name: 'The resource origin is not allowed by desktop configuration. Contact your administrator.',
+      }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('img', { name: 'poster.png' })).toBeNull();
+  });
+
+  it('shows only the access text to a member who may not configure campaigns', async () => {
+    const tenant = { ...TENANT, permissions: ['product.private_domain_ai.access'] };
+    await renderInTenant(
+      tenant,
+      <CampaignCreate onClose={() => undefined} onCreated={() => undefined} />,
+      () => new Promise(() => undefined),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Create campaign' });
+    expect(within(dialog).getByRole('alert').textContent).toBe(
+      'Your account does not have access to this feature.',
+    );
+    expect(within(dialog).queryByLabelText('Campaign title')).toBeNull();
+    expect(within(dialog).queryByRole('button', { name: 'Create campaign' })).toBeNull();
   });
 
   it('locks every field while the create request is on its way', async () => {
