@@ -77,7 +77,7 @@ export async function renderPage(
     ...options.auth,
   } as AuthSessionValue;
   const scope = {
-    userId: USER_ID,
+    userId: auth.session?.user.id ?? USER_ID,
     revision: 1,
     generation: 0,
     queryClient: cache,
