@@ -29,7 +29,9 @@ export type Member = { api: ApiClient; userId: string; email: string };
 export const SERVICE_TEST_TIMEOUT = 30_000;
 
 export async function startService() {
-  const service = await startRealService();
+  // The service's own clock, which a test moves on to make a time it was given lie in the past.
+  let ahead = 0;
+  const service = await startRealService({ now: () => Date.now() + ahead });
   const origin = service.apiOrigin;
   const post = (path: string, body: unknown) =>
     fetch(`${origin}${path}`, {
@@ -50,6 +52,10 @@ export async function startService() {
   return {
     origin,
     close: service.close,
+    /** Moves the service's clock on; a signed-in member's token lasts 15 minutes of it. */
+    advance: (ms: number) => {
+      ahead += ms;
+    },
     /** Makes the service answer the next matching request with this status. */
     fault: (method: string, path: string, status: number) =>
       post('/api/v1/_test/faults', { kind: 'status', method, path, status }),
