@@ -26,11 +26,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SessionContext } from '@renderer/shared/auth/desktop-session-context';
 import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-preferences-provider';
-import {
-  passedThrough,
-  scriptedClient,
-  type ScriptedAnswer,
-} from './scripted-client';
+import { passedThrough, scriptedClient, type ScriptedAnswer } from './scripted-client';
 
 export const USER_ID = 'auth-user-1';
 

@@ -60,7 +60,9 @@ describe('a refused cadence refresh', { timeout: SERVICE_TEST_TIMEOUT }, () => {
       owner,
       `/workspaces/${DEMO_TENANT_ID}/private-domain/settings`,
     );
-    await userEvent.click(await screen.findByRole('button', { name: 'Refresh ongoing follow-ups' }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Refresh ongoing follow-ups' }),
+    );
     const dialog = within(await screen.findByRole('dialog'));
     const apply = await dialog.findByRole('button', { name: /^Refresh \d+ customers?$/ });
     await meanwhile();

@@ -4,6 +4,7 @@ import {
   createCustomerList,
   deleteCustomerList,
   updateCustomerList,
+  type CreateCustomerListBody,
   type SavedCustomerList,
 } from '@tovrena/client';
 import { screen } from '@testing-library/react';
@@ -29,12 +30,12 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain/customers`;
-const RECENT = {
+const RECENT: CreateCustomerListBody['definition'] = {
   schema_version: 1,
   mode: 'filtered',
   match: 'all',
   conditions: [{ id: 'recent', kind: 'last_inbound', value: { kind: 'recent', days: 7 } }],
-} as const;
+};
 let made = 0;
 
 async function savedList(): Promise<SavedCustomerList> {
@@ -80,7 +81,10 @@ const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[]
     refusal: 'a list renamed as another saved one',
     provoke: async () => {
       const taken = await savedList();
-      await saveAfter(async () => undefined, () => taken.name);
+      await saveAfter(
+        async () => undefined,
+        () => taken.name,
+      );
     },
     text: 'This name already exists. Choose another name.',
   },
