@@ -6,7 +6,8 @@ import { DEMO_TENANT_ID } from '@tovrena/local-service';
 import { TooltipProvider } from '@tovrena/ui';
 import { createRoute } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
-import { onTestFinished } from 'vitest';
+import { screen as page } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { PrivateDomainAccess } from '../private-domain/access/components/private-domain-access';
 import { TenantContext, type TenantContextValue } from '../tenant/tenant-context';
 import {
@@ -101,5 +102,28 @@ export async function renderOnService(
         ),
       }),
     ],
+  });
+}
+
+/** The service of one test file with the demo owner signed in, started once before its tests. */
+export function serviceForFile() {
+  const held = {} as { service: Service; owner: Member };
+  beforeAll(async () => {
+    held.service = await startService();
+    held.owner = await held.service.signIn('owner@tovrena-demo.test');
+  });
+  afterAll(() => held.service.close());
+  return held;
+}
+
+export type RefusalRow = { refusal: string; provoke: () => Promise<unknown>; text: string };
+
+/** A table of refusals: each row provokes one on the service and the screen must show its text. */
+export function describeRefusals(title: string, rows: RefusalRow[]) {
+  describe(title, { timeout: SERVICE_TEST_TIMEOUT }, () => {
+    it.each(rows)('$refusal reads "$text"', async ({ provoke, text }) => {
+      await provoke();
+      expect(await page.findByText(text)).toBeInTheDocument();
+    });
   });
 }

@@ -3,24 +3,16 @@
 import { getFollowUpSettings, updateFollowUpSettings } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DEMO_TENANT_ID,
   renderOnService,
   SERVICE_TEST_TIMEOUT,
-  startService,
-  type Member,
-  type Service,
+  serviceForFile,
 } from '../../testing/service-screen';
 import { CadenceRefresh } from './cadence-refresh';
 
-let service: Service;
-let owner: Member;
-beforeAll(async () => {
-  service = await startService();
-  owner = await service.signIn('owner@tovrena-demo.test');
-});
-afterAll(() => service.close());
+const held = serviceForFile();
 
 const MINUTE = 60_000;
 
@@ -28,17 +20,17 @@ const MINUTE = 60_000;
 const rows: { refusal: string; meanwhile: () => Promise<unknown>; text: string }[] = [
   {
     refusal: 'a refresh confirmed once its preview outlived the service’s clock',
-    meanwhile: async () => service.advance(11 * MINUTE),
+    meanwhile: async () => held.service.advance(11 * MINUTE),
     text: 'This preview expired. Preview again to continue.',
   },
   {
     refusal: 'a refresh confirmed after the cadence was saved again',
     meanwhile: async () => {
-      const { cadence, version, ...window } = await getFollowUpSettings(owner.api, {
+      const { cadence, version, ...window } = await getFollowUpSettings(held.owner.api, {
         tenantId: DEMO_TENANT_ID,
       });
       const { window_start_minute, window_end_minute, monthly_contact_cap } = window;
-      return updateFollowUpSettings(owner.api, {
+      return updateFollowUpSettings(held.owner.api, {
         tenantId: DEMO_TENANT_ID,
         body: {
           expected_version: version,
@@ -57,7 +49,7 @@ describe('a refused cadence refresh', { timeout: SERVICE_TEST_TIMEOUT }, () => {
   it.each(rows)('$refusal reads "$text"', async ({ meanwhile, text }) => {
     await renderOnService(
       <CadenceRefresh />,
-      owner,
+      held.owner,
       `/workspaces/${DEMO_TENANT_ID}/private-domain/settings`,
     );
     await userEvent.click(

@@ -3,34 +3,26 @@
 import { createCampaign, endCampaign, updateCampaignEndTime } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DEMO_TENANT_ID,
+  describeRefusals,
   renderOnService,
-  SERVICE_TEST_TIMEOUT,
-  startService,
-  type Member,
-  type Service,
+  serviceForFile,
+  type RefusalRow,
 } from '@renderer/shared/testing/service-screen';
 import { CampaignPage } from './campaign-page';
 import { Campaigns } from './campaigns';
 
-let service: Service;
-let owner: Member;
-beforeAll(async () => {
-  service = await startService();
-  owner = await service.signIn('owner@tovrena-demo.test');
-});
-afterAll(() => service.close());
+const held = serviceForFile();
 
 const MINUTE = 60_000;
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain`;
 let made = 0;
 
-/** A running campaign ending this far ahead of the service's clock, made by the owner. */
+/** A running campaign ending this far ahead of the service's clock, made by the held.owner. */
 async function campaignEnding(ms: number) {
   made += 1;
-  return createCampaign(owner.api, {
+  return createCampaign(held.owner.api, {
     tenantId: DEMO_TENANT_ID,
     body: {
       title: `Spring teas ${made}`,
@@ -47,17 +39,17 @@ async function campaignEnding(ms: number) {
 async function openCampaign(id: string) {
   await renderOnService(
     <CampaignPage campaignId={id} search={{ offset: 0 }} />,
-    owner,
+    held.owner,
     `${area}/campaigns/${id}`,
   );
   return screen.findByRole('button', { name: 'Change end time' });
 }
 
-const rows: { refusal: string; provoke: () => Promise<void>; text: string }[] = [
+const rows: RefusalRow[] = [
   {
     refusal: 'a new campaign ending before the service’s now',
     provoke: async () => {
-      await renderOnService(<Campaigns offset={0} create />, owner, `${area}/activation`);
+      await renderOnService(<Campaigns offset={0} create />, held.owner, `${area}/activation`);
       const dialog = within(await screen.findByRole('dialog', { name: 'Create campaign' }));
       for (const name of ['Campaign title', 'Promotional copy', 'Introduction', 'Notes'])
         await userEvent.type(dialog.getByLabelText(name), 'Tea');
@@ -76,7 +68,7 @@ const rows: { refusal: string; provoke: () => Promise<void>; text: string }[] = 
     provoke: async () => {
       const campaign = await campaignEnding(5 * MINUTE);
       const button = await openCampaign(campaign.id);
-      service.advance(6 * MINUTE);
+      held.service.advance(6 * MINUTE);
       await userEvent.click(button);
       const dialog = within(await screen.findByRole('dialog', { name: 'Change end time' }));
       await userEvent.click(dialog.getByRole('button', { name: 'Save' }));
@@ -88,7 +80,7 @@ const rows: { refusal: string; provoke: () => Promise<void>; text: string }[] = 
     provoke: async () => {
       const campaign = await campaignEnding(60 * MINUTE);
       const button = await openCampaign(campaign.id);
-      await updateCampaignEndTime(owner.api, {
+      await updateCampaignEndTime(held.owner.api, {
         tenantId: DEMO_TENANT_ID,
         campaignId: campaign.id,
         body: {
@@ -107,7 +99,7 @@ const rows: { refusal: string; provoke: () => Promise<void>; text: string }[] = 
     provoke: async () => {
       const campaign = await campaignEnding(60 * MINUTE);
       await openCampaign(campaign.id);
-      await endCampaign(owner.api, {
+      await endCampaign(held.owner.api, {
         tenantId: DEMO_TENANT_ID,
         campaignId: campaign.id,
         body: { expected_ends_at: campaign.ends_at },
@@ -120,9 +112,4 @@ const rows: { refusal: string; provoke: () => Promise<void>; text: string }[] = 
   },
 ];
 
-describe('a refused campaign write', { timeout: SERVICE_TEST_TIMEOUT }, () => {
-  it.each(rows)('$refusal reads "$text"', async ({ provoke, text }) => {
-    await provoke();
-    expect(await screen.findByText(text)).toBeInTheDocument();
-  });
-});
+describeRefusals('a refused campaign write', rows);

@@ -9,25 +9,17 @@ import {
 } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DEMO_TENANT_ID,
+  describeRefusals,
   renderOnService,
-  SERVICE_TEST_TIMEOUT,
-  startService,
-  type Member,
-  type Service,
+  serviceForFile,
+  type RefusalRow,
 } from '@renderer/shared/testing/service-screen';
 import { CustomerLists } from '../routes/customer-lists';
 import { CustomerListReferences } from './customer-list-references';
 
-let service: Service;
-let owner: Member;
-beforeAll(async () => {
-  service = await startService();
-  owner = await service.signIn('owner@tovrena-demo.test');
-});
-afterAll(() => service.close());
+const held = serviceForFile();
 
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain/customers`;
 const RECENT: CreateCustomerListBody['definition'] = {
@@ -40,7 +32,7 @@ let made = 0;
 
 async function savedList(): Promise<SavedCustomerList> {
   made += 1;
-  return createCustomerList(owner.api, {
+  return createCustomerList(held.owner.api, {
     tenantId: DEMO_TENANT_ID,
     body: {
       id: crypto.randomUUID(),
@@ -57,7 +49,7 @@ const open = (search: Record<string, unknown>) =>
     <CustomerListReferences>
       <CustomerLists search={search} />
     </CustomerListReferences>,
-    owner,
+    held.owner,
     `${area}?section=%22value%22`,
     '/workspaces/$tenantId/private-domain/customers',
   );
@@ -76,7 +68,7 @@ async function saveAfter(
   await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
 }
 
-const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[] = [
+const rows: RefusalRow[] = [
   {
     refusal: 'a list renamed as another saved one',
     provoke: async () => {
@@ -92,7 +84,7 @@ const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[]
     refusal: 'a save over a version someone else changed',
     provoke: () =>
       saveAfter((list) =>
-        updateCustomerList(owner.api, {
+        updateCustomerList(held.owner.api, {
           tenantId: DEMO_TENANT_ID,
           listId: list.id,
           body: {
@@ -109,7 +101,7 @@ const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[]
     refusal: 'a save of a list someone else deleted',
     provoke: () =>
       saveAfter((list) =>
-        deleteCustomerList(owner.api, {
+        deleteCustomerList(held.owner.api, {
           tenantId: DEMO_TENANT_ID,
           listId: list.id,
           query: { expected_version: list.lock_version, mutation_id: crypto.randomUUID() },
@@ -119,9 +111,4 @@ const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[]
   },
 ];
 
-describe('a refused list save', { timeout: SERVICE_TEST_TIMEOUT }, () => {
-  it.each(rows)('$refusal reads "$text"', async ({ provoke, text }) => {
-    await provoke();
-    expect(await screen.findByText(text)).toBeInTheDocument();
-  });
-});
+describeRefusals('a refused list save', rows);

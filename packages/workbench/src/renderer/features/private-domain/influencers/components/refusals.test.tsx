@@ -3,24 +3,16 @@
 import { File as NodeFile } from 'node:buffer';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DEMO_TENANT_ID,
   renderOnService,
   SERVICE_TEST_TIMEOUT,
-  startService,
-  type Member,
-  type Service,
+  serviceForFile,
 } from '@renderer/shared/testing/service-screen';
 import { ImportCreate } from './import-create';
 
-let service: Service;
-let owner: Member;
-beforeAll(async () => {
-  service = await startService();
-  owner = await service.signIn('owner@tovrena-demo.test');
-});
-afterAll(() => service.close());
+const held = serviceForFile();
 
 const rows: { refusal: string; file: File; text: string }[] = [
   {
@@ -35,7 +27,7 @@ describe('a refused workbook preview', { timeout: SERVICE_TEST_TIMEOUT }, () => 
   it.each(rows)('$refusal reads "$text"', async ({ file, text }) => {
     await renderOnService(
       <ImportCreate />,
-      owner,
+      held.owner,
       `/workspaces/${DEMO_TENANT_ID}/private-domain/influencers`,
     );
     fireEvent.change(await screen.findByLabelText('Influencer workbook'), {

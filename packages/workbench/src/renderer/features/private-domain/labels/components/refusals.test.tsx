@@ -3,31 +3,23 @@
 import { labelEndpoints, type CustomerLabel } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DEMO_TENANT_ID,
+  describeRefusals,
   renderOnService,
-  SERVICE_TEST_TIMEOUT,
-  startService,
-  type Member,
-  type Service,
+  serviceForFile,
+  type RefusalRow,
 } from '@renderer/shared/testing/service-screen';
 import { EditorPage } from './editor-page';
 
-let service: Service;
-let owner: Member;
-beforeAll(async () => {
-  service = await startService();
-  owner = await service.signIn('owner@tovrena-demo.test');
-});
-afterAll(() => service.close());
+const held = serviceForFile();
 
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain/labels`;
 let made = 0;
 
 async function aiLabel(): Promise<CustomerLabel> {
   made += 1;
-  return labelEndpoints.createLabel(owner.api, {
+  return labelEndpoints.createLabel(held.owner.api, {
     tenantId: DEMO_TENANT_ID,
     body: {
       label_id: crypto.randomUUID(),
@@ -47,11 +39,11 @@ async function aiLabel(): Promise<CustomerLabel> {
 const open = (id: string) =>
   renderOnService(
     <EditorPage id={id} step="config" allowed go={() => undefined} saved={() => undefined} />,
-    owner,
+    held.owner,
     area,
   );
 
-const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[] = [
+const rows: RefusalRow[] = [
   {
     refusal: 'a new label named as a saved one',
     provoke: async () => {
@@ -76,7 +68,7 @@ const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[]
       const label = await aiLabel();
       await open(label.id);
       const instructions = await screen.findByRole('textbox', { name: 'Overall instructions' });
-      await labelEndpoints.saveLabelConfig(owner.api, {
+      await labelEndpoints.saveLabelConfig(held.owner.api, {
         tenantId: DEMO_TENANT_ID,
         labelId: label.id,
         body: {
@@ -95,9 +87,4 @@ const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[]
   },
 ];
 
-describe('a refused label write', { timeout: SERVICE_TEST_TIMEOUT }, () => {
-  it.each(rows)('$refusal reads "$text"', async ({ provoke, text }) => {
-    await provoke();
-    expect(await screen.findByText(text)).toBeInTheDocument();
-  });
-});
+describeRefusals('a refused label write', rows);

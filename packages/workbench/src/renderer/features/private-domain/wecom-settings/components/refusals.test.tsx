@@ -3,37 +3,34 @@
 import { wecomAccountEndpoints, wecomHandoffEndpoints } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll } from 'vitest';
 import {
   DEMO_TENANT_ID,
+  describeRefusals,
   renderOnService,
-  SERVICE_TEST_TIMEOUT,
-  startService,
-  type Member,
-  type Service,
+  serviceForFile,
+  type RefusalRow,
 } from '@renderer/shared/testing/service-screen';
 import { BindGroup } from './bind-group';
 
-let service: Service;
-let owner: Member;
+const held = serviceForFile();
 let accountId: string;
 beforeAll(async () => {
-  service = await startService();
-  owner = await service.signIn('owner@tovrena-demo.test');
-  const page = await wecomAccountEndpoints.listAccounts(owner.api, { tenantId: DEMO_TENANT_ID });
+  const page = await wecomAccountEndpoints.listAccounts(held.owner.api, {
+    tenantId: DEMO_TENANT_ID,
+  });
   accountId = page.items[0]!.id;
 });
-afterAll(() => service.close());
 
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain/settings?channel=%22wecom%22`;
 
-const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[] = [
+const rows: RefusalRow[] = [
   {
     refusal: 'binding a group someone else bound since the list was read',
     provoke: async () => {
       await renderOnService(
         <BindGroup accountId={accountId} close={() => undefined} />,
-        owner,
+        held.owner,
         area,
       );
       const choices = await screen.findByRole('radiogroup', {
@@ -46,7 +43,7 @@ const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[]
             !radio.hasAttribute('disabled') && radio.getAttribute('data-disabled') === null,
         )!;
       await userEvent.click(free);
-      await wecomHandoffEndpoints.bindGroup(owner.api, {
+      await wecomHandoffEndpoints.bindGroup(held.owner.api, {
         tenantId: DEMO_TENANT_ID,
         accountId,
         body: { cluster_record_id: free.getAttribute('value')! },
@@ -59,9 +56,4 @@ const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[]
   },
 ];
 
-describe('a refused handoff-group write', { timeout: SERVICE_TEST_TIMEOUT }, () => {
-  it.each(rows)('$refusal reads "$text"', async ({ provoke, text }) => {
-    await provoke();
-    expect(await screen.findByText(text)).toBeInTheDocument();
-  });
-});
+describeRefusals('a refused handoff-group write', rows);

@@ -5,33 +5,25 @@ import { wecomConversationEndpoints } from '@tovrena/client';
 import { DEMO_WECOM_MANUAL_CONVERSATION_ID } from '@tovrena/local-service';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DEMO_TENANT_ID,
+  describeRefusals,
   renderOnService,
-  SERVICE_TEST_TIMEOUT,
-  startService,
-  type Member,
-  type Service,
+  serviceForFile,
+  type RefusalRow,
 } from '@renderer/shared/testing/service-screen';
 import { ChatHeader } from './chat-header';
 
-let service: Service;
-let owner: Member;
-beforeAll(async () => {
-  service = await startService();
-  owner = await service.signIn('owner@tovrena-demo.test');
-});
-afterAll(() => service.close());
+const held = serviceForFile();
 
 const chat = { tenantId: DEMO_TENANT_ID, conversationId: DEMO_WECOM_MANUAL_CONVERSATION_ID };
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain/conversations?channel=%22wecom%22`;
 
-const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[] = [
+const rows: RefusalRow[] = [
   {
     refusal: 'a reception switch over a conversation someone else changed',
     provoke: async () => {
-      const conversation = await wecomConversationEndpoints.getConversation(owner.api, chat);
+      const conversation = await wecomConversationEndpoints.getConversation(held.owner.api, chat);
       await renderOnService(
         <ChatHeader
           tenantId={DEMO_TENANT_ID}
@@ -39,11 +31,11 @@ const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[]
           accountName={undefined}
           canOperate
         />,
-        owner,
+        held.owner,
         area,
       );
       const resume = await screen.findByRole('button', { name: 'Resume AI' });
-      await wecomConversationEndpoints.setMode(owner.api, {
+      await wecomConversationEndpoints.setMode(held.owner.api, {
         ...chat,
         body: { mode: 'manual', expected_version: conversation.mode_version },
       });
@@ -55,9 +47,4 @@ const rows: { refusal: string; provoke: () => Promise<unknown>; text: string }[]
   },
 ];
 
-describe('a refused WeCom conversation write', { timeout: SERVICE_TEST_TIMEOUT }, () => {
-  it.each(rows)('$refusal reads "$text"', async ({ provoke, text }) => {
-    await provoke();
-    expect(await screen.findByText(text)).toBeInTheDocument();
-  });
-});
+describeRefusals('a refused WeCom conversation write', rows);
