@@ -6,13 +6,14 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, startLocalService } from '@tov
 
 export type RealService = Awaited<ReturnType<typeof startLocalService>>;
 
-export const startRealService = (): Promise<RealService> =>
+export const startRealService = (options: { now?: () => number } = {}): Promise<RealService> =>
   startLocalService({
     memory: true,
     apiPort: 0,
     storagePort: 0,
     testMode: true,
     demoPassword: DEFAULT_DEMO_PASSWORD,
+    ...options,
   });
 
 export type PasswordSession = { access_token: string; user: { id: string } };

@@ -26,11 +26,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SessionContext } from '@renderer/shared/auth/desktop-session-context';
 import { DesktopPreferencesProvider } from '@renderer/shared/navigation/desktop-preferences-provider';
-import {
-  passedThrough,
-  scriptedClient,
-  type ScriptedAnswer,
-} from './scripted-client';
+import { passedThrough, scriptedClient, type ScriptedAnswer } from './scripted-client';
 
 export const USER_ID = 'auth-user-1';
 
@@ -77,7 +73,7 @@ export async function renderPage(
     ...options.auth,
   } as AuthSessionValue;
   const scope = {
-    userId: USER_ID,
+    userId: auth.session?.user.id ?? USER_ID,
     revision: 1,
     generation: 0,
     queryClient: cache,

@@ -8,11 +8,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTenantRole } from '@tovrena/client';
 import {
   DEMO_TENANT_ID,
-  renderScreen,
   SERVICE_TEST_TIMEOUT,
   startService,
   type Service,
-} from '../test-harness';
+} from '@renderer/shared/testing/service-screen';
+import { renderScreen } from '../test-harness';
 import { Members } from './members';
 import { Roles } from './roles';
 

@@ -5,11 +5,11 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DEMO_TENANT_ID,
-  renderScreen,
   SERVICE_TEST_TIMEOUT,
   startService,
   type Service,
-} from '../test-harness';
+} from '@renderer/shared/testing/service-screen';
+import { renderScreen } from '../test-harness';
 import { GrantSummary } from './grant-summary';
 
 let service: Service;

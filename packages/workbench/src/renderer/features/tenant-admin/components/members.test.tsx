@@ -2,7 +2,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderScreen, SERVICE_TEST_TIMEOUT, startService, type Service } from '../test-harness';
+import {
+  SERVICE_TEST_TIMEOUT,
+  startService,
+  type Service,
+} from '@renderer/shared/testing/service-screen';
+import { renderScreen } from '../test-harness';
 import { Members } from './members';
 import type * as FormatDayModule from '../model/format-day';
 

@@ -4,7 +4,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { renderScreen, SERVICE_TEST_TIMEOUT, startService, type Service } from '../test-harness';
+import {
+  SERVICE_TEST_TIMEOUT,
+  startService,
+  type Service,
+} from '@renderer/shared/testing/service-screen';
+import { renderScreen } from '../test-harness';
 import { GroupEditor } from './group-editor';
 import { TeamEditor } from './team-editor';
 

@@ -4,7 +4,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { renderScreen, SERVICE_TEST_TIMEOUT, startService, type Service } from '../test-harness';
+import {
+  SERVICE_TEST_TIMEOUT,
+  startService,
+  type Service,
+} from '@renderer/shared/testing/service-screen';
+import { renderScreen } from '../test-harness';
 import { ChannelWorkspace, type WorkAccountsView } from './channel-workspace';
 import { Teams } from './teams';
 
