@@ -89,6 +89,32 @@ describe('cadence refresh', () => {
     expect((await call('POST', `${ROOT}/cadence-refresh/preview`, {})).body.eligible_count).toBe(0);
   });
 
+  it('refuses a preview made before the cadence was saved again, and previews the new one', async () => {
+    const preview = (await call('POST', `${ROOT}/cadence-refresh/preview`, {})).body;
+    const settings = (await call('GET', `${ROOT}/settings`)).body;
+    const saved = await call('PUT', `${ROOT}/settings`, {
+      expected_version: settings.version,
+      window_start_minute: settings.window_start_minute,
+      window_end_minute: settings.window_end_minute,
+      monthly_contact_cap: settings.monthly_contact_cap,
+      cadence: {
+        mode: 'custom',
+        trigger: 'awaiting_reply',
+        ending: 'stop',
+        steps: [{ amount: 5, unit: 'hours' }],
+      },
+    });
+    expect(saved.status).toBe(200);
+    const late = await call('POST', `${ROOT}/cadence-refresh/confirm`, {
+      preview_id: preview.preview_id,
+    });
+    expect([late.status, late.body.detail]).toEqual([409, 'cadence_refresh_policy_changed']);
+    // Every chat timed with the earlier interval is due for the new one.
+    expect(
+      (await call('POST', `${ROOT}/cadence-refresh/preview`, {})).body.eligible_count,
+    ).toBeGreaterThan(0);
+  });
+
   it('refuses an expired preview and reads back an unconfirmed one as not applied', async () => {
     const preview = (await call('POST', `${ROOT}/cadence-refresh/preview`, {})).body;
     expect((await call('GET', `${ROOT}/cadence-refresh/${preview.preview_id}`)).body.status).toBe(

@@ -79,6 +79,25 @@ export const privateDomainSettingsFollowUpRoutes: RouteModule = (app, ctx) => {
   for (const path of PATHS) registerSettings(app, ctx, path);
 };
 
+/**
+ * A saved cadence is the policy the cadence refresh times chats by: its first step becomes the
+ * interval (an autonomous cadence keeps the one in force), and its version moves on, so a refresh
+ * previewed under the earlier cadence is refused rather than applied under the new one.
+ */
+function savePolicy(ctx: ServiceContext, tenantId: string, cadence: Cadence) {
+  const step = cadence.mode === 'custom' ? cadence.steps[0] : undefined;
+  ctx.db
+    .prepare(
+      `INSERT INTO follow_up_tenants (tenant_id, cadence_amount, cadence_unit)
+       VALUES (@tenant, coalesce(@amount, 1), coalesce(@unit, 'days'))
+       ON CONFLICT (tenant_id) DO UPDATE SET
+         cadence_amount = coalesce(@amount, cadence_amount),
+         cadence_unit = coalesce(@unit, cadence_unit),
+         policy_version = policy_version + 1`,
+    )
+    .run({ tenant: tenantId, amount: step?.amount ?? null, unit: step?.unit ?? null });
+}
+
 function registerSettings(app: Parameters<RouteModule>[0], ctx: ServiceContext, path: string) {
   app.get(path, async (request) => settings(ctx, requireSettingsRead(ctx, request).tenantId));
 
@@ -109,6 +128,9 @@ function registerSettings(app: Parameters<RouteModule>[0], ctx: ServiceContext, 
           cap: body.monthly_contact_cap,
           cadence: JSON.stringify(cadence),
         });
+      if (JSON.stringify(cadence) !== JSON.stringify(current.cadence)) {
+        savePolicy(ctx, member.tenantId, cadence);
+      }
       audit(ctx, {
         tenantId: member.tenantId,
         actorUserId: member.userId,
