@@ -4,10 +4,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { limitCopies } from './limit-copies.mjs';
 
 const CEILINGS = {
   unchecked: 0,
   idleBodies: 0,
+  limitCopies: 0,
 };
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -116,6 +118,16 @@ report(
   CEILINGS.unchecked,
 );
 report('body schemas that run nowhere', idle, CEILINGS.idleBodies);
+const sourceOf = (sf) => ({ path: path.relative(root, sf.fileName), text: sf.text });
+const inContracts = (sf) => sf.fileName.startsWith(path.join(packages, 'contracts', 'src'));
+report(
+  'limits written outside the contract that the contract also holds',
+  limitCopies(
+    parsed.filter(inContracts).map(sourceOf),
+    parsed.filter((sf) => !inContracts(sf)).map(sourceOf),
+  ).map((copy) => copy.where),
+  CEILINGS.limitCopies,
+);
 if (failed) {
   console.log('a figure rose above its ceiling');
   process.exit(1);

@@ -71,3 +71,4 @@ export * from './ad-platform/monitor';
 export * from './ad-platform/settings';
 export * from './ad-platform/ranking-vocabulary';
 export * from './ad-platform/insights';
+export * from './workbook-limits';

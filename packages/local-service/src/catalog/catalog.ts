@@ -2,15 +2,18 @@
 import { createHash } from 'node:crypto';
 import {
   CATALOG_FIELD_TYPES,
+  CATALOG_MAX_CELL,
+  CATALOG_MAX_FIELDS,
+  CATALOG_MAX_RECORDS,
+  type CatalogField,
+  type CatalogFieldType,
+  type CatalogPage,
+  type CatalogRecord,
   fileExtension,
   IMAGE_EXTENSION_PATTERN,
   imageMediaType,
   isSafeFileName,
   MAX_IMAGE_BYTES,
-  type CatalogField,
-  type CatalogFieldType,
-  type CatalogPage,
-  type CatalogRecord,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -25,9 +28,9 @@ import type { RouteModule } from '../core/route-module';
 
 export const CATALOG_ROOT = '/api/v1/sales/product-catalog';
 export const OPERATE = 'product.private_domain_ai.operate';
-export const MAX_FIELDS = 50;
-export const MAX_RECORDS = 5000;
-const MAX_CELL = 2000;
+export const MAX_FIELDS = CATALOG_MAX_FIELDS;
+export const MAX_RECORDS = CATALOG_MAX_RECORDS;
+const MAX_CELL = CATALOG_MAX_CELL;
 const MAX_BATCH = 500;
 const MAX_TICKETS = 200;
 export const FIELD_TYPES = CATALOG_FIELD_TYPES;

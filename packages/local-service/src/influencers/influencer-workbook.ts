@@ -2,7 +2,12 @@
 // non-empty row is one influencer. The archive is unpacked under caps before the reader opens it, so
 // a small upload that unpacks to gigabytes is refused, and rows are read only up to the limit.
 import { Readable } from 'node:stream';
-import { ownEntry } from '@tovrena/contracts';
+import {
+  INFLUENCER_MAX_PREVIEW_ROWS,
+  INFLUENCER_MAX_WORKBOOK_BYTES,
+  ownEntry,
+  WORKBOOK_MAX_RATIO,
+} from '@tovrena/contracts';
 import ExcelJS from 'exceljs';
 import { fail, HttpFailure } from '../core/http-errors';
 import {
@@ -12,12 +17,12 @@ import {
   type ArchiveLimits,
 } from './workbook-archive';
 
-export const MAX_WORKBOOK_BYTES = 5 * 1024 * 1024;
-export const MAX_PREVIEW_ROWS = 500;
+export const MAX_WORKBOOK_BYTES = INFLUENCER_MAX_WORKBOOK_BYTES;
+export const MAX_PREVIEW_ROWS = INFLUENCER_MAX_PREVIEW_ROWS;
 export const MAX_ENTRIES = 2000;
 // Some thirty times what 500 rows take, however the sheet is laid out.
 export const MAX_UNPACKED = 8 * 1024 * 1024;
-export const MAX_RATIO = 100;
+export const MAX_RATIO = WORKBOOK_MAX_RATIO;
 
 export const SOURCE_FIELDS = [
   'platform',

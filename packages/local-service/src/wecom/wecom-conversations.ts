@@ -23,10 +23,11 @@ import {
 import { OFFSET_CURSOR, page, pageOffset } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
+import { WECOM_MAX_REMARK } from '@tovrena/contracts';
 
 const PAGE = 30;
 /** WeCom's own limit of a contact remark, in code points. */
-export const MAX_REMARK = 20;
+export const MAX_REMARK = WECOM_MAX_REMARK;
 const FILTERS = { awaiting_reply: AWAITING_REPLY_SQL, contact_due: CONTACT_DUE_SQL } as const;
 
 const scopeQuery = {
