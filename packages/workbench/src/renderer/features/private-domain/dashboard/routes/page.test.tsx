@@ -5,12 +5,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import {
-  customerPageRecord,
   dashboardCardRecord,
   dashboardLayoutRecord,
   dashboardOverviewRecord,
   dashboardStatisticsRecord,
 } from '@renderer/shared/testing/records/dashboard-records';
+import { customerPageRecord } from '@renderer/shared/testing/records/customer-list-records';
 import { labelStatisticsRecord } from '@renderer/shared/testing/records/label-records';
 import { operationAccessRecord } from '@renderer/shared/testing/records/tenancy-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
