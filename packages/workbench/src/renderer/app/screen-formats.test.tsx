@@ -30,13 +30,13 @@ describe('times each screen fixes for itself', () => {
   });
 });
 
-const ENTRY = { key: 'shop_url', value: 'https://example.test', description: 'Shop address' };
+const ENTRY = { key: 'shop_url', description: 'Shop address', value_configured: true };
 
 function mountExternal() {
-  return mountWithApi(
-    <ExternalForm data={{ version: 1, entries: [{ ...ENTRY, masked: false }] }} />,
-    () => ({ version: 2, entries: [] }),
-  );
+  return mountWithApi(<ExternalForm data={{ version: 1, entries: [ENTRY] }} />, () => ({
+    version: 2,
+    entries: [],
+  }));
 }
 
 describe('inputs take no more than their screen allows', () => {
