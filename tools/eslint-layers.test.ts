@@ -135,25 +135,17 @@ tester.run('layers/imports', rule, {
   ],
 });
 
-describe('the service domain order', () => {
-  it('names every folder of the service between core and app or testing, once', () => {
+describe('the folder orders', () => {
+  it.each<[string, readonly string[], string[]]>([
+    ['packages/local-service/src', serviceDomains, ['app', 'core', 'migrations', 'testing']],
+    ['src/main', hostFolders, ['app', 'testing']],
+  ])('name every folder of %s but those above and below the order, once', (dir, order, apart) => {
     const folders = fs
-      .readdirSync(path.join(root, 'packages/local-service/src'), { withFileTypes: true })
+      .readdirSync(path.join(root, dir), { withFileTypes: true })
       .filter((entry) => entry.isDirectory())
       .map((entry) => entry.name)
-      .filter((name) => !['app', 'core', 'migrations', 'testing'].includes(name));
-    expect([...serviceDomains].sort()).toEqual(folders.sort());
-  });
-});
-
-describe('the host folder order', () => {
-  it('names every folder of the host below its app and testing, once', () => {
-    const folders = fs
-      .readdirSync(path.join(root, 'src/main'), { withFileTypes: true })
-      .filter((entry) => entry.isDirectory())
-      .map((entry) => entry.name)
-      .filter((name) => !['app', 'testing'].includes(name));
-    expect([...hostFolders].sort()).toEqual(folders.sort());
+      .filter((name) => !apart.includes(name));
+    expect([...order].sort()).toEqual(folders.sort());
   });
 });
 
