@@ -23,13 +23,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, runtimeChromiumArgs } from '../src/main/platform/chromium/launch';
 import { HOST_ENTRY } from '../e2e/host/launch-host';
-import { hostEnvironment } from '../src/main/host-environment.mjs';
-import { TRUSTED_SPKI_VARIABLE } from '../src/main/configuration';
-import { localServiceSpki } from '../src/main/local-service-trust';
+import { hostEnvironment } from '../src/main/start/host-environment.mjs';
+import { TRUSTED_SPKI_VARIABLE } from '../src/main/start/configuration';
+import { localServiceSpki } from '../src/main/start/local-service-trust';
 import { startDisplay } from '../e2e/support/virtual-display';
 import { documentTypes } from '../e2e/support/static-document';
-import { readSignInAhead, withSignInAhead } from '../src/main/sign-in-ahead';
-import { nativeLocale, type HostLocale } from '../src/main/messages';
+import { readSignInAhead, withSignInAhead } from '../src/main/session/sign-in-ahead';
+import { nativeLocale, type HostLocale } from '../src/main/core/messages';
 import { median, paired, type Benchmark } from './support';
 
 const ROUNDS = 7;

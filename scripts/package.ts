@@ -24,9 +24,9 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { parseDesktopConfiguration } from '@shared/configuration';
 import { SIGN_IN_AHEAD_FILE } from '@shared/sign-in-ahead';
-import { BUILD_CONFIGURATION } from '../src/main/configuration';
-import { TOVRENA_BRAND } from '../src/main/messages';
-import { INSTALL_PREFIX, PACKAGE_MARKER } from '../src/main/packaged-build';
+import { BUILD_CONFIGURATION } from '../src/main/start/configuration';
+import { TOVRENA_BRAND } from '../src/main/core/messages';
+import { INSTALL_PREFIX, PACKAGE_MARKER } from '../src/main/start/packaged-build';
 import {
   DESKTOP_FILE,
   ICON_SIZES,

@@ -21,7 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID, type LocalService } from '../../packages/local-service/src/index';
-import { UNPACKAGED_SETTINGS } from '../../src/main/unpackaged-samples';
+import { UNPACKAGED_SETTINGS } from '../../src/main/testing/unpackaged-samples';
 import { documentPage } from '../host/launch-host';
 import { startTestDesktop, type TestDesktop } from '../support/linux-desktop';
 import { startDisplay } from '../support/virtual-display';
