@@ -7,10 +7,9 @@ import {
   ApiError,
   ApiTransportError,
   createApiClient,
-  getApiErrorCode,
-  getApiErrorDetail,
   type ApiClient,
 } from '../../packages/client/src/index';
+import { getApiErrorCode, getApiErrorDetail } from '../../packages/client/src/transport/errors';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,

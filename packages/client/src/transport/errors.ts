@@ -1,13 +1,8 @@
 // The two failure classes of the API client and the readers of the service's error detail.
-import { isRecord } from '@tovrena/contracts';
+import { isRecord, readRefusal, type Refusal, type Refusals } from '@tovrena/contracts';
 
 export type ApiTransportErrorKind =
   'network' | 'protocol' | 'timeout' | 'canceled' | 'authentication';
-
-/** The service's error answer, as far as the workbench reads it. */
-export type ApiErrorBody = {
-  detail?: string | ({ code?: string } & Record<string, unknown>);
-} & Record<string, unknown>;
 
 /** The service answered with a failing status. */
 export class ApiError extends Error {
@@ -51,6 +46,25 @@ export class ApiTransportError extends Error {
     this.name = transportNames[kind];
     this.detail = detail;
   }
+}
+
+/** The service's refusal, read against what the route declares; anything else reads as nothing. */
+export function refusalOf<D extends Refusals>(
+  error: unknown,
+  declaration: D,
+): Refusal<D> | undefined {
+  if (!(error instanceof ApiError) || !isRecord(error.body)) return undefined;
+  return readRefusal(error.body.detail, declaration);
+}
+
+/** The field locations of a refusal that lists its invalid fields, as some peers send them. */
+export function validationIssueLocations(error: unknown): unknown[][] {
+  if (!(error instanceof ApiError) || !isRecord(error.body)) return [];
+  const detail = error.body.detail;
+  if (!Array.isArray(detail)) return [];
+  return detail.flatMap((entry) =>
+    isRecord(entry) && Array.isArray(entry.loc) ? [entry.loc] : [],
+  );
 }
 
 export function getApiErrorCode(error: unknown): string | undefined {
