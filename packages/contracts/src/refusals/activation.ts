@@ -29,7 +29,7 @@ export const campaignEndTimeRefusals = refusalGroup({
 export const outreachAccessRefusals = refusalGroup({
   activation_launch_unavailable: plain,
   automatic_activation_unavailable: plain,
-  campaign_images_unsupported: withFields(),
+  campaign_images_unsupported: plain,
 });
 
 /** The audience checks the preview and the launch share. */

@@ -24,25 +24,34 @@ export const saveConnectionRefusals = refusals('PUT /api/v1/sales/wecom/connecti
   wecom_encryption_not_configured: plain,
 });
 
-/** What a WeCom handoff group write explains, on each of its writes. */
-export const weComHandoffRefusals = refusalGroup({
+/** What any WeCom handoff group write may answer of its remote write. */
+const groupChangeRefusals = refusalGroup({
   wecom_group_write_rejected: plain,
   wecom_group_write_not_sent: plain,
-  wecom_contact_unavailable: plain,
-  wecom_handoff_group_bound: plain,
   wecom_group_write_uncertain: plain,
 });
 
 const HANDOFF = '/api/v1/sales/wecom/accounts/:accountId/handoff-groups';
-const { wecom_handoff_group_bound: _bound, ...groupWrite } = weComHandoffRefusals.codes;
-const { wecom_contact_unavailable: _contact, ...groupChange } = groupWrite;
+const picked = { ...groupChangeRefusals.codes, wecom_contact_unavailable: plain } as const;
 
-export const createGroupRefusals = refusals(`POST ${HANDOFF}`, groupWrite);
+export const createGroupRefusals = refusals(`POST ${HANDOFF}`, picked);
 export const bindGroupRefusals = refusals(`POST ${HANDOFF}/bind`, {
-  ...groupChange,
+  ...groupChangeRefusals.codes,
   wecom_handoff_group_bound: plain,
 });
-export const addMembersRefusals = refusals(`POST ${HANDOFF}/:groupId/members`, groupWrite);
-export const updateGroupRefusals = refusals(`PATCH ${HANDOFF}/:groupId`, groupChange);
-export const reconcileGroupRefusals = refusals(`POST ${HANDOFF}/:groupId/reconcile`, groupChange);
-export const removeGroupRefusals = refusals(`DELETE ${HANDOFF}/:groupId`, groupChange);
+export const addMembersRefusals = refusals(`POST ${HANDOFF}/:groupId/members`, picked);
+export const updateGroupRefusals = refusals(`PATCH ${HANDOFF}/:groupId`, groupChangeRefusals.codes);
+export const reconcileGroupRefusals = refusals(
+  `POST ${HANDOFF}/:groupId/reconcile`,
+  groupChangeRefusals.codes,
+);
+export const removeGroupRefusals = refusals(
+  `DELETE ${HANDOFF}/:groupId`,
+  groupChangeRefusals.codes,
+);
+
+/** What a WeCom handoff group write explains, over all its writes. */
+export const weComHandoffRefusals = refusalGroup({
+  ...createGroupRefusals.codes,
+  ...bindGroupRefusals.codes,
+});
