@@ -8,6 +8,8 @@ const declaration = refusals('POST /things', {
   gone: withFields(),
 });
 
+const open = refusals('POST /things/:id/retry', { retry_gone: plain }, { open: true });
+
 describe('a refusal read against its declaration', () => {
   it.each<[string, unknown, unknown]>([
     ['a bare code', 'too_late', { code: 'too_late', fields: undefined }],
@@ -35,5 +37,17 @@ describe('a refusal read against its declaration', () => {
     ['no detail', undefined, undefined],
   ])('%s', (_, detail, read) => {
     expect(readRefusal(detail, declaration)).toEqual(read);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a named code', 'retry_gone', { code: 'retry_gone', fields: undefined }],
+    [
+      'an unnamed code as an object',
+      { code: 'retry_new' },
+      { code: 'retry_new', fields: undefined },
+    ],
+    ['an unnamed bare code', 'busy', undefined],
+  ])('on a route open to further codes, %s', (_, detail, read) => {
+    expect(readRefusal(detail, open)).toEqual(read);
   });
 });

@@ -28,11 +28,22 @@ export type Refusals<T extends RefusalCodes = RefusalCodes> = {
   /** The route as `METHOD /path/:param`, or null for codes several routes share. */
   readonly route: string | null;
   readonly codes: T;
+  /**
+   * The route also sends codes of its family it does not name, always as `{code, ...}` (reasons
+   * kept as data, say): a reader gets them as a bare string code.
+   */
+  readonly open?: true;
 };
 
 /** The refusals of one route, named after the client's endpoint for it. */
-export function refusals<const T extends RefusalCodes>(route: string, codes: T): Refusals<T> {
-  return { route, codes };
+export function refusals<const T extends RefusalCodes>(route: string, codes: T): Refusals<T>;
+export function refusals<const T extends RefusalCodes>(
+  route: string,
+  codes: T,
+  options: { open: true },
+): Refusals<T> & { readonly open: true };
+export function refusals(route: string, codes: RefusalCodes, options?: { open: true }): Refusals {
+  return options ? { route, codes, open: true } : { route, codes };
 }
 
 /** Codes several routes send alike; each route spreads them into its own declaration. */
@@ -63,14 +74,17 @@ export function isRefusalCode<D extends Refusals>(
 }
 
 /** One refusal read off the wire: its declared code and, when it carries them, its fields. */
-export type Refusal<D extends Refusals> = {
-  [C in RefusalCode<D>]: { code: C; fields: RefusalFields<D['codes'][C]> | undefined };
-}[RefusalCode<D>];
+export type Refusal<D extends Refusals> =
+  | {
+      [C in RefusalCode<D>]: { code: C; fields: RefusalFields<D['codes'][C]> | undefined };
+    }[RefusalCode<D>]
+  | (D extends { open: true } ? { code: string; fields: undefined } : never);
 
 /**
  * Reads a refusal body's detail against a declaration. Either wire shape is taken for any code,
  * since stored clients and peers may send either; fields that do not match their schema read as
- * absent. A code the declaration does not name reads as nothing.
+ * absent. A code the declaration does not name reads as nothing, unless the declaration is open
+ * and the code came as `{code, ...}`.
  */
 export function readRefusal<D extends Refusals>(
   detail: unknown,
@@ -81,7 +95,9 @@ export function readRefusal<D extends Refusals>(
       ? (detail as Record<string, unknown>)
       : undefined;
   const code = typeof detail === 'string' ? detail : record?.code;
-  if (typeof code !== 'string' || !Object.hasOwn(declaration.codes, code)) return undefined;
+  if (typeof code !== 'string') return undefined;
+  if (!Object.hasOwn(declaration.codes, code))
+    return declaration.open && record ? ({ code, fields: undefined } as Refusal<D>) : undefined;
   const shape = declaration.codes[code]!;
   if (shape.kind === 'plain' || !record) return { code, fields: undefined } as Refusal<D>;
   const { code: _code, ...rest } = record;

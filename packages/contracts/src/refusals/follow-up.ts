@@ -4,7 +4,7 @@ import { plain, refusalGroup, refusals, withFields } from '../refusals';
 
 const retryRefused = withFields(() => z.object({ execution_id: z.string() }));
 
-/** Why a manual retry of a personal WeChat follow-up cannot run; the reason names the code. */
+/** Why a manual retry of a personal WeChat follow-up cannot run: the reason is the code. */
 export const retryFollowUpExecutionRefusals = refusals(
   'POST /api/v1/sales/follow-up/executions/:id/retry',
   {
@@ -19,6 +19,8 @@ export const retryFollowUpExecutionRefusals = refusals(
     retry_not_proven_unsubmitted: retryRefused,
     retry_not_supported: retryRefused,
   },
+  // A blocked reason is kept on the execution as data, and the hosted service may add reasons.
+  { open: true },
 );
 
 export const previewCadenceRefreshRefusals = refusals(
