@@ -9,7 +9,6 @@ import {
   createApiClient,
   type ApiClient,
 } from '../../packages/client/src/index';
-import { getApiErrorCode, getApiErrorDetail } from '../../packages/client/src/transport/errors';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
@@ -93,6 +92,14 @@ async function signIn(service: LocalService, email: string): Promise<ApiClient> 
   });
 }
 
+/** The code of a refusal in either wire shape: this table checks codes, not their shapes. */
+function refusalCode(error: ApiError): unknown {
+  const detail = (error.body as { detail?: unknown } | null)?.detail;
+  return typeof detail === 'object' && detail !== null
+    ? (detail as { code?: unknown }).code
+    : detail;
+}
+
 /** What went wrong, in words a failing row can show: the protocol detail or the refusal's code. */
 function described(error: unknown): string {
   if (error instanceof ApiTransportError) return `${error.kind} failure (${error.detail ?? ''})`;
@@ -113,7 +120,7 @@ async function expectOutcome(row: Row, api: ApiClient, c: RowContext, outcome: O
     expect(error, described(error)).toBeInstanceOf(ApiError);
     const refusal = error as ApiError;
     expect(refusal.status, described(error)).toBe(outcome.status);
-    expect(getApiErrorCode(refusal) ?? getApiErrorDetail(refusal)).toBe(outcome.code);
+    expect(refusalCode(refusal)).toBe(outcome.code);
     return undefined;
   }
   if (outcome !== 'ok') {

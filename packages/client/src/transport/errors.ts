@@ -67,13 +67,6 @@ export function validationIssueLocations(error: unknown): unknown[][] {
   );
 }
 
-export function getApiErrorCode(error: unknown): string | undefined {
-  if (!(error instanceof ApiError) || !isRecord(error.body)) return undefined;
-  const detail = error.body.detail;
-  if (!isRecord(detail)) return undefined;
-  return typeof detail.code === 'string' ? detail.code : undefined;
-}
-
 export function getApiErrorDetail(error: unknown): string | undefined {
   if (!(error instanceof ApiError)) return undefined;
   const body = error.body;
