@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
   undeclaredReads: 0,
@@ -413,30 +414,19 @@ function main() {
   const decls = declarations(contracts);
   const reads = undeclaredReads(decls, renderer);
   const { unsent, otherShape } = serviceMeasures(decls, contracts, service);
-  let failed = false;
-  const report = (label, items, ceiling) => {
-    console.log(`${label}: ${items.length} (ceiling ${ceiling})`);
-    if (items.length > ceiling) failed = true;
-    if (items.length > ceiling || process.argv.includes('--list'))
-      for (const item of items) console.log(`  ${item}`);
-  };
-  report(
-    'refusal codes the renderer reads that no route declares in that shape',
-    reads,
-    CEILINGS.undeclaredReads,
-  );
-  report('declared refusal codes the service never sends as declared', unsent, CEILINGS.unsent);
-  report(
-    'declared refusal codes the service sends by hand in another shape',
-    otherShape,
-    CEILINGS.otherShape,
-  );
-  if (process.argv.includes('--list'))
-    for (const item of [...unsent, ...otherShape]) console.log(`  ${item}`);
-  if (failed) {
-    console.log('a figure rose above its ceiling');
-    process.exit(1);
-  }
+  reportCeilings([
+    [
+      'refusal codes the renderer reads that no route declares in that shape',
+      reads,
+      CEILINGS.undeclaredReads,
+    ],
+    ['declared refusal codes the service never sends as declared', unsent, CEILINGS.unsent],
+    [
+      'declared refusal codes the service sends by hand in another shape',
+      otherShape,
+      CEILINGS.otherShape,
+    ],
+  ]);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url).pathname) main();
