@@ -46,7 +46,10 @@ export function refusals(route: string, codes: RefusalCodes, options?: { open: t
   return options ? { route, codes, open: true } : { route, codes };
 }
 
-/** Codes several routes send alike; each route spreads them into its own declaration. */
+/**
+ * Codes several routes send alike (a route spreads them into its own declaration), or the codes one
+ * reader explains over several routes (it spreads theirs).
+ */
 export function refusalGroup<const T extends RefusalCodes>(codes: T): Refusals<T> {
   return { route: null, codes };
 }
