@@ -25,4 +25,11 @@ export const skillReleaseRefusals = refusalGroup({
   unexpected_object: coded,
 });
 
-export const publishSkillReleaseRefusals = refusals(`POST ${RELEASES}`, skillReleaseRefusals.codes);
+// A failed packaging keeps its reason as data, which the service answers as it stands.
+export const publishSkillReleaseRefusals = refusals(
+  `POST ${RELEASES}`,
+  skillReleaseRefusals.codes,
+  {
+    open: true,
+  },
+);

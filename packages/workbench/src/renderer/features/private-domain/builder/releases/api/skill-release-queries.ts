@@ -2,7 +2,7 @@
 import {
   refusalOf,
   skillReleaseEndpoints,
-  skillReleaseRefusals,
+  publishSkillReleaseRefusals,
   type ApiClient,
   type SkillSimulationEvidence,
 } from '@tovrena/client';
@@ -56,9 +56,9 @@ export function failureKey(code: string | null | undefined): MessageKey {
   return 'web.sales.builder.releases.failure.unknown';
 }
 
-/** The stable code of a refused publish or rollback. */
+/** The stable code of a refused publish. */
 export function releaseErrorCode(error: unknown): string | undefined {
-  return refusalOf(error, skillReleaseRefusals)?.code;
+  return refusalOf(error, publishSkillReleaseRefusals)?.code;
 }
 
 /** Evidence that breaks a limit, or has no case, is never sent. */
