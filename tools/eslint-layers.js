@@ -347,9 +347,24 @@ const testSupport = [
   `${renderer}/app/test/**`,
 ];
 
+// A refusal is read through the client's refusalOf over the route's declaration, which takes both
+// wire shapes; a hand reading of the detail takes only the one its writer expected.
+const refusalReads = [
+  "MemberExpression[property.name='detail'][object.property.name='body']",
+  "MemberExpression[property.name='detail'][object.name='body']",
+  "VariableDeclarator[init.property.name='body'] > ObjectPattern > Property[key.name='detail']",
+].map((selector) => ({
+  selector,
+  message: "Read a refusal with refusalOf(error, <route>Refusals), not the answer's detail.",
+}));
+
 // Components and routes lay out; the area's api/ hooks talk to the service and own the cache. Model
 // files are plain functions: no React, no query library, no client, no clock.
 export const layerConfigs = [
+  {
+    files: [`${renderer}/**/*.ts`, `${renderer}/**/*.tsx`],
+    rules: { 'no-restricted-syntax': ['error', enumRestriction, ...refusalReads] },
+  },
   {
     files: [...sources('components'), ...sources('routes'), ...appRoutes, ...sharedComponents],
     ignores: [...tests, ...sharedHooks],
@@ -396,7 +411,7 @@ export const layerConfigs = [
           ],
         },
       ],
-      'no-restricted-syntax': ['error', enumRestriction, ...clock],
+      'no-restricted-syntax': ['error', enumRestriction, ...refusalReads, ...clock],
     },
   },
   {

@@ -19,7 +19,13 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requirePermission, requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { audit, isoAt, newId, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import {
+  deleteFieldRefusals,
+  deleteRecordsRefusals,
+  updateFieldRefusals,
+  updateRecordsRefusals,
+} from '@tovrena/contracts';
 import { meetsStoredText } from '../core/stored-text';
 import { assetUrl, createUploadTicket } from '../core/storage';
 import { pathId } from '../core/path-scope';
@@ -381,7 +387,7 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
       const fields = catalogFields(ctx, member.tenantId);
       const field = fields.find((entry) => entry.id === id);
       if (!field) return fail(404, 'field_not_found');
-      if (expected && !sameField(expected, field)) fail(409, 'changed');
+      if (expected && !sameField(expected, field)) refuse(updateFieldRefusals, 409, 'changed');
       const next = checkedField(
         body,
         fields.filter((other) => other.id !== id),
@@ -410,7 +416,8 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
     ctx.db.transaction(() => {
       const field = catalogFields(ctx, member.tenantId).find((entry) => entry.id === id);
       if (!field) return fail(404, 'field_not_found');
-      if (body.expected && !sameField(body.expected, field)) fail(409, 'changed');
+      if (body.expected && !sameField(body.expected, field))
+        refuse(deleteFieldRefusals, 409, 'changed');
       ctx.db.prepare('DELETE FROM catalog_fields WHERE id = ?').run(id);
       reshapeCells(ctx, member.tenantId, id, () => false);
       audit(ctx, {
@@ -475,7 +482,7 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
           (record.expected_version !== undefined && record.expected_version !== row.version) ||
           (record.expected_updated_at !== undefined &&
             record.expected_updated_at !== row.updated_at);
-        if (stale) fail(409, { code: 'changed', record_id: row.id });
+        if (stale) refuse(updateRecordsRefusals, 409, 'changed', { record_id: row.id });
         const cells = applyCells(ctx, member.tenantId, fields, recordCells(row), record.cells);
         const next = {
           id: row.id,
@@ -514,7 +521,7 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
         const stale =
           (body.expected_versions && body.expected_versions[id] !== row.version) ||
           (body.expected_updated_at && body.expected_updated_at[id] !== row.updated_at);
-        if (stale) fail(409, { code: 'changed', record_id: id });
+        if (stale) refuse(deleteRecordsRefusals, 409, 'changed', { record_id: id });
       }
       const remove = ctx.db.prepare('DELETE FROM catalog_records WHERE tenant_id = ? AND id = ?');
       for (const id of ids) remove.run(member.tenantId, id);
