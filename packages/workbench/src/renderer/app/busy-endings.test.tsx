@@ -59,7 +59,12 @@ function tenantFrame(first: object, screenNode: ReactNode) {
       </TenantContext>
     );
   }
-  return { node: <Frame />, change: (next: object) => act(() => change(next)) };
+  return {
+    node: <Frame />,
+    change: async (next: object) => {
+      await act(async () => change(next));
+    },
+  };
 }
 
 type Place = {

@@ -7,10 +7,6 @@ import { renderInTenant, WECOM_TENANT } from './activation-test-page';
 import { OutreachLaunch } from './outreach-launch';
 
 const POINTER = `tovrena:wecom-outreach-submission:v1:${JSON.stringify([USER_ID, WECOM_TENANT.id, 'wecom', 'regular', null])}`;
-const PENDING = {
-  id: '00000000-0000-4000-8000-0000000000a1',
-  mutation_id: '00000000-0000-4000-8000-0000000000b1',
-};
 const PREVIEW = {
   requested: 3,
   followable: 3,
