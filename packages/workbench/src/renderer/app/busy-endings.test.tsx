@@ -18,6 +18,7 @@ import {
   shopSettingsRecord,
 } from '../features/private-domain/catalog/catalog-test-support';
 import { ShopForm } from '../features/private-domain/catalog/components/shop-form';
+import { Assignments } from '../features/private-domain/analytics/assignments/components/assignments';
 import {
   ACCOUNT_ID,
   TENANT_ID,
@@ -27,20 +28,22 @@ import { WechatSettings } from '../features/private-domain/settings/components/w
 
 type Ending = 'answer' | 'failure';
 
-/** The one request a test holds, answered when the test says. */
+/** The one request a test holds, answered when the test says; any later one answers at once. */
 function holder() {
   let settle: ((ending: Ending) => void) | undefined;
   return {
     hold: (give: (ending: Ending) => unknown) =>
-      new Promise<unknown>((resolve, reject) => {
-        settle = (ending) => {
-          try {
-            resolve(give(ending));
-          } catch (error) {
-            reject(error);
-          }
-        };
-      }),
+      settle
+        ? Promise.resolve().then(() => give('answer'))
+        : new Promise<unknown>((resolve, reject) => {
+            settle = (ending) => {
+              try {
+                resolve(give(ending));
+              } catch (error) {
+                reject(error);
+              }
+            };
+          }),
     held: () => settle !== undefined,
     end: (ending: Ending) => act(async () => settle?.(ending)),
   };
@@ -166,6 +169,64 @@ const shopReload: Place = {
   },
 };
 
+const OWNED = '00000000-0000-4000-8000-0000000000c1';
+const OWNER = '00000000-0000-4000-8000-000000000001';
+const ASSIGNER = {
+  id: 't1',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'tenant.member.update_role'],
+};
+const assignments = {
+  accounts: [
+    { account_id: OWNED, owner_user_id: OWNER, account_name: 'Tea', account_handle: 'tea01' },
+  ],
+  members: [{ user_id: OWNER, display_name: 'Lin' }],
+};
+
+const ownerReload: Place = {
+  start: async (request) => {
+    const frame = tenantFrame(ASSIGNER, <Assignments accountId={OWNED} />);
+    // Only the read the member asks for is held; the list's own reads answer at once.
+    let asked = false;
+    await renderPage(frame.node, {
+      respond: (input) => {
+        if (input.method === 'PUT')
+          throw new ApiError('Conflict', 409, { detail: 'owner_changed' });
+        if (!asked) return assignments;
+        return request.hold((ending) => {
+          if (ending === 'failure') throw new ApiError('Unavailable', 503, null);
+          return assignments;
+        });
+      },
+    });
+    const user = userEvent.setup();
+    await user.selectOptions(await screen.findByLabelText('Owner'), '__none');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: /Save|Confirm/ }),
+    );
+    await screen.findByText(/Account ownership changed/);
+    await user.keyboard('{Escape}');
+    const reload = 'Discard draft and reload';
+    await user.click(await screen.findByRole('button', { name: reload }));
+    asked = true;
+    await user.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', {
+        name: /reload|Confirm/i,
+      }),
+    );
+    await waitFor(() => expect(request.held()).toBe(true));
+    return {
+      // The right to assign goes and comes back while the list is read again.
+      move: async () => {
+        await frame.change({ ...ASSIGNER, permissions: ['product.private_domain_ai.access'] });
+        await frame.change(ASSIGNER);
+      },
+      control: () => screen.getByRole('button', { name: reload, hidden: true }),
+    };
+  },
+};
+
 const POINTER = `tovrena:wecom-outreach-submission:v1:${JSON.stringify([USER_ID, WECOM_TENANT.id, 'wecom', 'regular', null])}`;
 
 const launchCheck: Place = {
@@ -203,6 +264,7 @@ const launchCheck: Place = {
 const places: [string, Place][] = [
   ['the WeChat presence refresh', presenceRefresh],
   ["the shop settings' read again", shopReload],
+  ["an account owner's read again", ownerReload],
   ['the check of a pending WeCom launch', launchCheck],
 ];
 
