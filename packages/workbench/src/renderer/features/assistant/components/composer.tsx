@@ -107,7 +107,8 @@ export function Composer({ scope, disabled, running = false, read, empty = false
     try {
       if ((await read()) && holds()) send(frozen);
     } finally {
-      if (holds()) setReading(false);
+      // Ended however it ends, also when its answer is dropped because the context moved on.
+      if (action.epoch.isMounted()) setReading(false);
     }
   };
 

@@ -170,10 +170,9 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
       if (holds()) setError(true);
     } finally {
       guard.current = false;
-      if (holds()) {
-        setBusy(false);
-        focusReturn.finish();
-      }
+      // Ended however it ends, also when its answer is dropped because the context moved on.
+      if (epoch.isMounted()) setBusy(false);
+      if (holds()) focusReturn.finish();
     }
   };
 

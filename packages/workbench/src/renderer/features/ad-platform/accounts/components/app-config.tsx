@@ -69,7 +69,8 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
       }
       return false;
     } finally {
-      if (current()) setReloading(false);
+      // Ended however it ends, also when its answer is dropped because the context moved on.
+      if (write.epoch.isMounted()) setReloading(false);
     }
   };
 

@@ -4,6 +4,7 @@ import {
   type ActivationSection,
   type PrivateDomainTenant,
 } from '@tovrena/client';
+import type { PointerScope } from '../model/launch-identity';
 
 type Scope = { tenant: PrivateDomainTenant; viewer: string; section: ActivationSection };
 
@@ -25,6 +26,9 @@ export const outreachKeys = {
   picker: (scope: Scope, query: string, page: number) =>
     [...outreachKeys.all(scope), 'picker', query, page] as const,
 };
+
+/** The pending WeCom launch of one place: kept in the cache only, never fetched. */
+export const submissionKey = (scope: PointerScope) => ['outreach-submission', ...scope] as const;
 
 /** What an outreach write may change: the lists, and the outreach's detail, customers and rounds. */
 export const outreachWriteKeys = (scope: Scope, id: string | undefined) => [

@@ -1,7 +1,9 @@
-// Runs the launch machine of one page: the session-storage pointer that carries a pending launch
-// across leaving and reloading, the create call under the machine's identity, and the check read.
-// The identity's two ids come from the shared attempt keys, held for the body they were drawn for
-// until the machine lets that identity go.
+// Runs the launch machine of one place: the session-storage pointer that carries a pending launch
+// across a reload, the create call under the machine's identity, and the check read. On WeCom the
+// machine is kept in the identity's cache, so a page mounted again shows what became of a launch
+// an earlier page sent; on personal WeChat it lives as long as its page. The identity's two ids
+// come from the shared attempt keys, held for the body they were drawn for until the machine lets
+// that identity go.
 import {
   ApiError,
   getFollowUpOutreachRefusals,
@@ -10,23 +12,24 @@ import {
   salesChannel,
   type OutreachLaunchBody,
 } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { useAttemptKey } from '@renderer/shared/utils/attempt-key';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useOutreachNavigate } from '../components/outreach-place';
-import { launchUncertain } from '../model/launch-identity';
+import { launchUncertain, pointerKey, type PointerScope } from '../model/launch-identity';
 import {
   keepsPointer,
   launchStart,
   nextLaunch,
   type CheckResult,
+  type LaunchChannel,
   type LaunchEvent,
   type LaunchOutcome,
   type LaunchState,
 } from '../model/launch-machine';
 import { problemOf, type LaunchProblem } from '../model/outreach-draft';
-import { outreachKeys } from './outreach-keys';
+import { outreachKeys, submissionKey } from './outreach-keys';
 import {
   clearSubmissionPointer,
   readSubmissionPointer,
@@ -36,8 +39,8 @@ import { requireOutreachWrite, useActivationScope } from './use-activation-scope
 
 export type LaunchContent = Omit<OutreachLaunchBody, 'id' | 'mutation_id'>;
 
-/** One page's machine and the pointer key it keeps its pending launch under. */
-type Machine = { key: string; state: LaunchState };
+/** Where one place's machine is kept: its pointer key and its cache entry. */
+type Place = { key: string; entry: QueryKey; channel: LaunchChannel; shared: boolean };
 
 const outcomeOf = (error: unknown): LaunchOutcome =>
   launchUncertain(error)
@@ -55,42 +58,52 @@ const checkResultOf = (error: unknown): CheckResult =>
     : 'unreadable';
 
 export function useLaunchMachine(
-  key: string,
+  scope: PointerScope,
   create: (body: OutreachLaunchBody) => Promise<unknown>,
 ) {
   const { api, tenant, section, realWeCom, campaignId, keyScope } = useActivationScope();
   const cache = useQueryClient();
   const navigate = useOutreachNavigate();
+  const key = pointerKey(scope, realWeCom);
   const epoch = useContextEpoch(key);
   const outreachId = useAttemptKey();
   const mutationId = useAttemptKey();
-  const start = (): Machine => ({
+  const here: Place = {
     key,
-    state: launchStart(realWeCom ? 'wecom' : 'personal', readSubmissionPointer(key)),
-  });
-  const [machine, setMachine] = useState(start);
-  // The ref holds the machine between awaits, also after the page went away; the state draws it.
-  const ref = useRef(machine);
-  if (machine.key !== key) {
-    ref.current = start();
-    setMachine(ref.current);
-  }
+    entry: realWeCom ? submissionKey(scope) : [...submissionKey(scope), 'page'],
+    channel: realWeCom ? 'wecom' : 'personal',
+    shared: realWeCom,
+  };
+  const start = (place: Place) => launchStart(place.channel, readSubmissionPointer(place.key));
+  const state = useQuery({
+    queryKey: here.entry,
+    queryFn: () => start(here),
+    initialData: () => start(here),
+    enabled: false,
+    staleTime: Infinity,
+    // The pending WeCom launch lasts while the identity is signed in; a page's own goes with it.
+    gcTime: here.shared ? Infinity : 0,
+  }).data;
+  // The place shown now, read by results that arrive after it changed or the page went away.
+  const shown = useRef(here);
+  shown.current = here;
 
-  /** Steps the machine of `from`; a result for a machine the page moved away from only keeps
-   * or clears that machine's pointer. */
-  const apply = (event: LaunchEvent, from: Machine = ref.current): Machine => {
-    const base = ref.current.key === from.key ? ref.current : from;
-    const next = { key: base.key, state: nextLaunch(base.state, event) };
-    if (keepsPointer(base.state) && !keepsPointer(next.state)) clearSubmissionPointer(next.key);
+  const stateOf = (place: Place): LaunchState =>
+    cache.getQueryData<LaunchState>(place.entry) ?? start(place);
+
+  /** Steps the machine of `place`; the personal machine of a page that moved away or went only
+   * keeps or clears its pointer. */
+  const apply = (event: LaunchEvent, place: Place = shown.current): LaunchState => {
+    const base = stateOf(place);
+    const next = nextLaunch(base, event);
+    if (keepsPointer(base) && !keepsPointer(next)) clearSubmissionPointer(place.key);
     // An identity let go is never drawn again, whatever body comes next.
-    if (base.state.identity !== null && next.state.identity !== base.state.identity) {
+    if (base.identity !== null && next.identity !== base.identity) {
       outreachId.renew();
       mutationId.renew();
     }
-    if (ref.current.key === next.key) {
-      ref.current = next;
-      setMachine(next);
-    }
+    if (place.shared || (place.key === shown.current.key && epoch.isMounted()))
+      cache.setQueryData(place.entry, next);
     return next;
   };
 
@@ -102,38 +115,43 @@ export function useLaunchMachine(
     } catch (error) {
       return problemOf(error);
     }
-    const before = ref.current;
+    const place = shown.current;
+    const before = stateOf(place);
     const body = JSON.stringify(content);
-    const basis = [ref.current.key, body];
-    const mine = apply({
-      type: 'confirm',
-      body,
-      fresh: { id: outreachId.keyFor(basis), mutation_id: mutationId.keyFor(basis) },
-    });
-    const identity = mine.state.identity;
-    if (mine.state === before.state || identity === null) return undefined;
-    if (!storeSubmissionPointer(mine.key, identity)) {
-      apply({ type: 'storeRefused' }, mine);
+    const basis = [place.key, body];
+    const mine = apply(
+      {
+        type: 'confirm',
+        body,
+        fresh: { id: outreachId.keyFor(basis), mutation_id: mutationId.keyFor(basis) },
+      },
+      place,
+    );
+    const identity = mine.identity;
+    if (mine === before || identity === null) return undefined;
+    if (!storeSubmissionPointer(place.key, identity)) {
+      apply({ type: 'storeRefused' }, place);
       return { kind: 'failed' };
     }
     const still = epoch.capture();
     try {
       await create({ ...identity, ...content });
-      apply({ type: 'launched', here: still() }, mine);
+      apply({ type: 'launched', here: still() }, place);
       if (still()) void navigate({ outreach: identity.id });
       return undefined;
     } catch (error) {
-      apply({ type: 'failed', outcome: outcomeOf(error) }, mine);
+      apply({ type: 'failed', outcome: outcomeOf(error) }, place);
       return still() && !launchUncertain(error) ? problemOf(error) : undefined;
     }
   };
 
   /** Reads the pending launch by its id; a found one opens. */
   const check = async () => {
-    const before = ref.current;
-    const mine = apply({ type: 'check' });
-    const pending = mine.state.identity;
-    if (mine.state === before.state || pending === null) return;
+    const place = shown.current;
+    const before = stateOf(place);
+    const mine = apply({ type: 'check' }, place);
+    const pending = mine.identity;
+    if (mine === before || pending === null) return;
     const still = epoch.capture();
     let result: CheckResult;
     try {
@@ -155,10 +173,14 @@ export function useLaunchMachine(
     } catch (error) {
       result = checkResultOf(error);
     }
-    if (!still()) return;
-    apply({ type: 'checked', result }, mine);
+    // A check answered after its page went learns nothing, but no longer holds the next one back.
+    if (!still()) {
+      apply({ type: 'checkDropped' }, place);
+      return;
+    }
+    apply({ type: 'checked', result }, place);
     if (result === 'found') void navigate({ outreach: pending.id });
   };
 
-  return { state: machine.state, launch, check, edit: () => apply({ type: 'edit' }) };
+  return { state, launch, check, edit: () => apply({ type: 'edit' }) };
 }

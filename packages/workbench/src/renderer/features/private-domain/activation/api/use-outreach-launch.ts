@@ -23,7 +23,6 @@ import { useFollowUpExecution } from '@renderer/shared/follow-up/api/use-follow-
 import { useFollowUpLists } from '@renderer/shared/follow-up/api/use-follow-up-lists';
 import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/api/capability-queries';
 import { beijingStamp } from '../model/campaign-rules';
-import { pointerKey } from '../model/launch-identity';
 import { isLaunching } from '../model/launch-machine';
 import {
   emptyOutreach,
@@ -74,7 +73,7 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
   const previewPersonal = usePreviewOutreach();
   const create = useCreateOutreach(campaignHasImages);
   const scope = [viewer, tenant.id, salesChannel(tenant), place.kind, campaignId ?? null] as const;
-  const machine = useLaunchMachine(pointerKey(scope, realWeCom), create);
+  const machine = useLaunchMachine(scope, create);
 
   const canLaunch = !realWeCom || canLaunchOutreach(tenant, section);
   const realLists = realWeCom && customerListsAvailable(tenant);

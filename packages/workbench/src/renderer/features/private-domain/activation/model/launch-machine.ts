@@ -32,7 +32,9 @@ export type LaunchEvent =
   | { type: 'launched'; here: boolean }
   | { type: 'failed'; outcome: LaunchOutcome }
   | { type: 'check' }
-  | { type: 'checked'; result: CheckResult };
+  | { type: 'checked'; result: CheckResult }
+  /** A check whose answer came after its page went: nothing is learnt, and it no longer runs. */
+  | { type: 'checkDropped' };
 
 /** The machine of a page mounting, with the pointer an earlier launch left (after a reload too). */
 export function launchStart(channel: LaunchChannel, pointer: LaunchIdentity | null): LaunchState {
@@ -93,6 +95,8 @@ export function nextLaunch(state: LaunchState, event: LaunchEvent): LaunchState 
       if (event.result === 'missing' && state.channel === 'personal')
         return { ...state, phase: 'form', checking: false };
       return { ...state, checking: false, checkFailed: true };
+    case 'checkDropped':
+      return state.checking ? { ...state, checking: false } : state;
   }
 }
 

@@ -91,7 +91,8 @@ export function ShopForm({ settings, fields, origins, disabled }: ShopFormProps)
     } catch {
       if (holds()) setReloadFailed(true);
     } finally {
-      if (holds()) setReloading(false);
+      // Ended however it ends, also when its answer is dropped because the context moved on.
+      if (write.epoch.isMounted()) setReloading(false);
     }
   };
 

@@ -171,7 +171,8 @@ export function Rounds({ ruleId }: { ruleId: string }) {
       </div>
       {rounds.isPending ? (
         <PanelLoading compact />
-      ) : rounds.isError && items.length === 0 ? (
+      ) : rounds.isError && rounds.data === undefined ? (
+        // A loaded page without rounds is an answer: a refresh that fails keeps it on screen.
         <RequestError retry={() => void rounds.refetch()} />
       ) : items.length === 0 ? (
         <p role="status" className="text-sm">

@@ -116,7 +116,8 @@ export function ConversationStageSettingRow({ labels, allowed }: ConversationSta
         )}
       </div>
       {stage.isPending && <p className="text-sm">{t('desktop.loading')}</p>}
-      {stage.isError && !read && (
+      {/* A failed re-read says so too, beside the stage it keeps. */}
+      {stage.isError && (
         <Alert variant="destructive">
           <AlertDescription className="flex flex-wrap items-center gap-2">
             {t('desktop.workbench.labels.stageFailed')}

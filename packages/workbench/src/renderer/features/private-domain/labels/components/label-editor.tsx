@@ -170,7 +170,6 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
       return;
     }
     requireTenantWideRead(tenant, true);
-    const holds = saveConfig.epoch.capture();
     setBusy(true);
     attempt.current = { config: cleaned, version };
     const manual = cleaned.kind === 'manual';
@@ -205,13 +204,13 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
         done,
         failed,
       );
-    if (holds()) setBusy(false);
+    // Ended however the write ends, also when its answer is dropped because the context moved on.
+    if (saveConfig.epoch.isMounted()) setBusy(false);
   };
 
   const publish = async () => {
     if (!label?.draft || !canEnable) return;
     requireTenantWideRead(tenant, true);
-    const holds = publishDraft.epoch.capture();
     setBusy(true);
     const draft = label.draft.id;
     attempt.current = { config: cleanLabel(form.getValues()), version, publish: draft };
@@ -227,12 +226,11 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
         setActivating(false);
       },
     );
-    if (holds()) setBusy(false);
+    if (publishDraft.epoch.isMounted()) setBusy(false);
   };
 
   const reload = async () => {
     if (busyNow.current) return;
-    const holds = check.epoch.capture();
     setBusy(true);
     const sent = attempt.current;
     await check.run(unknown ? (record) => confirmsAttempt(record, sent) : undefined, (record) => {
@@ -242,7 +240,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
         go(record.id);
       }
     });
-    if (holds()) setBusy(false);
+    if (check.epoch.isMounted()) setBusy(false);
   };
 
   const handleStep = (next: string) => {

@@ -36,16 +36,21 @@ export function useRefreshAccountList() {
   });
   const refresh = async () => {
     setState('running');
-    await write.run(
-      undefined,
-      async (answer, current) => {
-        await client.cancelQueries({ queryKey: key, exact: true });
-        if (!current()) return;
-        client.setQueryData(key, answer);
-        setState('done');
-      },
-      () => setState('failed'),
-    );
+    try {
+      await write.run(
+        undefined,
+        async (answer, current) => {
+          await client.cancelQueries({ queryKey: key, exact: true });
+          if (!current()) return;
+          client.setQueryData(key, answer);
+          setState('done');
+        },
+        () => setState('failed'),
+      );
+    } finally {
+      // An answer or failure dropped because the context moved on ends the refresh all the same.
+      setState((now) => (now === 'running' ? 'idle' : now));
+    }
   };
   return { state, refresh };
 }

@@ -56,12 +56,15 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
   const refetching = accounts.isFetching && accounts.data !== undefined;
   const busy = refetching || refresh === 'running';
   const refreshBlocked = accounts.isPending || accounts.isError || busy;
+  // The account the detail view found; an address naming none is passed on to no link.
+  const account =
+    accountId === undefined ? undefined : list?.find((entry) => entry.id === accountId);
 
   const adminLink = hasPermission(tenant, 'tenant.member.read') && (
     <Link
       to="/workspaces/$tenantId/work-accounts"
       params={{ tenantId: tenant.id }}
-      search={{ channel: 'wechat', account: accountId, origin: 'settings' } as never}
+      search={{ channel: 'wechat', account: account?.id, origin: 'settings' } as never}
       className="self-start text-sm text-primary underline-offset-4 hover:underline"
     >
       {t('orgGroups.manageOrg')}
@@ -130,7 +133,6 @@ export function WechatSettings({ accountId }: { accountId?: string }) {
     );
   }
 
-  const account = list?.find((entry) => entry.id === accountId);
   return (
     <section aria-label={t('desktop.settings.wechat.title')} className="flex flex-col gap-4">
       {adminLink}

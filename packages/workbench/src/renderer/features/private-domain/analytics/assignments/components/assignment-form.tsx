@@ -97,7 +97,8 @@ export function AssignmentForm({ row, data }: AssignmentFormProps) {
       if (current()) setReloadError(true);
       throw failure;
     } finally {
-      if (current()) setReloading(false);
+      // Ended however it ends, also when its answer is dropped because the context moved on.
+      if (epoch.isMounted()) setReloading(false);
     }
   };
 

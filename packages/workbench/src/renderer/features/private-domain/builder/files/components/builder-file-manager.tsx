@@ -136,19 +136,22 @@ export function BuilderFileManager({
         </Button>
       </div>
       <div className="min-h-0 flex-1 overflow-y-auto">
-        {query.isPending ? (
-          <p role="status" className="flex items-center gap-2 text-sm">
-            <Spinner aria-hidden />
-            {t('web.sales.builder.files.loading')}
-          </p>
-        ) : query.isError && !query.data ? (
+        {/* A refresh or a re-read after a write that fails says so above what is kept; a
+            further page that fails says so at its own control. */}
+        {query.isError && !query.isFetchNextPageError && (
           <div role="alert" className="flex items-center gap-2 text-sm">
             {t('web.sales.builder.files.failed')}
             <Button size="sm" variant="outline" onClick={() => void query.refetch()}>
               {t('web.sales.builder.action.retry')}
             </Button>
           </div>
-        ) : entries.length === 0 ? (
+        )}
+        {query.isPending ? (
+          <p role="status" className="flex items-center gap-2 text-sm">
+            <Spinner aria-hidden />
+            {t('web.sales.builder.files.loading')}
+          </p>
+        ) : query.data === undefined ? null : entries.length === 0 ? (
           <div className="text-sm">
             <p>{t('web.sales.builder.files.empty')}</p>
             <p className="text-muted-foreground">{t('web.sales.builder.files.emptyHint')}</p>

@@ -40,9 +40,8 @@ export function DirectoryPicker(props: DirectoryPickerProps) {
         )}
       </div>
       <div className="flex max-h-40 flex-col gap-1 overflow-y-auto rounded-md border p-1">
-        {query.isPending ? (
-          <Spinner aria-hidden />
-        ) : query.isError && !query.data ? (
+        {/* A failed re-read offers its retry above the folders it keeps. */}
+        {query.isError && !query.isFetchNextPageError && (
           <Button
             type="button"
             size="sm"
@@ -52,6 +51,9 @@ export function DirectoryPicker(props: DirectoryPickerProps) {
           >
             {t('web.sales.builder.action.retry')}
           </Button>
+        )}
+        {query.isPending ? (
+          <Spinner aria-hidden />
         ) : (
           folders.map((entry) => (
             <Button
