@@ -1,0 +1,112 @@
+// What a member reads when the real service refuses an outreach preview: each row provokes the
+// refusal on the service and reads the text the launch form shows for it.
+import { createCampaign, getCampaign, hasTenantWideRead, type Campaign } from '@tovrena/client';
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import {
+  DEMO_TENANT_ID,
+  describeRefusals,
+  renderOnService,
+  serviceForFile,
+  type RefusalRow,
+} from '@renderer/shared/testing/service-screen';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
+import { OutreachLaunch } from './outreach-launch';
+import { OutreachPlaceContext } from './outreach-place';
+
+const held = serviceForFile();
+
+const MINUTE = 60_000;
+const area = `/workspaces/${DEMO_TENANT_ID}/private-domain`;
+let made = 0;
+
+async function campaignEnding(ms: number): Promise<Campaign> {
+  made += 1;
+  const { id } = await createCampaign(held.owner.api, {
+    tenantId: DEMO_TENANT_ID,
+    body: {
+      title: `Autumn teas ${made}`,
+      promotional_copy: 'Roasted leaves',
+      introduction: 'Two teas',
+      notes: 'None',
+      image_keys: [],
+      ends_at: new Date(Date.now() + ms).toISOString(),
+      mutation_id: crypto.randomUUID(),
+    },
+  });
+  return getCampaign(held.owner.api, { tenantId: DEMO_TENANT_ID, campaignId: id });
+}
+
+/** A member reaches the form through the frame, which has read their access by then. */
+function AccessRead({ children }: { children: ReactNode }) {
+  return hasTenantWideRead(usePrivateDomainTenant()) ? children : null;
+}
+
+/** The regular launch form to everyone, its purpose filled in. */
+async function regularLaunch() {
+  await renderOnService(
+    <AccessRead>
+      <OutreachLaunch target={{ kind: 'all' }} />
+    </AccessRead>,
+    held.owner,
+    `${area}/activation`,
+  );
+  fireEvent.change(await screen.findByLabelText('Purpose'), {
+    target: { value: 'Say the tea is in' },
+  });
+}
+
+/** A send of this campaign to everyone, named. */
+async function campaignLaunch(campaign: Campaign) {
+  await renderOnService(
+    <AccessRead>
+      <OutreachPlaceContext value={{ kind: 'campaign', campaignId: campaign.id }}>
+        <OutreachLaunch campaign={campaign} target={{ kind: 'all' }} />
+      </OutreachPlaceContext>
+    </AccessRead>,
+    held.owner,
+    `${area}/campaigns/${campaign.id}`,
+  );
+  fireEvent.change(await screen.findByLabelText('Name'), { target: { value: 'Evening send' } });
+}
+
+const preview = () => userEvent.click(screen.getByRole('button', { name: 'Preview audience' }));
+
+const rows: RefusalRow[] = [
+  {
+    refusal: 'a scheduled start already past',
+    provoke: async () => {
+      await regularLaunch();
+      // The form schedules tomorrow unless told otherwise; the day before it is today, whose
+      // first minute has passed whatever the time.
+      await userEvent.click(screen.getByRole('radio', { name: 'Scheduled' }));
+      await userEvent.click(screen.getByRole('button', { name: /^Date/ }));
+      await screen.findByRole('dialog', { name: 'Date' });
+      await userEvent.keyboard('{ArrowLeft}{Enter}');
+      fireEvent.change(screen.getByLabelText('Time'), { target: { value: '00:00' } });
+      await preview();
+    },
+    text: 'A scheduled start must be after now and within 30 days.',
+  },
+  {
+    refusal: 'a send of a campaign that ended since the form opened',
+    provoke: async () => {
+      await campaignLaunch(await campaignEnding(5 * MINUTE));
+      held.service.advance(6 * MINUTE);
+      await preview();
+    },
+    text: 'This campaign has ended and cannot be sent.',
+  },
+  {
+    refusal: 'a campaign send scheduled after the campaign ends',
+    provoke: async () => {
+      await campaignLaunch(await campaignEnding(60 * MINUTE));
+      await userEvent.click(screen.getByRole('radio', { name: 'Scheduled' }));
+      await preview();
+    },
+    text: 'The first send, after moving into the sending hours, must be before the campaign ends.',
+  },
+];
+
+describeRefusals('a refused outreach preview', rows);
