@@ -1,9 +1,13 @@
 // What a member reads when the real service refuses a WeCom handoff-group write: each row
 // provokes the refusal on the service and reads the text the dialog shows for it.
-import { wecomAccountEndpoints, wecomHandoffEndpoints } from '@tovrena/client';
+import {
+  wecomAccountEndpoints,
+  wecomConnectionEndpoints,
+  wecomHandoffEndpoints,
+} from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll } from 'vitest';
+import { beforeAll, onTestFinished } from 'vitest';
 import {
   DEMO_TENANT_ID,
   describeRefusals,
@@ -12,6 +16,7 @@ import {
   type RefusalRow,
 } from '@renderer/shared/testing/service-screen';
 import { BindGroup } from './bind-group';
+import { Credentials } from './credentials';
 
 const held = serviceForFile();
 let accountId: string;
@@ -21,6 +26,24 @@ beforeAll(async () => {
   });
   accountId = page.items[0]!.id;
 });
+
+const PRIVATE_SYSTEM = {
+  'API origin': 'https://wecom.example.test',
+  'Merchant ID': '1001',
+  'App ID': 'app-1',
+  'App key': 'key-1',
+  'App secret': 'secret-1',
+  'Callback token': 'token-1',
+  'Callback AES key': 'aes-1',
+};
+
+/** Whether the service has the key it seals WeCom secrets with. */
+const sealingKey = (configured: boolean) =>
+  fetch(`${held.service.origin}/api/v1/_test/wecom-encryption`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ configured }),
+  });
 
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain/settings?channel=%22wecom%22`;
 
@@ -53,6 +76,28 @@ const rows: RefusalRow[] = [
       await userEvent.click(within(confirm).getByRole('button', { name: 'Bind group' }));
     },
     text: 'This group is already bound.',
+  },
+  {
+    refusal: 'a private connection saved while the service has no key to seal its secrets',
+    provoke: async () => {
+      const data = await wecomConnectionEndpoints.getConnection(held.owner.api, {
+        tenantId: DEMO_TENANT_ID,
+      });
+      await renderOnService(<Credentials data={data} />, held.owner, area);
+      // The demo connects through the platform until told otherwise.
+      await userEvent.click(await screen.findByRole('switch', { name: 'Use a private system' }));
+      for (const [label, value] of Object.entries(PRIVATE_SYSTEM)) {
+        const field = screen.getByLabelText(label);
+        await userEvent.clear(field);
+        await userEvent.type(field, value);
+      }
+      await sealingKey(false);
+      onTestFinished(() => sealingKey(true));
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      const confirm = await screen.findByRole('alertdialog');
+      await userEvent.click(within(confirm).getByRole('button', { name: 'Confirm' }));
+    },
+    text: 'The connection was not saved. Ask your administrator to configure the WeCom credential encryption key, then save again on this page.',
   },
 ];
 
