@@ -1,6 +1,14 @@
-// What a member reads when the real service refuses an outreach preview: each row provokes the
-// refusal on the service and reads the text the launch form shows for it.
-import { createCampaign, getCampaign, hasTenantWideRead, type Campaign } from '@tovrena/client';
+// What a member reads when the real service refuses an outreach preview or launch: each row
+// provokes the refusal on the service and reads the text the launch form shows for it.
+import {
+  createCampaign,
+  createCustomerList,
+  getCampaign,
+  hasTenantWideRead,
+  updateCustomerList,
+  type Campaign,
+  type CreateCustomerListBody,
+} from '@tovrena/client';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -71,6 +79,13 @@ async function campaignLaunch(campaign: Campaign) {
   fireEvent.change(await screen.findByLabelText('Name'), { target: { value: 'Evening send' } });
 }
 
+const RECENT: CreateCustomerListBody['definition'] = {
+  schema_version: 1,
+  mode: 'filtered',
+  match: 'all',
+  conditions: [{ id: 'recent', kind: 'last_inbound', value: { kind: 'recent', days: 30 } }],
+};
+
 const preview = () => userEvent.click(screen.getByRole('button', { name: 'Preview audience' }));
 
 const rows: RefusalRow[] = [
@@ -110,3 +125,53 @@ const rows: RefusalRow[] = [
 ];
 
 describeRefusals('a refused outreach preview', rows);
+
+describeRefusals('a refused outreach launch', [
+  {
+    refusal: 'a WeCom launch over a list whose conditions changed since its preview',
+    provoke: async () => {
+      const list = await createCustomerList(held.owner.api, {
+        tenantId: DEMO_TENANT_ID,
+        channel: 'wecom',
+        body: {
+          id: crypto.randomUUID(),
+          name: 'Recent desk customers',
+          definition: RECENT,
+          mutation_id: crypto.randomUUID(),
+          channel: 'wecom',
+        },
+      });
+      await renderOnService(
+        <AccessRead>
+          <OutreachLaunch target={{ kind: 'list', id: list.id }} />
+        </AccessRead>,
+        held.owner,
+        `${area}/activation?channel=%22wecom%22`,
+      );
+      fireEvent.change(await screen.findByLabelText('Purpose'), {
+        target: { value: 'Say the tea is in' },
+      });
+      await preview();
+      await screen.findByText(/^Checked \d+ customers?/);
+      await updateCustomerList(held.owner.api, {
+        tenantId: DEMO_TENANT_ID,
+        channel: 'wecom',
+        listId: list.id,
+        body: {
+          name: list.name,
+          definition: {
+            ...RECENT,
+            conditions: [
+              { id: 'recent', kind: 'last_inbound', value: { kind: 'recent', days: 7 } },
+            ],
+          },
+          mutation_id: crypto.randomUUID(),
+          expected_version: list.lock_version,
+        },
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Launch' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    },
+    text: "A list's conditions changed. Preview again to check the current audience.",
+  },
+]);
