@@ -1,9 +1,10 @@
-// What a member reads when the real service refuses a WeCom handoff-group write: each row
-// provokes the refusal on the service and reads the text the dialog shows for it.
+// What a member reads when the real service refuses a WeCom settings write (a handoff group, the
+// connection): each row provokes the refusal on the service and reads the text shown for it.
 import {
   wecomAccountEndpoints,
   wecomConnectionEndpoints,
   wecomHandoffEndpoints,
+  type WeComWorkAccount,
 } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -17,13 +18,16 @@ import {
 } from '@renderer/shared/testing/service-screen';
 import { BindGroup } from './bind-group';
 import { Credentials } from './credentials';
+import { MembersForm } from './members-form';
 
 const held = serviceForFile();
 let accountId: string;
+let accounts: WeComWorkAccount[];
 beforeAll(async () => {
   const page = await wecomAccountEndpoints.listAccounts(held.owner.api, {
     tenantId: DEMO_TENANT_ID,
   });
+  accounts = page.items;
   accountId = page.items[0]!.id;
 });
 
@@ -76,6 +80,30 @@ const rows: RefusalRow[] = [
       await userEvent.click(within(confirm).getByRole('button', { name: 'Bind group' }));
     },
     text: 'This group is already bound.',
+  },
+  {
+    refusal: 'a new group with a staff member whose work account was unbound meanwhile',
+    provoke: async () => {
+      // Only an account whose AI is off may be unbound; the demo has one.
+      const staff = accounts.find((account) => account.id !== accountId && !account.ai_enabled)!;
+      await renderOnService(
+        <MembersForm accountId={accountId} close={() => undefined} saved={() => undefined} />,
+        held.owner,
+        area,
+      );
+      await userEvent.click(
+        await screen.findByRole('checkbox', { name: (label) => label.startsWith(staff.name!) }),
+      );
+      await wecomConnectionEndpoints.unbindAccount(held.owner.api, {
+        tenantId: DEMO_TENANT_ID,
+        accountId: staff.id,
+        body: { expected_version: staff.version },
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Create WeCom group' }));
+      const confirm = await screen.findByRole('alertdialog');
+      await userEvent.click(within(confirm).getByRole('button', { name: 'Create WeCom group' }));
+    },
+    text: 'A selected contact does not belong to this account. Please choose again.',
   },
   {
     refusal: 'a private connection saved while the service has no key to seal its secrets',
