@@ -42,12 +42,13 @@ const PRIVATE_SYSTEM = {
 };
 
 /** Whether the service has the key it seals WeCom secrets with. */
-const sealingKey = (configured: boolean) =>
-  fetch(`${held.service.origin}/api/v1/_test/wecom-encryption`, {
+const sealingKey = async (configured: boolean) => {
+  await fetch(`${held.service.origin}/api/v1/_test/wecom-encryption`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ configured }),
   });
+};
 
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain/settings?channel=%22wecom%22`;
 
