@@ -1,9 +1,7 @@
 // What a member reads when the real service refuses an outreach preview or launch: each row
 // provokes the refusal on the service and reads the text the launch form shows for it.
 import {
-  createCampaign,
   createCustomerList,
-  getCampaign,
   hasTenantWideRead,
   updateCustomerList,
   type Campaign,
@@ -22,30 +20,12 @@ import {
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { OutreachLaunch } from './outreach-launch';
 import { OutreachPlaceContext } from './outreach-place';
+import { campaignEnding } from '../campaign-test-support';
 
 const held = serviceForFile();
 
 const MINUTE = 60_000;
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain`;
-let made = 0;
-
-async function campaignEnding(ms: number): Promise<Campaign> {
-  made += 1;
-  const { id } = await createCampaign(held.owner.api, {
-    tenantId: DEMO_TENANT_ID,
-    body: {
-      title: `Autumn teas ${made}`,
-      promotional_copy: 'Roasted leaves',
-      introduction: 'Two teas',
-      notes: 'None',
-      image_keys: [],
-      ends_at: new Date(Date.now() + ms).toISOString(),
-      mutation_id: crypto.randomUUID(),
-    },
-  });
-  return getCampaign(held.owner.api, { tenantId: DEMO_TENANT_ID, campaignId: id });
-}
-
 /** A member reaches the form through the frame, which has read their access by then. */
 function AccessRead({ children }: { children: ReactNode }) {
   return hasTenantWideRead(usePrivateDomainTenant()) ? children : null;
@@ -107,7 +87,7 @@ const rows: RefusalRow[] = [
   {
     refusal: 'a send of a campaign that ended since the form opened',
     provoke: async () => {
-      await campaignLaunch(await campaignEnding(5 * MINUTE));
+      await campaignLaunch(await campaignEnding(held.owner, 5 * MINUTE));
       held.service.advance(6 * MINUTE);
       await preview();
     },
@@ -116,7 +96,7 @@ const rows: RefusalRow[] = [
   {
     refusal: 'a campaign send scheduled after the campaign ends',
     provoke: async () => {
-      await campaignLaunch(await campaignEnding(60 * MINUTE));
+      await campaignLaunch(await campaignEnding(held.owner, 60 * MINUTE));
       await userEvent.click(screen.getByRole('radio', { name: 'Scheduled' }));
       await preview();
     },

@@ -1,9 +1,7 @@
 // What a member reads when the real service refuses a draft review: each row launches a send in
 // review, opens one customer's draft, changes it on the service, and approves it.
 import {
-  createCampaign,
   createFollowUpOutreach,
-  getCampaign,
   listFollowUpOutreachCustomers,
   skipFollowUpOutreachCustomer,
   updateCampaignEndTime,
@@ -21,6 +19,7 @@ import {
 } from '@renderer/shared/testing/service-screen';
 import { OutreachPlaceContext, type OutreachPlace } from './outreach-place';
 import { OutreachReview } from './outreach-review';
+import { campaignEnding } from '../campaign-test-support';
 
 const held = serviceForFile();
 
@@ -98,32 +97,20 @@ const rows: RefusalRow[] = [
   {
     refusal: 'approving a campaign draft after the campaign’s end moved',
     provoke: async () => {
-      const { id } = await createCampaign(held.owner.api, {
-        ...scope,
-        body: {
-          title: 'Winter teas',
-          promotional_copy: 'Warm leaves',
-          introduction: 'Two teas',
-          notes: 'None',
-          image_keys: [],
-          ends_at: new Date(Date.now() + 24 * HOUR).toISOString(),
-          mutation_id: crypto.randomUUID(),
-        },
-      });
-      const campaign = await getCampaign(held.owner.api, { ...scope, campaignId: id });
+      const campaign = await campaignEnding(held.owner, 24 * HOUR);
       const draft = await pendingDraft(campaign);
       await approveAfter(
         draft,
         () =>
           updateCampaignEndTime(held.owner.api, {
             ...scope,
-            campaignId: id,
+            campaignId: campaign.id,
             body: {
               ends_at: new Date(Date.now() + 48 * HOUR).toISOString(),
               expected_ends_at: campaign.ends_at,
             },
           }),
-        { kind: 'campaign', campaignId: id },
+        { kind: 'campaign', campaignId: campaign.id },
       );
     },
     text: 'The customer sent new messages or the campaign end time changed; the draft will be rewritten.',
