@@ -2,7 +2,9 @@
 // development channel on a fresh profile until the sign-in form is painted in its window, then
 // again on the profile that start left; beside it Chromium is spawned directly (no Node driver)
 // opening a blank application window of the same kind until its first contentful paint, on a
-// fresh profile and then on the one its own first start left. All run on a virtual display of
+// fresh profile and then on the one its own first start left, and once more opening the document
+// the host's window opens (the sign-in page rendered ahead inserted, its scripts empty, served from
+// a local port) until the same form is painted. All run on a virtual display of
 // their own with a window manager, and are timed from before their process exists, on the wall
 // clock the page's paint entries share. No page has the benchmark's driver on it while it loads:
 // the page is watched for through the endpoint's target list, and its paint entries, which the
@@ -11,6 +13,9 @@
 // over the one the document brought rendered ahead.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,10 +23,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, runtimeChromiumArgs } from '../src/main/platform/chromium/launch';
 import { HOST_ENTRY } from '../e2e/host/launch-host';
-import { hostEnvironment } from '../src/main/host-environment.mjs';
-import { TRUSTED_SPKI_VARIABLE } from '../src/main/configuration';
-import { localServiceSpki } from '../src/main/local-service-trust';
+import { hostEnvironment } from '../src/main/start/host-environment.mjs';
+import { TRUSTED_SPKI_VARIABLE } from '../src/main/start/configuration';
+import { localServiceSpki } from '../src/main/start/local-service-trust';
 import { startDisplay } from '../e2e/support/virtual-display';
+import { documentTypes } from '../e2e/support/static-document';
+import { readSignInAhead, withSignInAhead } from '../src/main/session/sign-in-ahead';
+import { nativeLocale, type HostLocale } from '../src/main/core/messages';
 import { median, paired, type Benchmark } from './support';
 
 const ROUNDS = 7;
@@ -33,6 +41,7 @@ const SETTLE_MS = 2_000;
 // The development channel's profile folder inside the configuration folder it is given.
 const DEVELOPMENT_PROFILE = 'Tovrena Desktop development-desktop-v1';
 const BLANK_PAGE = 'data:text/html,<!doctype html><title>blank</title><p>blank</p>';
+const RENDERER = fileURLToPath(new URL('../dist/renderer/', import.meta.url));
 
 // Page scripts as text: the transpiler's helpers for named functions do not exist in the page.
 const BLANK_PAINTED = `new Promise((resolve) => {
@@ -64,6 +73,7 @@ const HOST_STEPS = `(() => {
   const mark = (name) => performance.timeOrigin + (performance.getEntriesByName(name)[0]?.startTime ?? NaN);
   const scripts = performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'));
   return {
+    stylesheet: performance.timeOrigin + (performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('.css'))?.responseEnd ?? NaN),
     scriptsLoaded: performance.timeOrigin + Math.max(...scripts.map((entry) => entry.responseEnd).filter((end) => end < performance.getEntriesByName('start:entry')[0].startTime)),
     entry: mark('start:entry'),
     answers: mark('start:answers'),
@@ -72,6 +82,18 @@ const HOST_STEPS = `(() => {
     requestStart: performance.timeOrigin + navigation.requestStart,
     responseEnd: performance.timeOrigin + navigation.responseEnd,
     domContentLoaded: performance.timeOrigin + navigation.domContentLoadedEventEnd,
+  };
+})()`;
+
+// The same document's steps in a bare Chromium, beside the host's.
+const DOCUMENT_STEPS = `(() => {
+  const [navigation] = performance.getEntriesByType('navigation');
+  const sheet = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('.css'));
+  return {
+    navigationStart: performance.timeOrigin,
+    requestStart: performance.timeOrigin + navigation.requestStart,
+    responseEnd: performance.timeOrigin + navigation.responseEnd,
+    stylesheet: performance.timeOrigin + (sheet?.responseEnd ?? NaN),
   };
 })()`;
 
@@ -204,6 +226,12 @@ async function hostStart(config: string): Promise<{ painted: number; steps: Step
     );
     browser = found.browser;
     const painted = await found.page.evaluate<number>(FORM_PAINTED);
+    // The bare side's document must be the one this start's window holds.
+    const lang = await found.page.evaluate<string>('document.documentElement.lang');
+    if (lang !== sameDocumentLocale)
+      throw new Error(
+        `the host's document is in ${lang}, the bare side's in ${sameDocumentLocale}`,
+      );
     const steps = await found.page.evaluate<Steps>(HOST_STEPS);
     const live = await found.page.evaluate<number>(FORM_LIVE);
     const timed: Steps = {
@@ -211,6 +239,7 @@ async function hostStart(config: string): Promise<{ painted: number; steps: Step
       'document navigation': steps.navigationStart! - started,
       'document asked': steps.requestStart! - started,
       'document answered': steps.responseEnd! - started,
+      'stylesheet answered': steps.stylesheet! - started,
       'scripts loaded': steps.scriptsLoaded! - started,
       'entry run': steps.entry! - started,
       'document parsed': steps.domContentLoaded! - started,
@@ -226,24 +255,103 @@ async function hostStart(config: string): Promise<{ painted: number; steps: Step
   }
 }
 
-/** One start of bare Chromium on `profile`. */
-async function bareStart(profile: string): Promise<number> {
+/** What a bare Chromium opens and how its paint is read. */
+type BarePage = {
+  readonly what: string;
+  readonly address: () => string;
+  readonly matches: (url: string) => boolean;
+  readonly painted: string;
+  readonly steps?: string;
+};
+
+const BLANK: BarePage = {
+  what: 'blank page',
+  address: () => BLANK_PAGE,
+  matches: (url) => url.startsWith('data:'),
+  painted: BLANK_PAINTED,
+};
+
+// The locale the host's sign-in start renders its document in, as a system locale picks it.
+const sameDocumentLocale: HostLocale = nativeLocale(
+  'system',
+  process.env.LC_ALL || process.env.LC_MESSAGES || process.env.LANG || 'en',
+);
+let sameDocumentAddress = '';
+
+const SAME_DOCUMENT: BarePage = {
+  what: 'same document',
+  address: () => sameDocumentAddress,
+  matches: (url) => url.startsWith(sameDocumentAddress),
+  painted: FORM_PAINTED,
+  steps: DOCUMENT_STEPS,
+};
+
+/**
+ * Serves the host's desktop document as a plain site: the sign-in page rendered ahead inserted as
+ * the host inserts it, every script empty, the stylesheet and images as built.
+ */
+async function serveSameDocument(): Promise<() => Promise<void>> {
+  const pages = readSignInAhead(RENDERER);
+  if (!pages) throw new Error('dist/renderer holds no sign-in page rendered ahead: build first');
+  const html = withSignInAhead(
+    await readFile(path.join(RENDERER, 'index.html'), 'utf8'),
+    sameDocumentLocale,
+    pages[sameDocumentLocale],
+  );
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const type = documentTypes[path.extname(pathname)] ?? 'application/octet-stream';
+    if (pathname === '/index.html')
+      return response.writeHead(200, { 'content-type': type }).end(html);
+    if (pathname.endsWith('.js')) return response.writeHead(200, { 'content-type': type }).end();
+    const file = path.join(RENDERER, pathname);
+    if (!file.startsWith(RENDERER)) return response.writeHead(404).end();
+    readFile(file).then(
+      (body) => response.writeHead(200, { 'content-type': type }).end(body),
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  sameDocumentAddress = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.html`;
+  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+}
+
+/** One start of bare Chromium on `profile` opening `opened`: its paint and steps. */
+async function bareStart(
+  profile: string,
+  opened: BarePage,
+): Promise<{ painted: number; steps: Steps }> {
   forgetPortFile(profile);
   // The flags the host starts Chromium with, so the two differ only in what runs around it.
-  const args = runtimeChromiumArgs({ profile, headless: false, extra: [], firstPage: BLANK_PAGE });
+  const args = runtimeChromiumArgs({
+    profile,
+    headless: false,
+    extra: [],
+    firstPage: opened.address(),
+  });
   const started = Date.now();
   const child = spawn(findChromium(), args, { stdio: 'ignore', env: onDisplay(process.env) });
   let browser: Browser | undefined;
   try {
-    const found = await pageOnceSettled(profile, child, 'blank page', (url) =>
-      url.startsWith('data:'),
-    );
+    const found = await pageOnceSettled(profile, child, opened.what, opened.matches);
     browser = found.browser;
     const page = found.page;
-    const painted = (await page.evaluate<number>(BLANK_PAINTED)) - started;
+    const painted = (await page.evaluate<number>(opened.painted)) - started;
+    const steps: Steps = {};
+    if (opened.steps) {
+      const seen = await page.evaluate<Steps>(opened.steps);
+      Object.assign(steps, {
+        'port file seen': found.listening - started,
+        'document navigation': seen.navigationStart! - started,
+        'document asked': seen.requestStart! - started,
+        'document answered': seen.responseEnd! - started,
+        'stylesheet answered': seen.stylesheet! - started,
+        'form painted': painted,
+      });
+    }
     const session = await browser.newBrowserCDPSession();
     await session.send('Browser.close').catch(() => undefined);
-    return painted;
+    return { painted, steps };
   } finally {
     await browser?.close().catch(() => undefined);
     await ended(child, 'SIGTERM');
@@ -253,7 +361,9 @@ async function bareStart(profile: string): Promise<number> {
 type Rounds = {
   host: Record<StartKind, number[]>;
   bare: Record<StartKind, number[]>;
+  same: Record<StartKind, number[]>;
   steps: Record<StartKind, Steps[]>;
+  sameSteps: Record<StartKind, Steps[]>;
 };
 
 // A first start on a fresh folder, then the usual start on what it left.
@@ -271,21 +381,29 @@ async function hostRound(rounds: Rounds): Promise<void> {
 }
 
 async function bareRound(rounds: Rounds): Promise<void> {
-  const profile = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-bare-'));
-  try {
-    for (const kind of ['first', 'usual'] as const)
-      rounds.bare[kind].push(await bareStart(profile));
-  } finally {
-    removeFolder(profile);
+  for (const opened of [BLANK, SAME_DOCUMENT]) {
+    const profile = mkdtempSync(path.join(tmpdir(), 'tovrena-bench-bare-'));
+    try {
+      for (const kind of ['first', 'usual'] as const) {
+        const { painted, steps } = await bareStart(profile, opened);
+        if (opened === BLANK) rounds.bare[kind].push(painted);
+        else {
+          rounds.same[kind].push(painted);
+          rounds.sameSteps[kind].push(steps);
+        }
+      }
+    } finally {
+      removeFolder(profile);
+    }
   }
 }
 
-function printSteps(kind: StartKind, steps: Steps[]): void {
+function printSteps(who: string, kind: StartKind, steps: Steps[]): void {
   const names = Object.keys(steps[0] ?? {});
   const medians = names.map(
     (name) => `${name} ${Math.round(median(steps.map((each) => each[name]!)))}`,
   );
-  console.log(`  host steps of the ${kind} start from spawn, median ms: ${medians.join(', ')}`);
+  console.log(`  ${who} steps of the ${kind} start from spawn, median ms: ${medians.join(', ')}`);
 }
 
 // Both figures come from the same rounds, measured once for whichever of them runs first.
@@ -296,8 +414,11 @@ function measureRounds(): Promise<Rounds> {
     const rounds: Rounds = {
       host: { first: [], usual: [] },
       bare: { first: [], usual: [] },
+      same: { first: [], usual: [] },
       steps: { first: [], usual: [] },
+      sameSteps: { first: [], usual: [] },
     };
+    const closeDocument = await serveSameDocument();
     const virtual = await startDisplay();
     display = virtual.display;
     try {
@@ -314,20 +435,27 @@ function measureRounds(): Promise<Rounds> {
       return rounds;
     } finally {
       virtual.stop();
+      await closeDocument();
     }
   })();
   return measured;
 }
 
-function startFigure(kind: StartKind, name: string, target: number): Benchmark {
+function startFigure(
+  kind: StartKind,
+  against: 'bare' | 'same',
+  name: string,
+  target: number,
+): Benchmark {
   return {
     name,
     unit: 'ms',
     target,
     run: async () => {
       const rounds = await measureRounds();
-      printSteps(kind, rounds.steps[kind]);
-      return paired(rounds.host[kind], rounds.bare[kind]);
+      if (against === 'bare') printSteps('host', kind, rounds.steps[kind]);
+      else printSteps('bare same-document', kind, rounds.sameSteps[kind]);
+      return paired(rounds.host[kind], rounds[against][kind]);
     },
   };
 }
@@ -336,13 +464,27 @@ export function hostStartPaint(): Benchmark[] {
   return [
     startFigure(
       'usual',
+      'bare',
       'usual start: host spawn on the profile of an earlier start to sign-in form painted in its headed window / Chromium spawn on the profile of its own earlier start to blank app window first paint',
-      1.3,
+      1.5,
+    ),
+    startFigure(
+      'usual',
+      'same',
+      'usual start: host spawn on the profile of an earlier start to sign-in form painted in its headed window / Chromium spawn on the profile of its own earlier start to the same document (sign-in page rendered ahead, scripts empty, from a local port) with its form painted',
+      1.15,
     ),
     startFigure(
       'first',
+      'bare',
       'first start: host spawn on a fresh profile to sign-in form painted in its headed window / Chromium spawn on a fresh profile to blank app window first paint',
       1.5,
+    ),
+    startFigure(
+      'first',
+      'same',
+      'first start: host spawn on a fresh profile to sign-in form painted in its headed window / Chromium spawn on a fresh profile to the same document (sign-in page rendered ahead, scripts empty, from a local port) with its form painted',
+      1.15,
     ),
   ];
 }

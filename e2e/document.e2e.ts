@@ -23,3 +23,18 @@ test('the built desktop document renders its root in Chromium', async () => {
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('the built desktop document asks for its stylesheet before its scripts', async () => {
+  const context = await browser.newContext();
+  await routeBuiltDocument(context);
+  const page = await context.newPage();
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto(`${documentOrigin}/index.html`);
+  await expect.poll(() => asked.some((file) => file.endsWith('.css'))).toBe(true);
+  // The first paint waits for the stylesheet; the scripts, which run after it, must not hold up
+  // its request.
+  const first = asked.findIndex((file) => /\.(css|js)$/.test(file));
+  expect(asked[first]).toMatch(/\.css$/);
+  await context.close();
+});

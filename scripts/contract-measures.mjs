@@ -4,10 +4,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { reportCeilings } from './ceilings.mjs';
+import { limitCopies } from './limit-copies.mjs';
 
 const CEILINGS = {
   unchecked: 0,
   idleBodies: 0,
+  limitCopies: 0,
 };
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -102,21 +105,17 @@ function idleBodySchemas() {
 
 const unchecked = uncheckedRequests();
 const idle = idleBodySchemas();
-let failed = false;
-function report(label, items, ceiling) {
-  console.log(`${label}: ${items.length} (ceiling ${ceiling})`);
-  if (items.length > ceiling) {
-    failed = true;
-    for (const item of items) console.log(`  ${item}`);
-  }
-}
-report(
-  'unchecked answers other than blobs, empty ones and unread ones',
-  unchecked,
-  CEILINGS.unchecked,
-);
-report('body schemas that run nowhere', idle, CEILINGS.idleBodies);
-if (failed) {
-  console.log('a figure rose above its ceiling');
-  process.exit(1);
-}
+const sourceOf = (sf) => ({ path: path.relative(root, sf.fileName), text: sf.text });
+const inContracts = (sf) => sf.fileName.startsWith(path.join(packages, 'contracts', 'src'));
+reportCeilings([
+  ['unchecked answers other than blobs, empty ones and unread ones', unchecked, CEILINGS.unchecked],
+  ['body schemas that run nowhere', idle, CEILINGS.idleBodies],
+  [
+    'limits written outside the contract that the contract also holds',
+    limitCopies(
+      parsed.filter(inContracts).map(sourceOf),
+      parsed.filter((sf) => !inContracts(sf)).map(sourceOf),
+    ).map((copy) => copy.where),
+    CEILINGS.limitCopies,
+  ],
+]);

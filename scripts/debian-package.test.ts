@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
@@ -14,6 +14,7 @@ import {
   manualPage,
   noticesOf,
   rendererFilesOf,
+  runtimeProblem,
   satisfiesEngines,
   shippedUnrunParts,
   UNRUN_PARTS,
@@ -37,6 +38,37 @@ describe('satisfiesEngines', () => {
 
   it('refuses a range it cannot read rather than pass it', () => {
     expect(() => satisfiesEngines('v20.19.0', '^20.19')).toThrow('Unreadable engines range');
+  });
+});
+
+describe('runtimeProblem', () => {
+  const engines = (
+    JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+      engines: { node: string };
+    }
+  ).engines.node;
+  it.each([
+    ['v24.24.0', '2026-12-31', undefined],
+    ['v24.24.0', '2028-04-30', undefined],
+    ['v24.24.0', '2028-05-01', 'support ended on 2028-04-30'],
+    ['v22.12.0', '2027-04-30', undefined],
+    ['v22.22.1', '2027-05-01', 'support ended on 2027-04-30'],
+    ['v20.20.2', '2026-04-30', undefined],
+    ['v20.20.2', '2026-05-01', 'support ended on 2026-04-30'],
+    ['v20.20.2', '2026-12-31', 'support ended on 2026-04-30'],
+    ['v22.11.0', '2026-12-31', 'not one the host supports'],
+    ['v23.11.1', '2026-12-31', 'not one the host supports'],
+    ['v25.2.0', '2026-12-31', 'not one the host supports'],
+  ])('Node %s on %s: %s', (version, day, problem) => {
+    const found = runtimeProblem(version, engines, new Date(`${day}T12:00:00Z`));
+    if (problem === undefined) expect(found).toBeUndefined();
+    else expect(found).toContain(problem);
+  });
+
+  it('refuses a line the range admits but whose end it does not know', () => {
+    expect(runtimeProblem('v26.1.0', '>=24', new Date('2026-12-31'))).toContain(
+      'no known end of support',
+    );
   });
 });
 

@@ -72,6 +72,28 @@ export function satisfiesEngines(version: string, engines: string): boolean {
   );
 }
 
+/** The last day of upstream support of each Node line the package may ship. */
+export const NODE_END_OF_LIFE: Readonly<Record<number, string>> = {
+  20: '2026-04-30',
+  22: '2027-04-30',
+  24: '2028-04-30',
+};
+
+/**
+ * Why the package may not ship a Node version on a day, or undefined when it may: it must be in
+ * the host's engines range and on a line that upstream still supports then.
+ */
+export function runtimeProblem(version: string, engines: string, on: Date): string | undefined {
+  if (!satisfiesEngines(version, engines))
+    return `Node ${version} is not one the host supports (${engines})`;
+  const line = Number(/^v?(\d+)/.exec(version)?.[1]);
+  const end = NODE_END_OF_LIFE[line];
+  if (!end) return `Node ${line} has no known end of support: name its last day first`;
+  if (on.toISOString().slice(0, 10) > end)
+    return `Node ${line} has had no security fixes since its support ended on ${end}`;
+  return undefined;
+}
+
 // The forms the host's bundles name a module in, as esbuild writes them: static and dynamic
 // imports, and requires, also through a require made by createRequire.
 const SPECIFIERS = [

@@ -1,8 +1,9 @@
 // Counts the local service's imports that run back up (out of core into a domain, or between two
-// domains both ways) and the circles between folders of the service and of the host; fails above 0.
+// domains both ways), the host's that run against its folders' order, and the circles between
+// folders of the service and of the host; fails above 0.
 import fs from 'node:fs';
 import path from 'node:path';
-import { isTestCode } from '../tools/eslint-layers.js';
+import { hostFolders, isTestCode } from '../tools/eslint-layers.js';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const service = 'packages/local-service/src';
@@ -71,6 +72,32 @@ export function arrowsBackUp(arrows, folderOf = serviceFolder) {
   return bad.sort();
 }
 
+/** The host's top folder of a file, or `.` for the entry's files at its top. */
+const hostFolder = (file) => {
+  const rest = file.slice(host.length + 1);
+  return rest.includes('/') ? rest.split('/')[0] : '.';
+};
+/** The host's parts above its ordered folders, which may import them all. */
+const aboveHostFolders = new Set(['.', 'app', 'testing']);
+
+/**
+ * Host arrows against the order of `hostFolders`: into a folder after the importer's, into the
+ * entry, app or testing, or from or into a folder the order does not name.
+ */
+export function arrowsAgainstOrder(arrows, folderOf = hostFolder, order = hostFolders) {
+  const count = new Map();
+  for (const [from, to] of arrows) {
+    const a = folderOf(from);
+    const b = folderOf(to);
+    if (a === b || aboveHostFolders.has(a)) continue;
+    const rank = order.indexOf(a);
+    const toRank = aboveHostFolders.has(b) ? Infinity : order.indexOf(b);
+    if (rank >= 0 && toRank >= 0 && toRank < rank) continue;
+    count.set(`${a}>${b}`, (count.get(`${a}>${b}`) ?? 0) + 1);
+  }
+  return [...count].sort();
+}
+
 /** Circles between folders: each group of two or more folders that reach one another. */
 export function folderCircles(arrows, folderOf) {
   const next = new Map();
@@ -120,6 +147,7 @@ function main() {
   const serviceArrows = fileArrows(service);
   const hostArrows = fileArrows(host);
   const backUp = arrowsBackUp(serviceArrows);
+  const hostBack = arrowsAgainstOrder(hostArrows);
   const circles = [
     ...folderCircles(serviceArrows, serviceFolder).map((g) => `service: ${g.join(', ')}`),
     ...folderCircles(hostArrows, dirOf).map((g) => `host: ${g.join(', ')}`),
@@ -127,9 +155,12 @@ function main() {
   const upCount = backUp.reduce((sum, [, n]) => sum + n, 0);
   console.log(`service imports running back up: ${upCount}`);
   for (const [key, n] of backUp) console.log(`  ${key.replace('>', ' -> ')}: ${n}`);
+  const hostCount = hostBack.reduce((sum, [, n]) => sum + n, 0);
+  console.log(`host imports against its folders' order: ${hostCount}`);
+  for (const [key, n] of hostBack) console.log(`  ${key.replace('>', ' -> ')}: ${n}`);
   console.log(`circles between folders: ${circles.length}`);
   for (const circle of circles) console.log(`  ${circle}`);
-  if (upCount > 0 || circles.length > 0) process.exit(1);
+  if (upCount > 0 || hostCount > 0 || circles.length > 0) process.exit(1);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url).pathname) main();

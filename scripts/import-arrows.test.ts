@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrowsBackUp, folderCircles } from './import-arrows.mjs';
+import { arrowsAgainstOrder, arrowsBackUp, folderCircles } from './import-arrows.mjs';
 
 const top = (file: string) => file.split('/')[0]!;
 const arrows = (...pairs: string[]) =>
@@ -28,6 +28,44 @@ describe('service imports running back up', () => {
     ],
   ])('%s', (_, given, found) => {
     expect(arrowsBackUp(given, top)).toEqual(found);
+  });
+});
+
+describe('host imports against its folders order', () => {
+  const order = ['platform', 'core', 'window', 'session'];
+  it.each<[string, [string, string][], [string, number][]]>([
+    [
+      'down the order, and the entry, app and testing on anything',
+      arrows('session > window', 'session > platform', 'app > session', '. > app', 'testing > .'),
+      [],
+    ],
+    [
+      'up the order, each arrow',
+      arrows('core > window', 'core > window', 'platform > session'),
+      [
+        ['core>window', 2],
+        ['platform>session', 1],
+      ],
+    ],
+    [
+      'a folder on the entry, app or testing',
+      arrows('window > .', 'window > app', 'core > testing'),
+      [
+        ['core>testing', 1],
+        ['window>.', 1],
+        ['window>app', 1],
+      ],
+    ],
+    [
+      'from or into a folder the order leaves out',
+      arrows('unnamed > core', 'window > unnamed'),
+      [
+        ['unnamed>core', 1],
+        ['window>unnamed', 1],
+      ],
+    ],
+  ])('%s', (_, given, found) => {
+    expect(arrowsAgainstOrder(given, top, order)).toEqual(found);
   });
 });
 

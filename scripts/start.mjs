@@ -12,7 +12,7 @@ import {
   hostEnvironment,
   IF_RUNNING_VARIABLE,
   NOT_RUNNING_EXIT,
-} from '../src/main/host-environment.mjs';
+} from '../src/main/start/host-environment.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (p) => path.join(root, p);

@@ -14,6 +14,9 @@ const steps = [
   ['format', ['npx', 'prettier', '--check', '--log-level', 'warn', '.']],
   // Figures of the wire contract: answers nobody checks, body schemas no validator runs.
   ['contract measures', ['node', 'scripts/contract-measures.mjs']],
+  // Refusal codes the renderer reads that no route declares in that shape, and declared codes the
+  // service never sends as declared.
+  ['refusal measures', ['node', 'scripts/refusal-measures.mjs']],
   ['unit', ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'dom']],
   ['build', ['node', 'scripts/build.mjs', '--quiet']],
   ['e2e', ['npx', 'vitest', 'run', '--project', 'e2e']],

@@ -43,6 +43,25 @@ export const serviceDomains = [
   'activation',
 ];
 
+// The host's folders, lowest first: a folder imports only the ones before it, so no two import each
+// other. Lowest is the runtime's port with its implementations; above them all are the entry's files
+// at the top of src/main, `app`, where the host's start wires the services, window and exit, and
+// `testing`, the tests' own support.
+export const hostFolders = [
+  'platform',
+  'core',
+  'start',
+  'notifications',
+  'downloads',
+  'deep-links',
+  'updates',
+  'sign-in-storage',
+  'menus',
+  'window',
+  'session',
+  'harness',
+];
+
 /** Tests and test support, by the names the unused-code check gives them too (knip.jsonc). */
 export const isTestCode = (file) =>
   /\.test\.tsx?$|test-|-test|-fixtures?\.tsx?$/.test(path.basename(file));
@@ -70,17 +89,19 @@ function layerOf(file) {
 }
 
 const service = 'packages/local-service/src/';
+const host = 'src/main/';
 
-/** The service's part of a file or folder: its first folder, `entry` for the files at its top. */
-function serviceZone(file) {
-  const [first, ...rest] = file.slice(service.length).split('/');
+/** The part of a file or folder under `base`: its first folder, `entry` for the files at its top. */
+function zoneUnder(base, file) {
+  const [first, ...rest] = file.slice(base.length).split('/');
   if (
     rest.length > 0 ||
-    fs.statSync(path.join(root, service, first), { throwIfNoEntry: false })?.isDirectory()
+    fs.statSync(path.join(root, base, first), { throwIfNoEntry: false })?.isDirectory()
   )
     return first;
   return 'entry';
 }
+const serviceZone = (file) => zoneUnder(service, file);
 
 function checkService(fromFile, toFile) {
   const from = serviceZone(fromFile);
@@ -98,6 +119,20 @@ function checkService(fromFile, toFile) {
   const toRank = serviceDomains.indexOf(to);
   if (toRank < 0 || toRank > rank)
     return `domain ${from} may not import domain ${to}: a domain imports only those before it in serviceDomains`;
+  return null;
+}
+
+function checkHost(fromFile, toFile) {
+  const from = zoneUnder(host, fromFile);
+  const to = zoneUnder(host, toFile);
+  if (from === to || ['entry', 'app', 'testing'].includes(from)) return null;
+  const rank = hostFolders.indexOf(from);
+  if (rank < 0) return `name the host's folder ${from} in hostFolders`;
+  if (['entry', 'app', 'testing'].includes(to))
+    return "a host folder never imports the host's entry, app or testing";
+  const toRank = hostFolders.indexOf(to);
+  if (toRank < 0 || toRank > rank)
+    return `host folder ${from} may not import ${to}: a folder imports only those before it in hostFolders`;
   return null;
 }
 
@@ -126,6 +161,10 @@ function resolveTarget(specifier, fromFile) {
 function checkBelow(fromFile, toFile) {
   if (fromFile.startsWith(service) && toFile.startsWith(service))
     return checkService(fromFile, toFile);
+  if (fromFile.startsWith(host) && toFile.startsWith(host)) {
+    const why = checkHost(fromFile, toFile);
+    if (why) return why;
+  }
   if (
     fromFile.startsWith('src/main/platform/linux/') &&
     toFile.startsWith('src/main/platform/chromium/')
@@ -308,9 +347,24 @@ const testSupport = [
   `${renderer}/app/test/**`,
 ];
 
+// A refusal is read through the client's refusalOf over the route's declaration, which takes both
+// wire shapes; a hand reading of the detail takes only the one its writer expected.
+const refusalReads = [
+  "MemberExpression[property.name='detail'][object.property.name='body']",
+  "MemberExpression[property.name='detail'][object.name='body']",
+  "VariableDeclarator[init.property.name='body'] > ObjectPattern > Property[key.name='detail']",
+].map((selector) => ({
+  selector,
+  message: "Read a refusal with refusalOf(error, <route>Refusals), not the answer's detail.",
+}));
+
 // Components and routes lay out; the area's api/ hooks talk to the service and own the cache. Model
 // files are plain functions: no React, no query library, no client, no clock.
 export const layerConfigs = [
+  {
+    files: [`${renderer}/**/*.ts`, `${renderer}/**/*.tsx`],
+    rules: { 'no-restricted-syntax': ['error', enumRestriction, ...refusalReads] },
+  },
   {
     files: [...sources('components'), ...sources('routes'), ...appRoutes, ...sharedComponents],
     ignores: [...tests, ...sharedHooks],
@@ -357,7 +411,7 @@ export const layerConfigs = [
           ],
         },
       ],
-      'no-restricted-syntax': ['error', enumRestriction, ...clock],
+      'no-restricted-syntax': ['error', enumRestriction, ...refusalReads, ...clock],
     },
   },
   {

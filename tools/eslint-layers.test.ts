@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import fs from 'node:fs';
-import layers, { serviceDomains, standInClients } from './eslint-layers.js';
+import layers, { hostFolders, serviceDomains, standInClients } from './eslint-layers.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -66,6 +66,11 @@ tester.run('layers/imports', rule, {
     ),
     ok('src/main/platform/linux/a.ts', "import type { S } from '../protocol-session';"),
     ok('src/main/platform/chromium/a.ts', "import { l } from '../linux/linux-desktop';"),
+    ok('src/main/session/a.ts', "import { s } from '../window/security';"),
+    ok('src/main/core/a.ts', "import type { P } from '../platform/port';"),
+    ok('src/main/app/host.ts', "import { h } from '../harness/harness';"),
+    ok('src/main/host-main.ts', "import { h } from './app/host';"),
+    ok('src/main/window/a.test.ts', "import { u } from '../testing/unpackaged-samples';"),
   ],
   invalid: [
     bad('packages/workbench/src/shared/bridge.ts', "import fs from 'node:fs';"),
@@ -121,17 +126,26 @@ tester.run('layers/imports', rule, {
     bad('packages/local-service/src/wecom/a.ts', "import { h } from '../testing/test-harness';"),
     bad('packages/local-service/src/unnamed/a.ts', "import { d } from '../core/db';"),
     bad('src/main/platform/linux/a.ts', "import type { S } from '../chromium/pipe';"),
+    bad('src/main/window/a.ts', "import { s } from '../session/desktop-session';"),
+    bad('src/main/platform/a.ts', "import { m } from '../core/messages';"),
+    bad('src/main/updates/a.ts', "import { h } from '../app/host-lifecycle';"),
+    bad('src/main/core/a.ts', "import { i } from '../host-main';"),
+    bad('src/main/downloads/a.ts', "import { o } from '../testing/local-https-origin';"),
+    bad('src/main/unnamed/a.ts', "import { m } from '../core/messages';"),
   ],
 });
 
-describe('the service domain order', () => {
-  it('names every folder of the service between core and app or testing, once', () => {
+describe('the folder orders', () => {
+  it.each<[string, readonly string[], string[]]>([
+    ['packages/local-service/src', serviceDomains, ['app', 'core', 'migrations', 'testing']],
+    ['src/main', hostFolders, ['app', 'testing']],
+  ])('name every folder of %s but those above and below the order, once', (dir, order, apart) => {
     const folders = fs
-      .readdirSync(path.join(root, 'packages/local-service/src'), { withFileTypes: true })
+      .readdirSync(path.join(root, dir), { withFileTypes: true })
       .filter((entry) => entry.isDirectory())
       .map((entry) => entry.name)
-      .filter((name) => !['app', 'core', 'migrations', 'testing'].includes(name));
-    expect([...serviceDomains].sort()).toEqual(folders.sort());
+      .filter((name) => !apart.includes(name));
+    expect([...order].sort()).toEqual(folders.sort());
   });
 });
 

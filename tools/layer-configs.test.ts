@@ -63,6 +63,9 @@ describe('the layer rules of an area', () => {
     [syntax, `${area}/model/a.ts`, 'export const at = () => new Date();'],
     [syntax, `${area}/model/a.ts`, 'export const at = () => performance.now();'],
     [syntax, `${area}/model/a.ts`, 'export enum Kind { A }'],
+    [syntax, `${area}/model/a.ts`, 'export const code = (e: E) => e.body.detail;'],
+    [syntax, `${area}/components/a.tsx`, 'export const code = (body: B) => body.detail;'],
+    [syntax, `${shared}/a.ts`, 'export const code = (e: E) => { const { detail } = e.body; };'],
   ])('refuses, by %s, in %s: %s', (rule, file, code) => {
     expect(problems(file, code)).toEqual([rule]);
   });

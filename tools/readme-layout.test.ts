@@ -1,5 +1,6 @@
 // The README's layout rows for the service's core, app and testing and for the host's platform folder name
-// every file and folder there, and nothing that is gone.
+// every file and folder there, and nothing that is gone; the host's row names each of its folders,
+// and each folder has a row of its own.
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -33,6 +34,7 @@ describe('the README layout', () => {
     ['packages/local-service/src/app', 'packages/local-service/src/app'],
     ['packages/local-service/src/testing', 'packages/local-service/src/testing'],
     ['src/main/platform', 'src/main/platform/*.ts'],
+    ['src/main', 'src/main'],
   ])('names every file of %s and no other', (folder, row) => {
     expect(named(folder, row)).toEqual(sourceFiles(folder));
   });
@@ -42,5 +44,19 @@ describe('the README layout', () => {
       .filter((entry) => entry.isDirectory())
       .map((entry) => entry.name);
     expect(folders.filter((name) => !rowNames('src/main/platform').includes(name))).toEqual([]);
+  });
+
+  it('gives every folder of the host a row, named in the host row, and no row to a folder that is gone', () => {
+    const folders = entries('src/main')
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name)
+      .sort();
+    const rows = readme
+      .split('\n')
+      .map((line) => /^\| `src\/main\/([a-z0-9-]+)` \|/.exec(line)?.[1])
+      .filter((name) => name !== undefined)
+      .sort();
+    expect(rows).toEqual(folders);
+    expect(folders.filter((name) => !rowNames('src/main').includes(name))).toEqual([]);
   });
 });

@@ -7,8 +7,6 @@ import {
   ApiError,
   ApiTransportError,
   createApiClient,
-  getApiErrorCode,
-  getApiErrorDetail,
   type ApiClient,
 } from '../../packages/client/src/index';
 import {
@@ -94,6 +92,14 @@ async function signIn(service: LocalService, email: string): Promise<ApiClient> 
   });
 }
 
+/** The code of a refusal in either wire shape: this table checks codes, not their shapes. */
+function refusalCode(error: ApiError): unknown {
+  const detail = (error.body as { detail?: unknown } | null)?.detail;
+  return typeof detail === 'object' && detail !== null
+    ? (detail as { code?: unknown }).code
+    : detail;
+}
+
 /** What went wrong, in words a failing row can show: the protocol detail or the refusal's code. */
 function described(error: unknown): string {
   if (error instanceof ApiTransportError) return `${error.kind} failure (${error.detail ?? ''})`;
@@ -114,7 +120,7 @@ async function expectOutcome(row: Row, api: ApiClient, c: RowContext, outcome: O
     expect(error, described(error)).toBeInstanceOf(ApiError);
     const refusal = error as ApiError;
     expect(refusal.status, described(error)).toBe(outcome.status);
-    expect(getApiErrorCode(refusal) ?? getApiErrorDetail(refusal)).toBe(outcome.code);
+    expect(refusalCode(refusal)).toBe(outcome.code);
     return undefined;
   }
   if (outcome !== 'ok') {

@@ -12,8 +12,8 @@ import {
   type LocalService,
 } from '../../packages/local-service/src/index';
 import { ORMEL_DEMO } from '../../packages/local-service/src/ormel/seed-ormel';
-import type { Host } from '../../src/main/host';
-import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
+import type { Host } from '../../src/main/app/host';
+import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/testing/local-https-origin';
 import type { ChromiumPlatform } from '../../src/main/platform/chromium/index';
 import type { ChromiumWindow } from '../../src/main/platform/chromium/windows';
 import { expectAccessible } from '../support/axe';

@@ -10,8 +10,8 @@ import {
   DEMO_TENANT_ID,
   type LocalService,
 } from '../../packages/local-service/src/index';
-import type { Host } from '../../src/main/host';
-import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/local-https-origin';
+import type { Host } from '../../src/main/app/host';
+import { startHttpsOrigin, type HttpsOrigin } from '../../src/main/testing/local-https-origin';
 import type { ChromiumPlatform } from '../../src/main/platform/chromium/index';
 import { pngSize } from '../../src/main/platform/image';
 import type { ChromiumWindow } from '../../src/main/platform/chromium/windows';

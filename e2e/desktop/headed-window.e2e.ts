@@ -25,7 +25,7 @@ import {
   DEMO_TENANT_ID,
   type LocalService,
 } from '../../packages/local-service/src/index';
-import type { WindowState } from '../../src/main/local-state';
+import type { WindowState } from '../../src/main/window/local-state';
 import { expectAccessible } from '../support/axe';
 import { describeFaults, layoutFaults } from '../support/layout';
 import { SCREENS, trackRequests, visitScreen } from '../support/screens';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, expect, test } from 'vitest';
 import { AUTH_STORAGE_KEYS } from '@shared/auth-storage';
-import { readLocalState } from '../../src/main/local-state';
+import { readLocalState } from '../../src/main/window/local-state';
 import { crashStores } from './fixtures/crash-writer';
 import { testProfile } from './launch-host';
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { DEMO_TENANT_ID } from '../../packages/local-service/src/index';
 import { ORMEL_DEMO } from '../../packages/local-service/src/ormel/seed-ormel';
-import { startHost, type Host } from '../../src/main/host';
+import { startHost, type Host } from '../../src/main/app/host';
 import {
   createChromiumPlatform,
   type ChromiumPlatform,

@@ -7,7 +7,8 @@ import type { BrowserContext } from 'playwright-core';
 export const documentOrigin = 'https://document.invalid';
 const rendererDir = fileURLToPath(new URL('../../dist/renderer/', import.meta.url));
 
-const types: Record<string, string> = {
+/** The content types of the build's files, by ending. */
+export const documentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -26,7 +27,9 @@ export async function routeBuiltDocument(context: BrowserContext): Promise<void>
       await route.fulfill({
         status: 200,
         body,
-        headers: { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' },
+        headers: {
+          'content-type': documentTypes[path.extname(file)] ?? 'application/octet-stream',
+        },
       });
     } catch {
       await route.fulfill({ status: 404, body: 'Not found' });

@@ -46,6 +46,26 @@ function preloadStartModules(): Plugin {
   };
 }
 
+// The first paint waits for the stylesheet, the scripts never hold it up: asked for after the
+// entry and its preloads, it waited behind them for its answer. Named first, it is asked first.
+function stylesheetsFirst(): Plugin {
+  return {
+    name: 'stylesheets-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/^\s*<link rel="stylesheet"[^>]*>\n/gm) ?? [];
+        const first = html.search(/^\s*<script type="module"/m);
+        if (sheets.length === 0 || first < 0) return html;
+        const rest = sheets.reduce((text, sheet) => text.replace(sheet, ''), html);
+        const at = rest.search(/^\s*<script type="module"/m);
+        return `${rest.slice(0, at)}${sheets.join('')}${rest.slice(at)}`;
+      },
+    },
+  };
+}
+
 // What every start runs before its first screen comes in a few chunks of similar size rather than
 // one, so Chromium parses them on several threads while they arrive. Each entry's own modules stay
 // in its entry chunk (a group takes only modules more than one entry uses).
@@ -85,7 +105,13 @@ function compileStartEagerly(): Plugin {
 export default defineConfig({
   root: fileURLToPath(new URL('./src/renderer', import.meta.url)),
   base: '/',
-  plugins: [react(), tailwindcss(), preloadStartModules(), compileStartEagerly()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    preloadStartModules(),
+    stylesheetsFirst(),
+    compileStartEagerly(),
+  ],
   resolve: { alias: aliases },
   build: {
     outDir,

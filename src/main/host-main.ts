@@ -1,14 +1,14 @@
 // The desktop host's start once its entry has begun Chromium: the runtime, the folders beside this
 // program, then start-up.
 import path from 'node:path';
-import { configurationFault } from './configuration';
-import { startHost } from './host';
-import { resolveDebuggingEndpoint } from './debugging-endpoint';
+import { configurationFault } from './start/configuration';
+import { startHost } from './app/host';
+import { resolveDebuggingEndpoint } from './start/debugging-endpoint';
 import { createChromiumPlatform } from './platform/chromium/index';
-import { packageVersion } from './packaged-build';
+import { packageVersion } from './start/packaged-build';
 import { DRIVER_CACHE_FOLDER } from './platform/driver-load';
 import type { EarlyChromium } from './platform/chromium/early';
-import type { HostStart } from './early-start';
+import type { HostStart } from './start/early-start';
 import type { DesktopWindow } from './platform/port';
 
 export async function runHost(start: HostStart, early: EarlyChromium | undefined): Promise<void> {

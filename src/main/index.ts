@@ -1,8 +1,8 @@
 // Entry of the desktop host. Chromium's start is the longest part of the host's: it is begun
 // before the rest of the host is loaded, which then loads while the browser starts.
-import { bringForward, hostStart, launcherFacts, startEarly, startLog } from './early-start';
-import { IF_RUNNING_VARIABLE, NOT_RUNNING_EXIT } from './host-environment.mjs';
-import { launcherAnswer } from './launcher-flags';
+import { bringForward, hostStart, launcherFacts, startEarly, startLog } from './start/early-start';
+import { IF_RUNNING_VARIABLE, NOT_RUNNING_EXIT } from './start/host-environment.mjs';
+import { launcherAnswer } from './start/launcher-flags';
 
 const start = hostStart(process.env, import.meta.url);
 const failed = (error: unknown) => {

@@ -15,9 +15,8 @@ export {
 export {
   ApiError,
   ApiTransportError,
-  getApiErrorCode,
-  getApiErrorDetail,
-  type ApiErrorBody,
+  refusalOf,
+  validationIssueLocations,
   type ApiTransportErrorKind,
 } from './transport/errors';
 export {

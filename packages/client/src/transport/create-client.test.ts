@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApiClient, type ApiAdapter, type ApiRequestInput } from './create-client';
-import { ApiError, ApiTransportError, getApiErrorCode, getApiErrorDetail } from './errors';
+import { ApiError, ApiTransportError, getApiErrorDetail } from './errors';
 import { AccessUnavailableError, ResponseCheckError } from '../access/response-check-error';
 import { isUnsent, retryRead, unknownWrite, writePaused } from './write-outcome';
 import { hasExpired, isUnauthorizedUnder } from './session-refresh';
@@ -267,7 +267,7 @@ describe('answers', () => {
       client(adapter).request({ path: '/api/v1/x', responseType: 'blob' }),
     );
     expect(error).toBeInstanceOf(ApiError);
-    expect(getApiErrorCode(error)).toBe('campaign_images_unsupported');
+    expect((error as ApiError).body).toEqual({ detail: { code: 'campaign_images_unsupported' } });
   });
 
   it.each<[string, () => Response | Promise<Response>, string]>([
@@ -282,37 +282,28 @@ describe('answers', () => {
     expect((error as ApiTransportError).kind).toBe(kind);
   });
 
-  it.each<[string, () => Response, unknown, string | undefined, string | undefined]>([
+  it.each<[string, () => Response, unknown, string | undefined]>([
     [
       'a detail record',
       () => Response.json({ detail: { code: 'customer_state_conflict' } }, { status: 409 }),
       { detail: { code: 'customer_state_conflict' } },
-      'customer_state_conflict',
       undefined,
     ],
     [
       'a detail text',
       () => Response.json({ detail: 'name_conflict' }, { status: 409 }),
       { detail: 'name_conflict' },
-      undefined,
       'name_conflict',
     ],
-    ['an empty body', () => new Response('', { status: 409 }), '', undefined, ''],
-    [
-      'an HTML proxy page',
-      () => new Response('<html>Bad gateway</html>', { status: 502 }),
-      '',
-      undefined,
-      '',
-    ],
-  ])('maps a failing status with %s to ApiError', async (_name, answer, body, code, detail) => {
+    ['an empty body', () => new Response('', { status: 409 }), '', ''],
+    ['an HTML proxy page', () => new Response('<html>Bad gateway</html>', { status: 502 }), '', ''],
+  ])('maps a failing status with %s to ApiError', async (_name, answer, body, detail) => {
     const { adapter } = stub(answer);
     const error = await failure(client(adapter).request({ path: '/api/v1/x' }));
     expect(error).toBeInstanceOf(ApiError);
     const apiError = error as ApiError;
     expect(apiError.message).toBe(`Tovrena API request failed: ${apiError.status}`);
     expect(apiError.body).toEqual(body);
-    expect(getApiErrorCode(apiError)).toBe(code);
     expect(getApiErrorDetail(apiError)).toBe(detail);
   });
 

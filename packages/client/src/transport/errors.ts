@@ -1,13 +1,8 @@
 // The two failure classes of the API client and the readers of the service's error detail.
-import { isRecord } from '@tovrena/contracts';
+import { isRecord, readRefusal, type Refusal, type Refusals } from '@tovrena/contracts';
 
 export type ApiTransportErrorKind =
   'network' | 'protocol' | 'timeout' | 'canceled' | 'authentication';
-
-/** The service's error answer, as far as the workbench reads it. */
-export type ApiErrorBody = {
-  detail?: string | ({ code?: string } & Record<string, unknown>);
-} & Record<string, unknown>;
 
 /** The service answered with a failing status. */
 export class ApiError extends Error {
@@ -53,11 +48,23 @@ export class ApiTransportError extends Error {
   }
 }
 
-export function getApiErrorCode(error: unknown): string | undefined {
+/** The service's refusal, read against what the route declares; anything else reads as nothing. */
+export function refusalOf<D extends Refusals>(
+  error: unknown,
+  declaration: D,
+): Refusal<D> | undefined {
   if (!(error instanceof ApiError) || !isRecord(error.body)) return undefined;
+  return readRefusal(error.body.detail, declaration);
+}
+
+/** The field locations of a refusal that lists its invalid fields, as some peers send them. */
+export function validationIssueLocations(error: unknown): unknown[][] {
+  if (!(error instanceof ApiError) || !isRecord(error.body)) return [];
   const detail = error.body.detail;
-  if (!isRecord(detail)) return undefined;
-  return typeof detail.code === 'string' ? detail.code : undefined;
+  if (!Array.isArray(detail)) return [];
+  return detail.flatMap((entry) =>
+    isRecord(entry) && Array.isArray(entry.loc) ? [entry.loc] : [],
+  );
 }
 
 export function getApiErrorDetail(error: unknown): string | undefined {

@@ -56,3 +56,8 @@ export type CatalogImageTicket = z.infer<typeof catalogImageTicketSchema>;
 export const catalogImageTicketsSchema = lazySchema(() =>
   z.object({ tickets: z.array(catalogImageTicketSchema) }),
 );
+
+/** A catalog's bounds: fields of one catalog, its records, and the characters of one cell. */
+export const CATALOG_MAX_FIELDS = 50;
+export const CATALOG_MAX_RECORDS = 5000;
+export const CATALOG_MAX_CELL = 2000;

@@ -115,3 +115,11 @@ export const influencerImportDetailSchema = lazySchema(() =>
   }),
 );
 export type InfluencerImportDetail = z.infer<typeof influencerImportDetailSchema>;
+
+/** An influencer import's bounds: its workbook, the rows a preview shows, the greeting, and the
+ * rows one reconcile or retry takes. */
+export const INFLUENCER_MAX_WORKBOOK_BYTES = 5 * 1024 * 1024;
+export const INFLUENCER_MAX_PREVIEW_ROWS = 500;
+export const INFLUENCER_MAX_GREETING = 100;
+export const INFLUENCER_MAX_RECONCILE = 50;
+export const INFLUENCER_MAX_RETRY = 50;

@@ -287,3 +287,6 @@ export const weComFollowUpPatchSchema = lazySchema(() =>
   }),
 );
 export type WeComFollowUpPatch = z.infer<typeof weComFollowUpPatchSchema>;
+
+/** The characters of a WeCom contact's remark. */
+export const WECOM_MAX_REMARK = 20;

@@ -82,3 +82,7 @@ export type WeComGroupChats = z.infer<typeof wecomGroupChatsSchema>;
 /** Every write names the group it touched; callers read the list again for the rest. */
 /** What the service answers a handoff write with; the workbench never reads it. */
 export type WeComHandoffReceipt = { id: string };
+
+/** Contacts one handoff write adds, and the members one group mentions. */
+export const HANDOFF_MAX_CONTACTS = 20;
+export const HANDOFF_MAX_MENTIONS = 40;

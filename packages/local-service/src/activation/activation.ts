@@ -13,7 +13,8 @@ import {
 } from '../customer-lists/customer-list-definition';
 import { evaluatePage } from '../customer-lists/customer-list-query';
 import { FOLLOW_UP_OPERATE } from '../follow-up/follow-up';
-import { fail } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
+import { outreachAudienceRefusals } from '@tovrena/contracts';
 
 export type ActivationChannel = ListChannel;
 
@@ -109,9 +110,10 @@ export function resolveAudience(
           'SELECT definition FROM customer_lists WHERE id = ? AND tenant_id = ? AND channel = ? AND deleted_at IS NULL',
         )
         .get(id.toLowerCase(), tenantId, channel) as { definition: string } | undefined;
-      if (!row) fail(422, 'list_invalid');
+      if (!row) refuse(outreachAudienceRefusals, 422, 'list_invalid');
       const definition = JSON.parse(row.definition) as Definition;
-      if (definitionIssues(definition, catalog).length > 0) fail(422, 'list_invalid');
+      if (definitionIssues(definition, catalog).length > 0)
+        refuse(outreachAudienceRefusals, 422, 'list_invalid');
       for (let pageNo = 1; ; pageNo += 1) {
         const page = evaluatePage(ctx, tenantId, catalog, definition, '', pageNo);
         for (const item of page.items) members.add(item.customer_id);
@@ -120,7 +122,8 @@ export function resolveAudience(
     }
     chosen = all.filter((row) => members.has(row.customer_id));
   }
-  if (chosen.length > MAX_AUDIENCE) fail(422, { code: 'too_many_targets', count: chosen.length });
+  if (chosen.length > MAX_AUDIENCE)
+    refuse(outreachAudienceRefusals, 422, 'too_many_targets', { count: chosen.length });
   return chosen;
 }
 

@@ -33,7 +33,12 @@ import {
 } from './activation';
 import { nowIso, type ServiceContext } from '../core/context';
 import { FOLLOW_UP_OPERATE } from '../follow-up/follow-up';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import {
+  createCampaignRefusals,
+  endCampaignRefusals,
+  updateCampaignEndTimeRefusals,
+} from '@tovrena/contracts';
 import { storedText } from '../core/stored-text';
 import { requestDigest, requireSameRequest } from '../core/idempotency';
 import { withoutMetadata } from '../core/picture-metadata';
@@ -249,7 +254,7 @@ function register(
       if (!stored) fail(422, 'image_not_uploaded');
     }
     if (body.ends_at !== undefined && Date.parse(body.ends_at) <= ctx.now())
-      fail(422, 'ends_at_not_in_future');
+      refuse(createCampaignRefusals, 422, 'ends_at_not_in_future');
     const campaignId = randomUUID();
     ctx.db.transaction(() => {
       for (const key of body.image_keys) sealObject(ctx, key);
@@ -297,9 +302,10 @@ function register(
     const member = requireCampaignEnd(ctx, request);
     const body = parse(endTimeBody, request.body);
     const row = load(member, id(request));
-    if (!sameInstant(row.ends_at, body.expected_ends_at)) fail(409, { code: 'end_time_conflict' });
+    if (!sameInstant(row.ends_at, body.expected_ends_at))
+      refuse(updateCampaignEndTimeRefusals, 409, 'end_time_conflict');
     if (body.ends_at !== null && Date.parse(body.ends_at) <= ctx.now())
-      fail(422, { code: 'ends_at_not_in_future' });
+      refuse(updateCampaignEndTimeRefusals, 422, 'ends_at_not_in_future');
     return writeEnd(
       member,
       row,
@@ -311,8 +317,9 @@ function register(
     const member = requireCampaignEnd(ctx, request);
     const body = parse(endBody, request.body);
     const row = load(member, id(request));
-    if (campaignEnded(ctx, row)) fail(409, { code: 'campaign_already_ended' });
-    if (!sameInstant(row.ends_at, body.expected_ends_at)) fail(409, { code: 'end_time_conflict' });
+    if (campaignEnded(ctx, row)) refuse(endCampaignRefusals, 409, 'campaign_already_ended');
+    if (!sameInstant(row.ends_at, body.expected_ends_at))
+      refuse(endCampaignRefusals, 409, 'end_time_conflict');
     return writeEnd(member, row, nowIso(ctx));
   });
 }

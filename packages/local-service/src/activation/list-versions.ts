@@ -1,7 +1,8 @@
 // A WeCom outreach is pinned to the versions of the lists it targets, as the caller saw them.
 import type { Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
-import { fail } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
+import { outreachAudienceRefusals } from '@tovrena/contracts';
 import type { OutreachDefinition } from './outreach-definition';
 
 const targetListIds = (definition: OutreachDefinition): string[] =>
@@ -33,7 +34,7 @@ export function listVersions(
       )
       .get(id, member.tenantId) as
       { conditions_version: number; deleted_at: string | null } | undefined;
-    if (!row || row.deleted_at !== null) fail(409, 'list_deleted');
+    if (!row || row.deleted_at !== null) refuse(outreachAudienceRefusals, 409, 'list_deleted');
     versions[id] = row.conditions_version;
   }
   if (seen === undefined) {
@@ -45,6 +46,6 @@ export function listVersions(
   );
   const same =
     Object.keys(given).length === ids.length && ids.every((id) => given[id] === versions[id]);
-  if (!same) fail(409, 'list_version_conflict');
+  if (!same) refuse(outreachAudienceRefusals, 409, 'list_version_conflict');
   return versions;
 }

@@ -9,7 +9,8 @@ import {
 } from './activation';
 import { configuredFor } from '../settings/ai-capability-store';
 import type { ServiceContext } from '../core/context';
-import { fail } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
+import { createFollowUpOutreachRefusals } from '@tovrena/contracts';
 import type { OutreachDefinition } from './outreach-definition';
 
 const HORIZON_MS = 30 * 24 * 3600_000;
@@ -37,15 +38,15 @@ export function outreachAudience(
   if (definition.start_at !== null) {
     startAt = Date.parse(definition.start_at);
     if (!Number.isFinite(startAt) || startAt <= now || startAt > now + HORIZON_MS)
-      fail(422, 'start_at_out_of_range');
+      refuse(createFollowUpOutreachRefusals, 422, 'start_at_out_of_range');
   }
   let campaign: Audience['campaign'];
   if (definition.campaign_id !== undefined) {
     campaign = campaignRow(ctx, member.tenantId, channel, definition.campaign_id);
     if (!campaign) fail(404, 'campaign_not_found');
-    if (campaignEnded(ctx, campaign)) fail(409, 'campaign_ended');
+    if (campaignEnded(ctx, campaign)) refuse(createFollowUpOutreachRefusals, 409, 'campaign_ended');
     if (campaign.ends_at !== null && startAt >= Date.parse(campaign.ends_at))
-      fail(422, 'start_after_campaign_end');
+      refuse(createFollowUpOutreachRefusals, 422, 'start_after_campaign_end');
   }
   const customers = resolveAudience(ctx, member.tenantId, channel, definition.target);
   const reached = new Set<string>();

@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { isUuid, type Member } from '../core/access';
 import type { ActivationChannel } from './activation';
 import type { ServiceContext } from '../core/context';
-import { fail } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
+import { getFollowUpOutreachRefusals } from '@tovrena/contracts';
 
 export const MOUNTS: Record<ActivationChannel, string> = {
   wechat: '/api/v1/sales/follow-up',
@@ -64,11 +65,11 @@ export function sentMessages(segments: string[]) {
 }
 
 export function loadOutreach(ctx: ServiceContext, member: Member, channel: string, id: unknown) {
-  if (!isUuid(id)) fail(404, 'outreach_not_found');
+  if (!isUuid(id)) refuse(getFollowUpOutreachRefusals, 404, 'outreach_not_found');
   const row = ctx.db
     .prepare('SELECT * FROM outreaches WHERE id = ? AND tenant_id = ? AND channel = ?')
     .get(id.toLowerCase(), member.tenantId, channel) as OutreachRow | undefined;
-  return row ?? fail(404, 'outreach_not_found');
+  return row ?? refuse(getFollowUpOutreachRefusals, 404, 'outreach_not_found');
 }
 
 export function loadRound(ctx: ServiceContext, outreachId: string, roundId: unknown): RoundRow {

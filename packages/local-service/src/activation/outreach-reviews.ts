@@ -4,7 +4,8 @@ import { z } from 'zod';
 import type { Member } from '../core/access';
 import type { ActivationChannel } from './activation';
 import type { ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { outreachReviewRefusals } from '@tovrena/contracts';
 import { isBlankText, isWholeText } from '../core/stored-text';
 import { loadOutreach, loadRound, sentMessages, type RoundRow } from './outreach-records';
 import { roundStale, roundView } from './outreach-views';
@@ -39,7 +40,7 @@ export function approveRound(
     return roundView(ctx, round);
   if (row.status !== 'active') fail(409, 'closed');
   if (round.review_state !== 'pending') fail(409, 'review_closed');
-  if (roundStale(ctx, round)) fail(409, 'draft_stale');
+  if (roundStale(ctx, round)) refuse(outreachReviewRefusals, 409, 'draft_stale');
   ctx.db
     .prepare(
       `UPDATE outreach_rounds SET state = 'sent', review_state = 'approved', edited_segments = ?,

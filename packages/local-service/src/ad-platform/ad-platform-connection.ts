@@ -17,7 +17,8 @@ import {
 import { AD_PLATFORM_ROOT, appRow, requireAdPlatform } from './ad-platform';
 import { isUuid } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { saveAppConfigRefusals } from '@tovrena/contracts';
 import { isRecord } from '@tovrena/contracts';
 import { randomToken, sameText, sha256 } from '../core/secrets';
 import { openText, sealText } from '../settings/settings-store';
@@ -116,7 +117,8 @@ export const adPlatformConnectionRoutes: RouteModule = (app, ctx) => {
       const stored = appRow(ctx, member.tenantId);
       const sameApp = stored?.app_id === body.app_id;
       // Another application's secret is never kept for a new one.
-      if (!sameApp && body.app_secret === null) fail(422, 'app_secret_required');
+      if (!sameApp && body.app_secret === null)
+        refuse(saveAppConfigRefusals, 422, 'app_secret_required');
       const sealed =
         body.app_secret === null ? stored!.sealed_secret : sealText(ctx, body.app_secret);
       const secretAt = body.app_secret === null ? stored!.secret_updated_at : nowIso(ctx);

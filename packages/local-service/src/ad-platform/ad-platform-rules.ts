@@ -19,7 +19,8 @@ import {
 import { AD_PLATFORM_ROOT, requireAdPlatform } from './ad-platform';
 import { isUuid, uuidText } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { updateConfigRefusals } from '@tovrena/contracts';
 import { storedText } from '../core/stored-text';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
@@ -257,7 +258,7 @@ export const adPlatformRuleRoutes: RouteModule = (app, ctx) => {
         values[key] = change.value;
       }
       if (stale.length) fail(409, { code: 'rule_version_conflict', keys: stale });
-      if (!consistentRules(values)) fail(422, 'inconsistent_rule_values');
+      if (!consistentRules(values)) refuse(updateConfigRefusals, 422, 'inconsistent_rule_values');
       const update = ctx.db.prepare(
         'UPDATE qianchuan_rule_values SET value = ?, version = version + 1 WHERE profile_id = ? AND key = ?',
       );

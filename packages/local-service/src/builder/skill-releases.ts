@@ -8,7 +8,8 @@ import { requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { draftDigest, draftFiles } from './builder-workspace';
 import { simulatedRunIds } from './simulation-evidence';
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { isRefusalCode, publishSkillReleaseRefusals } from '@tovrena/contracts';
 import { storedText } from '../core/stored-text';
 import { requestDigest, requireSameRequest } from '../core/idempotency';
 import type { RouteModule } from '../core/route-module';
@@ -131,10 +132,17 @@ function packaged(ctx: ServiceContext, tenantId: string) {
   return { failure, digest: draftDigest(files), fileCount: files.length, bytes };
 }
 
+/** A stored failure reason goes out as the declared code it is; one the declaration lacks as is. */
+function publishFailed(code: string, status = 409): never {
+  if (isRefusalCode(publishSkillReleaseRefusals, code))
+    refuse(publishSkillReleaseRefusals, status, code);
+  return fail(status, { code });
+}
+
 function answerRepeat(ctx: ServiceContext, tenantId: string, row: ReleaseRow, body: unknown) {
   requireSameRequest(row.request_hash, body);
-  if (row.status === 'uploading') fail(409, { code: 'publish_in_progress' });
-  if (row.status === 'failed') fail(409, { code: row.failure_code ?? 'publish_interrupted' });
+  if (row.status === 'uploading') refuse(publishSkillReleaseRefusals, 409, 'publish_in_progress');
+  if (row.status === 'failed') publishFailed(row.failure_code ?? 'publish_interrupted');
   return release(ctx, tenantId, row.id);
 }
 
@@ -172,14 +180,14 @@ export const skillReleaseRoutes: RouteModule = (app, ctx) => {
         body,
       );
     if (body.expected_current_release_id !== currentId(ctx, who.tenantId))
-      fail(409, { code: 'current_changed' });
+      refuse(publishSkillReleaseRefusals, 409, 'current_changed');
     const draft = packaged(ctx, who.tenantId);
-    if (draft.failure) fail(422, { code: draft.failure });
+    if (draft.failure) publishFailed(draft.failure, 422);
     // Evidence is of the draft it was run on: a draft changed since then is not what it tested.
     if (body.simulation) {
       const tested = new Set(simulatedRunIds(ctx, who.tenantId, draft.digest));
       if (!body.simulation.run_ids.every((runId) => tested.has(runId)))
-        fail(409, { code: 'draft_changed' });
+        refuse(publishSkillReleaseRefusals, 409, 'draft_changed');
     }
     const id = newId();
     ctx.db
@@ -224,7 +232,7 @@ export const skillReleaseRoutes: RouteModule = (app, ctx) => {
           )
           .run(who.tenantId, id);
     })();
-    if (failure) fail(409, { code: failure });
+    if (failure) refuse(publishSkillReleaseRefusals, 409, failure);
     return release(ctx, who.tenantId, id);
   });
 

@@ -2,21 +2,30 @@
 import { createHash } from 'node:crypto';
 import {
   CATALOG_FIELD_TYPES,
+  CATALOG_MAX_CELL,
+  CATALOG_MAX_FIELDS,
+  CATALOG_MAX_RECORDS,
+  type CatalogField,
+  type CatalogFieldType,
+  type CatalogPage,
+  type CatalogRecord,
   fileExtension,
   IMAGE_EXTENSION_PATTERN,
   imageMediaType,
   isSafeFileName,
   MAX_IMAGE_BYTES,
-  type CatalogField,
-  type CatalogFieldType,
-  type CatalogPage,
-  type CatalogRecord,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requirePermission, requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { audit, isoAt, newId, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import {
+  deleteFieldRefusals,
+  deleteRecordsRefusals,
+  updateFieldRefusals,
+  updateRecordsRefusals,
+} from '@tovrena/contracts';
 import { meetsStoredText } from '../core/stored-text';
 import { assetUrl, createUploadTicket } from '../core/storage';
 import { pathId } from '../core/path-scope';
@@ -25,9 +34,9 @@ import type { RouteModule } from '../core/route-module';
 
 export const CATALOG_ROOT = '/api/v1/sales/product-catalog';
 export const OPERATE = 'product.private_domain_ai.operate';
-export const MAX_FIELDS = 50;
-export const MAX_RECORDS = 5000;
-const MAX_CELL = 2000;
+export const MAX_FIELDS = CATALOG_MAX_FIELDS;
+export const MAX_RECORDS = CATALOG_MAX_RECORDS;
+const MAX_CELL = CATALOG_MAX_CELL;
 const MAX_BATCH = 500;
 const MAX_TICKETS = 200;
 export const FIELD_TYPES = CATALOG_FIELD_TYPES;
@@ -378,7 +387,7 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
       const fields = catalogFields(ctx, member.tenantId);
       const field = fields.find((entry) => entry.id === id);
       if (!field) return fail(404, 'field_not_found');
-      if (expected && !sameField(expected, field)) fail(409, 'changed');
+      if (expected && !sameField(expected, field)) refuse(updateFieldRefusals, 409, 'changed');
       const next = checkedField(
         body,
         fields.filter((other) => other.id !== id),
@@ -407,7 +416,8 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
     ctx.db.transaction(() => {
       const field = catalogFields(ctx, member.tenantId).find((entry) => entry.id === id);
       if (!field) return fail(404, 'field_not_found');
-      if (body.expected && !sameField(body.expected, field)) fail(409, 'changed');
+      if (body.expected && !sameField(body.expected, field))
+        refuse(deleteFieldRefusals, 409, 'changed');
       ctx.db.prepare('DELETE FROM catalog_fields WHERE id = ?').run(id);
       reshapeCells(ctx, member.tenantId, id, () => false);
       audit(ctx, {
@@ -472,7 +482,7 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
           (record.expected_version !== undefined && record.expected_version !== row.version) ||
           (record.expected_updated_at !== undefined &&
             record.expected_updated_at !== row.updated_at);
-        if (stale) fail(409, { code: 'changed', record_id: row.id });
+        if (stale) refuse(updateRecordsRefusals, 409, 'changed', { record_id: row.id });
         const cells = applyCells(ctx, member.tenantId, fields, recordCells(row), record.cells);
         const next = {
           id: row.id,
@@ -511,7 +521,7 @@ export const catalogRoutes: RouteModule = (app, ctx) => {
         const stale =
           (body.expected_versions && body.expected_versions[id] !== row.version) ||
           (body.expected_updated_at && body.expected_updated_at[id] !== row.updated_at);
-        if (stale) fail(409, { code: 'changed', record_id: id });
+        if (stale) refuse(deleteRecordsRefusals, 409, 'changed', { record_id: id });
       }
       const remove = ctx.db.prepare('DELETE FROM catalog_records WHERE tenant_id = ? AND id = ?');
       for (const id of ids) remove.run(member.tenantId, id);

@@ -12,7 +12,8 @@ import {
   type ListMatch,
   type ListTimeValue,
 } from '@tovrena/contracts';
-import { fail } from '../core/http-errors';
+import { refuse } from '../core/http-errors';
+import { listDefinitionRefusals } from '@tovrena/contracts';
 
 export { dayEnd, dayStart, type ListChannel } from '@tovrena/contracts';
 
@@ -26,7 +27,7 @@ export type Catalog = ListGrammarCatalog;
 export function parseDefinition(value: unknown): Definition {
   const read = readListDefinition(value);
   if (read.ok) return read.definition;
-  return fail(422, { code: 'invalid_definition', issues: [read.issue] });
+  return refuse(listDefinitionRefusals, 422, 'invalid_definition', { issues: [read.issue] });
 }
 
 export const definitionIssues = (

@@ -1,7 +1,7 @@
 // A valid definition evaluated over the customers of a tenant and channel. The definition travels
 // as bound JSON read by a few fixed statements: a text shaped by each definition would compile a
 // statement of its own, whose native memory is freed only when the garbage collector gets to it.
-import type { CustomerLabelEntry } from '@tovrena/contracts';
+import { DAY, type CustomerLabelEntry } from '@tovrena/contracts';
 import { isoAt, type ServiceContext } from '../core/context';
 import { numberedPageBounds } from '../core/paging';
 import {
@@ -17,7 +17,6 @@ import { LABEL_HIT, labelTerm } from './customer-list-labels';
 import { profileLabels } from '../labels/customer-label-entries';
 
 export const PAGE_SIZE = 20;
-const DAY = 86400_000;
 
 /** The facts each condition reads, one row per customer relationship of the channel. */
 export const FACTS = `

@@ -3,7 +3,8 @@ import { isUuid, type Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
 import type { Catalog, ListChannel } from './customer-list-definition';
 import { listCatalog } from './customer-list-catalog';
-import { fail } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
+import { customerListGoneRefusals } from '@tovrena/contracts';
 
 export type ListRow = {
   id: string;
@@ -52,8 +53,7 @@ export function liveRow(
   const row = readRow(ctx, member, channel, id);
   if (!row) return fail(404, 'list_not_found');
   if (row.deleted_at) {
-    return fail(410, {
-      code: 'deleted',
+    return refuse(customerListGoneRefusals, 410, 'deleted', {
       tombstone: {
         id: row.id,
         last_mutation_id: row.last_mutation_id,

@@ -17,7 +17,8 @@ import {
   type Definition,
   type ListChannel,
 } from './customer-list-definition';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { customerListSaveRefusals, listDefinitionRefusals } from '@tovrena/contracts';
 import { keepRequest, keptRequest, requireSameRequest } from '../core/idempotency';
 import { storedText } from '../core/stored-text';
 import { catalogOf, liveRow, readRow } from './list-records';
@@ -58,7 +59,7 @@ const foldName = (name: string) => name.replace(/[A-Z]/g, (c) => c.toLowerCase()
 function checkedDefinition(value: unknown, catalog: Catalog): Definition {
   const definition = parseDefinition(value);
   const issues = definitionIssues(definition, catalog);
-  if (issues.length > 0) fail(422, { code: 'invalid_definition', issues });
+  if (issues.length > 0) refuse(listDefinitionRefusals, 422, 'invalid_definition', { issues });
   return definition;
 }
 
@@ -75,7 +76,7 @@ function nameTaken(
          AND deleted_at IS NULL AND id != ?`,
     )
     .get(member.tenantId, channel, foldName(name), except ?? '');
-  if (row) fail(409, 'name_conflict');
+  if (row) refuse(customerListSaveRefusals, 409, 'name_conflict');
 }
 
 /** Creates the list and answers it; the caller answers 201. */

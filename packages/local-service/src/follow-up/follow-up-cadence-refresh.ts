@@ -20,7 +20,8 @@ import {
   requireChannelRead,
   requireFollowUp,
 } from './follow-up';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { confirmCadenceRefreshRefusals } from '@tovrena/contracts';
 import type { RouteModule } from '../core/route-module';
 
 const ROOT = '/api/v1/sales/follow-up/cadence-refresh';
@@ -171,9 +172,10 @@ export const followUpCadenceRefreshRoutes: RouteModule = (app, ctx) => {
       requireRefresh(ctx, member, row.conversation_id ?? undefined);
       if (row.result !== null) return JSON.parse(row.result) as CadenceRefreshResult;
       const policy = cadencePolicy(ctx, member.tenantId);
-      if (policy.version !== row.policy_version) fail(409, 'cadence_refresh_policy_changed');
+      if (policy.version !== row.policy_version)
+        refuse(confirmCadenceRefreshRefusals, 409, 'cadence_refresh_policy_changed');
       if (Date.parse(row.computed_at) + PREVIEW_TTL_MS < ctx.now()) {
-        fail(409, 'cadence_refresh_expired');
+        refuse(confirmCadenceRefreshRefusals, 409, 'cadence_refresh_expired');
       }
       const skipReasons: Record<string, number> = {};
       const skip = (reason: string) => (skipReasons[reason] = (skipReasons[reason] ?? 0) + 1);

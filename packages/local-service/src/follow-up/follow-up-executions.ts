@@ -16,7 +16,8 @@ import {
   RUN_DELAY_MS,
   type FollowUpChannel,
 } from './follow-up';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { isRefusalCode, retryFollowUpExecutionRefusals } from '@tovrena/contracts';
 import { readableAccounts } from '../wecom/wecom-inbox';
 import { page, pageOffset, PAGE_SIZE } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
@@ -104,15 +105,19 @@ export const followUpExecutionRoutes: RouteModule = (app, ctx) => {
           fail(403, { code: 'retry_forbidden', permission: FOLLOW_UP_OPERATE });
         }
         if (!reaches(reach, row.work_account_id, 'send')) fail(403, 'retry_forbidden');
-        const refuse = (code: string) => fail(409, { code, execution_id: row.id });
-        if (row.state === 'queued') refuse('retry_already_queued');
-        if (row.newer === 1) refuse('retry_not_current');
-        if (row.retry_available !== 1) refuse(row.retry_blocked_reason ?? 'retry_not_supported');
+        // A blocked reason is stored as data; one the route does not declare goes out as is.
+        const refused = (code: string): never =>
+          isRefusalCode(retryFollowUpExecutionRefusals, code)
+            ? refuse(retryFollowUpExecutionRefusals, 409, code, { execution_id: row.id })
+            : fail(409, { code, execution_id: row.id });
+        if (row.state === 'queued') refused('retry_already_queued');
+        if (row.newer === 1) refused('retry_not_current');
+        if (row.retry_available !== 1) refused(row.retry_blocked_reason ?? 'retry_not_supported');
         const lease = row.retry_lease_until;
         // The lease is what the retry takes: one that lapsed, or another than the caller saw, is
         // refused, so two retries of one failure cannot both run.
-        if (lease === null || Date.parse(lease) <= ctx.now()) refuse('retry_no_longer_eligible');
-        if (body && body.expected_lease_until !== lease) refuse('retry_no_longer_eligible');
+        if (lease === null || Date.parse(lease) <= ctx.now()) refused('retry_no_longer_eligible');
+        if (body && body.expected_lease_until !== lease) refused('retry_no_longer_eligible');
         const runAt = isoAt(ctx.now() + RUN_DELAY_MS);
         ctx.db
           .prepare(

@@ -3,7 +3,8 @@
 // group is confirmed and whom its alert may mention. What differs between the channels is data in
 // `HANDOFF_CHANNELS`; each channel keeps its own table, and its routes their own wire shapes.
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
+import { isRefusalCode, weComHandoffRefusals } from '@tovrena/contracts';
 import { isBlankText } from '../core/stored-text';
 
 export type HandoffChannelName = 'personal' | 'wecom';
@@ -121,7 +122,11 @@ export type HandoffSource = {
 
 type Membership = { members: readonly HandoffMember[]; pending: readonly HandoffMember[] };
 
-const refuse = ({ status, code }: Refusal): never => fail(status, code);
+// A channel's refusals are table data; the WeCom ones its screens explain go out as declared.
+const refuseWith = ({ status, code }: Refusal): never =>
+  isRefusalCode(weComHandoffRefusals, code)
+    ? refuse(weComHandoffRefusals, status, code)
+    : fail(status, code);
 
 /** The account's group with this (already checked) id; another account's group is not found. */
 export function findHandoffGroup<Row>(
@@ -165,7 +170,8 @@ export function requireUnblocked(
   channel: HandoffChannel,
   group: { remote_write_blocked?: number },
 ): void {
-  if (channel.blocked && group.remote_write_blocked) fail(409, channel.blocked);
+  if (channel.blocked && group.remote_write_blocked)
+    refuseWith({ status: 409, code: channel.blocked });
 }
 
 /** The work account as a member of its own groups. */
@@ -189,8 +195,8 @@ export function handoffGroupName(
 /** The members the picks name, in the order picked. */
 function pickedMembers<Id>(channel: HandoffChannel, picks: HandoffPicks<Id>) {
   const { repeated, unknown } = channel.picks;
-  if (repeated && new Set(picks.ids).size !== picks.ids.length) refuse(repeated);
-  return picks.ids.map((id) => picks.people.get(id) ?? refuse(unknown));
+  if (repeated && new Set(picks.ids).size !== picks.ids.length) refuseWith(repeated);
+  return picks.ids.map((id) => picks.people.get(id) ?? refuseWith(unknown));
 }
 
 /** Who is in a new group, and who is still to be invited once the chat exists. */
@@ -214,7 +220,7 @@ function invitedMembership(
   const key = channel.memberKey;
   const present = new Set([...group.members, ...group.pending].map((member) => member[key]));
   const { join, present: rule } = channel.invites;
-  if (rule !== 'skipped' && invited.some((member) => present.has(member[key]))) refuse(rule);
+  if (rule !== 'skipped' && invited.some((member) => present.has(member[key]))) refuseWith(rule);
   const added = invited.filter((member) => !present.has(member[key]));
   return join === 'at once'
     ? { members: [...group.members, ...added], pending: group.pending }
@@ -268,7 +274,7 @@ export function createHandoffGroup<Id>(
   const creating = ctx.db.prepare(
     `SELECT 1 FROM ${channel.table} WHERE account_id = ? AND status = 'creating'`,
   );
-  if (pending && creating.get(account.accountId)) refuse(pending);
+  if (pending && creating.get(account.accountId)) refuseWith(pending);
   const membership = createdMembership(channel, account, pickedMembers(channel, picks));
   const id = newId();
   insertGroup(ctx, channel, {
@@ -291,7 +297,7 @@ export function bindHandoffGroup(
   source: HandoffSource | undefined,
 ): string {
   const { missing, column, staleReleases, bound } = channel.bind;
-  if (!source) return refuse(missing);
+  if (!source) return refuseWith(missing);
   const held = ctx.db
     .prepare(
       `SELECT 1 FROM ${channel.table} WHERE account_id = ? AND ${column} = ?${
@@ -299,7 +305,7 @@ export function bindHandoffGroup(
       }`,
     )
     .get(account.accountId, source.key);
-  if (held) refuse(bound);
+  if (held) refuseWith(bound);
   const id = newId();
   insertGroup(ctx, channel, {
     id,

@@ -1,11 +1,13 @@
 // Influencer imports: a workbook previewed here, saved as a batch of add-friend requests from one
 // personal-WeChat work account, then executed, reconciled, retried row by row, or deleted.
 import {
+  INFLUENCER_MAX_GREETING,
+  INFLUENCER_MAX_RETRY,
+  type InfluencerImportPage,
+  type InfluencerImportPreview,
   influencerImportRequestSchema,
   influencerSourceRowSchema,
   isSafeFileName,
-  type InfluencerImportPage,
-  type InfluencerImportPreview,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -51,8 +53,8 @@ import { NO_BODY } from '../core/body-rules';
 
 const ROOT = '/api/v1/sales/influencer-imports';
 const SHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-const MAX_GREETING = 100;
-const MAX_RETRY = 50;
+const MAX_GREETING = INFLUENCER_MAX_GREETING;
+const MAX_RETRY = INFLUENCER_MAX_RETRY;
 
 /** A workbook's name: the upload file-name rule, ending in ".xlsx". */
 const filename = z

@@ -1,6 +1,6 @@
 // Influencer import batches: row checks, the stored batch and its rows, and the stand-in for the
 // outside sending service, which works each executed batch forward on the service clock.
-import { beijingWallTime } from '@tovrena/contracts';
+import { beijingWallTime, INFLUENCER_MAX_RECONCILE } from '@tovrena/contracts';
 import { hasTenantWideRead, type Member } from '../core/access';
 import { isoAt, newId, type ServiceContext } from '../core/context';
 import { fail } from '../core/http-errors';
@@ -16,7 +16,7 @@ export const QUEUE_MS = 5_000;
 export const STEP_MS = 30_000;
 /** From a request until the contact accepts it. */
 export const ACCEPT_MS = 120_000;
-export const MAX_RECONCILE = 50;
+export const MAX_RECONCILE = INFLUENCER_MAX_RECONCILE;
 
 const LIMITS: Record<SourceField, number> = {
   platform: 32,

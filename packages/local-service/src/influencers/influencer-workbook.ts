@@ -2,9 +2,15 @@
 // non-empty row is one influencer. The archive is unpacked under caps before the reader opens it, so
 // a small upload that unpacks to gigabytes is refused, and rows are read only up to the limit.
 import { Readable } from 'node:stream';
-import { ownEntry } from '@tovrena/contracts';
+import {
+  INFLUENCER_MAX_PREVIEW_ROWS,
+  INFLUENCER_MAX_WORKBOOK_BYTES,
+  ownEntry,
+  WORKBOOK_MAX_RATIO,
+} from '@tovrena/contracts';
 import ExcelJS from 'exceljs';
-import { fail, HttpFailure } from '../core/http-errors';
+import { HttpFailure, refuse } from '../core/http-errors';
+import { previewImportRefusals } from '@tovrena/contracts';
 import {
   ArchiveRefused,
   storedArchive,
@@ -12,12 +18,12 @@ import {
   type ArchiveLimits,
 } from './workbook-archive';
 
-export const MAX_WORKBOOK_BYTES = 5 * 1024 * 1024;
-export const MAX_PREVIEW_ROWS = 500;
+export const MAX_WORKBOOK_BYTES = INFLUENCER_MAX_WORKBOOK_BYTES;
+export const MAX_PREVIEW_ROWS = INFLUENCER_MAX_PREVIEW_ROWS;
 export const MAX_ENTRIES = 2000;
 // Some thirty times what 500 rows take, however the sheet is laid out.
 export const MAX_UNPACKED = 8 * 1024 * 1024;
-export const MAX_RATIO = 100;
+export const MAX_RATIO = WORKBOOK_MAX_RATIO;
 
 export const SOURCE_FIELDS = [
   'platform',
@@ -42,7 +48,7 @@ const HEADERS: Record<string, SourceField> = {
   联系方式: 'phone',
 };
 
-const broken = (): never => fail(422, 'invalid_workbook');
+const broken = (): never => refuse(previewImportRefusals, 422, 'invalid_workbook');
 
 const LIMITS: ArchiveLimits = { entries: MAX_ENTRIES, unpacked: MAX_UNPACKED, ratio: MAX_RATIO };
 
@@ -72,7 +78,7 @@ async function workbookParts(bytes: Buffer): Promise<Buffer> {
     );
   } catch (error) {
     if (error instanceof ArchiveRefused && error.reason === 'too_large')
-      fail(422, 'workbook_too_large');
+      refuse(previewImportRefusals, 422, 'workbook_too_large');
     return broken();
   }
   if (!entries.has('xl/workbook.xml') || !entries.has('xl/_rels/workbook.xml.rels')) broken();
@@ -93,7 +99,8 @@ type SheetReader = AsyncIterable<ExcelJS.Row> & { id: number | string };
 
 /** The data rows of the workbook's first sheet, at most 500 of them. */
 export async function readInfluencerWorkbook(bytes: Buffer): Promise<SourceRow[]> {
-  if (bytes.length < 1 || bytes.length > MAX_WORKBOOK_BYTES) fail(422, 'invalid_workbook_size');
+  if (bytes.length < 1 || bytes.length > MAX_WORKBOOK_BYTES)
+    refuse(previewImportRefusals, 422, 'invalid_workbook_size');
   const parts = await workbookParts(bytes);
   const book = new ExcelJS.stream.xlsx.WorkbookReader(Readable.from([parts]), {
     sharedStrings: 'cache',
@@ -122,7 +129,8 @@ export async function readInfluencerWorkbook(bytes: Buffer): Promise<SourceRow[]
             });
           }
           const missing = SOURCE_FIELDS.filter((field) => !columns.has(field));
-          if (missing.length > 0) fail(422, { code: 'invalid_headers', missing });
+          if (missing.length > 0)
+            refuse(previewImportRefusals, 422, 'invalid_headers', { missing });
           if (row.number === 1) continue;
         }
         const values = Object.fromEntries(
@@ -137,7 +145,7 @@ export async function readInfluencerWorkbook(bytes: Buffer): Promise<SourceRow[]
         rows.push({ row_number: row.number, ...values });
       }
       if (columns.size === 0) {
-        fail(422, { code: 'invalid_headers', missing: [...SOURCE_FIELDS] });
+        refuse(previewImportRefusals, 422, 'invalid_headers', { missing: [...SOURCE_FIELDS] });
       }
       break;
     }
@@ -146,6 +154,6 @@ export async function readInfluencerWorkbook(bytes: Buffer): Promise<SourceRow[]
     broken();
   }
   if (!header) broken();
-  if (over) fail(422, 'preview_row_limit');
+  if (over) refuse(previewImportRefusals, 422, 'preview_row_limit');
   return rows;
 }

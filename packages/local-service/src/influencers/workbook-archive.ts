@@ -4,6 +4,7 @@
 import { promisify } from 'node:util';
 import { crc32, inflateRaw } from 'node:zlib';
 import type { ZipInputFile } from 'fflate';
+import { WORKBOOK_RATIO_FLOOR } from '@tovrena/contracts';
 
 export type ArchiveLimits = {
   entries: number;
@@ -14,7 +15,7 @@ export type ArchiveLimits = {
 };
 
 /** Entries up to this size may compress as well as they like: they cannot make a bomb. */
-export const RATIO_FLOOR = 64 * 1024;
+export const RATIO_FLOOR = WORKBOOK_RATIO_FLOOR;
 
 export type ArchiveRefusal = 'not_archive' | 'too_large';
 

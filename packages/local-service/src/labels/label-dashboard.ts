@@ -31,7 +31,8 @@ import { hasTenantWideRead, requirePrivateDomain, uuidText, type Member } from '
 import { audit, isoAt, nowIso, type ServiceContext } from '../core/context';
 import { conversationStage } from './conversation-stage';
 import { beijingDate, dayStart } from '@tovrena/contracts';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { dashboardReadRefusals, saveDashboardLayoutRefusals } from '@tovrena/contracts';
 import { labelOptions, type LabelChannel, type LabelRow } from './label-store';
 import type { RouteModule } from '../core/route-module';
 
@@ -204,7 +205,9 @@ function knownAccounts(
     .all(member.tenantId, channel, JSON.stringify(wanted)) as { id: string }[];
   // A disabled or foreign account cannot narrow anything: the filter itself is refused.
   if (active.length !== wanted.length) {
-    fail(422, { code: 'condition_invalid', message: 'A filtered work account is unavailable' });
+    refuse(dashboardReadRefusals, 422, 'condition_invalid', {
+      message: 'A filtered work account is unavailable',
+    });
   }
   return wanted;
 }
@@ -328,7 +331,8 @@ async function batchFault(ctx: ServiceContext, path: string): Promise<void> {
   if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
   if (rule.kind !== 'status') return;
   const status = rule.status ?? 503;
-  if (status === 503) fail(503, { code: 'query_timeout', message: 'Statistics query timed out' });
+  if (status === 503)
+    refuse(dashboardReadRefusals, 503, 'query_timeout', { message: 'Statistics query timed out' });
   fail(status, `test_fault_${status}`);
 }
 
@@ -361,7 +365,9 @@ export const labelDashboardRoutes: RouteModule = (app, ctx) => {
           fail(409, { code: 'version_conflict', message: 'The dashboard layout changed' });
         }
         if (staleLayout(current, body.cards)) {
-          fail(409, { code: 'layout_stale', message: 'The published labels changed' });
+          refuse(saveDashboardLayoutRefusals, 409, 'layout_stale', {
+            message: 'The published labels changed',
+          });
         }
         for (const input of body.cards) {
           if (input.form !== 'highlight' && input.highlight_option_id !== null) {

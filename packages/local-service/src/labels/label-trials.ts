@@ -13,7 +13,8 @@ import {
 } from '@tovrena/contracts';
 import { uuidText, type Member } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { requestLabelTrialRefusals } from '@tovrena/contracts';
 import { keepRequest, keptRequest, requireSameRequest } from '../core/idempotency';
 import {
   LABEL_MOUNTS,
@@ -230,7 +231,7 @@ function register(
         requireSameRequest(keptRequest(ctx, keyScope, body.request_id.toLowerCase()), body);
         return again;
       }
-      if (row.kind !== 'ai') fail(409, 'tagging_disabled');
+      if (row.kind !== 'ai') refuse(requestLabelTrialRefusals, 409, 'tagging_disabled');
       if (row.lock_version !== body.expected_version) fail(409, 'version_conflict');
       const label = labelView(ctx, row);
       const config = label.draft ?? label.current;
@@ -239,7 +240,7 @@ function register(
         const sample = ctx.db
           .prepare('SELECT 1 FROM customer_label_trials WHERE id = ? AND label_id = ?')
           .get(body.reference_trial_id.toLowerCase(), row.id);
-        if (!sample) fail(409, 'comparison_source_unavailable');
+        if (!sample) refuse(requestLabelTrialRefusals, 409, 'comparison_source_unavailable');
       }
       const names = new Map(
         (

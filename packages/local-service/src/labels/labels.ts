@@ -16,7 +16,8 @@ import {
 } from '@tovrena/contracts';
 import { uuidText, type Member } from '../core/access';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { labelEditorRefusals, saveLabelConfigRefusals } from '@tovrena/contracts';
 import { meetsStoredText } from '../core/stored-text';
 import {
   LABEL_MOUNTS,
@@ -138,7 +139,7 @@ function configIssues(
   return issues;
 }
 
-function refuse(reply: FastifyReply, issues: Issue[]) {
+function refuseIssues(reply: FastifyReply, issues: Issue[]) {
   return reply.code(422).send({ detail: issues });
 }
 
@@ -253,8 +254,8 @@ export function createLabel(
         'SELECT 1 FROM customer_labels WHERE tenant_id = ? AND channel = ? AND name = ? AND deleted_at IS NULL',
       )
       .get(member.tenantId, channel, name);
-    if (taken) fail(409, 'name_conflict');
-    if (optionConflict(ctx, null, body.config)) fail(409, 'option_conflict');
+    if (taken) refuse(labelEditorRefusals, 409, 'name_conflict');
+    if (optionConflict(ctx, null, body.config)) refuse(labelEditorRefusals, 409, 'option_conflict');
     ctx.db
       .prepare(
         `INSERT INTO customer_labels (id, tenant_id, channel, name, kind, selection, status, created_by_user_id, scan_schedule, created_at)
@@ -302,7 +303,8 @@ export function saveLabelConfig(
     requireVersion(row, body.expected_version);
     const issues = configIssues(undefined, row.kind, body.config);
     if (issues.length > 0) return { issues };
-    if (optionConflict(ctx, row.id, body.config)) fail(409, 'option_conflict');
+    if (optionConflict(ctx, row.id, body.config))
+      refuse(saveLabelConfigRefusals, 409, 'option_conflict');
     const stored = cleaned(row, body.config);
     if (row.kind === 'manual') {
       const revision = insertRevision(ctx, row.id, stored, member.userId);
@@ -358,7 +360,7 @@ function register(
   app.post(base, async (request, reply) => {
     const member = requireLabels(ctx, request, true);
     const written = createLabel(ctx, member, channel, parse(createBody, request.body));
-    return 'issues' in written ? refuse(reply, written.issues) : written.label;
+    return 'issues' in written ? refuseIssues(reply, written.issues) : written.label;
   });
 
   app.get(`${base}/:id`, async (request) => {
@@ -371,7 +373,7 @@ function register(
     const member = requireLabels(ctx, request, true);
     const { id } = parse(labelParams, request.params);
     const written = saveLabelConfig(ctx, member, channel, id, parse(configBody, request.body));
-    return 'issues' in written ? refuse(reply, written.issues) : written.label;
+    return 'issues' in written ? refuseIssues(reply, written.issues) : written.label;
   });
 
   app.post(`${base}/:id/publish`, async (request) => {

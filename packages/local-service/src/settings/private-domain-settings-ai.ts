@@ -13,7 +13,8 @@ import { z } from 'zod';
 import { hasTenantWideRead, isUuid, requirePrivateDomain, type Member } from '../core/access';
 import { TENANT_DEFAULTS } from './ai-capability-store';
 import { audit, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { getWechatAiCapabilitiesRefusals } from '@tovrena/contracts';
 import { canOperate } from './settings-store';
 import { memberAccountOperations } from '../work-accounts/work-access';
 import type { RouteModule } from '../core/route-module';
@@ -138,8 +139,9 @@ function target(
       )
       .get(conversationId, member.tenantId, channel, accountId) as
       { reception_mode: string; autonomy: string | null } | undefined;
-    if (!row)
-      fail(404, channel === 'wecom' ? 'wecom_account_unavailable' : 'conversation_not_found');
+    if (!row && channel === 'wecom')
+      refuse(getWechatAiCapabilitiesRefusals, 404, 'wecom_account_unavailable');
+    if (!row) fail(404, 'conversation_not_found');
     receptionMode = row.reception_mode;
     autonomy = row.autonomy;
   }

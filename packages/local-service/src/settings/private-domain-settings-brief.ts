@@ -1,6 +1,6 @@
 // The merchant brief of one channel: the shared background every AI label category reads when it
 // judges a customer, and the queued re-judgment of every category under a new version.
-import type { MerchantBrief } from '@tovrena/contracts';
+import { MAX_MERCHANT_BRIEF_CHARS, type MerchantBrief } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { type Member } from '../core/access';
@@ -9,8 +9,6 @@ import { fail, parse } from '../core/http-errors';
 import { storedText } from '../core/stored-text';
 import { requireSettingsConfigure, requireSettingsRead, requireVersion } from './settings-store';
 import type { RouteModule } from '../core/route-module';
-
-export const MAX_MERCHANT_BRIEF_CHARS = 8000;
 
 const MOUNTS = [
   { channel: 'wechat', root: '/api/v1/sales' },

@@ -2,11 +2,13 @@
 // parameters. Credentials and parameter values are write-only: kept sealed, never answered back.
 // The service only stores the source's address; it never calls it.
 import {
+  EXTERNAL_MAX_ENTRIES,
+  EXTERNAL_MAX_TOTAL_BYTES,
+  type ExternalIntegrations,
   externalParameterBodySchema,
   SOURCE_SECRETS,
-  wechatSourceBodySchema,
-  type ExternalIntegrations,
   type SourceSecret,
+  wechatSourceBodySchema,
   type WechatSourceSettings,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
@@ -200,8 +202,8 @@ function saveSource(ctx: ServiceContext, member: Member, request: FastifyRequest
 }
 
 const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
-const MAX_ENTRIES = 100;
-const MAX_TOTAL_BYTES = 65536;
+const MAX_ENTRIES = EXTERNAL_MAX_ENTRIES;
+const MAX_TOTAL_BYTES = EXTERNAL_MAX_TOTAL_BYTES;
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 
 const noNul = (text: string) => !text.includes('\u0000');

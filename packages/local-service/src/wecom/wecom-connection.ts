@@ -12,7 +12,8 @@ import {
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { saveConnectionRefusals } from '@tovrena/contracts';
 import { OPERATE } from '../conversations/sales-inbox';
 import { sealText } from '../settings/settings-store';
 import { sha256 } from '../core/secrets';
@@ -155,7 +156,7 @@ function requireConfigure(ctx: ServiceContext, request: FastifyRequest): WeComCa
   if (!hasTenantWideRead(caller.member) || !caller.member.permissions.has(OPERATE)) {
     fail(403, { code: 'permission_denied' });
   }
-  if (keyless.has(ctx)) fail(503, 'wecom_encryption_not_configured');
+  if (keyless.has(ctx)) refuse(saveConnectionRefusals, 503, 'wecom_encryption_not_configured');
   return caller;
 }
 

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import { uuidText } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
 import { customerStages } from '../labels/conversation-stage';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { setModeRefusals, setRemarkRefusals } from '@tovrena/contracts';
 import { meetsStoredText } from '../core/stored-text';
 import { AWAITING_REPLY_SQL, CONTACT_DUE_SQL, conversationId } from '../conversations/sales-inbox';
 import {
@@ -23,10 +24,11 @@ import {
 import { OFFSET_CURSOR, page, pageOffset } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
+import { WECOM_MAX_REMARK } from '@tovrena/contracts';
 
 const PAGE = 30;
 /** WeCom's own limit of a contact remark, in code points. */
-export const MAX_REMARK = 20;
+export const MAX_REMARK = WECOM_MAX_REMARK;
 const FILTERS = { awaiting_reply: AWAITING_REPLY_SQL, contact_due: CONTACT_DUE_SQL } as const;
 
 const scopeQuery = {
@@ -178,8 +180,10 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
     const id = conversationId(request);
     const body = parse(modeBody, request.body);
     const row = loadChat(ctx, caller, id, 'configure');
-    if (body.expected_version !== row.version) fail(409, 'wecom_conversation_changed');
-    if (body.mode === 'auto' && row.ai_enabled === 0) fail(409, 'wecom_ai_not_enabled');
+    if (body.expected_version !== row.version)
+      refuse(setModeRefusals, 409, 'wecom_conversation_changed');
+    if (body.mode === 'auto' && row.ai_enabled === 0)
+      refuse(setModeRefusals, 409, 'wecom_ai_not_enabled');
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE conversations SET reception_mode = ?, version = version + 1 WHERE id = ?')
@@ -210,7 +214,7 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
     const body = parse(remarkBody, request.body);
     const row = loadChat(ctx, caller, id, 'send');
     if (!row.contact_id) fail(409, 'wecom_contact_missing');
-    if (!validRemark(body.remark)) fail(422, 'wecom_remark_rejected');
+    if (!validRemark(body.remark)) refuse(setRemarkRefusals, 422, 'wecom_remark_rejected');
     const remark = body.remark.trim();
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE customers SET remark = ? WHERE id = ?').run(remark, row.customer_id);

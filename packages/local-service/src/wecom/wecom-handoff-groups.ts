@@ -37,9 +37,10 @@ import { pathId } from '../core/path-scope';
 import { numberedPage, numberedPageBounds } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
+import { HANDOFF_MAX_CONTACTS, HANDOFF_MAX_MENTIONS } from '@tovrena/contracts';
 
-const MAX_CONTACTS = 20;
-const MAX_MENTIONS = 40;
+const MAX_CONTACTS = HANDOFF_MAX_CONTACTS;
+const MAX_MENTIONS = HANDOFF_MAX_MENTIONS;
 const PAGE = 20;
 const channel = HANDOFF_CHANNELS.wecom;
 const { createName, editName, notice } = channel.limits;

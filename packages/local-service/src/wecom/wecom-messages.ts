@@ -5,7 +5,8 @@ import { z } from 'zod';
 import { uuidText } from '../core/access';
 import { contentTypeOf } from '../core/attachment-types';
 import { newId } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { getSendByRequestRefusals } from '@tovrena/contracts';
 import {
   attachmentTicket,
   findSend,
@@ -177,7 +178,9 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
     loadChat(ctx, caller, id);
     const requestId = (request.params as { requestId: string }).requestId.toLowerCase();
     const send = findSend(ctx, WECOM, id, requestId);
-    return send ? outcome(id, requestId, send) : fail(404, 'wecom_send_not_found');
+    return send
+      ? outcome(id, requestId, send)
+      : refuse(getSendByRequestRefusals, 404, 'wecom_send_not_found');
   });
 
   app.post(`${WECOM_CONVERSATIONS}/:id/reply-suggestions`, async (request) => {

@@ -18,7 +18,8 @@ import {
 } from '@tovrena/contracts';
 import { hasTenantWideRead, type Member, requirePermission, uuidText } from '../core/access';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail, parse, refuse } from '../core/http-errors';
+import { saveWorkAccountGroupRefusals, workAccountGroupDetailRefusals } from '@tovrena/contracts';
 import { meetsStoredText } from '../core/stored-text';
 import {
   coveredMembers,
@@ -106,7 +107,7 @@ function findGroup(ctx: ServiceContext, tenantId: string, id: string, ch: string
       'SELECT id, channel, name, version FROM work_account_groups WHERE tenant_id = ? AND id = ? AND channel = ?',
     )
     .get(tenantId, id, ch) as GroupRow | undefined;
-  return row ?? fail(404, 'work_account_group_not_found');
+  return row ?? refuse(workAccountGroupDetailRefusals, 404, 'work_account_group_not_found');
 }
 
 function groupGrants(ctx: ServiceContext, groupId: string): Grant[] {
@@ -367,7 +368,7 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
     const list = checkedGrants(ctx, actor.tenantId, body.grants);
     return ctx.db.transaction(() => {
       if (nameTaken(ctx, actor.tenantId, body.channel, name))
-        fail(409, 'work_account_group_name_taken');
+        refuse(saveWorkAccountGroupRefusals, 409, 'work_account_group_name_taken');
       const added = checkSelections(ctx, actor.tenantId, body.channel, body.add);
       const id = newId();
       ctx.db
@@ -396,7 +397,7 @@ export const workAccountGroupRoutes: RouteModule = (app, ctx) => {
       const group = findGroup(ctx, actor.tenantId, groupId, ch);
       if (group.version !== body.expected_version) fail(409, 'work_account_group_changed');
       if (nameTaken(ctx, actor.tenantId, ch, name, groupId))
-        fail(409, 'work_account_group_name_taken');
+        refuse(saveWorkAccountGroupRefusals, 409, 'work_account_group_name_taken');
       const added = checkSelections(ctx, actor.tenantId, ch, body.add);
       const removed = checkSelections(ctx, actor.tenantId, ch, body.remove);
       const foreign = ctx.db.prepare('SELECT group_id FROM work_accounts WHERE id = ?');

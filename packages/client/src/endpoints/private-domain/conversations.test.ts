@@ -11,7 +11,7 @@ import {
   type ServiceFixture,
 } from '../../testing/local-service';
 import type { ApiClient } from '../../transport/create-client';
-import { ApiError, getApiErrorCode, getApiErrorDetail } from '../../transport/errors';
+import { ApiError, getApiErrorDetail } from '../../transport/errors';
 import { writePaused } from '../../transport/write-outcome';
 import * as conversations from './conversations';
 
@@ -283,7 +283,7 @@ describe('friendship and customer state', () => {
       }),
     );
     expect(conflict.status).toBe(409);
-    expect(getApiErrorCode(conflict)).toBe('customer_state_conflict');
+    expect(conflict.body).toMatchObject({ detail: { code: 'customer_state_conflict' } });
     expect(writePaused(conflict)).toBe(true);
   });
 
@@ -337,6 +337,6 @@ describe('friendship and customer state', () => {
     expect(suggestions.suggestions.length).toBeGreaterThan(0);
     const after = await conversations.getMessages(owner, { ...input, query: { limit: 1 } });
     expect(after.messages[0]?.id).toBe(before.messages[0]?.id);
-    expect(getApiErrorCode(missing)).toBeUndefined();
+    expect(missing.body).not.toMatchObject({ detail: { code: expect.anything() } });
   });
 });

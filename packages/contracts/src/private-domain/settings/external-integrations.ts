@@ -34,3 +34,7 @@ export const externalParameterBodySchema = lazySchema(() =>
   }),
 );
 export type ExternalParameterBody = z.infer<typeof externalParameterBodySchema>;
+
+/** The entries of one integration's configuration, and its whole size in bytes. */
+export const EXTERNAL_MAX_ENTRIES = 100;
+export const EXTERNAL_MAX_TOTAL_BYTES = 65536;

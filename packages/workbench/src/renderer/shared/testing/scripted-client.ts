@@ -77,8 +77,15 @@ function describeRefusal(input: ApiRequestInput, body: unknown): string {
   return `${where} was answered with what its contract refuses: ${fields.join('; ')}`;
 }
 
-/** A client whose every request is answered by `answer`, through the real transport. */
-export function scriptedClient(answer: ScriptedAnswer = () => undefined): ScriptedClient {
+/**
+ * A client whose every request is answered by `answer`, through the real transport. An answer its
+ * contract refuses fails the running test, naming the path and the fields; `onRefused` takes the
+ * description instead, for the client's own test.
+ */
+export function scriptedClient(
+  answer: ScriptedAnswer = () => undefined,
+  onRefused?: (description: string) => void,
+): ScriptedClient {
   const refused: string[] = [];
   let watching = false;
   const watch = () => {
@@ -136,8 +143,12 @@ export function scriptedClient(answer: ScriptedAnswer = () => undefined): Script
         sent &&
         !deliberatelyRefused.has(sent)
       ) {
-        watch();
-        refused.push(describeRefusal(input, sentBody));
+        const description = describeRefusal(input, sentBody);
+        if (onRefused) onRefused(description);
+        else {
+          watch();
+          refused.push(description);
+        }
       }
       throw error;
     }

@@ -1,18 +1,26 @@
 // The AI conflicts of the write rules; the plain outcome predicates live with the client's transport.
-import { ApiError } from '@tovrena/client';
+import {
+  ApiError,
+  refusalOf,
+  tenantAiPausedRefusals,
+  type RefusalCode,
+  type Refusals,
+} from '@tovrena/client';
 
-export function isAiConflict(error: unknown, code: string): boolean {
-  if (!(error instanceof ApiError) || error.status !== 409) return false;
-  const body: unknown = error.body;
-  const detail =
-    typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
-  if (detail === code) return true;
+/** A 409 whose refusal, read against what the route declares, is `code`. */
+export function isAiConflict<D extends Refusals>(
+  error: unknown,
+  declaration: D,
+  code: RefusalCode<D>,
+): boolean {
   return (
-    typeof detail === 'object' && detail !== null && (detail as { code?: unknown }).code === code
+    error instanceof ApiError &&
+    error.status === 409 &&
+    refusalOf(error, declaration)?.code === code
   );
 }
 
 /** The service refuses AI work while the tenant's AI master switch is off. */
 export function isTenantAiPaused(error: unknown): boolean {
-  return isAiConflict(error, 'tenant_ai_paused');
+  return isAiConflict(error, tenantAiPausedRefusals, 'tenant_ai_paused');
 }

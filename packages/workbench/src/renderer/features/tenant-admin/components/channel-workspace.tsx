@@ -2,7 +2,8 @@ import type { MessageKey } from '@tovrena/i18n';
 import { Link } from '@tanstack/react-router';
 import {
   ApiError,
-  getApiErrorDetail,
+  refusalOf,
+  workAccountGroupDetailRefusals,
   type WorkAccountGroup,
   type WorkAccountSelection,
 } from '@tovrena/client';
@@ -80,7 +81,8 @@ export function ChannelWorkspace({
   const missing =
     detail.error instanceof ApiError &&
     detail.error.status === 404 &&
-    getApiErrorDetail(detail.error) === 'work_account_group_not_found';
+    refusalOf(detail.error, workAccountGroupDetailRefusals)?.code ===
+      'work_account_group_not_found';
   useEffect(() => {
     if (missing) change({ ...search, group: undefined }, { replace: true });
   }, [missing, change, search]);

@@ -1,12 +1,12 @@
 import type { MessageKey } from '@tovrena/i18n';
-import { ApiError, getApiErrorDetail } from '@tovrena/client';
+import { ApiError, refusalOf, saveWorkAccountGroupRefusals } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 
 export type FailureProps = { error: unknown; retry?: () => void };
 
 export function failureKey(error: unknown): MessageKey | undefined {
-  if (getApiErrorDetail(error) === 'work_account_group_name_taken')
+  if (refusalOf(error, saveWorkAccountGroupRefusals)?.code === 'work_account_group_name_taken')
     return 'orgGroups.duplicateName';
   if (error instanceof ApiError && error.status === 409) return 'orgGroups.changed';
   if (error instanceof ApiError && error.status === 403) return 'orgGroups.accessDenied';

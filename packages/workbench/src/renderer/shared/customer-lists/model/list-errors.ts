@@ -1,5 +1,15 @@
 // Readers of a refused list read or write: its code, a deleted list's tombstone, and the issues.
-import { ApiError, isUuid, type ConditionIssue, type ListDeletion } from '@tovrena/client';
+import {
+  ApiError,
+  customerListGoneRefusals,
+  customerListReadRefusals,
+  isUuid,
+  listDefinitionRefusals,
+  refusalOf,
+  type ConditionIssue,
+  type RefusalCode,
+  type ListDeletion,
+} from '@tovrena/client';
 import { fromIssues, type ListIssue } from './list-range';
 
 const PER_CONDITION = new Set([
@@ -10,32 +20,19 @@ const PER_CONDITION = new Set([
   'dates',
 ]);
 
-function detailOf(error: unknown): Record<string, unknown> | undefined {
-  if (!(error instanceof ApiError)) return undefined;
-  const body = error.body as { detail?: unknown } | null | undefined;
-  const detail = typeof body === 'object' && body !== null ? body.detail : undefined;
-  return typeof detail === 'object' && detail !== null && !Array.isArray(detail)
-    ? (detail as Record<string, unknown>)
-    : undefined;
-}
-
-export function listErrorCode(error: unknown): string | null {
-  const code = detailOf(error)?.code;
-  return typeof code === 'string' ? code : null;
+/** The code of a refused list read, among those its views explain. */
+export function listErrorCode(error: unknown): RefusalCode<typeof customerListReadRefusals> | null {
+  return refusalOf(error, customerListReadRefusals)?.code ?? null;
 }
 
 export function listTombstone(error: unknown): ListDeletion | null {
   if (!(error instanceof ApiError) || error.status !== 410) return null;
-  const detail = detailOf(error);
-  if (detail?.code !== 'deleted') return null;
-  const tombstone = detail.tombstone as Record<string, unknown> | null | undefined;
-  if (typeof tombstone !== 'object' || tombstone === null) return null;
+  const tombstone = refusalOf(error, customerListGoneRefusals)?.fields?.tombstone;
+  if (!tombstone) return null;
   const { id, deleted_at, lock_version, last_mutation_id } = tombstone;
   if (
     !isUuid(id) ||
-    typeof deleted_at !== 'string' ||
     Number.isNaN(Date.parse(deleted_at)) ||
-    typeof lock_version !== 'number' ||
     !Number.isSafeInteger(lock_version) ||
     lock_version < 1 ||
     !isUuid(last_mutation_id)
@@ -46,14 +43,10 @@ export function listTombstone(error: unknown): ListDeletion | null {
 
 /** The per-condition issues of a refused write; codes the editor cannot place are left out. */
 export function listErrorIssues(error: unknown): ListIssue[] {
-  const issues = detailOf(error)?.issues;
-  if (!Array.isArray(issues)) return [];
+  const refusal = refusalOf(error, listDefinitionRefusals);
   const kept: ConditionIssue[] = [];
-  for (const entry of issues) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { condition_id, code } = entry as Record<string, unknown>;
-    if (condition_id !== null && typeof condition_id !== 'string') continue;
-    if (typeof code !== 'string' || !PER_CONDITION.has(code)) continue;
+  for (const { condition_id, code } of refusal?.fields?.issues ?? []) {
+    if (condition_id === undefined || !PER_CONDITION.has(code)) continue;
     kept.push({ condition_id, code, location: [] });
   }
   return fromIssues(kept);

@@ -1,8 +1,9 @@
 // The cadence refresh's rules: which refusal means what, and what the dialog may offer.
 import {
   ApiError,
-  getApiErrorCode,
-  getApiErrorDetail,
+  cadenceRefreshRefusals,
+  type RefusalCode,
+  refusalOf,
   type CadenceRefreshResult,
 } from '@tovrena/client';
 
@@ -10,7 +11,10 @@ export type RefreshProblem =
   'changed' | 'expired' | 'overflow' | 'previewFailed' | 'failed' | 'unknown';
 export type RefreshStage = 'preview' | 'confirm' | 'check';
 
-const CONFLICTS: Record<string, RefreshProblem> = {
+const CONFLICTS: Record<
+  RefusalCode<typeof cadenceRefreshRefusals>,
+  'changed' | 'expired' | 'overflow'
+> = {
   cadence_refresh_policy_changed: 'changed',
   cadence_refresh_expired: 'expired',
   cadence_time_overflow: 'overflow',
@@ -18,10 +22,8 @@ const CONFLICTS: Record<string, RefreshProblem> = {
 
 export function conflict(error: unknown): 'changed' | 'expired' | 'overflow' | undefined {
   if (!(error instanceof ApiError) || error.status !== 409) return undefined;
-  const code = getApiErrorCode(error) ?? getApiErrorDetail(error);
-  const problem =
-    code !== undefined && Object.hasOwn(CONFLICTS, code) ? CONFLICTS[code] : undefined;
-  return problem as 'changed' | 'expired' | 'overflow' | undefined;
+  const code = refusalOf(error, cadenceRefreshRefusals)?.code;
+  return code === undefined ? undefined : CONFLICTS[code];
 }
 
 export type RefreshState = {

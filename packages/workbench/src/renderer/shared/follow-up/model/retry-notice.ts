@@ -1,5 +1,5 @@
 // What a failed manual retry tells the member: refused for a reason, blocked, or not known.
-import { ApiError, getApiErrorCode, isUnsent } from '@tovrena/client';
+import { ApiError, isUnsent, refusalOf, retryFollowUpExecutionRefusals } from '@tovrena/client';
 import { followUpRetryReason, type Translator } from '@tovrena/i18n';
 
 /** code is the retry reason the refusal names, so the row does not say it twice. */
@@ -11,7 +11,9 @@ export function retryNotice(error: unknown, wecom: boolean, t: Translator): Retr
   if (isUnsent(error)) return { kind: 'blocked' };
   if (!(error instanceof ApiError)) return { kind: 'unknown' };
   if (error.status === 409) {
-    const code = wecom ? 'retry_no_longer_eligible' : getApiErrorCode(error);
+    const code = wecom
+      ? 'retry_no_longer_eligible'
+      : refusalOf(error, retryFollowUpExecutionRefusals)?.code;
     if (code) return { kind: 'unavailable', reason: followUpRetryReason(code, t), code };
     return { kind: 'blocked' };
   }

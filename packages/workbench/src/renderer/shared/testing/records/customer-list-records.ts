@@ -1,10 +1,8 @@
 // Saved customer lists, their counts and the pages of customers a list or a preview selects, as
 // the service answers them, for screen tests: a field the contract gains changes one factory here.
 import type {
-  CustomerLabel,
   CustomerPage,
   CustomerRow,
-  LabelStatistics,
   ListStatistics,
   SavedCustomerList,
 } from '@tovrena/contracts';
@@ -62,47 +60,5 @@ export const listStatisticsRecord = (over: Partial<ListStatistics> = {}): ListSt
   reason: null,
   matched_total: 0,
   computed_at: '2026-12-01T00:00:00Z',
-  ...over,
-});
-
-/** An active manual single-choice label with no options, as the label directory lists it. */
-export const customerLabelRecord = (over: Partial<CustomerLabel> = {}): CustomerLabel => ({
-  id: '00000000-0000-4000-8000-0000000000d1',
-  channel: 'wechat',
-  name: 'Stage',
-  kind: 'manual',
-  selection: 'single',
-  status: 'active',
-  lock_version: 1,
-  current_revision_id: '00000000-0000-4000-8000-0000000000d2',
-  has_draft: false,
-  current: {
-    id: '00000000-0000-4000-8000-0000000000d2',
-    instructions: '',
-    options: [],
-    require_option: false,
-  },
-  draft: null,
-  template_id: null,
-  created_by_user_id: null,
-  capabilities: { ai_tagging_available: true, ai_paused: false },
-  tagging: null,
-  scan_schedule: null,
-  options_preview: [],
-  option_count: 0,
-  ...over,
-});
-
-/** The counts of a label before anyone was tagged. */
-export const labelStatisticsRecord = (over: Partial<LabelStatistics> = {}): LabelStatistics => ({
-  label_id: '00000000-0000-4000-8000-0000000000d1',
-  current_revision_id: '00000000-0000-4000-8000-0000000000d2',
-  count_status: 'ready',
-  reason: null,
-  assigned_customer_count: 0,
-  pool_customer_count: 0,
-  computed_at: '2026-12-01T00:00:00Z',
-  options: [],
-  status_counts: [],
   ...over,
 });

@@ -1,6 +1,5 @@
 // The label dashboard's records as the service answers them, one factory each.
 import type {
-  CustomerPage,
   DashboardCard,
   DashboardLayout,
   DashboardOverview,
@@ -55,19 +54,5 @@ export const dashboardOverviewRecord = (
   scope: everyone,
   pool: { total: 10, spoken: 4, unspoken: 6 },
   recent_inbound: { today: 1, days_1_7: 1, days_8_30: 1, days_31_180: 1, older: 0, never: 6 },
-  ...over,
-});
-
-/** A page of customers a definition selects, as a preview answers it: no list, no rows. */
-export const customerPageRecord = (over: Partial<CustomerPage> = {}): CustomerPage => ({
-  list_id: null,
-  status: 'ready',
-  query: '',
-  requested_page: 1,
-  page: 1,
-  filtered_total: 0,
-  matched_total: 0,
-  computed_at: '2026-12-01T08:00:00Z',
-  items: [],
   ...over,
 });

@@ -2,7 +2,8 @@
 // when typed, and emptied after every save; a save counts only once a read-back confirms it.
 import {
   ApiError,
-  getApiErrorDetail,
+  refusalOf,
+  saveAppConfigRefusals,
   isUnavailableResourceError,
   type AdPlatformAppConfig,
 } from '@tovrena/client';
@@ -206,7 +207,7 @@ function AppConfigForm({ config, refreshing }: AppConfigProps) {
       <SaveFailure
         error={write.error}
         refusal={
-          getApiErrorDetail(write.error) === 'app_secret_required'
+          refusalOf(write.error, saveAppConfigRefusals)?.code === 'app_secret_required'
             ? t('desktop.qianchuan.app.secretRequired')
             : undefined
         }

@@ -1,6 +1,12 @@
 // The thresholds page of one rule profile: the 22 thresholds in their four groups, saved with the
 // version of every changed item, and the recent changes on the default profile's page.
-import { getApiErrorDetail, ruleFields, ruleGroups, type RuleConfiguration } from '@tovrena/client';
+import {
+  refusalOf,
+  ruleFields,
+  ruleGroups,
+  updateConfigRefusals,
+  type RuleConfiguration,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -150,7 +156,8 @@ function ConfigurationData({ profileId }: { profileId?: string }) {
 
 // The draft was checked against the loaded values before it went, so the service finding it
 // inconsistent means another save changed the stored ones: the draft's base is gone.
-const storedMoved = (error: unknown) => getApiErrorDetail(error) === 'inconsistent_rule_values';
+const storedMoved = (error: unknown) =>
+  refusalOf(error, updateConfigRefusals)?.code === 'inconsistent_rule_values';
 
 export type ConfigurationFormProps = {
   data: RuleConfiguration;

@@ -7,24 +7,24 @@ import {
   canLaunchOutreach,
   canLaunchWeComOutreachMode,
   customerListsAvailable,
-  getApiErrorCode,
+  outreachAccessRefusals,
+  refusalOf,
   refreshWeComOperationAccess,
   salesChannel,
   type OutreachDefinition,
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
-import { isAiConflict } from '@renderer/shared/utils/write-outcome';
 import { outreachWriteKeys } from './outreach-keys';
 import { useActivationScope } from './use-activation-scope';
 
 /** A WeCom refusal that says the access flags this screen drew from are out of date. */
-export const staleWeComAccess = (error: unknown): boolean =>
-  isAiConflict(error, 'activation_launch_unavailable') ||
-  isAiConflict(error, 'automatic_activation_unavailable') ||
-  (error instanceof ApiError &&
-    error.status === 422 &&
-    getApiErrorCode(error) === 'campaign_images_unsupported');
+export function staleWeComAccess(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  const code = refusalOf(error, outreachAccessRefusals)?.code;
+  if (code === 'campaign_images_unsupported') return error.status === 422;
+  return code !== undefined && error.status === 409;
+}
 
 /** The checks an outreach write makes of the rights this screen holds, before sending. */
 export function useOutreachChecks(campaignHasImages = false) {

@@ -4,8 +4,8 @@
 // until the machine lets that identity go.
 import {
   ApiError,
-  getApiErrorCode,
-  getApiErrorDetail,
+  getFollowUpOutreachRefusals,
+  refusalOf,
   getFollowUpOutreach,
   salesChannel,
   type OutreachLaunchBody,
@@ -50,7 +50,7 @@ const outcomeOf = (error: unknown): LaunchOutcome =>
 const checkResultOf = (error: unknown): CheckResult =>
   error instanceof ApiError &&
   error.status === 404 &&
-  (getApiErrorCode(error) ?? getApiErrorDetail(error)) === 'outreach_not_found'
+  refusalOf(error, getFollowUpOutreachRefusals)?.code === 'outreach_not_found'
     ? 'missing'
     : 'unreadable';
 

@@ -348,6 +348,37 @@ describe('the personal launch confirmation', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Launch' }));
     expect((await screen.findByRole('alertdialog')).textContent).toMatch(text);
   });
+
+  it("shows the start in the computer's own zone, and names that zone", async () => {
+    const due = '2026-03-05T01:30:00Z';
+    await page(base, (input) => {
+      if (input.path.endsWith('/outreaches/preview'))
+        return outreachPreviewRecord({ followable: 3, due_at: due });
+      if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    });
+    await fillAndPreview();
+    await screen.findByText(/3 can be reached/);
+    fireEvent.click(screen.getByRole('button', { name: 'Launch' }));
+    const shown = (await screen.findByRole('alertdialog')).textContent?.replace(/\u202f/g, ' ');
+    const local = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' })
+      .format(new Date(due))
+      .replace(/\u202f/g, ' ');
+    const zone = new Intl.DateTimeFormat('en', { timeZoneName: 'short' })
+      .formatToParts(new Date(due))
+      .find((part) => part.type === 'timeZoneName')!.value;
+    expect(shown).toContain(`${local} ${zone}`);
+  });
+});
+
+describe('the outreach name', () => {
+  it('takes 80 characters', async () => {
+    await page(base, (input) => {
+      if (input.path.includes('/customer-lists')) return { items: [], next_cursor: null };
+      throw new ApiError('missing', 404, { detail: 'not_found' });
+    });
+    expect((await screen.findByLabelText('Name')).getAttribute('maxlength')).toBe('80');
+  });
 });
 
 describe('the launch list box when no list is saved', () => {

@@ -6,8 +6,8 @@ import {
   canLaunchOutreach,
   hasTenantWideRead,
   unavailableListRead,
-  getApiErrorCode,
-  getApiErrorDetail,
+  outreachReviewRefusals,
+  refusalOf,
   type OutreachRound,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
@@ -49,8 +49,7 @@ type Notice = 'stale' | 'closed' | 'invalid' | 'failed';
 
 export function reviewNoticeOf(error: unknown): Notice {
   if (error instanceof ApiError && error.status === 409) {
-    const code = getApiErrorCode(error) ?? getApiErrorDetail(error);
-    return code === 'draft_stale' ? 'stale' : 'closed';
+    return refusalOf(error, outreachReviewRefusals)?.code === 'draft_stale' ? 'stale' : 'closed';
   }
   if (error instanceof ApiError && error.status === 422) return 'invalid';
   return 'failed';

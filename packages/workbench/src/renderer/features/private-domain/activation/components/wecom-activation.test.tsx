@@ -196,7 +196,8 @@ describe('the create dialog', () => {
   };
 
   it('says a past end was refused as such, and any other refusal by its kind', async () => {
-    let refusal: unknown = new ApiError('past', 422, { detail: { code: 'ends_at_not_in_future' } });
+    // As the service sends it on this route: the bare code.
+    let refusal: unknown = new ApiError('past', 422, { detail: 'ends_at_not_in_future' });
     await page(<CampaignCreate onClose={() => undefined} onCreated={() => undefined} />, () => {
       throw refusal;
     });

@@ -34,11 +34,12 @@ describe('campaign end time', () => {
     expect(beijingStamp(Date.parse('2026-12-31T16:05:00Z'))).toBe('01-01 00:05');
   });
 
+  // Stored clients and peers may send a code either way; both read the same.
   it.each<[unknown, string]>([
     [new ApiError('x', 409, { detail: { code: 'end_time_conflict' } }), 'conflict'],
-    [new ApiError('x', 409, { detail: { code: 'campaign_already_ended' } }), 'alreadyEnded'],
-    [new ApiError('x', 500, { detail: { code: 'ends_at_not_in_future' } }), 'notFuture'],
-    [new ApiError('x', 409, { detail: 'end_time_conflict' }), 'failed'],
+    [new ApiError('x', 409, { detail: 'end_time_conflict' }), 'conflict'],
+    [new ApiError('x', 422, { detail: { code: 'ends_at_not_in_future' } }), 'notFuture'],
+    [new ApiError('x', 422, { detail: 'campaign_title_taken' }), 'failed'],
     [new Error('network'), 'failed'],
   ])('%s reads as %s', (error, problem) => {
     expect(endTimeProblem(error)).toBe(problem);

@@ -1,5 +1,5 @@
 // Campaign rules: which images may be picked, and the end time entered in Beijing time.
-import { ApiError, getApiErrorCode } from '@tovrena/client';
+import { campaignEndTimeRefusals, refusalOf } from '@tovrena/client';
 import type { MessageKey } from '@tovrena/i18n';
 import { beijingClock, IMAGE_EXTENSIONS, validImage } from '@tovrena/contracts';
 import { scheduledStart } from './outreach-draft';
@@ -43,8 +43,7 @@ export const beijingStamp = (at: number): string => beijingClock(at).slice(5, 16
 export type EndTimeProblem = 'conflict' | 'alreadyEnded' | 'notFuture' | 'failed';
 
 export function endTimeProblem(error: unknown): EndTimeProblem {
-  if (!(error instanceof ApiError)) return 'failed';
-  const code = getApiErrorCode(error);
+  const code = refusalOf(error, campaignEndTimeRefusals)?.code;
   if (code === 'end_time_conflict') return 'conflict';
   if (code === 'campaign_already_ended') return 'alreadyEnded';
   if (code === 'ends_at_not_in_future') return 'notFuture';

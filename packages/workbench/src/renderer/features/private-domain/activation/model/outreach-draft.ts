@@ -2,8 +2,8 @@
 import {
   AccessUnavailableError,
   ApiError,
-  getApiErrorCode,
-  getApiErrorDetail,
+  outreachLaunchRefusals,
+  refusalOf,
   isUuid,
   meetsStoredText,
 } from '@tovrena/client';
@@ -153,13 +153,10 @@ export function problemOf(error: unknown): LaunchProblem {
   // Refused by our own check before any request: nothing was sent, so nothing is unknown.
   if (error instanceof AccessUnavailableError) return { kind: 'denied' };
   if (!(error instanceof ApiError)) return { kind: 'unknown' };
-  const code = getApiErrorCode(error) ?? getApiErrorDetail(error);
-  if (code === 'too_many_targets') {
-    const body = error.body as { detail?: { count?: unknown } } | undefined;
-    const count = body?.detail?.count;
-    return { kind: 'tooMany', count: typeof count === 'number' ? count : 0 };
-  }
-  const known = code === undefined ? undefined : ownEntry(CODES, code);
+  const refusal = refusalOf(error, outreachLaunchRefusals);
+  if (refusal?.code === 'too_many_targets')
+    return { kind: 'tooMany', count: refusal.fields?.count ?? 0 };
+  const known = refusal === undefined ? undefined : ownEntry(CODES, refusal.code);
   if (known) return { kind: known };
   if (error.status === 503) return { kind: 'sourceUnavailable' };
   if (error.status === 422) return { kind: 'invalid' };

@@ -4,11 +4,11 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   ApiError,
-  getApiErrorCode,
-  getApiErrorDetail,
+  catalogWriteRefusals,
   hasPermission,
   hasPrivateDomain,
   PRIVATE_DOMAIN_OPERATE,
+  refusalOf,
   requirePrivateDomain,
   type ApiClient,
 } from '@tovrena/client';
@@ -21,7 +21,7 @@ import { auditKey, catalogKey, shopKey } from './catalog-queries';
 export const isCatalogChanged = (error: unknown) =>
   error instanceof ApiError &&
   error.status === 409 &&
-  (getApiErrorCode(error) ?? getApiErrorDetail(error)) === 'changed';
+  refusalOf(error, catalogWriteRefusals)?.code === 'changed';
 
 export const catalogStaleKeys = (tenantId: string) => [
   catalogKey(tenantId),

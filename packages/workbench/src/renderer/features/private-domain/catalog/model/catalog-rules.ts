@@ -7,13 +7,18 @@ import {
   type CatalogFieldType,
   type CatalogRecord,
 } from '@tovrena/client';
-import { IMAGE_EXTENSION_PATTERN } from '@tovrena/contracts';
+import {
+  CATALOG_MAX_CELL,
+  CATALOG_MAX_FIELDS,
+  CATALOG_MAX_RECORDS,
+  IMAGE_EXTENSION_PATTERN,
+} from '@tovrena/contracts';
 import { isStoredName } from '@renderer/shared/utils/stored-name';
 
 export const fieldTypes = CATALOG_FIELD_TYPES;
-export const MAX_FIELDS = 50;
-export const MAX_RECORDS = 5000;
-export const MAX_CELL = 2000;
+export const MAX_FIELDS = CATALOG_MAX_FIELDS;
+export const MAX_RECORDS = CATALOG_MAX_RECORDS;
+export const MAX_CELL = CATALOG_MAX_CELL;
 export const MAX_FIELD_NAME = 50;
 export const MAX_OPTIONS = 100;
 export const CATALOG_PAGE_SIZE = 100;

@@ -3,6 +3,7 @@
 // unpacked, stored again without compression, so nothing is inflated twice.
 import { Unzip, UnzipPassThrough, zipSync, type Zippable } from 'fflate';
 import { ImportError } from './import-model';
+import { WORKBOOK_MAX_RATIO, WORKBOOK_RATIO_FLOOR } from '@tovrena/contracts';
 
 export type ZipLimits = { entries: number; unpacked: number; ratio: number };
 
@@ -11,9 +12,9 @@ export const MAX_ZIP_ENTRIES = 10_000;
 // 10,000 rows each stays far below the rest.
 export const MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
 // A workbook's XML deflates by 5 to 20 times; zeros by a thousand.
-export const MAX_RATIO = 100;
+export const MAX_RATIO = WORKBOOK_MAX_RATIO;
 /** Entries up to this size may compress as well as they like: they cannot make a bomb. */
-export const RATIO_FLOOR = 64 * 1024;
+export const RATIO_FLOOR = WORKBOOK_RATIO_FLOOR;
 
 export const ZIP_LIMITS: ZipLimits = {
   entries: MAX_ZIP_ENTRIES,

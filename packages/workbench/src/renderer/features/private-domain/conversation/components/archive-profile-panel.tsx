@@ -1,6 +1,6 @@
 // The archive-profile trial of one chat: generated on request, read again while it works, each
 // point opening the archived message it rests on.
-import { getApiErrorCode } from '@tovrena/client';
+import { refusalOf, submitArchiveProfileRefusals } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import {
   Badge,
@@ -64,7 +64,9 @@ export function ArchiveProfilePanel({
   const data = trial.data;
   const action = trialAction(data);
   const failure = data ? trialFailureKey(data) : undefined;
-  const refused = submit.error ? trialFailureFromError(getApiErrorCode(submit.error)) : undefined;
+  const refused = submit.error
+    ? trialFailureFromError(refusalOf(submit.error, submitArchiveProfileRefusals)?.code)
+    : undefined;
 
   return (
     <section aria-labelledby={titleId} className="flex flex-col gap-3">

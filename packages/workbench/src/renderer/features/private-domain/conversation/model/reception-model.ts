@@ -2,8 +2,8 @@
 import { runtimeKey, type MessageKey } from '@tovrena/i18n';
 import {
   ApiError,
-  getApiErrorCode,
-  getApiErrorDetail,
+  createReplySuggestionsRefusals,
+  refusalOf,
   hasPermission,
   isUuid,
   type TenantAccessRecord,
@@ -95,8 +95,7 @@ export function verificationKey(outcome: unknown): MessageKey {
 
 /** The failure notice of a suggestion request; the first matching row wins. */
 export function suggestionFailureKey(error: unknown): MessageKey {
-  // The code comes as the detail itself or as its `code`.
-  const code = getApiErrorCode(error) ?? getApiErrorDetail(error);
+  const code = refusalOf(error, createReplySuggestionsRefusals)?.code;
   const status = error instanceof ApiError ? error.status : undefined;
   const key = <T extends string>(leaf: T) => `desktop.chat.suggest.${leaf}` as const;
   if (code === 'tenant_ai_paused') return key('paused');

@@ -2,7 +2,7 @@ import type { CustomerLabel, PrivateDomainTenant } from '@tovrena/client';
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
-import { customerLabelRecord } from '@renderer/shared/testing/records/customer-list-records';
+import { customerLabelRecord } from '@renderer/shared/testing/records/label-records';
 import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { publishedLabelOptions } from './editor-catalog';
 

@@ -4,11 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useSearch } from '@tanstack/react-router';
 import { expect, it, vi } from 'vitest';
 import {
-  customerLabelRecord,
   customerPageRecord,
   customerRowRecord,
-  labelStatisticsRecord,
 } from '@renderer/shared/testing/records/customer-list-records';
+import {
+  customerLabelRecord,
+  labelStatisticsRecord,
+} from '@renderer/shared/testing/records/label-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import type { EvidenceReference } from '@renderer/shared/customer-views/model/customer-profile';

@@ -9,10 +9,8 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { listKey } from '@renderer/shared/customer-lists/api/list-queries';
-import {
-  customerLabelRecord,
-  savedCustomerListRecord,
-} from '@renderer/shared/testing/records/customer-list-records';
+import { savedCustomerListRecord } from '@renderer/shared/testing/records/customer-list-records';
+import { customerLabelRecord } from '@renderer/shared/testing/records/label-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { EditorForm } from './editor-form';

@@ -1,6 +1,5 @@
 // How a refused or lost list write, and the read that checks it, are told apart.
-import { ApiError, getApiErrorDetail, unknownWrite } from '@tovrena/client';
-import { listErrorCode } from '@renderer/shared/customer-lists/model/list-errors';
+import { ApiError, customerListSaveRefusals, refusalOf, unknownWrite } from '@tovrena/client';
 
 const status = (error: unknown) => (error instanceof ApiError ? error.status : undefined);
 
@@ -11,9 +10,8 @@ export type SaveFailure =
 export function saveFailure(error: unknown): SaveFailure {
   const code = status(error);
   if (code === 401 || code === 403) return 'denied';
-  // The service names a taken name by the detail alone, as it does for labels; a 409 it is not.
-  if (getApiErrorDetail(error) === 'name_conflict' || listErrorCode(error) === 'name_conflict')
-    return 'nameConflict';
+  // A taken name is told by its code whatever the status.
+  if (refusalOf(error, customerListSaveRefusals)?.code === 'name_conflict') return 'nameConflict';
   if (code === 404 || code === 410) return 'missing';
   if (code === 409) return 'conflict';
   if (code === 422) return 'invalid';

@@ -3,7 +3,8 @@
 import {
   ApiError,
   boundedStatistics,
-  getApiErrorCode,
+  dashboardReadRefusals,
+  refusalOf,
   getDashboardOverview,
   getDashboardStatistics,
   getOperationAccess,
@@ -55,7 +56,7 @@ export function retryAfterQueryTimeout(failureCount: number, error: unknown): bo
     failureCount < 1 &&
     error instanceof ApiError &&
     error.status === 503 &&
-    getApiErrorCode(error) === 'query_timeout'
+    refusalOf(error, dashboardReadRefusals)?.code === 'query_timeout'
   );
 }
 

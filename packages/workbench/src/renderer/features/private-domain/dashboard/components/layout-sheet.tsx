@@ -23,6 +23,7 @@ import type {
   DashboardLayout,
   PrivateDomainTenant,
 } from '@tovrena/client';
+import { refusalOf, saveDashboardLayoutRefusals } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -37,7 +38,6 @@ import {
 } from '@tovrena/ui';
 import { ChevronDown, GripVertical } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { listErrorCode } from '@renderer/shared/customer-lists/model/list-errors';
 import { useUnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormActions } from '@renderer/shared/widgets/form-actions';
@@ -258,7 +258,7 @@ export function LayoutSheet({
   const editingCard: DashboardCard | undefined = editing ? byId.get(editing) : undefined;
   const editingInput = editing ? displayed.find((card) => card.label_id === editing) : undefined;
   const conflictText = t(
-    listErrorCode(save.error) === 'layout_stale'
+    refusalOf(save.error, saveDashboardLayoutRefusals)?.code === 'layout_stale'
       ? 'desktop.dashboard.layout.conflict.stale'
       : 'desktop.dashboard.layout.conflict.version',
   );

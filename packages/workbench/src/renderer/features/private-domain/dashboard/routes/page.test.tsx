@@ -5,14 +5,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import {
-  customerPageRecord,
   dashboardCardRecord,
   dashboardLayoutRecord,
   dashboardOverviewRecord,
   dashboardStatisticsRecord,
 } from '@renderer/shared/testing/records/dashboard-records';
+import { customerPageRecord } from '@renderer/shared/testing/records/customer-list-records';
 import { labelStatisticsRecord } from '@renderer/shared/testing/records/label-records';
-import { operationAccessRecord } from '@renderer/shared/testing/records/tenancy-records';
+import { salesOperationAccessRecord } from '@renderer/shared/testing/records/access-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { DashboardPage } from './dashboard-route';
 
@@ -270,7 +270,12 @@ describe('the WeCom dashboard', () => {
           respond: (input) => {
             if (!input.path.includes('operation-access')) return fake.respond(input);
             answered();
-            return operationAccessRecord({ workbench_parity_version: parity });
+            return salesOperationAccessRecord({
+              tenant_wide_read: true,
+              tenant_wide_configure: true,
+              saved_customer_lists: true,
+              workbench_parity_version: parity,
+            });
           },
         },
       );

@@ -9,6 +9,8 @@ import {
   salesChannel,
   type DashboardCard,
   type DashboardStatistics,
+  dashboardReadRefusals,
+  refusalOf,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import type { UseQueryResult } from '@tanstack/react-query';
@@ -16,7 +18,6 @@ import { Alert, AlertDescription, Button, cn, Skeleton } from '@tovrena/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { RefreshCw } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { listErrorCode } from '@renderer/shared/customer-lists/model/list-errors';
 import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
 import { listRoute } from '@renderer/shared/navigation/search/list-search';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
@@ -113,7 +114,7 @@ function Denied() {
 
 export function timedOut(error: unknown): boolean {
   return (
-    listErrorCode(error) === 'query_timeout' ||
+    refusalOf(error, dashboardReadRefusals)?.code === 'query_timeout' ||
     (error instanceof ApiTransportError && error.kind === 'timeout')
   );
 }
@@ -207,7 +208,7 @@ export function Dashboard({
     suspended ||
     (wecom && !denied && canConfigureSales(tenant) && (accessRefreshing || layoutRead.isFetching));
   const invalid = failedBatches.some(
-    ({ read }) => listErrorCode(read.error) === 'condition_invalid',
+    ({ read }) => refusalOf(read.error, dashboardReadRefusals)?.code === 'condition_invalid',
   );
   const summary = results[0];
   const filtered = search.active !== undefined || accounts.length > 0;

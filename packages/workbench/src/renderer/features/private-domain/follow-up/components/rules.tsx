@@ -6,6 +6,8 @@ import {
   Alert,
   AlertDescription,
   Button,
+  buttonVariants,
+  cn,
   DropdownMenu,
   DropdownMenuContent,
   DropdownMenuGroup,
@@ -510,7 +512,7 @@ export function RuleDetails({ rule, tenantId }: { rule: FollowUpRule; tenantId: 
         tenantId={tenantId}
         rule={rule.id}
         section="status"
-        className="self-start rounded-md border px-3 py-1.5 underline-offset-4 hover:underline"
+        className={cn(buttonVariants({ variant: 'outline', size: 'sm' }), 'self-start')}
       >
         {t('desktop.followup.status')}
       </RuleLink>

@@ -9,18 +9,28 @@ import {
   type InfluencerPreviewRow,
   type InfluencerSourceRow,
 } from '@tovrena/client';
-import { BEIJING_ISO_OFFSET, BEIJING_ZONE, isSafeFileName, ownEntry } from '@tovrena/contracts';
+import {
+  BEIJING_ISO_OFFSET,
+  BEIJING_ZONE,
+  INFLUENCER_MAX_GREETING,
+  INFLUENCER_MAX_PREVIEW_ROWS,
+  INFLUENCER_MAX_RECONCILE,
+  INFLUENCER_MAX_RETRY,
+  INFLUENCER_MAX_WORKBOOK_BYTES,
+  isSafeFileName,
+  ownEntry,
+} from '@tovrena/contracts';
 import type { MessageKey } from '@tovrena/i18n';
 import type { StatusTone } from '@renderer/shared/widgets/status-badge';
 
 export const BEIJING = BEIJING_ZONE;
 export const PAGE_SIZE = 20;
-export const MAX_PREVIEW_ROWS = 500;
-export const MAX_RECONCILE = 50;
-export const MAX_RETRY = 50;
+export const MAX_PREVIEW_ROWS = INFLUENCER_MAX_PREVIEW_ROWS;
+export const MAX_RECONCILE = INFLUENCER_MAX_RECONCILE;
+export const MAX_RETRY = INFLUENCER_MAX_RETRY;
 export const POLL_MS = 5000;
-export const MAX_WORKBOOK_BYTES = 5242880;
-export const MAX_GREETING = 100;
+export const MAX_WORKBOOK_BYTES = INFLUENCER_MAX_WORKBOOK_BYTES;
+export const MAX_GREETING = INFLUENCER_MAX_GREETING;
 
 const BATCH_TONES: Record<string, StatusTone> = {
   pending: 'neutral',

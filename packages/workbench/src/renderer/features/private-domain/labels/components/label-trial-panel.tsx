@@ -6,6 +6,7 @@ import {
   type LabelCandidate,
   type LabelTrialItem,
   type TrialRun,
+  requestLabelTrialRefusals,
 } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Avatar, AvatarFallback, Button, Spinner, cn } from '@tovrena/ui';
@@ -121,7 +122,8 @@ export function LabelTrialPanel({
       },
       (failure) => {
         if (isTenantAiPaused(failure)) setError('paused');
-        else if (isAiConflict(failure, 'tagging_disabled')) setError('disabled');
+        else if (isAiConflict(failure, requestLabelTrialRefusals, 'tagging_disabled'))
+          setError('disabled');
         else setError('failed');
       },
     );

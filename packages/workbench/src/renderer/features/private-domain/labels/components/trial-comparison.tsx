@@ -5,6 +5,7 @@ import {
   type LabelTrial,
   type LabelTrialItem,
   type TrialExpectation,
+  requestLabelTrialRefusals,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -90,8 +91,10 @@ export function TrialComparison({ label, disabled }: TrialComparisonProps) {
         setLocal(new Map());
       },
       (failure) => {
-        if (isAiConflict(failure, 'tagging_disabled')) setError('disabled');
-        else if (isAiConflict(failure, 'comparison_source_unavailable')) setError('source');
+        if (isAiConflict(failure, requestLabelTrialRefusals, 'tagging_disabled'))
+          setError('disabled');
+        else if (isAiConflict(failure, requestLabelTrialRefusals, 'comparison_source_unavailable'))
+          setError('source');
         else setError('plain');
       },
     );

@@ -2,8 +2,10 @@
 // label read again shows that a write whose outcome was unknown did happen.
 import {
   ApiError,
-  getApiErrorDetail,
+  labelEditorRefusals,
+  refusalOf,
   sameId,
+  validationIssueLocations,
   writePaused,
   type CustomerLabel,
 } from '@tovrena/client';
@@ -17,13 +19,10 @@ export type EditorAttempt = {
   publish?: string;
 };
 
-/** Details of a 409 that the member resolves by editing, so writes stay enabled after them. */
-const EDITABLE_CONFLICTS = new Set(['name_conflict', 'option_conflict']);
-
 /** The write pauses the editor until the label is read again. */
 export function pausesEditor(error: unknown): boolean {
   if (!writePaused(error)) return false;
-  return !EDITABLE_CONFLICTS.has(getApiErrorDetail(error) ?? '');
+  return refusalOf(error, labelEditorRefusals) === undefined;
 }
 
 function locIssue(loc: readonly unknown[]): LabelIssue | undefined {
@@ -43,16 +42,10 @@ function locIssue(loc: readonly unknown[]): LabelIssue | undefined {
 
 /** The field a refused write marks: a taken name, or the first field issue of a 422 that maps. */
 export function failureIssue(error: unknown): LabelIssue | undefined {
-  if (getApiErrorDetail(error) === 'name_conflict') return { code: 'duplicateName', field: 'name' };
+  if (refusalOf(error, labelEditorRefusals)?.code === 'name_conflict')
+    return { code: 'duplicateName', field: 'name' };
   if (!(error instanceof ApiError) || error.status !== 422) return undefined;
-  const body = error.body;
-  const detail =
-    typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
-  if (!Array.isArray(detail)) return undefined;
-  for (const entry of detail) {
-    const loc =
-      typeof entry === 'object' && entry !== null ? (entry as { loc?: unknown }).loc : undefined;
-    if (!Array.isArray(loc)) continue;
+  for (const loc of validationIssueLocations(error)) {
     const issue = locIssue(loc);
     if (issue) return issue;
   }

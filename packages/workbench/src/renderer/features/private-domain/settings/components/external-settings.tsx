@@ -215,7 +215,7 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
                       setEntries((current) => current.filter((item) => item.id !== entry.id));
                     }}
                   >
-                    <Button type="button" variant="ghost" size="sm" disabled={disabled}>
+                    <Button type="button" variant="destructive" size="sm" disabled={disabled}>
                       {`${t('desktop.settings.external.remove')} ${n}`}
                     </Button>
                   </ConfirmAction>

@@ -2,6 +2,8 @@
 // keeps the one the service holds under its name, so the draft holds only what the member typed.
 import type { ExternalIntegrations, ExternalParameterBody } from '@tovrena/client';
 import {
+  EXTERNAL_MAX_ENTRIES,
+  EXTERNAL_MAX_TOTAL_BYTES,
   externalIntegrationsSchema,
   externalParameterSchema,
   textLength,
@@ -21,8 +23,8 @@ export type ExternalEntry = {
 export type ExternalIssue = 'keyFormat' | 'keyDuplicate' | 'valueLength' | 'descriptionLength';
 export type EntryIssues = Partial<Record<'key' | 'value' | 'description', ExternalIssue>>;
 
-export const MAX_ENTRIES = 100;
-const MAX_TOTAL_BYTES = 65536;
+export const MAX_ENTRIES = EXTERNAL_MAX_ENTRIES;
+const MAX_TOTAL_BYTES = EXTERNAL_MAX_TOTAL_BYTES;
 const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
 
 export const externalDraft = (record: ExternalIntegrations): ExternalEntry[] =>

@@ -5,9 +5,10 @@ import {
   type HandoffGroup,
   type HandoffGroupEdit,
 } from '@tovrena/client';
+import { HANDOFF_MAX_MENTIONS } from '@tovrena/contracts';
 
 export const MAX_FRIENDS = 40;
-export const MAX_MENTIONS = 40;
+export const MAX_MENTIONS = HANDOFF_MAX_MENTIONS;
 export const SETTLING_MS = 120_000;
 export const GROUP_POLL_MS = 3000;
 const STATUSES = ['creating', 'active', 'stale'];

@@ -1,6 +1,6 @@
 // The connection form: a private system with its own credentials, or the platform's shared
 // connection; save, reload and retire. The secrets are typed for one save and never shown.
-import { ApiError, getApiErrorDetail, type WeComConnection } from '@tovrena/client';
+import { ApiError, refusalOf, saveConnectionRefusals, type WeComConnection } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Field, FieldLabel, Input, Switch } from '@tovrena/ui';
 import { useId, useState } from 'react';
@@ -38,7 +38,7 @@ const LABELS: Record<CredentialField, string> = {
 const encryptionMissing = (error: unknown) =>
   error instanceof ApiError &&
   error.status === 503 &&
-  getApiErrorDetail(error) === 'wecom_encryption_not_configured';
+  refusalOf(error, saveConnectionRefusals)?.code === 'wecom_encryption_not_configured';
 
 export function Credentials({ data }: { data: WeComConnection }) {
   const { t } = useTovrenaI18n();

@@ -1,5 +1,5 @@
 // A failed handoff write, told apart by the error's detail.
-import { getApiErrorDetail, unknownWrite } from '@tovrena/client';
+import { refusalOf, unknownWrite, weComHandoffRefusals } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { RequestError } from '@renderer/shared/widgets/request-error';
@@ -8,8 +8,8 @@ import { details } from '../model/handoff';
 export function HandoffError({ error }: { error: unknown }) {
   const { t } = useTovrenaI18n();
   if (error === null || error === undefined) return null;
-  const detail = getApiErrorDetail(error);
-  const kind = detail !== undefined && Object.hasOwn(details, detail) ? details[detail] : undefined;
+  const code = refusalOf(error, weComHandoffRefusals)?.code;
+  const kind = code === undefined ? undefined : details[code];
   if (kind === 'rejected' || kind === 'notSent' || kind === 'contact') {
     return <RequestError write message={t(`desktop.wecom.handoff.error.${kind}`)} />;
   }

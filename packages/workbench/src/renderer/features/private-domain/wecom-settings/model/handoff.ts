@@ -1,11 +1,12 @@
 // Handoff-group rules: when a new group still settles, the mention list after one switch, and how
 // a failed write is told apart.
-import type { WeComHandoffGroup } from '@tovrena/client';
+import type { RefusalCode, WeComHandoffGroup, weComHandoffRefusals } from '@tovrena/client';
+import { HANDOFF_MAX_CONTACTS, HANDOFF_MAX_MENTIONS } from '@tovrena/contracts';
 
 export const SETTLE_MS = 120_000;
 export const POLL_MS = 3_000;
-export const MAX_CONTACTS = 20;
-export const MAX_MENTIONS = 40;
+export const MAX_CONTACTS = HANDOFF_MAX_CONTACTS;
+export const MAX_MENTIONS = HANDOFF_MAX_MENTIONS;
 export const NAME_LIMIT = 48;
 export const NOTICE_LIMIT = 1000;
 export const SEARCH_LIMIT = 100;
@@ -26,10 +27,11 @@ export function toggledMentions(current: readonly string[], remoteId: string, on
 
 export type HandoffErrorKind = 'rejected' | 'notSent' | 'contact' | 'bound' | 'uncertain';
 
-export const details: Readonly<Record<string, HandoffErrorKind>> = {
-  wecom_group_write_rejected: 'rejected',
-  wecom_group_write_not_sent: 'notSent',
-  wecom_contact_unavailable: 'contact',
-  wecom_handoff_group_bound: 'bound',
-  wecom_group_write_uncertain: 'uncertain',
-};
+export const details: Readonly<Record<RefusalCode<typeof weComHandoffRefusals>, HandoffErrorKind>> =
+  {
+    wecom_group_write_rejected: 'rejected',
+    wecom_group_write_not_sent: 'notSent',
+    wecom_contact_unavailable: 'contact',
+    wecom_handoff_group_bound: 'bound',
+    wecom_group_write_uncertain: 'uncertain',
+  };

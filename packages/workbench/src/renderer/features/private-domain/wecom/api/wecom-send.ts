@@ -7,7 +7,8 @@ import {
 } from '@renderer/shared/utils/attempt-key';
 import {
   ApiError,
-  getApiErrorDetail,
+  getSendByRequestRefusals,
+  refusalOf,
   ResponseCheckError,
   unknownWrite,
   wecomConversationEndpoints as wecom,
@@ -126,7 +127,7 @@ export async function sendAttempt(
 const isUnknownRequest = (error: unknown) =>
   error instanceof ApiError &&
   error.status === 404 &&
-  getApiErrorDetail(error) === 'wecom_send_not_found';
+  refusalOf(error, getSendByRequestRefusals)?.code === 'wecom_send_not_found';
 
 /** Asks what became of the open attempt; a send the service never saw is over, unsent. */
 export async function checkAttempt(

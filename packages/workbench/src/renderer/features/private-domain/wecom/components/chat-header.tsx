@@ -1,7 +1,7 @@
 // The open WeCom chat's header: the contact, its work account and reception mode, the mode switch,
 // the remark and the contact sheet with the profile refresh and the chat's events.
 import type { WeComConversation } from '@tovrena/client';
-import { getApiErrorDetail } from '@tovrena/client';
+import { refusalOf, setModeRefusals } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Badge, Button } from '@tovrena/ui';
 import { useState } from 'react';
@@ -26,9 +26,9 @@ type Event = { id: string; type: string; created_at: string; detail?: { mode?: s
 
 /** The message of a refused mode change, by the service's refusal detail. */
 export function modeFailureKey(error: unknown) {
-  const detail = getApiErrorDetail(error);
-  if (detail === 'wecom_ai_not_enabled') return 'desktop.wecom.modeNeedsAI' as const;
-  if (detail === 'wecom_conversation_changed') return 'desktop.wecom.modeChanged' as const;
+  const code = refusalOf(error, setModeRefusals)?.code;
+  if (code === 'wecom_ai_not_enabled') return 'desktop.wecom.modeNeedsAI' as const;
+  if (code === 'wecom_conversation_changed') return 'desktop.wecom.modeChanged' as const;
   return undefined;
 }
 

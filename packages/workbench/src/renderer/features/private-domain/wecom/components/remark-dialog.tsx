@@ -1,5 +1,10 @@
 // The contact's remark: at most 20 characters, saved only when it changes and is not empty.
-import { getApiErrorDetail, unknownWrite, type WeComConversation } from '@tovrena/client';
+import {
+  refusalOf,
+  setRemarkRefusals,
+  unknownWrite,
+  type WeComConversation,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -33,7 +38,7 @@ export type RemarkDialogProps = {
 export function remarkOutcome(
   error: unknown,
 ): 'rejected' | 'notSent' | 'unconfirmed' | 'uncertain' | 'refused' {
-  const detail = getApiErrorDetail(error);
+  const detail = refusalOf(error, setRemarkRefusals)?.code;
   if (detail === 'wecom_remark_rejected') return 'rejected';
   if (detail === 'wecom_remark_not_sent') return 'notSent';
   if (detail === 'wecom_remark_unconfirmed') return 'unconfirmed';

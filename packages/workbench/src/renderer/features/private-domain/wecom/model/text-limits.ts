@@ -1,10 +1,11 @@
 // The text rules of the WeCom remark and replies, counted the way the service counts them.
 import { isBlankText, meetsStoredText } from '@tovrena/client';
+import { WECOM_MAX_REMARK } from '@tovrena/contracts';
 
 export { cutUnits } from '@renderer/shared/utils/cut-units';
 
 /** WeCom's own remark limit, in code points, in the input as in the check before a save. */
-export const MAX_REMARK = 20;
+export const MAX_REMARK = WECOM_MAX_REMARK;
 export const MAX_SEND_BYTES = 16_384;
 
 const codePoints = (text: string) => [...text].length;

@@ -8,7 +8,8 @@ import {
   ApiError,
   canConfigureSales,
   type ChannelKey,
-  getApiErrorDetail,
+  getWechatAiCapabilitiesRefusals,
+  refusalOf,
   hasPermission,
   hasPrivateDomain,
   hasTenantWideRead,
@@ -133,7 +134,7 @@ export function CapabilityForm({
     scope === 'customer' &&
     query.error instanceof ApiError &&
     query.error.status === 404 &&
-    getApiErrorDetail(query.error) === 'wecom_account_unavailable';
+    refusalOf(query.error, getWechatAiCapabilitiesRefusals)?.code === 'wecom_account_unavailable';
 
   const [draft, setDraft] = useState<CapabilityDraft>();
   const [reviewed, setReviewed] = useState(false);

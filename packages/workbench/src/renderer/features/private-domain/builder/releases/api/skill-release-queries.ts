@@ -1,13 +1,13 @@
 // Skill releases: the list, the draft's state, their constants and failure texts.
 import {
-  ApiError,
+  refusalOf,
   skillReleaseEndpoints,
+  publishSkillReleaseRefusals,
   type ApiClient,
   type SkillSimulationEvidence,
 } from '@tovrena/client';
 import type { MessageKey } from '@tovrena/i18n';
 import { queryOptions } from '@tanstack/react-query';
-import { isRecord } from '@shared/bridge';
 import { queryKeys } from '../../wizard/api/query-keys';
 
 export const ACCESS = 'product.private_domain_ai.access';
@@ -56,12 +56,9 @@ export function failureKey(code: string | null | undefined): MessageKey {
   return 'web.sales.builder.releases.failure.unknown';
 }
 
-/** The stable code of a refused publish or rollback, from the answer's detail object. */
+/** The stable code of a refused publish. */
 export function releaseErrorCode(error: unknown): string | undefined {
-  if (!(error instanceof ApiError) || !isRecord(error.body) || !isRecord(error.body.detail))
-    return undefined;
-  const code = error.body.detail.code;
-  return typeof code === 'string' ? code : undefined;
+  return refusalOf(error, publishSkillReleaseRefusals)?.code;
 }
 
 /** Evidence that breaks a limit, or has no case, is never sent. */
