@@ -26,6 +26,7 @@ const held = serviceForFile();
 
 const MINUTE = 60_000;
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain`;
+
 /** A member reaches the form through the frame, which has read their access by then. */
 function AccessRead({ children }: { children: ReactNode }) {
   return hasTenantWideRead(usePrivateDomainTenant()) ? children : null;
