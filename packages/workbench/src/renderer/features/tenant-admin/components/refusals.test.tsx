@@ -1,9 +1,11 @@
 // What a member reads when the real service refuses a work-account group write: each row
 // provokes the refusal on the service and reads the text the editor shows for it.
+import { workAccountGroups, type WorkAccountGroup } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  DEMO_TENANT_ID,
   SERVICE_TEST_TIMEOUT,
   startService,
   type Service,
@@ -17,7 +19,18 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const rows: { refusal: string; member: string; name: string; text: string }[] = [
+type Row = {
+  refusal: string;
+  member: string;
+  name: string;
+  /** The group the editor opens on, when it edits one, and what happens to it meanwhile. */
+  editing?: () => Promise<{ group: WorkAccountGroup; meanwhile: () => Promise<unknown> }>;
+  text: string;
+};
+
+const EMPTY = { grants: [], add: [], remove: [] };
+
+const rows: Row[] = [
   {
     refusal: 'a new group named as the demo’s own',
     member: 'owner@tovrena-demo.test',
@@ -30,16 +43,39 @@ const rows: { refusal: string; member: string; name: string; text: string }[] = 
     name: 'Night desk',
     text: 'You don’t have permission to manage work-account access.',
   },
+  {
+    refusal: 'a group renamed after someone else renamed it',
+    member: 'owner@tovrena-demo.test',
+    name: 'Late desk',
+    editing: async () => {
+      const groups = workAccountGroups(
+        (await service.signIn('owner@tovrena-demo.test')).api,
+        DEMO_TENANT_ID,
+      );
+      const group = await groups.create('wechat', { name: 'Early desk', ...EMPTY });
+      return { group, meanwhile: () => groups.update(group, { name: 'Day desk', ...EMPTY }) };
+    },
+    text: 'The data changed. Go back and reopen the editor before saving.',
+  },
 ];
 
 describe('a refused group write', { timeout: SERVICE_TEST_TIMEOUT }, () => {
-  it.each(rows)('$refusal reads "$text"', async ({ member, name, text }) => {
+  it.each(rows)('$refusal reads "$text"', async ({ member, name, editing, text }) => {
+    const edited = await editing?.();
     await renderScreen(
-      <GroupEditor channel="wechat" done={() => undefined} cancel={() => undefined} />,
+      <GroupEditor
+        channel="wechat"
+        initial={edited?.group}
+        done={() => undefined}
+        cancel={() => undefined}
+      />,
       await service.signIn(member),
     );
     const sheet = within(await screen.findByRole('dialog'));
-    await userEvent.type(sheet.getByRole('textbox', { name: 'Group name' }), name);
+    const field = sheet.getByRole('textbox', { name: 'Group name' });
+    await edited?.meanwhile();
+    await userEvent.clear(field);
+    await userEvent.type(field, name);
     await userEvent.click(sheet.getByRole('button', { name: 'Save' }));
     expect(await sheet.findByText(text)).toBeInTheDocument();
   });

@@ -1,6 +1,6 @@
 // What a member reads when the real service refuses a campaign write: each row provokes the
 // refusal on the service and reads the text the screen shows for it.
-import { createCampaign, endCampaign, updateCampaignEndTime } from '@tovrena/client';
+import { endCampaign, updateCampaignEndTime } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
@@ -12,30 +12,12 @@ import {
 } from '@renderer/shared/testing/service-screen';
 import { CampaignPage } from './campaign-page';
 import { Campaigns } from './campaigns';
+import { campaignEnding } from '../campaign-test-support';
 
 const held = serviceForFile();
 
 const MINUTE = 60_000;
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain`;
-let made = 0;
-
-/** A running campaign ending this far ahead of the service's clock, made by the held.owner. */
-async function campaignEnding(ms: number) {
-  made += 1;
-  return createCampaign(held.owner.api, {
-    tenantId: DEMO_TENANT_ID,
-    body: {
-      title: `Spring teas ${made}`,
-      promotional_copy: 'Fresh leaves',
-      introduction: 'Three teas',
-      notes: 'None',
-      image_keys: [],
-      ends_at: new Date(Date.now() + ms).toISOString(),
-      mutation_id: crypto.randomUUID(),
-    },
-  });
-}
-
 async function openCampaign(id: string) {
   await renderOnService(
     <CampaignPage campaignId={id} search={{ offset: 0 }} />,
@@ -66,7 +48,7 @@ const rows: RefusalRow[] = [
   {
     refusal: 'an end time saved after the service’s clock passed it',
     provoke: async () => {
-      const campaign = await campaignEnding(5 * MINUTE);
+      const campaign = await campaignEnding(held.owner, 5 * MINUTE);
       const button = await openCampaign(campaign.id);
       held.service.advance(6 * MINUTE);
       await userEvent.click(button);
@@ -78,7 +60,7 @@ const rows: RefusalRow[] = [
   {
     refusal: 'an end time someone else moved since the page read it',
     provoke: async () => {
-      const campaign = await campaignEnding(60 * MINUTE);
+      const campaign = await campaignEnding(held.owner, 60 * MINUTE);
       const button = await openCampaign(campaign.id);
       await updateCampaignEndTime(held.owner.api, {
         tenantId: DEMO_TENANT_ID,
@@ -97,7 +79,7 @@ const rows: RefusalRow[] = [
   {
     refusal: 'ending a campaign someone else already ended',
     provoke: async () => {
-      const campaign = await campaignEnding(60 * MINUTE);
+      const campaign = await campaignEnding(held.owner, 60 * MINUTE);
       await openCampaign(campaign.id);
       await endCampaign(held.owner.api, {
         tenantId: DEMO_TENANT_ID,
