@@ -10,8 +10,8 @@ import {
   serviceForFile,
   type RefusalRow,
 } from '@renderer/shared/testing/service-screen';
-import { AppConfig } from './accounts/components/app-config';
-import { Configuration } from './rules/components/configuration';
+import { AppConfig } from '../../accounts/components/app-config';
+import { Configuration } from '../../rules/components/configuration';
 
 const held = serviceForFile();
 
