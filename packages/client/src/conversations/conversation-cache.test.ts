@@ -1,7 +1,6 @@
 import { QueryClient, QueryObserver } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import type { QueryCacheClient } from '../query/query-cache';
-import { invalidateAdministration } from '../tenant-admin/admin-queries';
 import { invalidateProfile } from '../tenancy/workspace-queries';
 import {
   countsDegraded,
@@ -94,26 +93,6 @@ describe('invalidation helpers', () => {
     expect(invalidated(client)).toEqual([
       ['tenant', 'A', 'context'],
       ['tenant', 'B', 'context'],
-      ['tenant-directory', 'desktop'],
-    ]);
-  });
-
-  it('refreshes the context and directory after an administration write', async () => {
-    const { client, cache } = cacheWith([
-      ['tenant', 'A', 'context'],
-      ['tenant', 'A', 'administration', 'roles'],
-      ['tenant', 'A', 'teams'],
-      ['work-account-groups', 'A', 'wechat'],
-      ['tenant-directory', 'desktop'],
-      ['tenant', 'B', 'context'],
-      ['tenant', 'A', 'qianchuan'],
-    ]);
-    await invalidateAdministration(cache, 'A');
-    expect(invalidated(client)).toEqual([
-      ['tenant', 'A', 'context'],
-      ['tenant', 'A', 'administration', 'roles'],
-      ['tenant', 'A', 'teams'],
-      ['work-account-groups', 'A', 'wechat'],
       ['tenant-directory', 'desktop'],
     ]);
   });

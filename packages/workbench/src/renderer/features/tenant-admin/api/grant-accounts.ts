@@ -17,5 +17,9 @@ export function useGrantAccounts(
   done: () => void,
 ) {
   const { service } = useDirectoryService();
-  return useSave<unknown>(() => service.bulkGrants(channel, accounts, members, ops, mode), done);
+  return useSave<unknown>(
+    () => service.bulkGrants(channel, accounts, members, ops, mode),
+    done,
+    channel,
+  );
 }

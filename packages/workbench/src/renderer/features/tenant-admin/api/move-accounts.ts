@@ -11,5 +11,5 @@ export function useMoveAccounts(
   done: () => void,
 ) {
   const { service } = useDirectoryService();
-  return useSave<unknown>(() => service.move(channel, accounts, target), done);
+  return useSave<unknown>(() => service.move(channel, accounts, target), done, channel);
 }

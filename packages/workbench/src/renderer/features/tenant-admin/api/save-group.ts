@@ -17,5 +17,6 @@ export function useSaveGroup(
   return useSave(
     () => (base ? service.update(base, draft()) : service.create(channel, draft())),
     done,
+    channel,
   );
 }
