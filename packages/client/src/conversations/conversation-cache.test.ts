@@ -5,7 +5,7 @@ import { invalidateProfile } from '../tenancy/workspace-queries';
 import {
   countsDegraded,
   countsDelay,
-  invalidateConversationStates,
+  conversationStateReads,
   invalidateQuickFilterCounts,
 } from './conversation-cache';
 import { conversationKey, quickFilterCountsKey } from './conversation-keys';
@@ -76,9 +76,9 @@ describe('invalidation helpers', () => {
       [...conversationKey(T, one), 'detail'],
       [...conversationKey(T, other), 'customer-state'],
     ]);
-    await invalidateConversationStates(cache, T, one);
+    await cache.invalidateQueries(conversationStateReads(T, one));
     expect(invalidated(client)).toEqual([[...conversationKey(T, one), 'customer-state']]);
-    await invalidateConversationStates(cache, T);
+    await cache.invalidateQueries(conversationStateReads(T));
     expect(invalidated(client)).toHaveLength(2);
   });
 
