@@ -95,10 +95,12 @@ const defaultRenewal = (settled: AttemptSettled<unknown>) =>
 /** Reads every key again; resolves once the shown ones are current, whatever each read gives. */
 const isKey = (read: StaleRead): read is QueryKey => Array.isArray(read);
 
+/** The filters a stale read is brought again by. */
+export const staleFilters = (read: StaleRead): InvalidateQueryFilters =>
+  isKey(read) ? { queryKey: read } : read;
+
 function readAgain(cache: QueryClient, reads: readonly StaleRead[]): Promise<unknown> {
-  return Promise.all(
-    reads.map((read) => cache.invalidateQueries(isKey(read) ? { queryKey: read } : read)),
-  );
+  return Promise.all(reads.map((read) => cache.invalidateQueries(staleFilters(read))));
 }
 
 export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMutation<V, R> {
