@@ -1,12 +1,24 @@
 // How far components and routes still talk to the service themselves: each call they make that
 // reaches an endpoint (directly, through a bound table, or through a hook's one-line wrapper), each
-// api/ hook that only hands endpoints on, and each use of the client itself. Read with the type
-// checker, so a call is followed to what it runs whatever it is named on the way.
+// api/ hook that only hands endpoints on, each hook that hands out the client or a bound table,
+// each use of the client itself, and each read refreshed by hand rather than as a write's `stale`.
+// Read with the type checker, so a call is followed to what it runs whatever it is named on the way.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
 const renderer = 'packages/workbench/src/renderer';
+const clientSource = 'packages/client/src';
+// The one place a write's stale reads are brought again.
+const writeHelper = `${renderer}/shared/utils/use-write-mutation.ts`;
+const CACHE_REFRESHES = new Set([
+  'invalidateQueries',
+  'refetchQueries',
+  'resetQueries',
+  'removeQueries',
+]);
+// A read that evicts or brings back its own cache, not after a write, says so above the call.
+const READ_SIDE = /Not a write's refresh:/;
 
 function walk(dir, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -44,14 +56,49 @@ const functionOf = (decl) => {
   return null;
 };
 
-export function writeMeasures(root) {
-  const files = walk(path.join(root, renderer));
+// The function a client endpoint table's entry is made in: `table(api, …) { return { x: … } }`.
+function enclosingClientFunction(node) {
+  for (let up = node.parent; up; up = up.parent)
+    if (ts.isFunctionLike(up) && takesApiClient(up)) return up;
+  return null;
+}
+
+const hasReadSideNote = (node, source) => {
+  for (let up = node; up && !ts.isSourceFile(up); up = up.parent) {
+    const ranges = ts.getLeadingCommentRanges(source.text, up.getFullStart()) ?? [];
+    if (ranges.some((r) => READ_SIDE.test(source.text.slice(r.pos, r.end)))) return true;
+    if (ts.isStatement(up) && !ts.isExpressionStatement(up) && !ts.isReturnStatement(up)) break;
+  }
+  return false;
+};
+
+/**
+ * `planted`, when given, is read instead of the tree: files (path from the root to text) that are
+ * measured with what they import, so a check can be shown to see one instance.
+ */
+export function writeMeasures(root, planted) {
+  const overlay = new Map(
+    Object.entries(planted ?? {}).map(([file, text]) => [path.join(root, file), text]),
+  );
+  const files = planted
+    ? [...overlay.keys()].filter((file) => file.startsWith(path.join(root, renderer)))
+    : walk(path.join(root, renderer));
+  const clientFiles = planted
+    ? [...overlay.keys()].filter((file) => file.startsWith(path.join(root, clientSource)))
+    : walk(path.join(root, clientSource));
   const config = ts.getParsedCommandLineOfConfigFile(
     path.join(root, 'tsconfig.json'),
     {},
     { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} },
   );
-  const program = ts.createProgram(files, { ...config.options, noEmit: true });
+  const options = { ...config.options, noEmit: true };
+  const host = ts.createCompilerHost(options);
+  const { fileExists, readFile, directoryExists } = host;
+  host.fileExists = (file) => overlay.has(file) || fileExists(file);
+  host.directoryExists = (dir) =>
+    [...overlay.keys()].some((file) => file.startsWith(dir + path.sep)) || directoryExists(dir);
+  host.readFile = (file) => overlay.get(file) ?? readFile(file);
+  const program = ts.createProgram([...files, ...clientFiles], options, host);
   const checker = program.getTypeChecker();
   const client = path.join(root, 'packages/client/src') + path.sep;
   const inClient = (node) => path.resolve(node.getSourceFile().fileName).startsWith(client);
@@ -81,7 +128,8 @@ export function writeMeasures(root) {
       const fn = functionOf(decl);
       if (!fn) continue;
       if (inClient(decl)) {
-        if (takesApiClient(fn)) found = 'endpoint';
+        // An entry of a table a client function fills in runs the request as much as the function.
+        if (takesApiClient(fn) || enclosingClientFunction(decl)) found = 'endpoint';
         continue;
       }
       // A component's own function is the component's code; a helper elsewhere only relays.
@@ -117,19 +165,105 @@ export function writeMeasures(root) {
     return hit;
   }
 
+  const isApiClient = (type) =>
+    type.aliasSymbol?.name === 'ApiClient' || checker.typeToString(type) === 'ApiClient';
+  // An object a client function made with the client filled in, as `workAccountGroups(api, id)`.
+  const isBoundTable = (type) =>
+    (type.getSymbol()?.declarations ?? []).some(
+      (decl) =>
+        ts.isObjectLiteralExpression(decl) && inClient(decl) && enclosingClientFunction(decl),
+    );
+
+  // A function that only forwards: its one step is a call of an endpoint or of a wrapper of one.
+  function onlyForwards(symbol) {
+    if (classify(symbol) === 'endpoint') return true;
+    const fn = (symbol.declarations ?? []).map(functionOf).find(Boolean);
+    if (!fn?.body) return false;
+    let step = fn.body;
+    if (ts.isBlock(step)) {
+      if (step.statements.length !== 1) return false;
+      const [only] = step.statements;
+      if (ts.isReturnStatement(only) && only.expression) step = only.expression;
+      else if (ts.isExpressionStatement(only)) step = only.expression;
+      else return false;
+    }
+    while (
+      ts.isAwaitExpression(step) ||
+      ts.isVoidExpression(step) ||
+      ts.isParenthesizedExpression(step)
+    )
+      step = step.expression;
+    return ts.isCallExpression(step) && classify(calleeSymbol(step)) !== null;
+  }
+
+  // What a hook hands its caller: the client or a bound table, and functions that only forward.
+  function hookHandsOut(fn) {
+    const signature = checker.getSignatureFromDeclaration(fn);
+    if (!signature) return { client: false, relays: false };
+    const answer = checker.getAwaitedType(signature.getReturnType()) ?? signature.getReturnType();
+    const properties = answer.getProperties();
+    const parts = [answer, ...properties.map((p) => checker.getTypeOfSymbolAtLocation(p, fn))];
+    return {
+      client: parts.some((type) => isApiClient(type) || isBoundTable(type)),
+      relays: properties.some(onlyForwards),
+    };
+  }
+
+  const hookName = (node) => {
+    if (ts.isFunctionDeclaration(node) && node.name) return node.name;
+    if (
+      (ts.isArrowFunction(node) || ts.isFunctionExpression(node)) &&
+      ts.isVariableDeclaration(node.parent) &&
+      ts.isIdentifier(node.parent.name)
+    )
+      return node.parent.name;
+    return null;
+  };
+  const resolved = (symbol) =>
+    symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
+
   const endpointCalls = [];
   const clientUses = [];
   const passThrough = new Set();
+  // Hooks that hand out the client or a bound table, and those of them a component calls.
+  const clientHooks = new Map();
+  const calledByComponents = new Set();
+  const handRefreshes = [];
+  const whereOf = (file, source, node) =>
+    `${path.relative(root, file)}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
+  for (const file of [...files, ...clientFiles]) {
+    const source = program.getSourceFile(file);
+    if (!source || path.relative(root, file).split(path.sep).join('/') === writeHelper) continue;
+    const visit = (node) => {
+      if (
+        ts.isCallExpression(node) &&
+        ts.isPropertyAccessExpression(node.expression) &&
+        CACHE_REFRESHES.has(node.expression.name.text) &&
+        !hasReadSideNote(node, source)
+      )
+        handRefreshes.push(whereOf(file, source, node));
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
   for (const file of files) {
     const layer = layerOf(file);
     const source = program.getSourceFile(file);
     if (!source) continue;
     const visit = (node) => {
+      const name = ts.isFunctionLike(node) ? hookName(node) : null;
+      if (name && /^use[A-Z]/.test(name.text)) {
+        const { client, relays } = hookHandsOut(node);
+        if (client) clientHooks.set(checker.getSymbolAtLocation(name), whereOf(file, source, node));
+        // A hook that returns wrappers of endpoints rather than running them as mutations.
+        if (relays && layer === 'api') passThrough.add(path.relative(root, file));
+      }
       if (ts.isCallExpression(node)) {
-        const where = `${path.relative(root, file)}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
+        const where = whereOf(file, source, node);
         if (layer === 'components' || layer === 'routes') {
           const name = node.expression.getText(source);
           if (name === 'useApiClient' || isRequest(node)) clientUses.push(where);
+          else if (/^use[A-Z]/.test(name)) calledByComponents.add(resolved(calleeSymbol(node)));
           else if (classify(calleeSymbol(node))) endpointCalls.push(where);
         }
         if (
@@ -141,11 +275,16 @@ export function writeMeasures(root) {
       ts.forEachChild(node, visit);
     };
     visit(source);
-    // A hook that returns wrappers of endpoints rather than running them as mutations.
-    if (layer === 'api' && /\/use-[^/]*-calls\.ts$/.test(file.split(path.sep).join('/')))
-      passThrough.add(path.relative(root, file));
   }
-  return { endpointCalls, clientUses, passThrough: [...passThrough].sort() };
+  return {
+    endpointCalls,
+    clientUses,
+    passThrough: [...passThrough].sort(),
+    handsClient: [...clientHooks]
+      .filter(([hook]) => calledByComponents.has(hook))
+      .map(([, where]) => where),
+    handRefreshes,
+  };
 }
 
 // Where each figure stands today; a change may lower a ceiling, never raise it.
@@ -153,24 +292,31 @@ const CEILINGS = {
   'endpoint calls from components and routes': 0,
   'client uses in components and routes (useApiClient, api.request)': 0,
   'pass-through api/ hooks': 0,
+  'hooks that hand out the client or a bound endpoint table': 0,
+  "reads refreshed by hand outside the write helper's stale": 73,
 };
+
+export function figuresOf(measures) {
+  return {
+    'endpoint calls from components and routes': measures.endpointCalls,
+    'client uses in components and routes (useApiClient, api.request)': measures.clientUses,
+    'pass-through api/ hooks': measures.passThrough,
+    'hooks that hand out the client or a bound endpoint table': measures.handsClient,
+    "reads refreshed by hand outside the write helper's stale": measures.handRefreshes,
+  };
+}
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-  const measures = writeMeasures(root);
-  const figures = {
-    'endpoint calls from components and routes': measures.endpointCalls.length,
-    'client uses in components and routes (useApiClient, api.request)': measures.clientUses.length,
-    'pass-through api/ hooks': measures.passThrough.length,
-  };
+  const figures = figuresOf(writeMeasures(root));
   let risen = false;
-  for (const [name, figure] of Object.entries(figures)) {
-    const over = figure > CEILINGS[name];
+  for (const [name, where] of Object.entries(figures)) {
+    const over = where.length > CEILINGS[name];
     risen ||= over;
-    console.log(`${name}: ${figure} (0 wanted, at most ${CEILINGS[name]})${over ? ' RISEN' : ''}`);
+    console.log(
+      `${name}: ${where.length} (0 wanted, at most ${CEILINGS[name]})${over ? ' RISEN' : ''}`,
+    );
+    if (process.argv.includes('--verbose')) for (const at of where) console.log(`  ${at}`);
   }
-  if (process.argv.includes('--verbose'))
-    for (const where of [...measures.endpointCalls, ...measures.clientUses])
-      console.log(`  ${where}`);
   process.exit(risen ? 1 : 0);
 }

@@ -1,12 +1,11 @@
 import { QueryClient, QueryObserver } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import type { QueryCacheClient } from '../query/query-cache';
-import { invalidateAdministration } from '../tenant-admin/admin-queries';
 import { invalidateProfile } from '../tenancy/workspace-queries';
 import {
   countsDegraded,
   countsDelay,
-  invalidateConversationStates,
+  conversationStateReads,
   invalidateQuickFilterCounts,
 } from './conversation-cache';
 import { conversationKey, quickFilterCountsKey } from './conversation-keys';
@@ -77,9 +76,9 @@ describe('invalidation helpers', () => {
       [...conversationKey(T, one), 'detail'],
       [...conversationKey(T, other), 'customer-state'],
     ]);
-    await invalidateConversationStates(cache, T, one);
+    await cache.invalidateQueries(conversationStateReads(T, one));
     expect(invalidated(client)).toEqual([[...conversationKey(T, one), 'customer-state']]);
-    await invalidateConversationStates(cache, T);
+    await cache.invalidateQueries(conversationStateReads(T));
     expect(invalidated(client)).toHaveLength(2);
   });
 
@@ -94,26 +93,6 @@ describe('invalidation helpers', () => {
     expect(invalidated(client)).toEqual([
       ['tenant', 'A', 'context'],
       ['tenant', 'B', 'context'],
-      ['tenant-directory', 'desktop'],
-    ]);
-  });
-
-  it('refreshes the context and directory after an administration write', async () => {
-    const { client, cache } = cacheWith([
-      ['tenant', 'A', 'context'],
-      ['tenant', 'A', 'administration', 'roles'],
-      ['tenant', 'A', 'teams'],
-      ['work-account-groups', 'A', 'wechat'],
-      ['tenant-directory', 'desktop'],
-      ['tenant', 'B', 'context'],
-      ['tenant', 'A', 'qianchuan'],
-    ]);
-    await invalidateAdministration(cache, 'A');
-    expect(invalidated(client)).toEqual([
-      ['tenant', 'A', 'context'],
-      ['tenant', 'A', 'administration', 'roles'],
-      ['tenant', 'A', 'teams'],
-      ['work-account-groups', 'A', 'wechat'],
       ['tenant-directory', 'desktop'],
     ]);
   });

@@ -23,20 +23,17 @@ export function countsDelay(query: CountsQueryLike): number {
   return countsDegraded(query) ? COUNTS_BACKOFF_MS : COUNTS_REFRESH_MS;
 }
 
-export function invalidateConversationStates(
-  cache: QueryCacheClient,
-  tenantId: string,
-  conversationId?: string,
-): Promise<void> {
+/** The customer-state reads of one chat, or of every chat when none is named. */
+export function conversationStateReads(tenantId: string, conversationId?: string) {
   const root = conversationId
     ? conversationKey(tenantId, conversationId)
     : conversationsKey(tenantId);
-  return cache.invalidateQueries({
+  return {
     queryKey: root,
-    predicate: (query) =>
+    predicate: (query: CachedQuery) =>
       startsWith(query.queryKey, root) &&
       query.queryKey[query.queryKey.length - 1] === 'customer-state',
-  });
+  };
 }
 
 /** After a write that changes who waits or is due; several writes cost one count per 30 s. */

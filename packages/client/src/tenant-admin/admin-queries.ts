@@ -1,12 +1,16 @@
 // The administration query head: keys, the permission gate and the administration reads.
+import type { ChannelKey } from '@tovrena/contracts';
+import { channelKey } from '../access/private-domain-access';
 import { AccessUnavailableError } from '../access/response-check-error';
-import { hasPermission, type TenantAccessRecord } from '../access/tenant-access';
+import { accountsKey } from '../access/wechat-account-queries';
+import { conversationsKey, quickFilterCountsKey } from '../conversations/conversation-keys';
+import { hasPermission, privateDomainKey, type TenantAccessRecord } from '../access/tenant-access';
 import { listTenantAuditLogs } from '../endpoints/tenant-admin/audit';
 import { listTenantInvitations } from '../endpoints/tenant-admin/invitations';
 import { listTenantMembers } from '../endpoints/tenant-admin/members';
 import { getPermissionCatalog, listTenantRoles } from '../endpoints/tenant-admin/roles';
 import type { ApiClient } from '../transport/create-client';
-import type { QueryCacheClient, QueryDefinition } from '../query/query-cache';
+import type { QueryDefinition, QueryKey } from '../query/query-cache';
 import { tenantDirectoriesKey, tenantKey } from '../tenancy/workspace-queries';
 
 export function adminKey(tenantId: string) {
@@ -65,31 +69,67 @@ export function auditOptions(api: ApiClient, tenant: TenantAccessRecord) {
   );
 }
 
-/** Work-account access caches of a tenant: groups, teams, grants and what they open. */
-export async function invalidateWorkAccountAccess(
-  cache: QueryCacheClient,
-  tenantId: string,
-): Promise<void> {
-  await Promise.all([
-    cache.invalidateQueries({ queryKey: ['work-account-groups', tenantId] }),
-    cache.invalidateQueries({ queryKey: ['tenant', tenantId, 'teams'], refetchType: 'none' }),
-    cache.invalidateQueries({
-      queryKey: ['tenant', tenantId, 'account-grants'],
-      refetchType: 'none',
-    }),
-    cache.invalidateQueries({ queryKey: ['tenant', tenantId, 'private-domain'] }),
-    cache.invalidateQueries({ queryKey: adminKey(tenantId) }),
-  ]);
+const auditKey = (tenantId: string) => [...adminKey(tenantId), 'audit'] as const;
+
+/** The signed-in member's own context and workspace list, which hold the permissions a write can move. */
+const ownAccessKeys = (tenantId: string): QueryKey[] => [tenantKey(tenantId), tenantDirectoriesKey];
+
+/** Of one channel, what work-account access opens: the accounts, their chats and the group filter. */
+function reachKeys(tenantId: string, channel: ChannelKey): QueryKey[] {
+  if (channel === 'wechat')
+    return [
+      accountsKey(tenantId),
+      conversationsKey(tenantId),
+      quickFilterCountsKey(tenantId),
+      [...privateDomainKey(tenantId), 'work-account-groups'],
+    ];
+  const root = channelKey({ id: tenantId, channel });
+  return ['accounts', 'list', 'conversation', 'quick-filter-counts', 'work-account-groups'].map(
+    (part) => [...root, part],
+  );
 }
 
-/** After an administration write: access caches, the tenant's context and every directory. */
-export async function invalidateAdministration(
-  cache: QueryCacheClient,
-  tenantId: string,
-): Promise<void> {
-  await Promise.all([
-    invalidateWorkAccountAccess(cache, tenantId),
-    cache.invalidateQueries({ queryKey: tenantKey(tenantId) }),
-    cache.invalidateQueries({ queryKey: tenantDirectoriesKey }),
-  ]);
+/**
+ * After a work-account write (a group, a move, a grant, a team): the directory screens, the log,
+ * and what the access opens on the channel the write was on, on both when it names none.
+ */
+export function workAccountWriteKeys(tenantId: string, channel?: ChannelKey): QueryKey[] {
+  const channels: ChannelKey[] = channel ? [channel] : ['wechat', 'wecom'];
+  return [
+    ['work-account-groups', tenantId],
+    auditKey(tenantId),
+    ...channels.flatMap((one) => reachKeys(tenantId, one)),
+  ];
+}
+
+/** After an invitation is sent, sent again or revoked: the invitations and the log. */
+export function invitationWriteKeys(tenantId: string): QueryKey[] {
+  return [[...adminKey(tenantId), 'invitations'], auditKey(tenantId)];
+}
+
+/**
+ * After a member's role changes or the member is suspended: the members, the log, the directory
+ * that lists members as grant subjects, and the signed-in member's own permissions.
+ */
+export function memberWriteKeys(tenantId: string): QueryKey[] {
+  return [
+    [...adminKey(tenantId), 'members'],
+    auditKey(tenantId),
+    ['work-account-groups', tenantId],
+    ...ownAccessKeys(tenantId),
+  ];
+}
+
+/**
+ * After a role is created, changed, disabled or deleted: the roles and their scopes, the members
+ * shown with them, the log, and the signed-in member's own permissions.
+ */
+export function roleWriteKeys(tenantId: string): QueryKey[] {
+  return [
+    [...adminKey(tenantId), 'roles'],
+    [...adminKey(tenantId), 'role-scopes'],
+    [...adminKey(tenantId), 'members'],
+    auditKey(tenantId),
+    ...ownAccessKeys(tenantId),
+  ];
 }

@@ -3,7 +3,7 @@
 import type { MutationKey } from '@tanstack/react-query';
 import type { FormWriteState } from './form-write-state';
 import type { ContextEpoch } from './use-context-epoch';
-import { useWriteMutation } from './use-write-mutation';
+import { useWriteMutation, type WriteMutationInput } from './use-write-mutation';
 
 export type FormWrite<V, R> = FormWriteState & {
   /** The record moved on under the draft: known from a read, or shown by the last refusal. */
@@ -29,6 +29,7 @@ export function useFormWrite<V, R>(input: {
   contextKey: string;
   mutationKey?: MutationKey;
   send: (value: V) => Promise<R>;
+  stale?: WriteMutationInput<V, R>['stale'];
   /** The form knows that the record moved on under its draft. */
   conflict: boolean;
   /** Whether a refusal other than a 409 shows that the record moved on. */

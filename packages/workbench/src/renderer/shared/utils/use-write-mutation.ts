@@ -4,6 +4,7 @@
 import {
   useMutation,
   useQueryClient,
+  type InvalidateQueryFilters,
   type MutationKey,
   type QueryClient,
   type QueryKey,
@@ -46,6 +47,12 @@ export type WriteMutation<V, R> = FormWriteState & {
   epoch: ContextEpoch;
 };
 
+/**
+ * A read a write makes stale: its key, or filters where the key alone says too much (reads of
+ * only some chats, or reads marked stale for whoever shows them next without reading them now).
+ */
+export type StaleRead = QueryKey | InvalidateQueryFilters;
+
 /** How a settled write leaves its client identifier. */
 export type AttemptSettled<R> = { answer: R } | { error: unknown };
 
@@ -71,9 +78,9 @@ export type WriteMutationInput<V, R> = {
    */
   keys?: AttemptKeys;
   /** The reads a confirmed write makes stale: the narrowest keys that cover what it changed. */
-  stale?: (answer: R, value: V) => readonly QueryKey[];
+  stale?: (answer: R, value: V) => readonly StaleRead[];
   /** The reads to bring again after a failure before it shows, so a conflict shows what is now. */
-  staleAfter?: (error: unknown, value: V) => readonly QueryKey[];
+  staleAfter?: (error: unknown, value: V) => readonly StaleRead[];
   /** The caller knows that the record moved on under its draft. */
   conflict?: boolean;
   /** Whether a refusal other than a 409 shows that the record moved on. */
@@ -86,8 +93,14 @@ const defaultRenewal = (settled: AttemptSettled<unknown>) =>
   !('error' in settled) || !unknownWrite(settled.error);
 
 /** Reads every key again; resolves once the shown ones are current, whatever each read gives. */
-function readAgain(cache: QueryClient, keys: readonly QueryKey[]): Promise<unknown> {
-  return Promise.all(keys.map((queryKey) => cache.invalidateQueries({ queryKey })));
+const isKey = (read: StaleRead): read is QueryKey => Array.isArray(read);
+
+/** The filters a stale read is brought again by. */
+export const staleFilters = (read: StaleRead): InvalidateQueryFilters =>
+  isKey(read) ? { queryKey: read } : read;
+
+function readAgain(cache: QueryClient, reads: readonly StaleRead[]): Promise<unknown> {
+  return Promise.all(reads.map((read) => cache.invalidateQueries(staleFilters(read))));
 }
 
 export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMutation<V, R> {

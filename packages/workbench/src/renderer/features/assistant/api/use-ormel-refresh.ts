@@ -6,6 +6,7 @@ import { ormelKey } from '@renderer/shared/ormel/model/ormel-rules';
 export function useOrmelRefresh(tenantId: string) {
   const queryClient = useQueryClient();
   return useCallback(
+    // Not a write's refresh: the page saw a run of the assistant end on the service.
     () => queryClient.invalidateQueries({ queryKey: ormelKey(tenantId) }),
     [queryClient, tenantId],
   );

@@ -8,9 +8,9 @@ import {
   type WeComAccountGrants,
 } from '@tovrena/client';
 import type { WorkAccountRow, WorkChannel } from '../model/work-account-grants';
-import type { useDirectory } from './use-directory';
+import type { useDirectoryService } from './use-directory';
 
-type Directory = ReturnType<typeof useDirectory>;
+type Directory = ReturnType<typeof useDirectoryService>;
 
 export type AccountGrantsSource =
   | { channel: 'wechat'; record: WechatAccountGrants }

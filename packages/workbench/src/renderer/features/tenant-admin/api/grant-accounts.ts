@@ -1,6 +1,6 @@
 import type { GrantOperation, WorkAccountSelection } from '@tovrena/client';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectory } from './use-directory';
+import { useDirectoryService } from './use-directory';
 import { useSave } from './use-save';
 
 export type AccountGrantBatch = {
@@ -16,6 +16,10 @@ export function useGrantAccounts(
   { accounts, members, ops, mode }: AccountGrantBatch,
   done: () => void,
 ) {
-  const { service } = useDirectory();
-  return useSave<unknown>(() => service.bulkGrants(channel, accounts, members, ops, mode), done);
+  const { service } = useDirectoryService();
+  return useSave<unknown>(
+    () => service.bulkGrants(channel, accounts, members, ops, mode),
+    done,
+    channel,
+  );
 }

@@ -1,6 +1,7 @@
 import {
   createTenantInvitation,
   hasPermission,
+  invitationWriteKeys,
   invitationsOptions,
   requirePermission,
 } from '@tovrena/client';
@@ -25,6 +26,7 @@ export function useInviteMember() {
         body: { email: email.trim().toLowerCase(), role: role.trim() },
       });
     },
+    stale: invitationWriteKeys,
     reread: invitationsOptions,
     limitable: true,
     receipt: true,

@@ -1,6 +1,6 @@
 import type { WorkAccountSelection } from '@tovrena/client';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectory } from './use-directory';
+import { useDirectoryService } from './use-directory';
 import { useSave } from './use-save';
 
 /** Moves the chosen accounts into a group, or out of every group when the target is null. */
@@ -10,6 +10,6 @@ export function useMoveAccounts(
   target: string | null,
   done: () => void,
 ) {
-  const { service } = useDirectory();
-  return useSave<unknown>(() => service.move(channel, accounts, target), done);
+  const { service } = useDirectoryService();
+  return useSave<unknown>(() => service.move(channel, accounts, target), done, channel);
 }

@@ -19,25 +19,29 @@ export function useSaveAccountGrants(
 ) {
   const api = useApiClient();
   const { tenant } = useTenant();
-  return useSave<unknown>(() => {
-    const input = { tenantId: tenant.id, accountId };
-    if (base.source.channel === 'wecom')
-      return updateGrants(api, {
+  return useSave<unknown>(
+    () => {
+      const input = { tenantId: tenant.id, accountId };
+      if (base.source.channel === 'wecom')
+        return updateGrants(api, {
+          ...input,
+          body: {
+            expected_version: base.source.record.version,
+            subjects: draft.map((g) => ({ membership_id: g.subject_id, operations: g.operations })),
+          },
+        });
+      const record = base.source.record;
+      return updateTenantAccountGrants(api, {
         ...input,
         body: {
-          expected_version: base.source.record.version,
-          subjects: draft.map((g) => ({ membership_id: g.subject_id, operations: g.operations })),
+          expected_binding_version: base.version,
+          direct: assignments(draft, 'member'),
+          teams: assignments(draft, 'team'),
+          expected: { account_status: record.status, direct: record.direct, teams: record.teams },
         },
       });
-    const record = base.source.record;
-    return updateTenantAccountGrants(api, {
-      ...input,
-      body: {
-        expected_binding_version: base.version,
-        direct: assignments(draft, 'member'),
-        teams: assignments(draft, 'team'),
-        expected: { account_status: record.status, direct: record.direct, teams: record.teams },
-      },
-    });
-  }, onSaved);
+    },
+    onSaved,
+    base.source.channel,
+  );
 }

@@ -1,6 +1,6 @@
 import type { WorkAccountGroup, WorkAccountGroupDraft } from '@tovrena/client';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectory } from './use-directory';
+import { useDirectoryService } from './use-directory';
 import { useSave } from './use-save';
 
 /**
@@ -13,9 +13,10 @@ export function useSaveGroup(
   draft: () => WorkAccountGroupDraft,
   done: (group: WorkAccountGroup) => void,
 ) {
-  const { service } = useDirectory();
+  const { service } = useDirectoryService();
   return useSave(
     () => (base ? service.update(base, draft()) : service.create(channel, draft())),
     done,
+    channel,
   );
 }

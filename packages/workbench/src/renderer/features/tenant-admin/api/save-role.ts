@@ -3,6 +3,7 @@ import {
   createTenantRole,
   hasPermission,
   requirePermission,
+  roleWriteKeys,
   rolesOptions,
   updateTenantRole,
   type TenantRole,
@@ -38,6 +39,7 @@ export function useSaveRole(role: TenantRole | undefined, created: boolean) {
         },
       });
     },
+    stale: roleWriteKeys,
     reread: rolesOptions,
   });
 }

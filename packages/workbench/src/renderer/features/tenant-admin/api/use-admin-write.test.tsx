@@ -43,6 +43,7 @@ const input = (send: Input['send'], read: () => Promise<string>, extra: Partial<
   ({
     scope: 'invite',
     send,
+    stale: () => [['list']],
     reread: () => ({ queryKey: ['list'], queryFn: read }),
     ...extra,
   }) satisfies Input;

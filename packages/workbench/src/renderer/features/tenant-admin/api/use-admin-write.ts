@@ -1,8 +1,8 @@
-// The protocol of member, invitation and role writes on the shared write helper: no version is
-// sent; an unknown outcome locks the screen until the touched list has been read again.
-import { useQueryClient } from '@tanstack/react-query';
+// The outcome model of member, invitation and role writes on the shared write helper: no version
+// is sent; an unknown outcome locks the screen until the touched list has been read again.
+import type { QueryKey } from '@tanstack/react-query';
 import { useApiClient } from '@tovrena/app-runtime';
-import { invalidateAdministration, type ApiClient, type QueryDefinition } from '@tovrena/client';
+import type { ApiClient, QueryDefinition } from '@tovrena/client';
 import { useCallback, useRef, useState } from 'react';
 import type { CurrentTenant } from '@renderer/shared/tenant/tenant-context';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
@@ -34,6 +34,8 @@ export type AdminWriteInput<V, R, F> = {
   scope: string;
   /** The permission check and the request; a check that throws before any request is unknown. */
   send: (api: ApiClient, tenant: CurrentTenant, value: V) => Promise<R>;
+  /** The reads a confirmed write makes stale, of the tenant it was sent for. */
+  stale: (tenantId: string) => QueryKey[];
   /** The list a review reads again. */
   reread: (api: ApiClient, tenant: CurrentTenant) => QueryDefinition<F>;
   /** Told what the review read, before the failure is forgotten. */
@@ -48,12 +50,11 @@ export function useAdminWrite<V, R, F = unknown>(
   input: AdminWriteInput<V, R, F>,
 ): AdminWrite<V, R> {
   const api = useApiClient();
-  const cache = useQueryClient();
   const read = useFreshRead();
   const { tenant } = useTenant();
   const [reviewFailed, setReviewFailed] = useState(false);
   const answered = useRef<{ answer: R } | null>(null);
-  const { send, reread, reviewed } = input;
+  const { send, stale, reread, reviewed } = input;
   const limitable = input.limitable ?? false;
   const receipt = input.receipt ?? false;
   const write = useWriteMutation<V, R>({
@@ -63,6 +64,7 @@ export function useAdminWrite<V, R, F = unknown>(
       answered.current = { answer };
       return answer;
     },
+    stale: () => stale(tenant.id),
   });
   const { epoch } = write;
   const failure = write.error === null ? null : adminWriteFailure(write.error, limitable);
@@ -72,8 +74,6 @@ export function useAdminWrite<V, R, F = unknown>(
     let applied = false;
     await write.run(value, (answer) => {
       applied = true;
-      // Only a current screen refreshes the lists; it reads them again as the write settles.
-      void invalidateAdministration(cache, tenant.id);
       onSuccess?.(answer);
     });
     const late = answered.current as { answer: R } | null;

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import type { WorkAccountGrant } from '@tovrena/client';
 import { labelChunks } from '../model/work-account-grants';
-import { useDirectory } from './use-directory';
+import { useDirectoryService } from './use-directory';
 
 /** The names of the members and teams that grants name, by id. */
 export function useGrantLabels(grants: readonly WorkAccountGrant[]) {
-  const { key, service } = useDirectory();
+  const { key, service } = useDirectoryService();
   return useQuery({
     queryKey: [...key, 'grant-labels', grants.map((g) => [g.kind, g.subject_id])],
     enabled: grants.length > 0,

@@ -1,6 +1,6 @@
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectory } from './use-directory';
+import { useDirectoryService } from './use-directory';
 
 /** One group with its grants, read once the directory it belongs to is known. */
 export function useGroupDetail(
@@ -9,7 +9,7 @@ export function useGroupDetail(
   enabled: boolean,
   editing: boolean,
 ) {
-  const { key, service } = useDirectory();
+  const { key, service } = useDirectoryService();
   return useEditorQuery(
     {
       queryKey: [...key, 'group', channel, group],

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectory } from './use-directory';
+import { useDirectoryService } from './use-directory';
 
 export type GroupDirectory = {
   total: number;
@@ -10,7 +10,7 @@ export type GroupDirectory = {
 
 /** A channel's groups with their account counts, and the counts of all and of the ungrouped. */
 export function useGroupDirectory(channel: WorkChannel) {
-  const { key, service } = useDirectory();
+  const { key, service } = useDirectoryService();
   return useQuery({
     queryKey: [...key, 'directory', channel],
     retry: false,

@@ -1,25 +1,24 @@
 // The save routine of every work-account editor, on the shared write helper: sent once and never
-// retried, followed by the access refresh, its outcome dropped once the workspace changed.
-import { useQueryClient } from '@tanstack/react-query';
-import { invalidateWorkAccountAccess } from '@tovrena/client';
+// retried, the access it changed read again, its outcome dropped once the workspace changed.
+import { workAccountWriteKeys, type ChannelKey } from '@tovrena/client';
 import { useEffect, useRef, useState } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 
-export function useSave<T>(save: () => Promise<T>, done: (answer: T) => void) {
-  const cache = useQueryClient();
+/** `channel` is the one the write is on; a write that names none touches both. */
+export function useSave<T>(
+  save: () => Promise<T>,
+  done: (answer: T) => void,
+  channel?: ChannelKey,
+) {
   const { tenant } = useTenant();
   const latest = useRef({ save, done });
   latest.current = { save, done };
   const [finished, setFinished] = useState<{ answer: T } | null>(null);
   const write = useWriteMutation<void, T>({
     contextKey: tenant.id,
-    send: async () => {
-      const answer = await latest.current.save();
-      // The editor closes on the answer; the lists behind it catch up on their own.
-      void invalidateWorkAccountAccess(cache, tenant.id);
-      return answer;
-    },
+    send: () => latest.current.save(),
+    stale: () => workAccountWriteKeys(tenant.id, channel),
   });
   // done runs after the render that reports the save, so the editor's unsaved work is released
   // before done navigates; one new record per success makes it run once per submission.

@@ -1,9 +1,9 @@
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import { teamOptions } from './directory-queries';
-import { useDirectory } from './use-directory';
+import { useDirectoryService } from './use-directory';
 
 /** One team, read while one is chosen. */
 export function useTeamDetail(id: string | undefined, editing: boolean) {
-  const directory = useDirectory();
+  const directory = useDirectoryService();
   return useEditorQuery({ ...teamOptions(directory, id), enabled: id !== undefined }, editing);
 }

@@ -1,11 +1,11 @@
-import { useDirectory } from './use-directory';
+import { useDirectoryService } from './use-directory';
 import { usePagedList } from './use-paged-list';
 
 export type TeamRow = { id: string; name: string; member_count: number; status: string };
 
 /** The workspace's teams matching a search. */
 export function useTeamList(search: string) {
-  const { key, service } = useDirectory();
+  const { key, service } = useDirectoryService();
   return usePagedList<TeamRow>(
     [...key, 'teams', search],
     (after, signal) =>

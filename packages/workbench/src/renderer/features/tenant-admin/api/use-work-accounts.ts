@@ -1,10 +1,10 @@
 import type { WorkAccountRow, WorkChannel } from '../model/work-account-grants';
-import { useDirectory } from './use-directory';
+import { useDirectoryService } from './use-directory';
 import { usePagedList } from './use-paged-list';
 
 /** A channel's work accounts matching a search, within a group, the ungrouped, or all. */
 export function useWorkAccounts(channel: WorkChannel, scope: string | undefined, search: string) {
-  const { key, service } = useDirectory();
+  const { key, service } = useDirectoryService();
   return usePagedList<WorkAccountRow>(
     [...key, 'accounts', channel, scope ?? null, search],
     (after, signal) =>

@@ -26,8 +26,7 @@ import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { roleName } from '@renderer/shared/tenant/built-in-role';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useSaveMemberRole } from '../api/save-member-role';
-import { useSuspendMember } from '../api/suspend-member';
+import { useSaveMemberRole, useSuspendMember } from '../api/member-write';
 import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { formatDay } from '../model/format-day';
 import {

@@ -243,8 +243,10 @@ export function Members({ webOrigin }: MembersProps) {
         </Empty>
       )}
       {openMember ? (
+        // A role read anew starts the choice again; a status shows through the props, so the
+        // sheet that suspended the member is still the one that closes once the list is read.
         <MemberDetail
-          key={`${openMember.id}|${openMember.role}|${openMember.status}`}
+          key={`${openMember.id}|${openMember.role}`}
           member={openMember}
           roles={roles}
           self={openMember.user_id === userId}

@@ -11,8 +11,7 @@ import {
   CardTitle,
 } from '@tovrena/ui';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
-import { useDeleteRole } from '../api/delete-role';
-import { useDisableRole } from '../api/disable-role';
+import { useDeleteRole, useDisableRole } from '../api/role-danger-write';
 import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { roleDescription } from '../model/role-description';
 import { namedAction } from '@renderer/shared/utils/named-action';

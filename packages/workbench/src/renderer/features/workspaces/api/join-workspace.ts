@@ -52,6 +52,8 @@ export function useJoinWorkspace(
   const sentAfter = useRef<ReadonlySet<string> | null>(null);
   const pausedBefore = useRef<ReadonlySet<string>>(new Set());
   const readDirectory = () => cache.fetchQuery({ ...directoryOptions(api), staleTime: 0 });
+  // Not a write's refresh: a write whose answer never came, found made by reading the directory;
+  // the helper's stale holds only for an answer, so the workspace found is read anew here.
   const refresh = (tenantId: string) =>
     Promise.all([
       cache.invalidateQueries({ queryKey: directoryKey }),

@@ -13,6 +13,7 @@ export function useSkillVersion(tenantId: string) {
   useEffect(() => {
     const reread = () => {
       if (document.visibilityState !== 'visible') return;
+      // Not a write's refresh: the window came back into view.
       void cache.refetchQueries({ queryKey: options.queryKey }, { cancelRefetch: false });
     };
     // The renderer's synthetic resume signal does not bubble; a real change is the query's own.

@@ -1,6 +1,8 @@
-// Bringing the cache up to date after a list was saved, verified, read again or deleted.
+// Bringing the cache up to date after a list was saved, verified, read again or deleted: the
+// answer put in place here, and the reads it makes stale named for the write helper's `stale`.
 import type { PrivateDomainTenant, SavedCustomerList } from '@tovrena/client';
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+import type { StaleRead } from '@renderer/shared/utils/use-write-mutation';
 import { listKey, type DirectoryPage, type StatisticsAnswer } from './list-queries';
 import { listsKey } from './lists-key';
 
@@ -15,22 +17,44 @@ export async function acceptList(
   tenant: PrivateDomainTenant,
   saved: SavedCustomerList,
   current: () => boolean,
-  previousVersion: number | undefined,
 ): Promise<void> {
   const key = listKey(tenant, saved.id);
   await cache.cancelQueries({ queryKey: key });
   if (!current()) return;
   cache.setQueryData([...key, 'detail'], saved);
-  void cache.invalidateQueries({ queryKey: [...listsKey(tenant), 'collection'] });
-  if (saved.conditions_version !== previousVersion) {
-    // The new definition reads under new keys; the old pages stay as its history.
-    void cache.invalidateQueries({ queryKey: [...key, 'members'], refetchType: 'none' });
-    void cache.invalidateQueries({
-      queryKey: [...listsKey(tenant), 'statistics'],
-      refetchType: 'none',
-    });
-  }
-  void cache.invalidateQueries({ queryKey: auditKey(tenant), refetchType: 'none' });
+}
+
+/** After a list was saved or found saved: the directory, and for whoever shows them next, the log. */
+export function listSavedReads(
+  tenant: PrivateDomainTenant,
+  saved: SavedCustomerList,
+  previousVersion: number | undefined,
+): StaleRead[] {
+  const key = listKey(tenant, saved.id);
+  // The new definition reads under new keys; the old pages stay as its history.
+  const redefined: StaleRead[] =
+    saved.conditions_version === previousVersion
+      ? []
+      : [
+          { queryKey: [...key, 'members'], refetchType: 'none' },
+          { queryKey: [...listsKey(tenant), 'statistics'], refetchType: 'none' },
+        ];
+  return [
+    [...listsKey(tenant), 'collection'],
+    ...redefined,
+    { queryKey: auditKey(tenant), refetchType: 'none' },
+  ];
+}
+
+/** After a list was deleted or found gone: the directory and the log, then what showed it. */
+export function listDeletedReads(tenant: PrivateDomainTenant): StaleRead[] {
+  const root = listsKey(tenant);
+  return [
+    [...root, 'collection'],
+    auditKey(tenant),
+    { queryKey: [...root, 'statistics'], refetchType: 'none' },
+    { queryKey: [...root, 'profile'], refetchType: 'none' },
+  ];
 }
 
 export async function acceptDeletion(
@@ -42,6 +66,7 @@ export async function acceptDeletion(
   const root = listsKey(tenant);
   await cache.cancelQueries({ queryKey: root });
   if (!current()) return;
+  // Not a write's refresh: the deleted list's own reads are dropped, there is nothing to read.
   cache.removeQueries({ queryKey: listKey(tenant, id) });
   cache.setQueriesData<InfiniteData<DirectoryPage>>(
     { queryKey: [...root, 'collection'] },
@@ -64,8 +89,4 @@ export async function acceptDeletion(
         }
       : data,
   );
-  void cache.invalidateQueries({ queryKey: [...root, 'collection'] });
-  void cache.invalidateQueries({ queryKey: auditKey(tenant) });
-  void cache.invalidateQueries({ queryKey: [...root, 'statistics'], refetchType: 'none' });
-  void cache.invalidateQueries({ queryKey: [...root, 'profile'], refetchType: 'none' });
 }

@@ -8,7 +8,8 @@ import {
   savedCustomerListRecord,
 } from '@renderer/shared/testing/records/customer-list-records';
 import { scriptedClient } from '@renderer/shared/testing/scripted-client';
-import { acceptDeletion, acceptList } from './list-cache';
+import { staleFilters } from '@renderer/shared/utils/use-write-mutation';
+import { acceptDeletion, acceptList, listSavedReads } from './list-cache';
 import {
   listKey,
   listOptions,
@@ -127,7 +128,9 @@ describe('customer-list reads', () => {
     ] as const) {
       cache.setQueryData(members, { items: [] });
       cache.setQueryData(stats, { items: [], previous: [] });
-      await acceptList(cache, tenant, saved, () => true, previous);
+      await acceptList(cache, tenant, saved, () => true);
+      for (const read of listSavedReads(tenant, saved, previous))
+        await cache.invalidateQueries(staleFilters(read));
       expect(cache.getQueryState(members)!.isInvalidated).toBe(stale);
       expect(cache.getQueryState(stats)!.isInvalidated).toBe(stale);
       expect(cache.getQueryData([...listKey(tenant, id(1)), 'detail'])).toEqual(saved);

@@ -1,10 +1,10 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   confirmCadenceRefresh,
+  conversationStateReads,
   conversationsKey,
   getCadenceRefreshResult,
   planKeys,
-  invalidateConversationStates,
   invalidateQuickFilterCounts,
   unknownWrite,
   type CadenceRefreshResult,
@@ -45,7 +45,7 @@ export function useConfirmCadenceRefresh(conversationId: string | undefined) {
     // The chats' states, the plan lists, the chat list and its counts.
     refresh: (cache, tenantId) =>
       Promise.all([
-        invalidateConversationStates(cache, tenantId, conversationId),
+        cache.invalidateQueries(conversationStateReads(tenantId, conversationId)),
         cache.invalidateQueries({ queryKey: planKeys.lists(tenant) }),
         cache.invalidateQueries({ queryKey: [...conversationsKey(tenantId), 'list'] }),
         invalidateQuickFilterCounts(cache, tenantId),

@@ -32,14 +32,15 @@ export function useSaveFeishuConfig(input: {
         throw new Error('Notification configuration mismatch');
       return answer;
     },
+    stale: () => [feishuKey(tenantId), operationsKey(tenantId)],
     conflict: input.conflict,
     busy: input.busy,
   });
   return {
     ...write,
     /**
-     * `answered` gets the confirmed settings first; `accepted` runs once they are the cached
-     * settings, before the settings and the operations are read again.
+     * `answered` gets the confirmed settings first, once the settings and the operations were read
+     * again; `accepted` runs once they are the cached settings.
      */
     save: (
       draft: FeishuDraft,
@@ -55,8 +56,6 @@ export function useSaveFeishuConfig(input: {
           if (!current()) return;
           cache.setQueryData(feishuKey(tenantId), answer);
           accepted();
-          await cache.invalidateQueries({ queryKey: feishuKey(tenantId) });
-          if (current()) void cache.invalidateQueries({ queryKey: operationsKey(tenantId) });
         },
         failed,
       ),

@@ -16,7 +16,7 @@ import {
   type TenantAccessRecord,
   withAnswerError,
 } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import {
   latestWrite,
@@ -193,21 +193,22 @@ export function useQianchuanWrite<V>(
   keys: Pick<WriteMutationInput<V, unknown>, 'basis' | 'renewKey'> = {},
 ) {
   const api = useApiClient();
-  const cache = useQueryClient();
   const { tenant } = useTenant();
+  // One write runs at a time, so the kind of the last one sent is the kind that settles.
+  const sentKind = useRef<QianchuanCommand['kind'] | null>(null);
   return useWriteMutation({
     contextKey: accessContextKey(tenant),
     mutationKey: commandKey(tenant.id),
     ...keys,
-    send: async (value: V, current, key) => {
+    send: (value: V, _current, key) => {
       const sent = command(value, key);
-      const result = await sendCommand(api, tenant, sent);
-      if (current()) {
-        for (const family of commandFamilies[sent.kind])
-          void cache.invalidateQueries({ queryKey: [...qianchuanKey(tenant.id), family] });
-      }
-      return result;
+      sentKind.current = sent.kind;
+      return sendCommand(api, tenant, sent);
     },
+    stale: () =>
+      sentKind.current === null
+        ? []
+        : commandFamilies[sentKind.current].map((family) => [...qianchuanKey(tenant.id), family]),
   });
 }
 

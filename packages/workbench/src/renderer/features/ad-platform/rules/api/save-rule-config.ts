@@ -35,6 +35,7 @@ export function useSaveRuleConfig(input: {
       })) as RuleConfiguration;
       return { answer, values: ruleValues(answer?.items) };
     },
+    stale: () => [auditKey(tenantId)],
     conflict: input.conflict,
     movedOn: input.movedOn,
     busy: input.busy,
@@ -49,7 +50,6 @@ export function useSaveRuleConfig(input: {
         if (!current()) return;
         cache.setQueryData(key, saved.answer);
         accepted(saved);
-        void cache.invalidateQueries({ queryKey: auditKey(tenantId) });
       }),
   };
 }

@@ -25,23 +25,22 @@ export function useCampaignEndWrite<V extends { campaign: Campaign }>(
     contextKey: JSON.stringify([tenant.id, channel, viewer]),
     send: async (value: V) => {
       const { id } = value.campaign;
-      let campaign: Campaign;
-      try {
-        requireCampaignAccess(tenant, true);
-        campaign = await withAnswerError(
-          CAMPAIGN_MISMATCH,
-          request(api, { tenantId: tenant.id, channel }, value),
-        );
-        if (campaign?.id !== id) throw new Error(CAMPAIGN_MISMATCH);
-      } catch (error) {
-        const problem = endTimeProblem(error);
-        if (problem === 'conflict' || problem === 'alreadyEnded')
-          void cache.invalidateQueries({ queryKey: campaignKey(tenant, viewer, id) });
-        throw error;
-      }
+      requireCampaignAccess(tenant, true);
+      const campaign: Campaign = await withAnswerError(
+        CAMPAIGN_MISMATCH,
+        request(api, { tenantId: tenant.id, channel }, value),
+      );
+      if (campaign?.id !== id) throw new Error(CAMPAIGN_MISMATCH);
       cache.setQueryData([...campaignKey(tenant, viewer, id), 'detail'], campaign);
-      void cache.invalidateQueries({ queryKey: campaignsKey(tenant, viewer) });
       return campaign;
+    },
+    stale: () => [campaignsKey(tenant, viewer)],
+    // A refusal saying the campaign changed or ended reads that campaign again before it shows.
+    staleAfter: (error, value) => {
+      const problem = endTimeProblem(error);
+      return problem === 'conflict' || problem === 'alreadyEnded'
+        ? [campaignKey(tenant, viewer, value.campaign.id)]
+        : [];
     },
   });
 }

@@ -24,14 +24,12 @@ export function requireOutreachWrite(tenant: PrivateDomainTenant, section: 'regu
   requireTenantWideRead(tenant, true);
 }
 
-/** The API client, the tenant, the viewer and the place's section of the outreach screens. */
-export function useActivationScope() {
-  const api = useApiClient();
+/** The tenant, the viewer and the place's section of the outreach screens, without the client. */
+export function useActivationView() {
   const tenant = usePrivateDomainTenant();
   const viewer = useIdentityId() ?? '';
   const place = useOutreachPlace();
   return {
-    api,
     tenant,
     viewer,
     place,
@@ -42,4 +40,9 @@ export function useActivationScope() {
     realWeCom: realWeComActivation(tenant, place.kind),
     keyScope: { tenant, viewer, section: place.kind },
   };
+}
+
+/** The view with the API client, for the reads and writes of this folder alone. */
+export function useActivationScope() {
+  return { ...useActivationView(), api: useApiClient() };
 }

@@ -16,7 +16,7 @@ import { useState, type KeyboardEvent } from 'react';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { usePickerPage } from '../api/outreach-queries';
-import { useActivationScope } from '../api/use-activation-scope';
+import { useActivationView } from '../api/use-activation-scope';
 import { pickerRows, togglePicked, type Picked } from '../model/picker-rules';
 
 export type CustomerPickerProps = {
@@ -32,7 +32,7 @@ export function CustomerPicker({ open, onOpenChange, value, onChange }: Customer
   const [typed, setTyped] = useState('');
   const [query, setQuery] = useState('');
   const [page, setPage] = useState(1);
-  const { realWeCom } = useActivationScope();
+  const { realWeCom } = useActivationView();
   // On WeCom a reopened picker shows nothing until it has read again since opening.
   const [openedAt, setOpenedAt] = useState(() => Date.now());
   const [wasOpen, setWasOpen] = useState(open);

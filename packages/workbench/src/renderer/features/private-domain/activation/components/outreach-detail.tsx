@@ -21,7 +21,7 @@ import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomers } from '../api/outreach-queries';
-import { useActivationScope } from '../api/use-activation-scope';
+import { useActivationView } from '../api/use-activation-scope';
 import { useOutreachListName } from '../api/use-outreach-list-name';
 import { useCancelOutreach } from '../api/cancel-outreach';
 import { useApproveAllOutreach } from '../api/approve-all-outreach';
@@ -58,7 +58,7 @@ export type OutreachDetailViewProps = { id: string; state?: CustomerState };
 
 export function OutreachDetailView({ id, state }: OutreachDetailViewProps) {
   const read = useOutreach(id);
-  const { realWeCom } = useActivationScope();
+  const { realWeCom } = useActivationView();
   const verified = useVerifiedRead(read, id);
   if (isMissingRecord(id, read.error)) return <OutreachMissing />;
   // On WeCom an older read is never shown in place of a failed or unfinished one.
@@ -83,7 +83,7 @@ function Loaded({
   const navigate = useOutreachNavigate();
   const approveAll = useApproveAllOutreach();
   const cancel = useCancelOutreach();
-  const { realWeCom } = useActivationScope();
+  const { realWeCom } = useActivationView();
   const [notice, setNotice] = useState<Notice>();
   const [done, setDone] = useState<{ approved: number; skipped: number }>();
   const writable = canConfigureSales(tenant) && outreach.operations?.write === true;
@@ -220,7 +220,7 @@ function Loaded({
 function Customers({ outreach, state }: { outreach: Outreach; state?: CustomerState }) {
   const { t } = useTovrenaI18n();
   const read = useOutreachCustomers(outreach.id, state ?? 'all');
-  const { realWeCom, tenant } = useActivationScope();
+  const { realWeCom, tenant } = useActivationView();
   const verified = useVerifiedRead(read, `${outreach.id}:${state ?? 'all'}`);
   if (read.isError) return <RequestError retry={() => void read.refetch()} />;
   if (!read.data || !verified) return <PanelLoading compact />;

@@ -12,10 +12,9 @@ import {
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Button, Label, Textarea } from '@tovrena/ui';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { zonedListTime } from '@renderer/shared/customer-lists/model/list-time';
-import { profileOptions } from '@renderer/shared/customer-lists/api/profile-options';
+import { useCustomerProfile } from '@renderer/shared/customer-lists/api/use-customer-profile';
 import { CustomerDetailView } from '@renderer/shared/customer-views/components/customer-detail-view';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { messageStatusLabel } from '@renderer/shared/follow-up/model/execution-texts';
@@ -28,7 +27,7 @@ import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachCustomer, useOutreachCustomers } from '../api/outreach-queries';
-import { useActivationScope } from '../api/use-activation-scope';
+import { useActivationView } from '../api/use-activation-scope';
 import { useApproveOutreachRound } from '../api/approve-outreach-round';
 import { useSkipOutreachRound } from '../api/skip-outreach-round';
 import { useVerifiedRead } from '../api/use-verified-read';
@@ -74,7 +73,7 @@ export function OutreachReview({ outreachId, roundId, state, onActed }: Outreach
   const outreach = useOutreach(outreachId);
   const round = useOutreachCustomer(outreachId, roundId);
   const queue = useOutreachCustomers(outreachId, 'pending_review');
-  const { api, realWeCom } = useActivationScope();
+  const { realWeCom } = useActivationView();
   const { assetOrigins } = useWorkbenchEnvironment();
   // On WeCom only reads made since this screen appeared count; until then the queue is empty.
   const roundVerified = useVerifiedRead(round, roundId);
@@ -104,10 +103,12 @@ export function OutreachReview({ outreachId, roundId, state, onActed }: Outreach
 
   // The customer's profile and chat beside the draft; on WeCom only a read since mounting counts.
   const customerId = roundData?.customer_wechat_id ?? '';
-  const profile = useQuery({
-    ...profileOptions(api, tenant, customerId, undefined, undefined, true),
-    enabled: customerId !== '' && hasTenantWideRead(tenant),
-  });
+  const profile = useCustomerProfile(
+    customerId,
+    undefined,
+    undefined,
+    customerId !== '' && hasTenantWideRead(tenant),
+  );
   const profileVerified = useVerifiedRead(profile, customerId);
   // A refusal clears what an earlier read left in the cache; only personal WeChat denies the page.
   const profileRefused = profile.isError && unavailableListRead(profile.error);

@@ -23,7 +23,7 @@ import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachList } from '../api/outreach-queries';
-import { useActivationScope } from '../api/use-activation-scope';
+import { useActivationView } from '../api/use-activation-scope';
 import { useOutreachListName } from '../api/use-outreach-list-name';
 import { useVerifiedRead } from '../api/use-verified-read';
 import {
@@ -112,7 +112,7 @@ function OutreachPage({ search, campaign }: OutreachSectionProps) {
 
 /** On WeCom the review opens only after the outreach was read again since this gate appeared. */
 function VerifiedReview(props: OutreachReviewProps) {
-  const { realWeCom } = useActivationScope();
+  const { realWeCom } = useActivationView();
   if (!realWeCom) return <OutreachReview {...props} />;
   return <VerifiedWeComReview {...props} />;
 }
@@ -189,7 +189,7 @@ function OutreachList({ campaign }: { campaign?: Campaign }) {
 
 function OutreachRow({ outreach }: { outreach: Outreach }) {
   const { t, locale } = useTovrenaI18n();
-  const { realWeCom } = useActivationScope();
+  const { realWeCom } = useActivationView();
   const listName = useOutreachListName(outreach);
   const time = (value: string | null) => formatBeijingTime(value, locale, t) ?? '—';
   return (

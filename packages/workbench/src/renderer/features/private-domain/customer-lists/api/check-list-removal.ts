@@ -4,7 +4,12 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import type { SavedCustomerList } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { acceptDeletion, acceptList } from '@renderer/shared/customer-lists/api/list-cache';
+import {
+  acceptDeletion,
+  acceptList,
+  listDeletedReads,
+  listSavedReads,
+} from '@renderer/shared/customer-lists/api/list-cache';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { goneOutcome, type GoneOutcome } from '../model/removal-outcome';
@@ -36,8 +41,12 @@ export function useCheckListRemoval(listId: string, allowed: boolean) {
         if (current()) await acceptDeletion(cache, tenant, target.id, current);
         return { gone };
       }
-      if (current()) await acceptList(cache, tenant, found, current, target.conditions_version);
+      if (current()) await acceptList(cache, tenant, found, current);
       return { found };
     },
+    stale: (result, { target }) =>
+      'found' in result
+        ? listSavedReads(tenant, result.found, target.conditions_version)
+        : listDeletedReads(tenant),
   });
 }

@@ -12,7 +12,7 @@ import {
   withAnswerError,
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { acceptList } from '@renderer/shared/customer-lists/api/list-cache';
+import { acceptList, listSavedReads } from '@renderer/shared/customer-lists/api/list-cache';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { useListWriteContext } from './use-list-write-context';
@@ -56,10 +56,11 @@ export function useReadListBack(listId: string, allowed: boolean) {
   const tenant = usePrivateDomainTenant();
   return useWriteMutation({
     contextKey: useListWriteContext(listId, allowed),
-    send: async ({ mismatch, previousVersion }: ListReadBack, current) => {
+    send: async ({ mismatch }: ListReadBack, current) => {
       const found = await readListBack(api, tenant, listId, mismatch);
-      if (current()) await acceptList(cache, tenant, found, current, previousVersion);
+      if (current()) await acceptList(cache, tenant, found, current);
       return found;
     },
+    stale: (found, { previousVersion }) => listSavedReads(tenant, found, previousVersion),
   });
 }

@@ -13,7 +13,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { acceptDeletion } from '@renderer/shared/customer-lists/api/list-cache';
+import { acceptDeletion, listDeletedReads } from '@renderer/shared/customer-lists/api/list-cache';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { goneOutcome, type GoneOutcome } from '../model/removal-outcome';
@@ -81,6 +81,7 @@ export function useRemoveSavedList(listId: string, allowed: boolean) {
       if (current()) await acceptDeletion(cache, tenant, target.id, current);
       return outcome;
     },
+    stale: () => listDeletedReads(tenant),
   });
   return { ...write, lastMutation: () => sent.current };
 }

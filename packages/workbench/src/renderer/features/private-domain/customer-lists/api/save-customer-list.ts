@@ -13,7 +13,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { acceptList } from '@renderer/shared/customer-lists/api/list-cache';
+import { acceptList, listSavedReads } from '@renderer/shared/customer-lists/api/list-cache';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import {
@@ -58,10 +58,10 @@ export function useSaveCustomerList(listId: string, allowed: boolean) {
       const submission = listSubmission({ ...input, mutationId: key });
       sent.current = submission;
       const saved = await saveCustomerList(api, tenant, submission);
-      if (current())
-        await acceptList(cache, tenant, saved, current, submission.base?.conditions_version);
+      if (current()) await acceptList(cache, tenant, saved, current);
       return saved;
     },
+    stale: (saved) => listSavedReads(tenant, saved, sent.current?.base?.conditions_version),
   });
   return { ...write, lastSent: () => sent.current };
 }

@@ -15,6 +15,7 @@ export function useSystemListCounts(channel: ChannelKey) {
   );
   const reading = useIsFetching({ predicate: (query) => countKeys.includes(query.queryHash) }) > 0;
   const refresh = () =>
+    // Not a write's refresh: the member asks for the counts again.
     void cache.refetchQueries({ predicate: (query) => countKeys.includes(query.queryHash) });
   return { reading, refresh };
 }

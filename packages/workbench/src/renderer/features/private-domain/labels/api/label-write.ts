@@ -18,8 +18,11 @@ export type LabelWriteContext = {
   current: () => boolean;
 };
 
-/** What one client identifier covers and when it is renewed; the shared default unless told. */
-export type LabelWriteKeys<V, R> = Pick<WriteMutationInput<V, R>, 'basis' | 'renewKey'>;
+/**
+ * What one client identifier covers and when it is renewed, the shared default unless told, and
+ * the reads a confirmed write makes stale.
+ */
+export type LabelWriteKeys<V, R> = Pick<WriteMutationInput<V, R>, 'basis' | 'renewKey' | 'stale'>;
 
 export function useLabelWrite<V, R>(
   scope: string,

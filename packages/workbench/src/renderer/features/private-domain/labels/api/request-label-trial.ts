@@ -1,5 +1,6 @@
 import { labelEndpoints, type CustomerLabel } from '@tovrena/client';
 import { labelDetailKey } from '@renderer/shared/private-domain/labels/api/label-keys';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useLabelWrite } from './label-write';
 import { trialHistoryKey } from './trial-history-options';
 
@@ -14,6 +15,7 @@ type LabelTrialBody = Omit<
  * marked stale for whoever shows it next.
  */
 export function useRequestLabelTrial(labelId: string, scope: string) {
+  const tenant = usePrivateDomainTenant();
   return useLabelWrite(
     scope,
     async (body: LabelTrialBody, { api, cache, tenant, request }, key) => {
@@ -23,13 +25,12 @@ export function useRequestLabelTrial(labelId: string, scope: string) {
         body: { ...body, request_id: key },
       });
       const cached = cache.getQueryData<CustomerLabel>(labelDetailKey(tenant, labelId));
-      void cache.invalidateQueries({ queryKey: trialHistoryKey(tenant, labelId) });
       return {
         trial,
         moved: cached !== undefined && cached.lock_version !== body.expected_version,
       };
     },
     // Each ask is a trial of its own, so each gets its own request id.
-    { renewKey: () => true },
+    { renewKey: () => true, stale: () => [trialHistoryKey(tenant, labelId)] },
   );
 }

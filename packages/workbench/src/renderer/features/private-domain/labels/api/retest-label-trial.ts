@@ -1,12 +1,14 @@
 import { labelEndpoints } from '@tovrena/client';
 import { trialOptions } from '@renderer/shared/private-domain/labels/api/label-queries';
 import { useLabelWrite } from './label-write';
-import { trialHistoryOptions } from './trial-history-options';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
+import { trialHistoryKey } from './trial-history-options';
 
 export type Retest = { referenceId: string; expectedVersion: number; revisionId: string };
 
 /** Runs an earlier trial's customers again on the label as it is now, for a comparison. */
 export function useRetestLabelTrial(labelId: string, scope: string) {
+  const tenant = usePrivateDomainTenant();
   return useLabelWrite(
     scope,
     async (retest: Retest, context, key) => {
@@ -29,10 +31,9 @@ export function useRetestLabelTrial(labelId: string, scope: string) {
       });
       if (!current()) return answer;
       cache.setQueryData(trialOptions(api, tenant, labelId, answer.id).queryKey, answer);
-      await cache.refetchQueries({ queryKey: trialHistoryOptions(api, tenant, labelId).queryKey });
       return answer;
     },
     // Each retest is a trial of its own, so each gets its own request id.
-    { renewKey: () => true },
+    { renewKey: () => true, stale: () => [trialHistoryKey(tenant, labelId)] },
   );
 }

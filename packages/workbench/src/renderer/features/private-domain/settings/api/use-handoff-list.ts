@@ -11,6 +11,7 @@ export function useHandoffList(accountId: string) {
   return {
     cached: () => client.getQueryData<HandoffGroupList>(listKey),
     /** Rejects when the read fails, so the caller can say so. */
+    // Not a write's refresh: a review of the list, asked for by the member.
     reread: () => client.refetchQueries({ queryKey: listKey, exact: true }, { throwOnError: true }),
   };
 }

@@ -44,12 +44,11 @@ export function useReceptionWrite({ channel, connectionId, allowed }: ReceptionS
       });
       const mismatch = receptionSaveMismatch(sent, answer);
       if (mismatch) throw new ResponseCheckError(mismatch);
-      // WeCom greetings have no policy, so no personal greeting to refresh.
-      if (channel !== 'wecom' && hasGreetingPolicy(answer)) {
-        void client.invalidateQueries({ queryKey: wechatGreetingKey(tenant.id) });
-      }
       return answer;
     },
+    // WeCom greetings have no policy, so no personal greeting to refresh.
+    stale: (answer) =>
+      channel !== 'wecom' && hasGreetingPolicy(answer) ? [wechatGreetingKey(tenant.id)] : [],
     read: () =>
       client.fetchQuery({
         ...receptionOptions(api, tenant, channel, connectionId),

@@ -9,7 +9,7 @@ import {
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
-import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { settingsAuditKey } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { inviteBody, type InviteTarget } from '../model/customer-invite';
 import { inviteKey } from './use-customer-invite';
@@ -43,6 +43,7 @@ export function useSaveCustomerInvite(
       client.setQueryData(key, receipt);
       return true;
     },
+    stale: () => [settingsAuditKey(tenantId)],
   });
 
   /** True once saved and shown; false after a failure or once the context moved on. */
@@ -55,7 +56,6 @@ export function useSaveCustomerInvite(
         if (!stored) return;
         shown = true;
         setSaved(true);
-        void invalidateSettingsAudit(client, tenantId);
       },
       () => void query.refetch(),
     );

@@ -18,7 +18,7 @@ import {
   type SettingsWrite,
 } from '@renderer/shared/private-domain/settings/api/use-settings-write';
 import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
-import { invalidateAfterFollowUpSettings } from './invalidate-after-follow-up-settings';
+import { followUpSettingsReads } from './follow-up-settings-reads';
 import { nextVersion } from '@renderer/shared/private-domain/settings/api/next-version';
 
 type FollowUpBody = Parameters<typeof updateFollowUpSettings>[1]['body'];
@@ -36,7 +36,7 @@ export function useSaveFollowUpSettings(
     contextKey: `${tenant.id}:${allowed}`,
     queryKey: options.queryKey,
     tenantId: tenant.id,
-    afterSave: (client) => invalidateAfterFollowUpSettings(client, tenant),
+    stale: () => followUpSettingsReads(tenant),
     send: async (body) => {
       requirePrivateDomain(tenant, true);
       if (!canConfigureSales(tenant))

@@ -8,7 +8,6 @@ import {
   type WechatSourceBody,
   type WechatSourceSettings,
 } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   apolloKey,
@@ -24,10 +23,9 @@ import { nextVersion } from '@renderer/shared/private-domain/settings/api/next-v
 
 export function useSaveWechatSource(): SettingsWrite<WechatSourceBody, WechatSourceSettings> {
   const api = useApiClient();
-  const client = useQueryClient();
   const read = useFreshRead();
   const tenant = usePrivateDomainTenant();
-  const write = useSettingsWrite<WechatSourceBody, WechatSourceSettings>({
+  return useSettingsWrite<WechatSourceBody, WechatSourceSettings>({
     contextKey: `${tenant.id}:${canConfigure(tenant)}`,
     queryKey: apolloKey(tenant.id),
     tenantId: tenant.id,
@@ -43,13 +41,6 @@ export function useSaveWechatSource(): SettingsWrite<WechatSourceBody, WechatSou
       );
     },
     read: () => read(apolloOptions(api, tenant)),
+    stale: () => [accountsKey(tenant.id)],
   });
-  return {
-    ...write,
-    save: (sent, apply) =>
-      write.save(sent, (answer) => {
-        apply(answer);
-        void client.invalidateQueries({ queryKey: accountsKey(tenant.id) });
-      }),
-  };
 }

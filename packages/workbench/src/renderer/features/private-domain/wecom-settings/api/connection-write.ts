@@ -2,7 +2,6 @@
 // screen shows, so every WeCom read is refreshed after it.
 import { useApiClient } from '@tovrena/app-runtime';
 import type { ApiClient, WeComConnection } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   useSettingsWrite,
@@ -17,22 +16,14 @@ export function useConnectionWrite<B>(
   send: (api: ApiClient, tenantId: string, body: B) => Promise<WeComConnection>,
 ): SettingsWrite<B, WeComConnection> {
   const api = useApiClient();
-  const client = useQueryClient();
   const read = useFreshRead();
   const tenantId = usePrivateDomainTenant().id;
-  const write = useSettingsWrite<B, WeComConnection>({
+  return useSettingsWrite<B, WeComConnection>({
     contextKey: `${tenantId}:wecom:${part}`,
     queryKey: connectionKey(tenantId),
     tenantId,
     send: (body) => send(api, tenantId, body),
     read: () => read(connectionOptions(api, tenantId)),
+    stale: () => [wecomKey(tenantId)],
   });
-  return {
-    ...write,
-    save: (body, apply) =>
-      write.save(body, (answer) => {
-        apply(answer);
-        void client.invalidateQueries({ queryKey: wecomKey(tenantId) });
-      }),
-  };
 }

@@ -27,25 +27,21 @@ export function useStartAccountHistoryImport(
     basis: (from: WeComHistoryRun | null | undefined) => from?.request_id ?? null,
     send: async (from, _current, requestId) => {
       setSent(requestId);
-      let answer: WeComHistoryRun;
-      try {
-        answer = await wecomConnectionEndpoints.startHistory(api, {
-          tenantId,
-          accountId,
-          body: {
-            request_id: requestId,
-            previous_id: from?.id ?? null,
-            version: from?.version ?? 0,
-          },
-        });
-      } catch (error) {
-        void cache.invalidateQueries({ queryKey });
-        throw error;
-      }
+      const answer = await wecomConnectionEndpoints.startHistory(api, {
+        tenantId,
+        accountId,
+        body: {
+          request_id: requestId,
+          previous_id: from?.id ?? null,
+          version: from?.version ?? 0,
+        },
+      });
       cache.setQueryData(queryKey, answer);
       setSent(undefined);
       return answer;
     },
+    // A start that failed, or whose answer never came, shows the run as the service holds it.
+    staleAfter: () => [queryKey],
   });
   /** A read shows the request whose answer never came. */
   const settled = sent !== undefined && run?.request_id === sent;

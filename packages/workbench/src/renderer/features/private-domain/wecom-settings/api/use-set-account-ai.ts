@@ -19,6 +19,7 @@ export function useSetAccountAI(account: WeComWorkAccount) {
   /** Forgets the failure and reads every WeCom screen again, so the switch shows what holds. */
   const reread = () => {
     write.reset();
+    // Not a write's refresh: the review after a failure, asked for by the member.
     void client.invalidateQueries({ queryKey: wecomKey(write.tenantId) });
   };
   return { pending: write.pending, failed: write.failed, set: write.run, reread };

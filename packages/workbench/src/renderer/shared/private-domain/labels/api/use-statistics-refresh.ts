@@ -14,6 +14,7 @@ export function useStatisticsRefresh(
   const values = entries instanceof Map ? [...entries.values()] : Object.values(entries);
   const pending = values.some((entry: Entry) => entry.pending);
   const run = useCallback(
+    // Not a write's refresh: the member asks for the counts on screen again.
     () => client.refetchQueries({ queryKey: labelStatisticsKey({ id, channel }), type: 'active' }),
     [client, id, channel],
   );

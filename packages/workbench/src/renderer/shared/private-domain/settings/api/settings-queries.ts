@@ -17,12 +17,7 @@ import {
   type ReceptionSettingsRecord,
   withAnswerError,
 } from '@tovrena/client';
-import {
-  queryOptions,
-  replaceEqualDeep,
-  type QueryClient,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { queryOptions, replaceEqualDeep, type QueryClient } from '@tanstack/react-query';
 
 export const settingsKey = (tenantId: string) =>
   [...privateDomainKey(tenantId), 'settings'] as const;
@@ -54,15 +49,6 @@ async function versioned<T extends { version: number }>(read: Promise<T>): Promi
   const record = await withAnswerError(INVALID_VERSION, read);
   validVersion(record?.version);
   return record;
-}
-
-/** A save whose form has gone: the next screen must read what was saved. */
-export async function refreshSettingsAfterDepartedSave(
-  client: QueryClient,
-  key: QueryKey,
-): Promise<void> {
-  await client.cancelQueries({ queryKey: key, exact: true });
-  await client.invalidateQueries({ queryKey: key, exact: true });
 }
 
 export function settingsAuditKey(tenantId: string) {

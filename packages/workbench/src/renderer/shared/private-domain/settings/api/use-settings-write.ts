@@ -3,11 +3,13 @@
 // Each record's own write hook gives it what to send and how to read the record again.
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
-import { refreshSettingsAfterDepartedSave, settingsAuditKey } from './settings-queries';
+import { useWriteMutation, type StaleRead } from '@renderer/shared/utils/use-write-mutation';
+import { settingsAuditKey } from './settings-queries';
 
 /** One save: what is sent, where its answer goes, and the failure it met, if any. */
 type Sent<V, T> = { value: V; apply: (answer: T) => void };
+/** Whether the answer became the cached record, or its form had gone before it came. */
+type Settled<T> = { answer: T; stored: boolean; departed: boolean };
 
 export type SettingsWrite<V, T> = {
   saving: boolean;
@@ -31,35 +33,37 @@ export function useSettingsWrite<V, T>(input: {
   read: () => Promise<T>;
   /** True when the record already held is newer than an answer, which then changes nothing. */
   supersedes?: (held: T, answer: T) => boolean;
-  /** Refreshes what else the saved record decides, once it is stored. */
-  afterSave?: (client: ReturnType<typeof useQueryClient>) => Promise<unknown>;
+  /** What else the saved record decides, read again once the service has it. */
+  stale?: (answer: T, value: V) => readonly StaleRead[];
 }): SettingsWrite<V, T> {
   const client = useQueryClient();
   const [saved, setSaved] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [reloadError, setReloadError] = useState(false);
-  const { queryKey, tenantId } = input;
+  const { queryKey, tenantId, stale } = input;
   // Stays pending through the cache steps, so the form is current when it settles; the answer
   // says whether the record was stored, which is what makes the audit stale.
-  const write = useWriteMutation<Sent<V, T>, boolean>({
+  const write = useWriteMutation<Sent<V, T>, Settled<T>>({
     contextKey: input.contextKey,
     busy: reloading,
     send: async (sent, current) => {
       const answer = await input.send(sent.value);
-      if (current()) await client.cancelQueries({ queryKey, exact: true });
-      if (!current()) {
-        await refreshSettingsAfterDepartedSave(client, queryKey);
-        return false;
-      }
+      await client.cancelQueries({ queryKey, exact: true });
+      if (!current()) return { answer, stored: false, departed: true };
       const held = client.getQueryData<T>(queryKey);
-      if (held !== undefined && input.supersedes?.(held, answer)) return false;
+      if (held !== undefined && input.supersedes?.(held, answer))
+        return { answer, stored: false, departed: false };
       client.setQueryData(queryKey, answer);
       sent.apply(answer);
       setSaved(true);
-      await input.afterSave?.(client);
-      return true;
+      return { answer, stored: true, departed: false };
     },
-    stale: (stored) => (stored ? [settingsAuditKey(tenantId)] : []),
+    // A save whose form has gone leaves the record for the next screen to read anew.
+    stale: ({ answer, stored, departed }, sent) => [
+      ...(departed ? [{ queryKey, exact: true }] : []),
+      ...(stored ? [settingsAuditKey(tenantId)] : []),
+      ...(stale?.(answer, sent.value) ?? []),
+    ],
   });
   const saving = write.pending;
 

@@ -12,6 +12,7 @@ export function useSkillDraftStatus(tenantId: string, enabled: boolean, builderR
   const lastRunning = useRef(builderRunning);
   useEffect(() => {
     if (lastRunning.current && !builderRunning)
+      // Not a write's refresh: a builder run on the service has settled.
       void cache.invalidateQueries({ queryKey: queryKeys.salesSkillDraftStatus(tenantId) });
     lastRunning.current = builderRunning;
   }, [builderRunning, cache, tenantId]);
