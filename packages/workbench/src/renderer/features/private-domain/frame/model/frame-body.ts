@@ -76,18 +76,20 @@ export const FRAME_TABS = [
 ] as const satisfies readonly ChannelSection[];
 
 /**
- * The tabs a member is shown. Without tenant-wide read the customers and follow-up pages, and the
- * personal dashboard, only refuse: they are left out, so every tab offered opens something usable.
+ * The tabs a member is shown. Without tenant-wide read the customers and follow-up pages, the
+ * personal dashboard and WeCom activation only refuse: they are left out, so every tab offered opens something usable.
  * While the access is read (`wideRead` undefined) none is offered, so no tab shows only to vanish
  * under the pointer once the answer says the member cannot use it.
  */
 export function frameTabs(channel: ChannelKey, wideRead: boolean | undefined): ChannelSection[] {
   if (wideRead === undefined) return [];
   if (wideRead) return [...FRAME_TABS];
-  return FRAME_TABS.filter(
-    (tab) =>
-      tab !== 'customers' && tab !== 'followUp' && !(tab === 'dashboard' && channel === 'wechat'),
-  );
+  return FRAME_TABS.filter((tab) => {
+    if (tab === 'customers' || tab === 'followUp') return false;
+    // WeCom's dashboard refuses in its own words; its activation, campaigns included, only refuses.
+    if (channel === 'wecom') return tab !== 'activation';
+    return !(tab === 'dashboard' && channel === 'wechat');
+  });
 }
 
 /** The activation sections offered; regular outreach needs tenant-wide read. */
