@@ -112,8 +112,9 @@ async function signOutOverDrafts(page: Page, other: Page, draft: Locator, left: 
   const signOut = async () => {
     await page.getByRole('button', { name: 'Account menu' }).click();
     await page.getByRole('menuitem', { name: 'Sign out' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+    // One question: the draft's own, whose answer signs out or stays.
     await ask.waitFor(WAIT);
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
   };
   await signOut();
   await ask.getByRole('button', { name: 'Keep editing' }).click();
