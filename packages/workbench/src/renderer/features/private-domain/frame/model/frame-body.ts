@@ -92,6 +92,20 @@ export function frameTabs(channel: ChannelKey, wideRead: boolean | undefined): C
   });
 }
 
+/**
+ * Whether a resumed address (remembered from another tab or an earlier session) names a section
+ * this member is not offered: it then starts in the chats, as a fresh start would.
+ */
+export function resumesClosedSection(
+  channel: ChannelKey,
+  section: ChannelSection | undefined,
+  wideRead: boolean | undefined,
+): boolean {
+  return (
+    section !== undefined && wideRead === false && !frameTabs(channel, false).includes(section)
+  );
+}
+
 /** The activation sections offered; regular outreach needs tenant-wide read. */
 export function activationEntries(wideRead: boolean | undefined): ('campaign' | 'regular')[] {
   return wideRead === false ? ['campaign'] : ['campaign', 'regular'];
