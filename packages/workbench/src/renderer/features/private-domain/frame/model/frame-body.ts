@@ -77,16 +77,23 @@ export const FRAME_TABS = [
 
 /**
  * The tabs a member is shown. Without tenant-wide read the customers and follow-up pages, the
- * personal dashboard and WeCom activation only refuse: they are left out, so every tab offered opens something usable.
- * While the access is read (`wideRead` undefined) none is offered, so no tab shows only to vanish
- * under the pointer once the answer says the member cannot use it.
+ * personal dashboard and WeCom activation only refuse: they are left out, so every tab offered
+ * opens something usable. A member who reads no work account of the channel (`readsNone`) would
+ * meet only the access text in its chats and settings too; WeChat then offers its campaigns, and
+ * WeCom its dashboard, which refuses in its own words. While the access is read (`wideRead`
+ * undefined) none is offered, so no tab shows only to vanish under the pointer once the answer
+ * says the member cannot use it.
  */
-export function frameTabs(channel: ChannelKey, wideRead: boolean | undefined): ChannelSection[] {
+export function frameTabs(
+  channel: ChannelKey,
+  wideRead: boolean | undefined,
+  readsNone = false,
+): ChannelSection[] {
   if (wideRead === undefined) return [];
   if (wideRead) return [...FRAME_TABS];
   return FRAME_TABS.filter((tab) => {
     if (tab === 'customers' || tab === 'followUp') return false;
-    // WeCom's dashboard refuses in its own words; its activation, campaigns included, only refuses.
+    if (readsNone && (tab === 'conversations' || tab === 'settings')) return false;
     if (channel === 'wecom') return tab !== 'activation';
     return !(tab === 'dashboard' && channel === 'wechat');
   });
@@ -94,15 +101,18 @@ export function frameTabs(channel: ChannelKey, wideRead: boolean | undefined): C
 
 /**
  * Whether a resumed address (remembered from another tab or an earlier session) names a section
- * this member is not offered: it then starts in the chats, as a fresh start would.
+ * this member is not offered: it then opens the member's start, as a fresh start would.
  */
 export function resumesClosedSection(
   channel: ChannelKey,
   section: ChannelSection | undefined,
   wideRead: boolean | undefined,
+  readsNone = false,
 ): boolean {
   return (
-    section !== undefined && wideRead === false && !frameTabs(channel, false).includes(section)
+    section !== undefined &&
+    wideRead === false &&
+    !frameTabs(channel, false, readsNone).includes(section)
   );
 }
 

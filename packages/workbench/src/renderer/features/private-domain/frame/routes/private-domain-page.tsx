@@ -5,13 +5,15 @@ import {
   hasPrivateDomain,
   hasTenantWideRead,
   PRIVATE_DOMAIN_OPERATE,
+  readsNoAccount,
   type ChannelKey,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { getRouteApi, Navigate, Outlet, useRouterState } from '@tanstack/react-router';
+import { getRouteApi, Outlet, useRouterState } from '@tanstack/react-router';
 import type { ComponentType } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { isResumed } from '@renderer/shared/navigation/resumed-state';
+import { MemberStart } from '@renderer/shared/private-domain/frame/components/member-start';
 import { useResumeNavigate } from '@renderer/shared/navigation/use-resume-navigate';
 import { channelSection } from '@renderer/shared/private-domain/frame/model/channel-section';
 import { isAccessDenied } from '@renderer/shared/private-domain/access/model/overlay-model';
@@ -107,19 +109,16 @@ export function PrivateDomain({ wecomWorkspace: WeComWorkspace }: PrivateDomainP
   });
 
   const channelAccess = channel === 'wecom' ? tenant.wecomOperationAccess : tenant.salesAccess;
-  const wideRead =
-    channelAccess && tenant.salesAccessPending !== true
-      ? hasTenantWideRead({ ...tenant, salesAccess: channelAccess })
-      : undefined;
-  if (resumed && !tool && resumesClosedSection(channel, section, wideRead))
-    return (
-      <Navigate
-        to="/workspaces/$tenantId/private-domain/conversations"
-        params={{ tenantId: tenant.id }}
-        search={channelParam(channel) as never}
-        replace
-      />
-    );
+  const known = channelAccess && tenant.salesAccessPending !== true;
+  const wideRead = known ? hasTenantWideRead({ ...tenant, salesAccess: channelAccess }) : undefined;
+  const readsNone = known ? readsNoAccount({ ...tenant, salesAccess: channelAccess }) : false;
+  if (
+    resumed &&
+    !tool &&
+    body.kind !== 'childOnly' &&
+    resumesClosedSection(channel, section, wideRead, readsNone)
+  )
+    return <MemberStart tenantId={tenant.id} channel={channel} readsNone={readsNone} />;
 
   if (body.kind === 'childOnly') return <Outlet />;
 
