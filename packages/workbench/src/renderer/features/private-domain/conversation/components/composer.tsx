@@ -173,10 +173,11 @@ export function Composer({
       aria-label={t('desktop.chat.draft')}
       data-composer=""
     >
+      {/* The draft's own question speaks of an upload, so it is asked only while there is one. */}
       <UnsavedChanges
         dirty={dirty}
-        title={t('desktop.chat.discardDraft')}
-        description={t('desktop.chat.discardHint')}
+        title={attachment ? t('desktop.chat.discardDraft') : undefined}
+        description={attachment ? t('desktop.chat.discardHint') : undefined}
       />
       {gate.notice && (
         <Alert
