@@ -204,6 +204,23 @@ describe('a working day', () => {
     240_000,
   );
 
+  test.each([
+    ['a campaign', '/private-domain/campaigns/0b7e6f52-3c41-4d8a-9e2f-5a6b7c8d9e0f'],
+    ['an influencer import', '/private-domain/influencers/0b7e6f52-3c41-4d8a-9e2f-5a6b7c8d9e0f'],
+  ])('%s that does not exist says so, and offers no retry', async (_, path) => {
+    const context = await suite.browser.newContext({ locale: 'en-US' });
+    const page = await context.newPage();
+    try {
+      await signIn(page, 'owner@tovrena-demo.test');
+      await open(page, `#/workspaces/${DEMO_TENANT_ID}${path}`);
+      const main = page.locator('main').first();
+      await main.getByText('Invalid campaign or batch reference.').waitFor(WAIT);
+      expect(await main.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('signing in again opens a remembered page the member cannot use at its own start', async () => {
     const context = await suite.browser.newContext({
       locale: 'en-US',
