@@ -150,7 +150,9 @@ function profileDirectory(launch: Pick<ChromiumLaunch, 'memory'>): string {
 }
 
 /** The folder of what a run's pages store, when it is to last that run only. */
-export function memoryFolder(launch: Pick<ChromiumLaunch, 'profile' | 'memory'>): string | undefined {
+export function memoryFolder(
+  launch: Pick<ChromiumLaunch, 'profile' | 'memory'>,
+): string | undefined {
   return launch.memory ? path.join(launch.profile, MEMORY_PROFILE) : undefined;
 }
 
