@@ -4,9 +4,9 @@
 // of their own: the WeCom dashboard, and the setup guide of the product tools.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, DEMO_TENANT_ID } from '../../packages/local-service/src/index';
+import { DEMO_TENANT_ID } from '../../packages/local-service/src/index';
 import { browserEntrySuite } from '../support/browser';
-import { WAIT } from '../support/workbench';
+import { submitPasswordSignIn, WAIT } from '../support/workbench';
 
 const suite = browserEntrySuite();
 const DENIED = 'Your account does not have access to this feature.';
@@ -22,12 +22,20 @@ type Entry = { name: string; href: string };
 
 async function signIn(page: Page, email: string) {
   await page.goto(`${suite.service.apiOrigin}/`);
-  const identifier = page.getByLabel('Email or phone');
-  await identifier.waitFor(WAIT);
-  await identifier.fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.keyboard.press('Enter');
+  await page.getByLabel('Email or phone').waitFor(WAIT);
+  await submitPasswordSignIn(page, email);
   await page.getByRole('button', { name: 'Account menu' }).waitFor(WAIT);
+}
+
+/** A page of its own for one member's day, with the window of a desktop at 1440 px. */
+async function memberPage(email: string) {
+  const context = await suite.browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 1440, height: 900 },
+  });
+  const page = await context.newPage();
+  await signIn(page, email);
+  return { context, page };
 }
 
 const open = (page: Page, hash: string) => page.evaluate((next) => (location.hash = next), hash);
@@ -177,13 +185,8 @@ describe('a working day', () => {
   test.each(DAYS)(
     '%s on %s: every entry shown opens something usable',
     async (role, channel, expected, kept) => {
-      const context = await suite.browser.newContext({
-        locale: 'en-US',
-        viewport: { width: 1440, height: 900 },
-      });
-      const page = await context.newPage();
+      const { context, page } = await memberPage(`${role}@tovrena-demo.test`);
       try {
-        await signIn(page, `${role}@tovrena-demo.test`);
         await open(
           page,
           `#/workspaces/${DEMO_TENANT_ID}/private-domain/conversations${CHANNELS[channel]}`,
@@ -208,10 +211,8 @@ describe('a working day', () => {
     ['a campaign', '/private-domain/campaigns/0b7e6f52-3c41-4d8a-9e2f-5a6b7c8d9e0f'],
     ['an influencer import', '/private-domain/influencers/0b7e6f52-3c41-4d8a-9e2f-5a6b7c8d9e0f'],
   ])('%s that does not exist says so, and offers no retry', async (_, path) => {
-    const context = await suite.browser.newContext({ locale: 'en-US' });
-    const page = await context.newPage();
+    const { context, page } = await memberPage('owner@tovrena-demo.test');
     try {
-      await signIn(page, 'owner@tovrena-demo.test');
       await open(page, `#/workspaces/${DEMO_TENANT_ID}${path}`);
       const main = page.locator('main').first();
       await main.getByText('Invalid campaign or batch reference.').waitFor(WAIT);
@@ -222,13 +223,8 @@ describe('a working day', () => {
   });
 
   test('signing in again opens a remembered page the member cannot use at its own start', async () => {
-    const context = await suite.browser.newContext({
-      locale: 'en-US',
-      viewport: { width: 1440, height: 900 },
-    });
-    const page = await context.newPage();
+    const { context, page } = await memberPage('sales@tovrena-demo.test');
     try {
-      await signIn(page, 'sales@tovrena-demo.test');
       // A typed address is shown as typed: the member asked for it.
       await open(page, `#/workspaces/${DEMO_TENANT_ID}/private-domain/customers?section=tags`);
       await page.locator('main').getByText(DENIED).first().waitFor(WAIT);
