@@ -193,8 +193,6 @@ export function WeComConversations(props: WeComConversationsProps) {
       to: DETAIL,
       params: { tenantId: tenant.id, conversationId },
       search: { ...rowSearch, ...conversationPanelSearch({ panel: next }) } as never,
-      // As on WeChat: a panel switch replaces the entry, so Back leaves the conversation.
-      replace: true,
       ignoreBlocker: true,
     });
   };
