@@ -30,10 +30,10 @@ const view: RecordView = {
 
 afterEach(() => vi.unstubAllGlobals());
 
-// The draft's own question says the upload stops: it is asked only while there is an upload.
+// The draft's own question says the upload stops only while there is an upload.
 it.each([
-  ['a typed reply asks the general question', false, undefined],
-  ['a picked picture asks its own, which names the upload', true, 'desktop.chat.discardHint'],
+  ['a typed reply says what leaving discards', false, 'desktop.form.leaveDescription'],
+  ['a picked picture says the upload stops', true, 'desktop.chat.discardHint'],
 ])('%s', async (_, attach, description) => {
   vi.stubGlobal(
     'fetch',
@@ -63,5 +63,5 @@ it.each([
     await userEvent.type(await screen.findByRole('textbox'), 'See you soon');
   }
   await waitFor(() => expect(work.hasWork()).toBe(true));
-  expect(work.singlePrompt()?.description).toBe(description);
+  expect(work.singlePrompt()).toEqual({ title: 'desktop.chat.discardDraft', description });
 });

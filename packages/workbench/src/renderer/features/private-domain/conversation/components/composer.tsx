@@ -173,11 +173,11 @@ export function Composer({
       aria-label={t('desktop.chat.draft')}
       data-composer=""
     >
-      {/* The draft's own question speaks of an upload, so it is asked only while there is one. */}
+      {/* The draft's own hint speaks of an upload, so it is given only while there is one. */}
       <UnsavedChanges
         dirty={dirty}
-        title={attachment ? t('desktop.chat.discardDraft') : undefined}
-        description={attachment ? t('desktop.chat.discardHint') : undefined}
+        title={t('desktop.chat.discardDraft')}
+        description={t(attachment ? 'desktop.chat.discardHint' : 'desktop.form.leaveDescription')}
       />
       {gate.notice && (
         <Alert
