@@ -72,10 +72,17 @@ const tabs = (page: Page) =>
     .allInnerTexts()
     .then((names) => names.map((name) => name.trim()));
 
-const WECOM_TABS = ['Business dashboard', 'Live conversations', 'Customer activation', 'Settings'];
+// WeCom activation needs tenant-wide read; a member who reads no WeCom account is offered its
+// dashboard alone, which refuses in its own words.
+const WECOM_TABS = ['Business dashboard', 'Live conversations', 'Settings'];
+const WECOM_TABS_READING_NONE = ['Business dashboard'];
 
-/** Opens the WeCom chats and returns every tab name the bar showed on the way to its last set. */
-async function wecomTabsOnTheWay(page: Page): Promise<string[]> {
+/**
+ * Opens the WeCom chats and returns the tab names the bar showed on the way and then withdrew:
+ * those neither in the bar before the switch nor in its last set.
+ */
+async function wecomTabsWithdrawn(page: Page, last = WECOM_TABS): Promise<string[]> {
+  const before = await tabs(page);
   await page.evaluate(() => {
     const seen = new Set<string>();
     const note = () =>
@@ -90,8 +97,11 @@ async function wecomTabsOnTheWay(page: Page): Promise<string[]> {
     (window as unknown as { tabsSeen: Set<string> }).tabsSeen = seen;
   });
   await open(page, '/private-domain/conversations?channel=wecom');
-  await expect.poll(() => tabs(page), WAIT).toEqual(WECOM_TABS);
-  return page.evaluate(() => [...(window as unknown as { tabsSeen: Set<string> }).tabsSeen]);
+  await expect.poll(() => tabs(page), WAIT).toEqual(last);
+  const seen = await page.evaluate(() => [
+    ...(window as unknown as { tabsSeen: Set<string> }).tabsSeen,
+  ]);
+  return seen.filter((tab) => !before.includes(tab) && !last.includes(tab));
 }
 
 async function openTheApp(page: Page) {
@@ -112,8 +122,9 @@ async function signOutOverDrafts(page: Page, other: Page, draft: Locator, left: 
   const signOut = async () => {
     await page.getByRole('button', { name: 'Account menu' }).click();
     await page.getByRole('menuitem', { name: 'Sign out' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+    // One question: the draft's own, whose answer signs out or stays.
     await ask.waitFor(WAIT);
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
   };
   await signOut();
   await ask.getByRole('button', { name: 'Keep editing' }).click();
@@ -145,13 +156,11 @@ describe('members with fewer rights', () => {
       const wecom = await firstConversation('wecom');
       await signIn(page, 'viewer@tovrena-demo.test');
       await openTheApp(page);
-      // The dashboard would only refuse: the app opens on the chats.
-      await page.waitForURL(/private-domain\/conversations/, WAIT);
-      await expect
-        .poll(() => tabs(page), WAIT)
-        .toEqual(['Live conversations', 'Customer activation', 'Settings']);
+      // The dashboard, the chats and the settings would only refuse: the app opens on campaigns.
+      await page.waitForURL(/private-domain\/activation/, WAIT);
+      await expect.poll(() => tabs(page), WAIT).toEqual(['Customer activation']);
       // On WeCom too the bar offers only what the member can open, and offers nothing to withdraw.
-      expect((await wecomTabsOnTheWay(page)).sort()).toEqual([...WECOM_TABS].sort());
+      expect(await wecomTabsWithdrawn(page, WECOM_TABS_READING_NONE)).toEqual([]);
 
       const visits: Visit[] = [
         ['chats', '/private-domain/conversations', DENIED],
@@ -228,7 +237,7 @@ describe('members with fewer rights', () => {
       await expect
         .poll(() => tabs(page), WAIT)
         .toEqual(['Live conversations', 'Customer activation', 'Settings']);
-      expect((await wecomTabsOnTheWay(page)).sort()).toEqual([...WECOM_TABS].sort());
+      expect(await wecomTabsWithdrawn(page)).toEqual([]);
       await open(page, '/private-domain/conversations');
       await expect
         .poll(() => tabs(page), WAIT)

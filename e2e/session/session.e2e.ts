@@ -110,6 +110,15 @@ describe('sign-in and its keeping on the real host', () => {
         .waitFor(WAIT);
       await expectAccessible(page, 'the workspace list');
 
+      // Without unsaved work the sign-out asks for its own confirmation.
+      await page.getByRole('button', { name: 'Account menu' }).click();
+      await page.getByRole('menuitem', { name: 'Sign out' }).click();
+      const confirm = page.getByRole('alertdialog');
+      await confirm.getByRole('button', { name: 'Sign out' }).waitFor(WAIT);
+      await expectAccessible(page, 'the sign-out confirmation');
+      await confirm.getByRole('button', { name: 'Cancel' }).click();
+      await confirm.waitFor({ state: 'detached', ...WAIT });
+
       // Signing out over an unsaved form asks first; keeping it keeps the form and the session.
       await page.evaluate(
         (tenant) => (location.hash = `#/workspaces/${tenant}/roles?create=true`),
@@ -123,11 +132,9 @@ describe('sign-in and its keeping on the real host', () => {
       for (const leave of [false, true]) {
         await page.getByRole('button', { name: 'Account menu' }).click();
         await page.getByRole('menuitem', { name: 'Sign out' }).click();
-        const confirm = page.getByRole('alertdialog');
-        await confirm.waitFor(WAIT);
-        if (!leave) await expectAccessible(page, 'the sign-out confirmation');
-        await confirm.getByRole('button', { name: 'Sign out' }).click();
+        // One question: the unsaved work's own, whose answer signs out or stays.
         await ask.getByText('Discard unsaved changes?').waitFor(WAIT);
+        expect(await page.getByRole('alertdialog').count()).toBe(1);
         if (leave) break;
         await expectAccessible(page, 'the unsaved-work question before a sign-out');
         await ask.getByRole('button', { name: 'Keep editing' }).click();

@@ -186,7 +186,8 @@ describe('the WeCom settings on the real host', () => {
     const host = await launchHost({ env: hostEnv(service) });
     const page = host.page;
     try {
-      await signInOnPage(page, 'sales2@tovrena-demo.test');
+      // A member who reads WeCom accounts by grant; one who reads none meets the access text alone.
+      await signInOnPage(page, 'sales@tovrena-demo.test');
       await go(page, `${SETTINGS}&category=connection`);
       await page.getByText('WeCom configuration access is required.').waitFor(WAIT);
       expect(await categories(page)).toEqual(['Accounts and access', 'Handoff groups']);

@@ -78,6 +78,25 @@ describe('debugging endpoint', () => {
     }
   });
 
+  test('an attempt still under way at the deadline is allowed to finish', async () => {
+    const late = http.createServer((_request, response) => {
+      setTimeout(() => {
+        response.setHeader('content-type', 'application/json');
+        response.end(JSON.stringify({ webSocketDebuggerUrl: `ws://127.0.0.1:1${BROWSER}` }));
+      }, 200);
+    });
+    await new Promise<void>((resolve) => late.listen(0, '127.0.0.1', resolve));
+    try {
+      const folder = await mkdtemp(path.join(root, 'late-answer-'));
+      const slow = (late.address() as AddressInfo).port;
+      await writeFile(path.join(folder, 'DevToolsActivePort'), `${slow}\n${BROWSER}`);
+      // The first attempt starts at once and its answer comes well after the 20 ms deadline.
+      expect(await resolveDebuggingEndpoint(folder, 20)).toBe(`ws://127.0.0.1:${slow}${BROWSER}`);
+    } finally {
+      late.close();
+    }
+  });
+
   test('attempts that fail are spaced by the retry pause', async () => {
     const folder = await mkdtemp(path.join(root, 'paced-'));
     await writeFile(path.join(folder, 'DevToolsActivePort'), `${port}\n/devtools/browser/other`);

@@ -37,7 +37,7 @@ function versionInfo(port: number, limit: number): Promise<unknown> {
     // The socket's timeout only measures silence; an answer that trickles needs a limit in all.
     const timer = setTimeout(
       () => request.destroy(new Error('Debugging endpoint timed out')),
-      Math.max(1, limit),
+      limit,
     );
     timer.unref();
     request.on('close', () => clearTimeout(timer));
@@ -47,16 +47,13 @@ function versionInfo(port: number, limit: number): Promise<unknown> {
 }
 
 /** One attempt: the address only when the endpoint answers with this start's browser path. */
-export async function confirmed(
-  file: string,
-  limit = REQUEST_TIMEOUT_MS,
-): Promise<string | undefined> {
+export async function confirmed(file: string): Promise<string | undefined> {
   try {
     const [portText = '', browserPath = ''] = (await readFile(file, 'utf8')).split('\n');
     if (!/^\d{1,5}$/.test(portText) || !browserPath.startsWith('/devtools/browser/'))
       return undefined;
     const port = Number(portText);
-    const info = await versionInfo(port, limit);
+    const info = await versionInfo(port, REQUEST_TIMEOUT_MS);
     const advertised =
       typeof info === 'object' && info !== null
         ? (info as Record<string, unknown>).webSocketDebuggerUrl
@@ -77,7 +74,9 @@ export async function resolveDebuggingEndpoint(
   const file = path.join(folder, PORT_FILE);
   const deadline = Date.now() + timeout;
   for (;;) {
-    const address = await confirmed(file, Math.min(REQUEST_TIMEOUT_MS, deadline - Date.now()));
+    // The deadline is looked at only between attempts: one under way when it passes keeps its
+    // own full time-out, so a slow machine's late answer is still taken.
+    const address = await confirmed(file);
     if (address || Date.now() >= deadline) return address;
     await new Promise((resolve) => setTimeout(resolve, RETRY_MS).unref());
   }

@@ -274,9 +274,10 @@ describe('user menu', () => {
       await user.click(trigger);
       const menu = await screen.findByRole('menu');
       await user.click(within(menu).getByRole('menuitem', { name: 'desktop.auth.signOut' }));
-      const confirm = await screen.findByRole('alertdialog');
-      await user.click(within(confirm).getByRole('button', { name: 'desktop.auth.signOut' }));
-      return screen.findByRole('alertdialog', { name: 'Discard the reply?' });
+      // One question: the draft's, whose answer signs out or stays.
+      const asked = await screen.findByRole('alertdialog', { name: 'Discard the reply?' });
+      expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+      return asked;
     };
 
     await user.click(

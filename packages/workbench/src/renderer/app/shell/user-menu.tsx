@@ -128,6 +128,8 @@ export function UserMenu({ user }: UserMenuProps) {
               event.preventDefault();
               handingOver.current = null;
               if (next === 'downloads') setPanelOpen(true);
+              // Unsaved work makes its own question the only one: its answer signs out or stays.
+              else if (work?.hasWork()) setAskingWork(true);
               else setConfirming(true);
             }}
           >

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { isPlainObject } from './desktop-location';
 import type { DesktopPreferencesStore } from './desktop-preferences';
 import { resumeDesktopLocation } from './resume-desktop-location';
+import { RESUMED_STATE } from './resumed-state';
 
 type LinkProps = ComponentProps<typeof Link>;
 
@@ -40,5 +41,12 @@ export function RememberedLink({
     search: isPlainObject(search) ? search : {},
   };
   const target = resumeDesktopLocation(router, locations, destination, lastLocation, exact);
-  return <Link {...(props as LinkProps)} to={target.pathname} search={target.search as never} />;
+  return (
+    <Link
+      {...(props as LinkProps)}
+      to={target.pathname}
+      search={target.search as never}
+      state={RESUMED_STATE as never}
+    />
+  );
 }

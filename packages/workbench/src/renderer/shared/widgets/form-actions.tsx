@@ -81,19 +81,22 @@ export function FormActions({
             ) : undefined}
           </ConfirmAction>
         )}
-        <ConfirmAction
-          label={reloadLabel}
-          description={t('desktop.settings.reloadHint')}
-          onConfirm={onReload}
-          disabled={pending || reloading}
-        >
-          {compact ? (
-            <Button type="button" variant="destructive" size="sm">
-              <RefreshCw data-icon="inline-start" aria-hidden="true" />
-              {reloadLabel}
-            </Button>
-          ) : undefined}
-        </ConfirmAction>
+        {/* A member who may not edit holds no draft to discard. */}
+        {allowed && (
+          <ConfirmAction
+            label={reloadLabel}
+            description={t('desktop.settings.reloadHint')}
+            onConfirm={onReload}
+            disabled={pending || reloading}
+          >
+            {compact ? (
+              <Button type="button" variant="destructive" size="sm">
+                <RefreshCw data-icon="inline-start" aria-hidden="true" />
+                {reloadLabel}
+              </Button>
+            ) : undefined}
+          </ConfirmAction>
+        )}
       </div>
       {write.conflicted && (
         <AttentionAlert>{conflictText ?? t('desktop.settings.conflict')}</AttentionAlert>

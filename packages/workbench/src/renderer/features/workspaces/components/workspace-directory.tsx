@@ -19,6 +19,7 @@ import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopPageHeader } from '@renderer/shared/widgets/desktop-page-header';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
 import { WorkspaceReadError } from './workspace-read-error';
+import { RESUMED_STATE } from '@renderer/shared/navigation/resumed-state';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -62,7 +63,12 @@ export function WorkspaceDirectory({ choose = false }: { choose?: boolean }) {
   useEffect(() => {
     if (!target || replaced.current) return;
     replaced.current = true;
-    void navigate({ to: target.pathname, search: target.search as never, replace: true });
+    void navigate({
+      to: target.pathname,
+      search: target.search as never,
+      replace: true,
+      ...(decision.kind === 'replace' ? { state: RESUMED_STATE as never } : {}),
+    });
     // The target's text stands for the target.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [targetKey, navigate]);

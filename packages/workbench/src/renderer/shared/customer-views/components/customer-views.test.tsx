@@ -104,7 +104,7 @@ describe('the customer table', () => {
       'Matching accounts',
       'Latest customer message',
     ]);
-    expect(cells('Customer 01').slice(1)).toEqual(['Intent：High', 'Shop A', 'No record']);
+    expect(cells('Customer 01').slice(1)).toEqual(['Intent: High', 'Shop A', 'No record']);
     expect(cells('Customer 02').slice(2)).toEqual([
       'No available account',
       '12/01/2026, 10:03:04 · UTC+8',

@@ -17,6 +17,7 @@ import { labelValue } from '../../customer-lists/model/condition-texts';
 import { zonedListTime } from '../../customer-lists/model/list-time';
 import { ConversationAvatar } from '../../private-domain/messages/components/conversation-avatar';
 import { TextTooltip } from '../../widgets/text-tooltip';
+import { labelledText } from '../../utils/labelled-text';
 
 export type MemberTableProps = {
   rows: readonly CustomerRow[];
@@ -168,7 +169,7 @@ export function MemberTable({
                     {row.labels.map((entry) => (
                       <Cut
                         key={entry.definition.label_id}
-                        text={`${entry.definition.name}：${labelValue(entry, t)}`}
+                        text={labelledText(entry.definition.name, labelValue(entry, t), locale)}
                       />
                     ))}
                   </TableCell>

@@ -35,6 +35,7 @@ export function WorkLeaveQuestion({ open, onKeep, onLeave, contentProps }: WorkL
       async () => {
         try {
           await onLeave();
+          registry.discard();
         } finally {
           setRunning(false);
         }

@@ -14,6 +14,13 @@ export type WorkRegistry = {
   runBeforeLeave: () => Promise<void>;
   /** True from the moment the member chose to leave in the departure dialog. */
   allowUnload: boolean;
+  /** Tells every listener that the member chose to discard the work and has left. */
+  discard: () => void;
+  /**
+   * Listens for a discard: work that stays mounted past a leave (a panel kept behind another,
+   * a draft beside it) is dropped here, so the answer does what it says.
+   */
+  onDiscard: (listener: () => void) => () => void;
 };
 
 export function createWorkRegistry(): WorkRegistry {
@@ -21,6 +28,7 @@ export function createWorkRegistry(): WorkRegistry {
   // A function registered by two holders is held once, and stays until both let go.
   const callbacks = new Map<BeforeLeave, number>();
   const prompts = new Map<symbol, WorkPrompt>();
+  const discards = new Set<() => void>();
   const registry: WorkRegistry = {
     allowUnload: false,
     register(beforeLeave, prompt) {
@@ -42,6 +50,13 @@ export function createWorkRegistry(): WorkRegistry {
     },
     hasWork: () => tokens.size > 0,
     singlePrompt: () => (prompts.size === 1 ? [...prompts.values()][0] : undefined),
+    discard() {
+      for (const listener of [...discards]) listener();
+    },
+    onDiscard(listener) {
+      discards.add(listener);
+      return () => discards.delete(listener);
+    },
     async runBeforeLeave() {
       const results = await Promise.allSettled([...callbacks.keys()].map((run) => run()));
       if (results.some((result) => result.status === 'rejected'))

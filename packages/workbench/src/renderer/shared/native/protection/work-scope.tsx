@@ -1,6 +1,6 @@
 // A part of the page that says whether it holds work of its own, while the page's registry still
 // sees every registration made inside it.
-import { useContext, useMemo, useRef, type ReactNode } from 'react';
+import { Fragment, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { WorkContext, type WorkRegistry } from './work-registry';
 
 export type WorkScopeProps = {
@@ -13,6 +13,13 @@ export function WorkScope({ onWork, children }: WorkScopeProps) {
   const page = useContext(WorkContext);
   const report = useRef(onWork);
   report.current = onWork;
+  const held = useRef(0);
+  // A discard the scope outlives starts its part afresh, which drops the work it held.
+  const [generation, setGeneration] = useState(0);
+  useEffect(
+    () => page?.onDiscard(() => held.current > 0 && setGeneration((value) => value + 1)),
+    [page],
+  );
   const registry = useMemo<WorkRegistry | null>(() => {
     if (!page) return null;
     let count = 0;
@@ -20,6 +27,7 @@ export function WorkScope({ onWork, children }: WorkScopeProps) {
       register(beforeLeave, prompt) {
         const release = page.register(beforeLeave, prompt);
         count += 1;
+        held.current = count;
         if (count === 1) report.current(true);
         let released = false;
         return () => {
@@ -27,6 +35,7 @@ export function WorkScope({ onWork, children }: WorkScopeProps) {
           released = true;
           release();
           count -= 1;
+          held.current = count;
           if (count === 0) report.current(false);
         };
       },
@@ -39,7 +48,13 @@ export function WorkScope({ onWork, children }: WorkScopeProps) {
       set allowUnload(value) {
         page.allowUnload = value;
       },
+      discard: () => page.discard(),
+      onDiscard: (listener) => page.onDiscard(listener),
     };
   }, [page]);
-  return <WorkContext value={registry}>{children}</WorkContext>;
+  return (
+    <WorkContext value={registry}>
+      <Fragment key={generation}>{children}</Fragment>
+    </WorkContext>
+  );
 }

@@ -3,7 +3,6 @@ import {
   canConfigureCampaign,
   canConfigureSales,
   isUnavailableResourceError,
-  isUuid,
   salesChannel,
   wecomCampaignImagesAvailable,
   type Campaign,
@@ -34,6 +33,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-doma
 import { formatDateTime } from '@tovrena/contracts';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
+import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
 import { campaignStatisticsAvailable, useCampaign } from '../api/campaign-queries';
@@ -72,7 +72,8 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
   const tab =
     search.tab === 'send' || (search.tab === 'statistics' && statistics) ? search.tab : 'materials';
 
-  const valid = isUuid(campaignId);
+  // An id that names no campaign of this workspace reads as such, never with a retry.
+  const valid = !isMissingRecord(campaignId, read.error);
   // A refusal clears what an earlier read showed; after a passing failure it stays beside the error.
   const campaign = read.isError && isUnavailableResourceError(read.error) ? undefined : read.data;
 

@@ -173,10 +173,11 @@ export function Composer({
       aria-label={t('desktop.chat.draft')}
       data-composer=""
     >
+      {/* The draft's own hint speaks of an upload, so it is given only while there is one. */}
       <UnsavedChanges
         dirty={dirty}
         title={t('desktop.chat.discardDraft')}
-        description={t('desktop.chat.discardHint')}
+        description={t(attachment ? 'desktop.chat.discardHint' : 'desktop.form.leaveDescription')}
       />
       {gate.notice && (
         <Alert

@@ -110,6 +110,7 @@ export function Conversations({
       onBrowse={setBrowsing}
       onReset={list.reset}
       unavailable={closed ? <ClosedList className="border-none" /> : undefined}
+      replies={replies}
       filters={
         <ChatFilters
           tenantId={tenant.id}

@@ -28,6 +28,7 @@ import {
   type SystemList,
 } from '@renderer/shared/customer-lists/model/system-lists';
 import { useConfirmedRead } from '@renderer/shared/customer-views/components/use-confirmed-read';
+import { labelledText } from '@renderer/shared/utils/labelled-text';
 import { browseNavigation } from '@renderer/shared/navigation/search/browse-search';
 import {
   listNavigation,
@@ -217,7 +218,11 @@ export function SavedListIndex({ remember, remove }: SavedListIndexProps) {
             params={{ tenantId: tenant.id }}
             search={listNavigation({ listId: 'all', listScreen: 'detail' })}
             data-focus-id="all"
-            aria-label={`${t('desktop.lists.systemList')}：${t('desktop.lists.systemAll')}`}
+            aria-label={labelledText(
+              t('desktop.lists.systemList'),
+              t('desktop.lists.systemAll'),
+              locale,
+            )}
             onClick={() => remember('all')}
             className="font-medium underline-offset-4 hover:underline"
           >

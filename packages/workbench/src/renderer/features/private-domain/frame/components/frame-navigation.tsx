@@ -1,6 +1,7 @@
 import {
   customerListsAvailable,
   hasTenantWideRead,
+  readsNoAccount,
   type ChannelKey,
   type PrivateDomainTenant,
 } from '@tovrena/client';
@@ -98,12 +99,14 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
     : failed
       ? false
       : undefined;
+  const readsNone = access !== undefined && readsNoAccount({ ...tenant, salesAccess: access });
   // While a page reads the access again the bar keeps the channel's last answer, so moving
   // between tabs never empties it.
-  const known = useRef<{ channel: ChannelKey; wideRead: boolean }>(undefined);
-  if (read !== undefined) known.current = { channel, wideRead: read };
-  const wideRead =
-    read ?? (known.current?.channel === channel ? known.current.wideRead : undefined);
+  const known = useRef<{ channel: ChannelKey; wideRead: boolean; readsNone: boolean }>(undefined);
+  if (read !== undefined) known.current = { channel, wideRead: read, readsNone };
+  const kept = known.current?.channel === channel ? known.current : undefined;
+  const wideRead = read ?? kept?.wideRead;
+  const offered = frameTabs(channel, wideRead, read !== undefined ? readsNone : kept?.readsNone);
 
   const menus: Partial<Record<ChannelSection, Entry[]>> = {
     customers: customerSections(savedLists).map((key) => ({
@@ -194,7 +197,7 @@ export function FrameNavigation({ tenant, channel, section }: FrameNavigationPro
         className="max-w-full min-w-0 flex-none justify-start [&>div]:min-w-0"
       >
         <NavigationMenuList className="flex-wrap justify-start py-0.5">
-          {frameTabs(channel, wideRead).map(tab)}
+          {offered.map(tab)}
         </NavigationMenuList>
       </NavigationMenu>
     </div>

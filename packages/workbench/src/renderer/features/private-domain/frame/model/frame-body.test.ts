@@ -96,7 +96,8 @@ describe('the tabs a member is offered', () => {
     ['wechat', undefined, [], ['campaign', 'regular']],
     ['wecom', undefined, [], ['campaign', 'regular']],
     ['wechat', false, ['conversations', 'activation', 'settings'], ['campaign']],
-    ['wecom', false, ['dashboard', 'conversations', 'activation', 'settings'], ['campaign']],
+    // WeCom activation, campaigns included, needs tenant-wide read.
+    ['wecom', false, ['dashboard', 'conversations', 'settings'], ['campaign']],
   ] as const)('%s with tenant-wide read %s', (channel, wideRead, tabs, activation) => {
     expect(frameTabs(channel, wideRead)).toEqual(tabs);
     expect(activationEntries(wideRead)).toEqual(activation);

@@ -76,17 +76,43 @@ export const FRAME_TABS = [
 ] as const satisfies readonly ChannelSection[];
 
 /**
- * The tabs a member is shown. Without tenant-wide read the customers and follow-up pages, and the
- * personal dashboard, only refuse: they are left out, so every tab offered opens something usable.
- * While the access is read (`wideRead` undefined) none is offered, so no tab shows only to vanish
- * under the pointer once the answer says the member cannot use it.
+ * The tabs a member is shown. Without tenant-wide read the customers and follow-up pages, the
+ * personal dashboard and WeCom activation only refuse: they are left out, so every tab offered
+ * opens something usable. A member who reads no work account of the channel (`readsNone`) would
+ * meet only the access text in its chats and settings too; WeChat then offers its campaigns, and
+ * WeCom its dashboard, which refuses in its own words. While the access is read (`wideRead`
+ * undefined) none is offered, so no tab shows only to vanish under the pointer once the answer
+ * says the member cannot use it.
  */
-export function frameTabs(channel: ChannelKey, wideRead: boolean | undefined): ChannelSection[] {
+export function frameTabs(
+  channel: ChannelKey,
+  wideRead: boolean | undefined,
+  readsNone = false,
+): ChannelSection[] {
   if (wideRead === undefined) return [];
   if (wideRead) return [...FRAME_TABS];
-  return FRAME_TABS.filter(
-    (tab) =>
-      tab !== 'customers' && tab !== 'followUp' && !(tab === 'dashboard' && channel === 'wechat'),
+  return FRAME_TABS.filter((tab) => {
+    if (tab === 'customers' || tab === 'followUp') return false;
+    if (readsNone && (tab === 'conversations' || tab === 'settings')) return false;
+    if (channel === 'wecom') return tab !== 'activation';
+    return !(tab === 'dashboard' && channel === 'wechat');
+  });
+}
+
+/**
+ * Whether a resumed address (remembered from another tab or an earlier session) names a section
+ * this member is not offered: it then opens the member's start, as a fresh start would.
+ */
+export function resumesClosedSection(
+  channel: ChannelKey,
+  section: ChannelSection | undefined,
+  wideRead: boolean | undefined,
+  readsNone = false,
+): boolean {
+  return (
+    section !== undefined &&
+    wideRead === false &&
+    !frameTabs(channel, false, readsNone).includes(section)
   );
 }
 

@@ -5,12 +5,15 @@ import {
   hasPrivateDomain,
   hasTenantWideRead,
   PRIVATE_DOMAIN_OPERATE,
+  readsNoAccount,
   type ChannelKey,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { getRouteApi, Outlet, useRouterState } from '@tanstack/react-router';
 import type { ComponentType } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
+import { isResumed } from '@renderer/shared/navigation/resumed-state';
+import { MemberStart } from '@renderer/shared/private-domain/frame/components/member-start';
 import { useResumeNavigate } from '@renderer/shared/navigation/use-resume-navigate';
 import { channelSection } from '@renderer/shared/private-domain/frame/model/channel-section';
 import { isAccessDenied } from '@renderer/shared/private-domain/access/model/overlay-model';
@@ -27,7 +30,7 @@ import { BuilderConfigureRequired, RetainedBuilder } from '../components/retaine
 import { ReturnToChannel } from '../components/return-to-channel';
 import { SharedTools } from '../components/shared-tools';
 import { WorkspaceActions } from '../components/workspace-actions';
-import { channelParam, frameBody } from '../model/frame-body';
+import { channelParam, frameBody, resumesClosedSection } from '../model/frame-body';
 import { frameTexts } from '../texts';
 
 const route = getRouteApi('/workspaces/$tenantId/private-domain');
@@ -69,6 +72,7 @@ export function PrivateDomain({ wecomWorkspace: WeComWorkspace }: PrivateDomainP
     select: (state) => state.location.search as Record<string, unknown>,
   });
   const tool = useTool();
+  const resumed = useRouterState({ select: (state) => isResumed(state.location.state) });
   const base = `/workspaces/${tenant.id}/private-domain`;
   const section = channelSection(pathname, base);
   const dashboardView = section === 'dashboard' && locationSearch.view === 'dashboard';
@@ -103,6 +107,18 @@ export function PrivateDomain({ wecomWorkspace: WeComWorkspace }: PrivateDomainP
     personalRead,
     personalDenied: isAccessDenied(personal.error),
   });
+
+  const channelAccess = channel === 'wecom' ? tenant.wecomOperationAccess : tenant.salesAccess;
+  const known = channelAccess && tenant.salesAccessPending !== true;
+  const wideRead = known ? hasTenantWideRead({ ...tenant, salesAccess: channelAccess }) : undefined;
+  const readsNone = known ? readsNoAccount({ ...tenant, salesAccess: channelAccess }) : false;
+  if (
+    resumed &&
+    !tool &&
+    body.kind !== 'childOnly' &&
+    resumesClosedSection(channel, section, wideRead, readsNone)
+  )
+    return <MemberStart tenantId={tenant.id} channel={channel} readsNone={readsNone} />;
 
   if (body.kind === 'childOnly') return <Outlet />;
 

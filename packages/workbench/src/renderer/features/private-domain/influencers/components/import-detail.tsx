@@ -3,6 +3,7 @@ import { isUnavailableResourceError, isUuid } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
+import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { PageBody } from '@renderer/shared/widgets/page-body';
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { PanelLoading } from '@renderer/shared/widgets/panel-loading';
@@ -46,6 +47,9 @@ function DetailRead({ batchId }: ImportDetailProps) {
     );
   }
   if (query.isPending && query.fetchStatus === 'fetching') return <PanelLoading />;
+  // A batch the service does not have (or keeps from this member) never comes with a retry.
+  if (isMissingRecord(batchId, query.error))
+    return <DesktopEmpty title={t('desktop.campaign.invalidReference')} />;
   if (!query.data || isUnavailableResourceError(query.error)) {
     return query.isError || !query.data ? <RequestError retry={retry} /> : null;
   }

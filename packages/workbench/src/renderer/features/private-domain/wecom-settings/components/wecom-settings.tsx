@@ -1,6 +1,6 @@
 // The WeCom settings page: eight categories on the shared settings layout, shown by the member's
 // WeCom access, with the connection read only where a category needs it.
-import type { WeComAccessFacts, WeComConnection } from '@tovrena/client';
+import { readsNoAccount, type WeComAccessFacts, type WeComConnection } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -26,6 +26,7 @@ import { WeComCapabilityStatus } from '@renderer/shared/follow-up/components/wec
 import { WechatAiCapabilitySettings } from '@renderer/shared/private-domain/ai-capabilities/components/wechat-ai-capability-settings';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { SettingsGroup } from '@renderer/shared/private-domain/settings/components/settings-group';
+import { ClosedList } from '@renderer/shared/private-domain/access/components/closed-list';
 import { SalesAccessScope } from '@renderer/shared/private-domain/access/components/sales-access-scope';
 import { SettingsLayout } from '@renderer/shared/private-domain/frame/components/settings-layout';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
@@ -146,8 +147,15 @@ export function WeComSettings({ category: requested, account, slots = {} }: WeCo
     );
   };
 
+  // A member who reads no WeCom account meets the access text alone on its two lists, not a
+  // heading, a hint and a status line above it.
+  const readsNone =
+    operation.isSuccess && readsNoAccount({ ...tenant, salesAccess: operation.data });
   let content: ReactNode;
-  switch (current) {
+  switch (readsNone && (current === 'accounts' || current === 'handoff') ? 'closed' : current) {
+    case 'closed':
+      content = <ClosedList />;
+      break;
     case 'accounts':
       content = (
         <>

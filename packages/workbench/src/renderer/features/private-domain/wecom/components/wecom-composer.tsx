@@ -2,7 +2,7 @@
 // state of the last attempt, which a lost answer leaves open until it is looked up.
 import { hasPermission, PRIVATE_DOMAIN_OPERATE, type WeComConversation } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
-import { Button, FileButton, Label, Spinner, Textarea } from '@tovrena/ui';
+import { Alert, AlertDescription, Button, FileButton, Label, Spinner, Textarea } from '@tovrena/ui';
 import { Paperclip, SendHorizontal, X } from 'lucide-react';
 import { useId, useReducer, useRef, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -53,7 +53,9 @@ export function WeComComposer({
   const upload = useWecomAttachmentUpload(tenantId, conversation.id);
 
   const human = conversation.mode === 'manual' || conversation.mode === 'paused';
-  const enabled = human && conversation.can_send && hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
+  // A member who may not send here has nothing to take over with: the read-only line says so.
+  const mayReply = conversation.can_send && hasPermission(tenant, PRIVATE_DOMAIN_OPERATE);
+  const enabled = human && mayReply;
   const uploaded = upload.attachment?.phase === 'done' ? upload.attachment : undefined;
   const textOk = draft === '' || sendTextValid(draft);
   const ready = canSend(state, {
@@ -181,6 +183,11 @@ export function WeComComposer({
           )}
         </div>
       )}
+      {!mayReply && (
+        <Alert id={`${id}-read-only`} data-composer-notice="">
+          <AlertDescription>{t('desktop.chat.readOnly')}</AlertDescription>
+        </Alert>
+      )}
       <Label htmlFor={`${id}-draft`} className="sr-only">
         {t('desktop.wecom.compose')}
       </Label>
@@ -189,9 +196,21 @@ export function WeComComposer({
         id={`${id}-draft`}
         value={draft}
         disabled={!enabled}
-        placeholder={enabled ? t('desktop.wecom.compose') : t('desktop.wecom.manualRequired')}
+        placeholder={
+          enabled
+            ? t('desktop.wecom.compose')
+            : mayReply && !human
+              ? t('desktop.wecom.manualRequired')
+              : undefined
+        }
         aria-invalid={!textOk || undefined}
-        aria-describedby={textOk ? `${id}-keys` : `${id}-keys ${id}-text-limit`}
+        aria-describedby={[
+          mayReply ? undefined : `${id}-read-only`,
+          `${id}-keys`,
+          textOk ? undefined : `${id}-text-limit`,
+        ]
+          .filter(Boolean)
+          .join(' ')}
         onChange={(event) => dispatch({ type: 'edited', draft: event.target.value })}
         className="min-h-16"
       />

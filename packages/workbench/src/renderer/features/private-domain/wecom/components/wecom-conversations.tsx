@@ -4,6 +4,7 @@ import { useIdentityId } from '@tovrena/app-runtime';
 import {
   hasPermission,
   readsNoAccount,
+  sendsOnNoAccount,
   isUnavailableResourceError,
   type SalesOperationAccess,
 } from '@tovrena/client';
@@ -258,6 +259,10 @@ export function WeComConversations(props: WeComConversationsProps) {
       onBrowse={(active) => setBrowsingScope(active ? listScope : undefined)}
       onReset={handleReset}
       unavailable={unavailable}
+      replies={
+        props.operationAccess === undefined ||
+        !sendsOnNoAccount({ ...tenant, salesAccess: props.operationAccess })
+      }
       filters={
         <ChatFilters
           tenantId={tenant.id}

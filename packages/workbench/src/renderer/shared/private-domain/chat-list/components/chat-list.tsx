@@ -36,6 +36,8 @@ export type ChatListProps = {
   /** The open conversation's page, beside the list. */
   children?: ReactNode;
   label: string;
+  /** The member may reply on some account here; the pick hint promises a reply only then. */
+  replies?: boolean;
 };
 
 export function ChatList({
@@ -51,6 +53,7 @@ export function ChatList({
   onBrowse,
   browsing,
   unavailable,
+  replies = true,
   children,
   label,
 }: ChatListProps) {
@@ -166,7 +169,7 @@ export function ChatList({
             <DesktopEmpty
               icon={MessagesSquare}
               title={t('desktop.chat.selectConversation')}
-              description={t('desktop.chat.selectConversationHint')}
+              description={replies ? t('desktop.chat.selectConversationHint') : undefined}
               className="m-6 border-none"
             />
           ))}

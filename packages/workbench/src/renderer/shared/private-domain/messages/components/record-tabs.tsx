@@ -19,6 +19,8 @@ export type RecordTabsProps = {
   side: (panel: ConversationSidePanel) => ReactNode;
 };
 
+const ignoreWork = () => {};
+
 const sidePanels = conversationPanels.filter(
   (entry): entry is ConversationSidePanel => entry !== 'chat',
 );
@@ -60,7 +62,8 @@ export function RecordTabs({ panel, onPanelChange, chat, side }: RecordTabsProps
         hidden={panel !== 'chat'}
         className="flex min-h-0 flex-1 flex-col text-base"
       >
-        {chat}
+        {/* A draft discarded by a leave that stays in the conversation goes with the answer. */}
+        <WorkScope onWork={ignoreWork}>{chat}</WorkScope>
       </TabsContent>
       {sidePanels.map(
         (entry) =>

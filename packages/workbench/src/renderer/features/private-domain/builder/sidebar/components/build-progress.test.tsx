@@ -50,7 +50,7 @@ describe('build progress', () => {
     expect(within(steps[1]!).getByText('Writing the playbook')).toBeInTheDocument();
     expect(within(steps[1]!).queryByText('hidden')).toBeNull();
     expect(within(steps[2]!).getByText('later on')).toBeInTheDocument();
-    expect(steps[1]).toHaveTextContent('（web.sales.builder.tasks.status.in_progress）');
+    expect(steps[1]).toHaveTextContent('(web.sales.builder.tasks.status.in_progress)');
   });
 
   it('shows the pending hint and the placeholder while restoring, whatever the projection holds', () => {
@@ -81,7 +81,7 @@ describe('build progress', () => {
     show([task('5', 'deleted'), task('6', 'completed')]);
     expect(document.querySelector('[data-task-count]')?.textContent).toBe('1/ 2');
     const [deleted] = screen.getAllByRole('listitem');
-    expect(deleted).toHaveTextContent('（web.sales.builder.tasks.status.pending）');
+    expect(deleted).toHaveTextContent('(web.sales.builder.tasks.status.pending)');
     expect(deleted!.querySelector('[data-marker]')).toHaveAttribute('data-marker', 'empty');
   });
 });

@@ -3,11 +3,12 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { cn } from '@tovrena/ui';
 import type { BuilderTask } from '../../wizard/model/task-projection';
 import { StepMarker } from './step-marker';
+import { bracketedText } from '@renderer/shared/utils/labelled-text';
 
 export type TaskStepProps = { last: boolean; task: BuilderTask };
 
 export function TaskStep({ last, task }: TaskStepProps) {
-  const { t } = useTovrenaI18n();
+  const { t, locale } = useTovrenaI18n();
   // A task the agent deleted but the projection still lists waits like a pending one.
   const status = task.status === 'deleted' ? 'pending' : task.status;
   const detail =
@@ -34,7 +35,9 @@ export function TaskStep({ last, task }: TaskStepProps) {
           )}
         >
           {task.subject}
-          <span className="sr-only">（{t(`web.sales.builder.tasks.status.${status}`)}）</span>
+          <span className="sr-only">
+            {bracketedText(t(`web.sales.builder.tasks.status.${status}`), locale)}
+          </span>
         </p>
         {detail}
         {task.blockedBy.length > 0 && (
