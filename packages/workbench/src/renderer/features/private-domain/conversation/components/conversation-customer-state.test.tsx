@@ -11,6 +11,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { renderPage } from '@renderer/shared/testing/render-page';
 import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import { conversationStateKey, followUpPlanListsKey } from '../api/customer-state-queries';
@@ -66,6 +67,19 @@ function mount(writeOutcome: () => unknown, initial: object = serverState(3)) {
   );
   return { service, dirty, view, client };
 }
+
+describe('the customer state heading', () => {
+  it('says when the AI organized it in Beijing time, named as the plan times are', async () => {
+    await renderPage(
+      <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
+        <ConversationCustomerState conversationId={CONVERSATION} editable />
+      </TenantContext>,
+      { respond: () => ({ ...serverState(3), maintained_at: '2027-01-04T02:00:00Z' }) },
+    );
+    const line = await screen.findByText(/^Organized by AI at/);
+    expect(line.textContent).toMatch(/10:00.* · UTC\+8$/);
+  });
+});
 
 async function editStatus(text: string) {
   const user = userEvent.setup();

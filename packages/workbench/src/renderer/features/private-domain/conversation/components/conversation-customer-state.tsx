@@ -12,7 +12,7 @@ import { AttentionAlert } from '@renderer/shared/widgets/attention-alert';
 import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { FormReadBoundary } from '@renderer/shared/widgets/form-read-boundary';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { formatBeijingTime, formatDateTime } from '@tovrena/contracts';
+import { formatBeijingTime } from '@tovrena/contracts';
 import { arrangementStatusKey } from '@renderer/shared/follow-up/model/arrangement-status-key';
 import { visibleArrangement } from '@renderer/shared/follow-up/model/visible-arrangement';
 import { useConversationState } from '../api/use-conversation-state';
@@ -200,7 +200,7 @@ export function ConversationCustomerState({
         {state?.maintained_at && (
           <p className="text-xs text-muted-foreground">
             {t('desktop.chat.customerState.maintainedAt', {
-              time: formatDateTime(state.maintained_at, locale) ?? '—',
+              time: formatBeijingTime(state.maintained_at, locale, t) ?? '—',
             })}
           </p>
         )}
