@@ -189,6 +189,7 @@ export function ConversationCustomerState({
       </Region>
     );
   };
+  const organizedAt = formatBeijingTime(state?.maintained_at, locale, t) ?? '—';
 
   return (
     <section aria-labelledby={titleId} className="flex flex-col gap-3">
@@ -199,9 +200,7 @@ export function ConversationCustomerState({
         </h3>
         {state?.maintained_at && (
           <p className="text-xs text-muted-foreground">
-            {t('desktop.chat.customerState.maintainedAt', {
-              time: formatBeijingTime(state.maintained_at, locale, t) ?? '—',
-            })}
+            {t('desktop.chat.customerState.maintainedAt', { time: organizedAt })}
           </p>
         )}
       </div>
