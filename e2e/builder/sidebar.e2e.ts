@@ -40,9 +40,9 @@ describe('the builder sidebar in a browser', () => {
           const steps = progress.locator('[data-task-step]');
           expect(await steps.evaluateAll((items) => items.map((item) => item.textContent))).toEqual(
             [
-              'Describe the business（Completed）',
-              'Draft the sales playbook（In progress）Drafting the sales playbook',
-              'Write the skill（Pending）Waiting for tasks: 2',
+              'Describe the business (Completed)',
+              'Draft the sales playbook (In progress)Drafting the sales playbook',
+              'Write the skill (Pending)Waiting for tasks: 2',
             ],
           );
           await page

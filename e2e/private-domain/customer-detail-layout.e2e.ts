@@ -41,7 +41,7 @@ const SIZES = [
 describe('the customer page layout', () => {
   test.each(SIZES)('at $width x $height', { timeout: 120_000 }, async ({ width, height }) => {
     await signedInAt(width, height, `${CUSTOMERS}?section=value`, async (page) => {
-      await page.getByRole('link', { name: /System list：All customers/ }).click();
+      await page.getByRole('link', { name: /System list: All customers/ }).click();
       await page.getByRole('table', { name: 'List customers' }).getByRole('link').first().click();
       await page.getByRole('heading', { name: 'Customer labels' }).waitFor(WAIT);
       const measured = await page.locator('[data-customer-panes]').evaluate((panes) => {

@@ -33,7 +33,7 @@ describe('the customers tab on the real host', () => {
   test('opens a customer from page 2 of a search, and the trail leads back to that page with focus on the link', async () => {
     await asOwner(`${CUSTOMERS}?section=value`, async (page) => {
       await page.getByRole('heading', { name: 'Customer lists', level: 1 }).waitFor(WAIT);
-      await page.getByRole('link', { name: /System list：All customers/ }).click();
+      await page.getByRole('link', { name: /System list: All customers/ }).click();
       const table = page.getByRole('table', { name: 'List customers' });
       await table.waitFor(WAIT);
       await expectAccessible(page, 'all customers list');

@@ -73,6 +73,7 @@ export * from './ad-platform/ranking-vocabulary';
 export * from './ad-platform/insights';
 export * from './workbook-limits';
 export * from './refusals';
+export * from './read-refusal';
 export * from './refusals/activation';
 export * from './refusals/follow-up';
 export * from './refusals/wecom';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { plain, readRefusal, refusals, withFields } from './refusals';
+import { readRefusal } from './read-refusal';
+import { plain, refusals, withFields } from './refusals';
 
 const declaration = refusals('POST /things', {
   too_late: plain,

@@ -18,9 +18,17 @@ export const plain: PlainRefusal = { kind: 'plain' };
  * A refusal sent as `{code, ...fields}`; without a schema it carries the code alone. The schema is
  * built at its first read, as every schema of the contracts is.
  */
-export function withFields(): FieldsRefusal<z.ZodObject<Record<never, never>>>;
-export function withFields<S extends z.ZodObject>(build: () => S): FieldsRefusal<S>;
-export function withFields(build: () => z.ZodObject = () => z.object({})): FieldsRefusal {
+export /* @__NO_SIDE_EFFECTS__ */ function withFields(): FieldsRefusal<
+  z.ZodObject<Record<never, never>>
+>;
+export /* @__NO_SIDE_EFFECTS__ */ function withFields<S extends z.ZodObject>(
+  build: () => S,
+): FieldsRefusal<S>;
+// Marked free of side effects, as `lazySchema` is, so the bundler leaves out a declaration no
+// module reads, and the schema library with it on the start path.
+export /* @__NO_SIDE_EFFECTS__ */ function withFields(
+  build: () => z.ZodObject = () => z.object({}),
+): FieldsRefusal {
   return { kind: 'fields', schema: lazySchema(build) };
 }
 
@@ -36,13 +44,20 @@ export type Refusals<T extends RefusalCodes = RefusalCodes> = {
 };
 
 /** The refusals of one route, named after the client's endpoint for it. */
-export function refusals<const T extends RefusalCodes>(route: string, codes: T): Refusals<T>;
-export function refusals<const T extends RefusalCodes>(
+export /* @__NO_SIDE_EFFECTS__ */ function refusals<const T extends RefusalCodes>(
+  route: string,
+  codes: T,
+): Refusals<T>;
+export /* @__NO_SIDE_EFFECTS__ */ function refusals<const T extends RefusalCodes>(
   route: string,
   codes: T,
   options: { open: true },
 ): Refusals<T> & { readonly open: true };
-export function refusals(route: string, codes: RefusalCodes, options?: { open: true }): Refusals {
+export /* @__NO_SIDE_EFFECTS__ */ function refusals(
+  route: string,
+  codes: RefusalCodes,
+  options?: { open: true },
+): Refusals {
   return options ? { route, codes, open: true } : { route, codes };
 }
 
@@ -50,7 +65,9 @@ export function refusals(route: string, codes: RefusalCodes, options?: { open: t
  * Codes several routes send alike (a route spreads them into its own declaration), or the codes one
  * reader explains over several routes (it spreads theirs).
  */
-export function refusalGroup<const T extends RefusalCodes>(codes: T): Refusals<T> {
+export /* @__NO_SIDE_EFFECTS__ */ function refusalGroup<const T extends RefusalCodes>(
+  codes: T,
+): Refusals<T> {
   return { route: null, codes };
 }
 
@@ -83,27 +100,3 @@ export type Refusal<D extends Refusals> =
     }[RefusalCode<D>]
   | (D extends { open: true } ? { code: string; fields: undefined } : never);
 
-/**
- * Reads a refusal body's detail against a declaration. Either wire shape is taken for any code,
- * since stored clients and peers may send either; fields that do not match their schema read as
- * absent. A code the declaration does not name reads as nothing, unless the declaration is open
- * and the code came as `{code, ...}`.
- */
-export function readRefusal<D extends Refusals>(
-  detail: unknown,
-  declaration: D,
-): Refusal<D> | undefined {
-  const record =
-    typeof detail === 'object' && detail !== null && !Array.isArray(detail)
-      ? (detail as Record<string, unknown>)
-      : undefined;
-  const code = typeof detail === 'string' ? detail : record?.code;
-  if (typeof code !== 'string') return undefined;
-  if (!Object.hasOwn(declaration.codes, code))
-    return declaration.open && record ? ({ code, fields: undefined } as Refusal<D>) : undefined;
-  const shape = declaration.codes[code]!;
-  if (shape.kind === 'plain' || !record) return { code, fields: undefined } as Refusal<D>;
-  const { code: _code, ...rest } = record;
-  const parsed = shape.schema.safeParse(rest);
-  return { code, fields: parsed.success ? parsed.data : undefined } as Refusal<D>;
-}
