@@ -20,8 +20,6 @@ export async function runHost(start: HostStart, early: EarlyChromium | undefined
     appPath: root,
     driverCache: path.join(here, DRIVER_CACHE_FOLDER),
     headless,
-    // The test channel's partition lives in memory: nothing a page stores reaches the next run.
-    memoryStorage: testing,
     // Test runs keep the recorded desktop that tests answer, unless a test brings a desktop.
     desktop: testing && env.TOVRENA_DESKTOP_TEST_DESKTOP !== 'system' ? 'recorded' : 'system',
     // Lets a test run stand the mock keychain on a Linux back-end that protects nothing.

@@ -113,7 +113,6 @@ export async function startEarly(start: HostStart): Promise<EarlyChromium | unde
       profile: plan.profile,
       switches: line.switches,
       headless: start.headless,
-      memoryStorage: start.testing,
       handover: { argv: [...line.argv], workingDirectory: process.cwd() },
     });
   } catch {

@@ -1,10 +1,8 @@
 // The Chromium process of one runtime: started here or taken over from the entry's early start,
 // its debugging pipe, and its close.
 import type { EarlyChromium } from './early';
-import { rm } from 'node:fs/promises';
 import {
   killChromium,
-  memoryFolder,
   sameLaunch,
   startChromium,
   type ChromiumLaunch,
@@ -17,7 +15,6 @@ const CLOSE_GRACE_MS = 10_000;
 
 export class ChromiumBrowser {
   #started: StartedChromium | undefined;
-  #launch: ChromiumLaunch | undefined;
   #pipe: ProtocolPipe | undefined;
   #closing: Promise<void> | undefined;
 
@@ -33,7 +30,6 @@ export class ChromiumBrowser {
   async start(launch: ChromiumLaunch, early: EarlyChromium | undefined): Promise<StartedChromium> {
     const started = (await takeEarly(launch, early)) ?? startChromium(launch);
     this.#started = started;
-    this.#launch = launch;
     const kill = () => killChromium(started.child);
     process.once('exit', kill);
     void started.exited.then(() => process.off('exit', kill));
@@ -69,9 +65,6 @@ export class ChromiumBrowser {
       const timer = setTimeout(() => killChromium(started.child), CLOSE_GRACE_MS);
       await started.exited;
       clearTimeout(timer);
-      const memory = this.#launch && memoryFolder(this.#launch);
-      // Written to the last by the browser, which has ended: nothing of it outlives the run.
-      if (memory) await rm(memory, { recursive: true, force: true }).catch(() => {});
     })();
     return this.#closing;
   }

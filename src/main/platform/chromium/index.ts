@@ -60,11 +60,6 @@ export type ChromiumPlatformOptions = ChromiumAppOptions & {
   workingDirectory?: string;
   /** Chromium's profile; by default the session-data folder at readiness. */
   profileDir?: string;
-  /**
-   * What pages store lasts this run only. Chromium keeps every partition in its one profile, so
-   * a run of in-memory partitions alone says so here, before any partition is made.
-   */
-  memoryStorage?: boolean;
   /** By default headless, unless a display exists and TOVRENA_DESKTOP_HEADED is "1". */
   headless?: boolean;
   /** More Chromium arguments. */
@@ -349,7 +344,6 @@ export class ChromiumPlatform implements DesktopPlatform {
       chromiumArgs: this.options.chromiumArgs,
       trustedSpki: this.options.trustedSpki,
       executablePath: this.options.executablePath,
-      memoryStorage: this.options.memoryStorage,
     });
     // Chromium starts first. The driver is loaded only when it is wanted: its 200 ms of loading
     // would otherwise still be running when Chromium first answers.

@@ -1,7 +1,7 @@
 // Finds Debian's Chromium and the flags it needs on this kind of machine, and starts it for the
 // runtime; never downloads a browser.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, rmSync } from 'node:fs';
+import { accessSync, constants } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
@@ -135,26 +135,7 @@ export type ChromiumLaunch = {
   readonly firstPage?: string;
   /** Also opens the debugging pipe, on the child's descriptors 3 (to it) and 4 (from it). */
   readonly pipe?: boolean;
-  /** What pages store lasts this run only (see `memoryStorage`). */
-  readonly memory?: boolean;
 };
-
-// Chromium keeps every partition in its one profile, on disk. A run whose storage is to last it
-// only keeps it in a profile directory of its own, made anew at start and removed at quit; the
-// port file and the rest of the user-data folder stay where the host looks for them.
-const MEMORY_PROFILE = 'Memory';
-
-/** The profile directory, inside the user-data folder, that holds what a launch's pages store. */
-function profileDirectory(launch: Pick<ChromiumLaunch, 'memory'>): string {
-  return launch.memory ? MEMORY_PROFILE : 'Default';
-}
-
-/** The folder of what a run's pages store, when it is to last that run only. */
-export function memoryFolder(
-  launch: Pick<ChromiumLaunch, 'profile' | 'memory'>,
-): string | undefined {
-  return launch.memory ? path.join(launch.profile, MEMORY_PROFILE) : undefined;
-}
 
 /** Every argument the runtime starts Chromium with, the first page's address last. */
 export function runtimeChromiumArgs(launch: Omit<ChromiumLaunch, 'executable'>): string[] {
@@ -165,9 +146,8 @@ export function runtimeChromiumArgs(launch: Omit<ChromiumLaunch, 'executable'>):
     ...launch.extra,
     ...(port ? [] : ['--remote-debugging-port=0']),
     `--user-data-dir=${launch.profile}`,
-    ...(launch.memory ? [`--profile-directory=${MEMORY_PROFILE}`] : []),
     // The cache stays inside the profile, never beside the user's own Chromium folders.
-    `--disk-cache-dir=${path.join(memoryFolder(launch) ?? launch.profile, 'Cache')}`,
+    `--disk-cache-dir=${path.join(launch.profile, 'Cache')}`,
     // A headed window opens as the application's own, without tabs or an address bar.
     launch.headless
       ? (launch.firstPage ?? 'about:blank')
@@ -202,8 +182,6 @@ export type LaunchSettings = {
   readonly chromiumArgs?: readonly string[];
   readonly trustedSpki?: readonly string[];
   readonly executablePath?: string;
-  /** What pages store lasts this run only. */
-  readonly memoryStorage?: boolean;
 };
 
 /** The switches a command line (the executable first) gives Chromium, as it gives them. */
@@ -227,7 +205,6 @@ export function plannedLaunch(settings: LaunchSettings): ChromiumLaunch {
       ...(settings.chromiumArgs ?? []),
     ],
     pipe: true,
-    ...(settings.memoryStorage ? { memory: true } : {}),
   };
 }
 
@@ -238,7 +215,6 @@ export function sameLaunch(a: ChromiumLaunch, b: ChromiumLaunch): boolean {
     a.headless === b.headless &&
     a.firstPage === b.firstPage &&
     Boolean(a.pipe) === Boolean(b.pipe) &&
-    Boolean(a.memory) === Boolean(b.memory) &&
     a.extra.length === b.extra.length &&
     a.extra.every((arg, i) => arg === b.extra[i])
   );
@@ -283,10 +259,7 @@ export function startChromium(launch: ChromiumLaunch): StartedChromium {
   const umask = process.umask(0o077);
   let child: ChildProcess;
   try {
-    // What an earlier run stored, one that was killed before it could remove it among them.
-    const memory = memoryFolder(launch);
-    if (memory) rmSync(memory, { recursive: true, force: true });
-    quietProfile(launch.profile, profileDirectory(launch));
+    quietProfile(launch.profile);
     child = spawn(launch.executable, args, {
       env: { ...process.env, ...profileEnvironment(launch.profile) },
       detached: process.platform !== 'win32',

@@ -31,8 +31,8 @@ function mergePrefs(base: Prefs, over: Prefs): Prefs {
 }
 
 /** Sets the profile's choices in its preferences file, keeping whatever else Chromium keeps there. */
-export function quietProfile(profile: string, directory = 'Default'): void {
-  const folder = path.join(profile, directory);
+export function quietProfile(profile: string): void {
+  const folder = path.join(profile, 'Default');
   const file = path.join(folder, 'Preferences');
   let current: Prefs = {};
   try {
