@@ -99,4 +99,3 @@ export type Refusal<D extends Refusals> =
       [C in RefusalCode<D>]: { code: C; fields: RefusalFields<D['codes'][C]> | undefined };
     }[RefusalCode<D>]
   | (D extends { open: true } ? { code: string; fields: undefined } : never);
-
