@@ -1,5 +1,21 @@
 // Runs every check in order and fails if any fails; later checks still run so one run shows everything.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// Vitest's runs also write their results to a file, so the end of the output can name what failed:
+// a long run's log is often read from its tail alone.
+const results = fs.mkdtempSync(path.join(os.tmpdir(), 'tovrena-test-'));
+const vitest = (name, ...projects) => [
+  'npx',
+  'vitest',
+  'run',
+  ...projects.flatMap((project) => ['--project', project]),
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${path.join(results, `${name}.json`)}`,
+];
 
 const steps = [
   ['typecheck', ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit']],
@@ -17,10 +33,32 @@ const steps = [
   // Refusal codes the renderer reads that no route declares in that shape, and declared codes the
   // service never sends as declared.
   ['refusal measures', ['node', 'scripts/refusal-measures.mjs']],
-  ['unit', ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'dom']],
+  ['unit', vitest('unit', 'unit', 'dom')],
   ['build', ['node', 'scripts/build.mjs', '--quiet']],
-  ['e2e', ['npx', 'vitest', 'run', '--project', 'e2e']],
+  ['e2e', vitest('e2e', 'e2e')],
 ];
+
+/** The failed tests of a vitest step, each with the first lines of its failure. */
+function failuresOf(name) {
+  let report;
+  try {
+    report = JSON.parse(fs.readFileSync(path.join(results, `${name}.json`), 'utf8'));
+  } catch {
+    return [];
+  }
+  const lines = [];
+  for (const file of report.testResults ?? []) {
+    const where = path.relative(process.cwd(), file.name);
+    const failedTests = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+    if (failedTests.length === 0 && file.status === 'failed')
+      lines.push(`${where}: ${(file.message ?? '').split('\n').slice(0, 6).join('\n  ')}`);
+    for (const test of failedTests) {
+      const message = (test.failureMessages ?? []).join('\n').split('\n').slice(0, 6);
+      lines.push(`${where} > ${test.fullName}\n  ${message.join('\n  ')}`);
+    }
+  }
+  return lines;
+}
 
 const failed = [];
 for (const [name, [cmd, ...args]] of steps) {
@@ -39,6 +77,10 @@ for (const [name, [cmd, ...args]] of steps) {
   console.log(`== ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} (${seconds}s)`);
 }
 if (failed.length) {
+  for (const name of failed) {
+    const failures = failuresOf(name);
+    if (failures.length) console.log(`\n== what failed in ${name}:\n${failures.join('\n')}`);
+  }
   console.log(`\nfailed: ${failed.join(', ')}`);
   process.exit(1);
 }
