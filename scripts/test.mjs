@@ -33,6 +33,8 @@ const steps = [
   // Refusal codes the renderer reads that no route declares in that shape, and declared codes the
   // service never sends as declared.
   ['refusal measures', ['node', 'scripts/refusal-measures.mjs']],
+  // Route schemas and parses the service takes from elsewhere than the contract, and casts of a path.
+  ['route measures', ['node', 'scripts/route-measures.mjs']],
   ['unit', vitest('unit', 'unit', 'dom')],
   ['build', ['node', 'scripts/build.mjs', '--quiet']],
   ['e2e', vitest('e2e', 'e2e')],

@@ -59,6 +59,7 @@ export * from './private-domain/settings/wechat-account-settings';
 export * from './tenancy/tenancy';
 export * from './account/account';
 export * from './tenant-admin/members';
+export * from './path-params';
 export * from './tenant-admin/roles';
 export * from './tenant-admin/teams';
 export * from './tenant-admin/audit';

@@ -27,17 +27,27 @@ export const permissionCatalogSchema = lazySchema(() =>
 );
 export type PermissionCatalog = z.infer<typeof permissionCatalogSchema>;
 
+/** A role key: lower-case, starting with a letter, as the service stores it. */
+export const ROLE_KEY_PATTERN = /^[a-z][a-z0-9_]{1,63}$/;
+
 export const newRoleBodySchema = lazySchema(() =>
-  z.object({
-    key: z.string(),
-    display_name: z.string(),
-    description: z.string().nullable(),
-    permission_keys: z.array(z.string()),
-    template_key: z.string().optional(),
-  }),
+  z
+    .object({
+      key: z.string().regex(ROLE_KEY_PATTERN),
+      display_name: z.string().max(1000),
+      description: z.string().max(1000).nullable(),
+      permission_keys: z.array(z.string().max(128)).min(1).max(40),
+      template_key: z.string().max(64).optional(),
+    })
+    .strict(),
 );
 export type NewRoleBody = z.infer<typeof newRoleBodySchema>;
-export type RoleChangeBody = Omit<NewRoleBody, 'key' | 'template_key'>;
+
+/** A change of a custom role: its key and template stay as they were made. */
+export const roleChangeBodySchema = lazySchema(() =>
+  newRoleBodySchema.omit({ key: true, template_key: true }),
+);
+export type RoleChangeBody = z.infer<typeof roleChangeBodySchema>;
 
 /**
  * How far a role reaches, per operation: nothing, the accounts granted, or the whole tenant. A

@@ -1,11 +1,13 @@
 // Builds the API server: JSON only, no redirects, CORS for the app's own origins, fault switches in test mode.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { ServiceContext } from '../core/context';
 import { faultFromHeader, type FaultRule } from '../core/faults';
 import { requireSignedToken } from '../core/access';
 import { installBodyRules } from '../core/body-rules';
 import { HttpFailure } from '../core/http-errors';
+import { installRouteSchemas, schemaRefusal, type Api } from '../core/route-schemas';
 import { errorText } from '../core/log';
 import { routeModules } from './route-table';
 import type { TlsMaterial } from '../core/tls';
@@ -86,7 +88,7 @@ export async function buildApi(
     /** The certificate to serve the API over HTTPS with; plain HTTP without it. */
     tls?: TlsMaterial;
   },
-): Promise<FastifyInstance> {
+): Promise<Api> {
   const app = Fastify({
     logger: false,
     ...(options.tls ? { https: { key: options.tls.key, cert: options.tls.cert } } : {}),
@@ -94,7 +96,9 @@ export async function buildApi(
     routerOptions: { maxParamLength: 512 },
     return503OnClosing: true,
     forceCloseConnections: true,
-  });
+  }).withTypeProvider<ZodTypeProvider>();
+  // Answers are checked against their schemas wherever the service is under test.
+  installRouteSchemas(app, ctx.testMode);
   const allowed = new Set<string>([...APP_ORIGINS, ...options.webOrigins]);
   // Runs before the CORS plugin, which answers preflights itself.
   app.addHook('onRequest', async (request, reply) => {
@@ -143,6 +147,8 @@ export async function buildApi(
       if (error.status >= 500) failed(error.status);
       return reply.code(error.status).send({ detail: error.detail });
     }
+    const refused = schemaRefusal(error);
+    if (refused) return reply.code(422).send({ detail: refused });
     const status =
       typeof (error as { statusCode?: unknown }).statusCode === 'number'
         ? (error as { statusCode: number }).statusCode

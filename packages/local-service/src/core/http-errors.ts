@@ -1,6 +1,7 @@
 // Refusals travel as {detail: "code"} or {detail: {code, ...}}; handlers throw them.
 import type { z } from 'zod';
 import type { RefusalCode, RefusalFieldsArgs, Refusals } from '@tovrena/contracts';
+import { invalidRequest, issuePaths } from './route-schemas';
 
 export type Detail = string | ({ code: string } & Record<string, unknown>);
 
@@ -36,6 +37,5 @@ export function refuse<D extends Refusals, C extends RefusalCode<D>>(
 export function parse<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
   const result = schema.safeParse(value ?? {});
   if (result.success) return result.data;
-  const fields = [...new Set(result.error.issues.map((issue) => issue.path.join('.') || '(root)'))];
-  return fail(422, { code: 'invalid_request', fields: fields.slice(0, 20) });
+  return fail(422, invalidRequest(issuePaths(result.error)));
 }

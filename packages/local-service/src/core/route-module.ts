@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context';
+import type { Api } from './route-schemas';
 
 /** One resource family: registers its routes on the API server. */
-export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void;
+export type RouteModule = (app: Api, ctx: ServiceContext) => void;

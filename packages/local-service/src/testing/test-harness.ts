@@ -8,6 +8,8 @@ import { createOutbox } from '../core/outbox';
 import { DEMO_OWNER_EMAIL, seedDemo } from '../app/seed';
 import { routeModules } from '../app/route-table';
 import { buildApi } from '../app/server';
+import { installRouteSchemas } from '../core/route-schemas';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { startSession } from '../core/sessions';
 import {
   DEMO_TENANT_ID,
@@ -203,7 +205,8 @@ export type ApiRoute = { method: string; url: string; body: 'none' | undefined }
 
 /** Every route the API registers (HEAD left out), with whether it reads a body. */
 export async function apiRoutes(): Promise<ApiRoute[]> {
-  const app = Fastify();
+  const app = Fastify().withTypeProvider<ZodTypeProvider>();
+  installRouteSchemas(app, false);
   const found: ApiRoute[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
