@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 217,
+  ownSchemas: 212,
   paramCasts: 39,
-  undeclaredAnswers: 288,
+  undeclaredAnswers: 280,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

@@ -60,6 +60,7 @@ export * from './tenancy/tenancy';
 export * from './account/account';
 export * from './tenant-admin/members';
 export * from './path-params';
+export * from './uuid-text';
 export * from './tenant-admin/roles';
 export * from './tenant-admin/teams';
 export * from './tenant-admin/audit';

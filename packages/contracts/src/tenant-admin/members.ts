@@ -22,6 +22,12 @@ export const tenantMembersSchema = lazySchema(() =>
   z.object({ members: z.array(tenantMemberSchema) }),
 );
 
+/** A member's new role, by its key. */
+export const memberRoleBodySchema = lazySchema(() =>
+  z.object({ role: z.string().min(1).max(64) }).strict(),
+);
+export type MemberRoleBody = z.infer<typeof memberRoleBodySchema>;
+
 export const tenantInvitationSchema = lazySchema(() =>
   z.object({
     id: z.string(),
