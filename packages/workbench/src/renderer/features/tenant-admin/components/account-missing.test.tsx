@@ -1,20 +1,12 @@
 // A work account's direct-access sheet opened on an id that names no account says so, against the
 // real service, and offers no retry that could never find it.
 import { screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import {
-  SERVICE_TEST_TIMEOUT,
-  startService,
-  type Service,
-} from '@renderer/shared/testing/service-screen';
+import { expect, it } from 'vitest';
+import { SERVICE_TEST_TIMEOUT, serviceForFile } from '@renderer/shared/testing/service-screen';
 import { renderScreen } from '../test-harness';
 import { ChannelWorkspace } from './channel-workspace';
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const held = serviceForFile();
 
 const NOWHERE = '0b7e6f52-3c41-4d8a-9e2f-5a6b7c8d9e0f';
 
@@ -32,7 +24,7 @@ it.each([
         createOpen={false}
         onCloseCreate={() => undefined}
       />,
-      await service.signIn('manager@tovrena-demo.test'),
+      await held.service.signIn('manager@tovrena-demo.test'),
     );
     const sheet = await screen.findByRole('dialog');
     expect(
