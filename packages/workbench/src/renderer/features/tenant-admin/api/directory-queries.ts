@@ -1,6 +1,7 @@
 // Reads of single records on the work-account screens, under the directory's cache root.
 import { queryOptions } from '@tanstack/react-query';
 import {
+  isUuid,
   getGrants,
   getTenantAccountGrants,
   getTenantTeam,
@@ -31,6 +32,8 @@ export function accountDetailOptions(
 ) {
   return queryOptions({
     queryKey: [...key, 'single', channel, id],
+    // An id that is no UUID names no account: the sheet says so without asking.
+    enabled: isUuid(id),
     queryFn: async ({ signal }) => {
       const input = { tenantId, accountId: id, signal };
       const [page, source] = await Promise.all([
