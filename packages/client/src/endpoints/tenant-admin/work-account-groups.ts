@@ -12,6 +12,7 @@ import {
   workAccountDirectorySchema,
   workAccountGroupSchema,
   workAccountRowSchema,
+  type AnswerSchema,
   type GrantOperation,
   type WorkAccountGrant,
   type WorkAccountGroup,
@@ -87,31 +88,26 @@ export function getWorkAccountGroup(api: ApiClient, input: OnChannel & { groupId
   });
 }
 
-export function listWorkAccounts(api: ApiClient, input: Paged) {
+/** One page of a tenant-wide directory the editors search. */
+function readPage<T>(api: ApiClient, input: Paged, leaf: string, answer: AnswerSchema<T>) {
   return api.request({
-    path: tenantPath(input.tenantId, 'work-accounts'),
+    path: tenantPath(input.tenantId, leaf),
     query: input.query,
     signal: input.signal,
-    answer: accountPageSchema,
+    answer,
   });
+}
+
+export function listWorkAccounts(api: ApiClient, input: Paged) {
+  return readPage(api, input, 'work-accounts', accountPageSchema);
 }
 
 export function listTeamDirectory(api: ApiClient, input: Paged) {
-  return api.request({
-    path: tenantPath(input.tenantId, 'team-directory'),
-    query: input.query,
-    signal: input.signal,
-    answer: teamPageSchema,
-  });
+  return readPage(api, input, 'team-directory', teamPageSchema);
 }
 
 export function listSubjectOptions(api: ApiClient, input: Paged) {
-  return api.request({
-    path: tenantPath(input.tenantId, 'subject-options'),
-    query: input.query,
-    signal: input.signal,
-    answer: subjectPageSchema,
-  });
+  return readPage(api, input, 'subject-options', subjectPageSchema);
 }
 
 export function getGroupCoverage(
