@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 212,
+  ownSchemas: 210,
   paramCasts: 39,
-  undeclaredAnswers: 280,
+  undeclaredAnswers: 275,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);
