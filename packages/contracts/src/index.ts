@@ -9,6 +9,7 @@ export * from './own-entry';
 export * from './prototype-names';
 export * from './document-policy';
 export * from './stored-text';
+export * from './field-schemas';
 export * from './keyed-writes';
 export * from './signed-upload-ticket';
 export * from './attachment-types';
