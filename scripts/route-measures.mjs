@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 202,
-  paramCasts: 34,
-  undeclaredAnswers: 265,
+  ownSchemas: 190,
+  paramCasts: 29,
+  undeclaredAnswers: 247,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);
