@@ -69,6 +69,7 @@ export * from './tenant-admin/work-account-groups';
 export * from './tenant-admin/account-grants';
 export * from './shop/shop';
 export * from './ormel/ormel';
+export * from './ormel/workspace-path';
 export * from './ad-platform/monitor';
 export * from './ad-platform/settings';
 export * from './ad-platform/ranking-vocabulary';

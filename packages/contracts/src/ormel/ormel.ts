@@ -5,18 +5,7 @@ import { isSafeFileName } from '../attachment-types';
 import { storedTextSchema } from '../field-schemas';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { lazySchema } from '../lazy-schema';
-import { hasControlCharacter } from '../stored-text';
-
-/** A relative path of a project's workspace; the empty path is the root, allowed only where asked. */
-export function isWorkspacePath(value: string, root = false): boolean {
-  if (value === '') return root;
-  return (
-    new TextEncoder().encode(value).length <= 1024 &&
-    !value.includes('\\') &&
-    !hasControlCharacter(value) &&
-    value.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
-  );
-}
+import { isWorkspacePath } from './workspace-path';
 
 const workspacePath = () => z.string().refine((value) => isWorkspacePath(value), 'path');
 const oneLine = (max: number) => storedTextSchema({ max, unit: 'units', line: true });
