@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 210,
-  paramCasts: 39,
-  undeclaredAnswers: 275,
+  ownSchemas: 183,
+  paramCasts: 29,
+  undeclaredAnswers: 234,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

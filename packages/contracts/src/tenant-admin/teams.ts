@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { TEAM_MEMBER_LIMIT } from '../admin-limits';
 import { lazySchema } from '../lazy-schema';
-import { uuidTextSchema } from '../uuid-text';
+import { uuidTextSchema } from '../field-schemas';
 
 export const teamMemberSchema = lazySchema(() =>
   z.object({
