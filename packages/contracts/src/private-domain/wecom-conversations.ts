@@ -1,8 +1,11 @@
 // One WeCom inbox on the wire: conversations, their customer state, messages, sends, events and
 // each conversation's follow-up.
 import { z } from 'zod';
+import { OFFSET_CURSOR_PATTERN } from '../cursor-page';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { lazySchema } from '../lazy-schema';
+import { storedTextSchema } from '../stored-text-schema';
+import { uuidTextSchema } from '../uuid-text';
 
 export const weComModeSchema = lazySchema(() => z.enum(['auto', 'manual', 'paused']));
 export type WeComMode = z.infer<typeof weComModeSchema>;
@@ -43,6 +46,42 @@ export const weComConversationPageSchema = lazySchema(() =>
   }),
 );
 export type WeComConversationPage = z.infer<typeof weComConversationPageSchema>;
+
+// The view a list or its counts are read in: the account, the group and a search.
+const viewQuery = () => ({
+  account_id: uuidTextSchema.optional(),
+  group_id: uuidTextSchema.optional(),
+  search: z.string().max(100).optional(),
+});
+
+export const weComConversationListQuerySchema = lazySchema(() =>
+  z
+    .object({
+      ...viewQuery(),
+      before: z.string().regex(OFFSET_CURSOR_PATTERN).optional(),
+      limit: z.coerce.number().int().min(1).max(100).optional(),
+      filter: z.enum(['awaiting_reply', 'contact_due']).optional(),
+    })
+    .strict(),
+);
+
+export const weComQuickFilterCountsQuerySchema = lazySchema(() =>
+  z.object({ ...viewQuery(), include_total: z.string().optional() }).strict(),
+);
+
+/** Sequence numbers are decimal text, since they may exceed 2^53. */
+export const weComReadBodySchema = lazySchema(() =>
+  z.object({ observed_sequence: z.string().regex(/^\d{1,30}$/) }).strict(),
+);
+
+export const weComModeBodySchema = lazySchema(() =>
+  z.object({ mode: z.enum(['auto', 'manual']), expected_version: z.number().int() }).strict(),
+);
+
+/** A remark WeCom would refuse is refused in its own words by the service; this bounds the body. */
+export const weComRemarkBodySchema = lazySchema(() =>
+  z.object({ remark: z.string().max(200) }).strict(),
+);
 
 export const weComQueueCountSchema = lazySchema(() =>
   z.object({
@@ -272,19 +311,23 @@ export type WeComFollowUpRecord = z.infer<typeof weComFollowUpRecordSchema>;
 
 /** A review is the AI's own step: it may be cancelled, never written. */
 export const weComFollowUpPatchSchema = lazySchema(() =>
-  z.object({
-    expected_version: z.number(),
-    autonomy: z.enum(['active', 'paused']).optional(),
-    plan: z.discriminatedUnion('kind', [
-      z.object({
-        kind: z.literal('contact'),
-        at: z.string(),
-        reason: z.string().nullable(),
-        due_send_mode_override: dueSendMode,
-      }),
-      z.object({ kind: z.literal('none') }),
-    ]),
-  }),
+  z
+    .object({
+      expected_version: z.number().int().min(1),
+      autonomy: z.enum(['active', 'paused']).optional(),
+      plan: z.discriminatedUnion('kind', [
+        z
+          .object({
+            kind: z.literal('contact'),
+            at: z.iso.datetime({ offset: true }),
+            reason: storedTextSchema({ max: 2000, unit: 'units', blank: true }).nullable(),
+            due_send_mode_override: dueSendMode,
+          })
+          .strict(),
+        z.object({ kind: z.literal('none') }).strict(),
+      ]),
+    })
+    .strict(),
 );
 export type WeComFollowUpPatch = z.infer<typeof weComFollowUpPatchSchema>;
 
