@@ -1,6 +1,7 @@
 // One WeCom inbox on the wire: conversations, their customer state, messages, sends, events and
 // each conversation's follow-up.
 import { z } from 'zod';
+import { MAX_ATTACHMENT_BYTES } from '../attachment-types';
 import { OFFSET_CURSOR_PATTERN } from '../cursor-page';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { lazySchema } from '../lazy-schema';
@@ -142,6 +143,19 @@ export const weComMessagePageSchema = lazySchema(() =>
 );
 export type WeComMessagePage = z.infer<typeof weComMessagePageSchema>;
 
+/** `before` is the sequence of the oldest message shown. */
+export const weComMessagePageQuerySchema = lazySchema(() =>
+  z
+    .object({
+      before: z
+        .string()
+        .regex(/^\d{1,15}$/)
+        .optional(),
+      limit: z.coerce.number().int().min(1).max(100).optional(),
+    })
+    .strict(),
+);
+
 /** Where one message's media can be fetched; the address is signed and short-lived. */
 export const weComMediaSchema = lazySchema(() =>
   z.object({
@@ -152,14 +166,20 @@ export const weComMediaSchema = lazySchema(() =>
 );
 export type WeComMedia = z.infer<typeof weComMediaSchema>;
 
-/** A text or an attachment; the service refuses a body with both or neither. */
+/** A text or an attachment; a body with both or neither is refused. */
 export const weComSendBodySchema = lazySchema(() =>
-  z.object({
-    expected_version: z.number(),
-    request_id: z.string(),
-    text: z.string().optional(),
-    attachment: z.object({ key: z.string(), filename: z.string() }).optional(),
-  }),
+  z
+    .object({
+      expected_version: z.number().int(),
+      request_id: uuidTextSchema,
+      text: z.string().optional(),
+      attachment: z
+        .object({ key: z.string().min(1).max(1024), filename: z.string().min(1).max(255) })
+        .strict()
+        .optional(),
+    })
+    .strict()
+    .refine((body) => (body.text === undefined) !== (body.attachment === undefined), 'one_of'),
 );
 type WeComSendFields = z.infer<typeof weComSendBodySchema>;
 export type WeComSendBody = Omit<WeComSendFields, 'text' | 'attachment'> &
@@ -183,6 +203,11 @@ export const weComReplySuggestionsSchema = lazySchema(() =>
   }),
 );
 export type WeComReplySuggestions = z.infer<typeof weComReplySuggestionsSchema>;
+
+/** Suggestions are asked for the conversation at the version the member sees. */
+export const weComReplySuggestionsBodySchema = lazySchema(() =>
+  z.object({ expected_version: z.number().int() }).strict(),
+);
 
 export const weComFactSchema = lazySchema(() =>
   z.looseObject({
@@ -283,6 +308,15 @@ export const weComAttachmentTicketSchema = lazySchema(() =>
   }),
 );
 export type WeComAttachmentTicket = z.infer<typeof weComAttachmentTicketSchema>;
+
+export const weComAttachmentUploadBodySchema = lazySchema(() =>
+  z
+    .object({
+      filename: z.string().min(1).max(255),
+      size_bytes: z.number().int().min(1).max(MAX_ATTACHMENT_BYTES),
+    })
+    .strict(),
+);
 
 export const weComFollowUpPlanKindSchema = lazySchema(() => z.enum(['contact', 'review', 'none']));
 export type WeComFollowUpPlanKind = z.infer<typeof weComFollowUpPlanKindSchema>;
