@@ -291,6 +291,16 @@ export const weComHistoryPageSchema = lazySchema(() =>
 );
 export type WeComHistoryPage = z.infer<typeof weComHistoryPageSchema>;
 
+/** `before` is the oldest version shown. */
+export const weComHistoryPageQuerySchema = lazySchema(() =>
+  z
+    .object({
+      before: z.coerce.number().int().min(1).optional(),
+      limit: z.coerce.number().int().min(1).max(50).optional(),
+    })
+    .strict(),
+);
+
 export const weComEventPageSchema = lazySchema(() =>
   z.object({
     items: z.array(z.looseObject({ id: z.string(), created_at: z.string() })),
