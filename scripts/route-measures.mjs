@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 183,
-  paramCasts: 29,
-  undeclaredAnswers: 234,
+  ownSchemas: 153,
+  paramCasts: 25,
+  undeclaredAnswers: 196,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

@@ -1,7 +1,6 @@
 // Who is calling and what they may do: the bearer token, the membership and its permission keys.
 import type { FastifyRequest } from 'fastify';
 import { isUuid, uuidTextSchema } from '@tovrena/contracts';
-import { z } from 'zod';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
 import { isSignedAccessToken, verifyAccessToken, type AccessCaller } from './sessions';
