@@ -1,6 +1,7 @@
 // What the client and the service agree on over the wire: record shapes, codes, limits and the
 // validators both sides apply, so each rule has one copy.
 export * from './is-uuid';
+export * from './uuid-text';
 export * from './is-record';
 export * from './utc-time';
 export * from './local-time';
@@ -9,6 +10,7 @@ export * from './own-entry';
 export * from './prototype-names';
 export * from './document-policy';
 export * from './stored-text';
+export * from './stored-text-schema';
 export * from './keyed-writes';
 export * from './signed-upload-ticket';
 export * from './attachment-types';
