@@ -10,7 +10,7 @@ import {
 } from './list-grammar';
 import { lazySchema } from '../lazy-schema';
 import { storedTextSchema } from '../stored-text-schema';
-import { uuidTextSchema } from '../uuid-text';
+import { uuidTextSchema } from '../uuid-text-schema';
 
 /** One label on a customer row or profile, as far as the customer views read it. */
 export const customerLabelEntrySchema = lazySchema(() =>

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { labelScanScheduleSchema, labelScanScheduleWriteSchema } from './label-scan-schedule';
 import { lazySchema } from '../lazy-schema';
-import { uuidTextSchema } from '../uuid-text';
+import { uuidTextSchema } from '../uuid-text-schema';
 
 export const labelKindSchema = lazySchema(() => z.enum(['manual', 'ai']));
 export type LabelKind = z.infer<typeof labelKindSchema>;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { LABEL_NAME_CHARS, labelSelectionSchema } from './label-records';
 import { lazySchema } from '../lazy-schema';
 import { storedTextSchema } from '../stored-text-schema';
-import { uuidTextSchema } from '../uuid-text';
+import { uuidTextSchema } from '../uuid-text-schema';
 
 /** One source of a proposal request: a read file, or the typed notes under the id "description". */
 export const ruleSourceSchema = lazySchema(() =>

@@ -1,4 +1,4 @@
-// A UUID as a request carries it, in either letter case; the service folds it before it stores it.
+// A UUID sent in a body or a query, in either letter case; what it names is the service's question.
 import { z } from 'zod';
 import { isUuid } from './is-uuid';
 import { lazySchema } from './lazy-schema';
