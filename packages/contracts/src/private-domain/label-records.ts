@@ -43,7 +43,7 @@ const labelOptionBodySchema = lazySchema(() =>
 );
 
 /** The configuration of one revision, as sent in create and config writes. */
-export const labelConfigBodySchema = lazySchema(() =>
+const labelConfigBodySchema = lazySchema(() =>
   z
     .object({
       instructions: z.string().max(50_000),
