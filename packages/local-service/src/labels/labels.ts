@@ -1,6 +1,6 @@
 // The customer labels of a channel: the directory, creation, configuration, publication, status,
 // scan schedule, deletion and the published revisions. Every write names the lock_version it saw.
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import {
   MAX_LABEL_DEFINITION_CHARS,
@@ -308,6 +308,19 @@ function register(
     labelView(ctx, loadLabel(ctx, member, channel, id));
   const record = (member: Member, action: string, id: string) =>
     labelAudit(ctx, member, action, id);
+  /** Changes one label in one transaction, under the version its writer read. */
+  const versioned = <T>(
+    request: FastifyRequest & { params: { id: string } },
+    expected: number,
+    change: (row: LabelRow, member: Member) => T,
+  ): T => {
+    const member = requireLabels(ctx, request, true);
+    return ctx.db.transaction(() => {
+      const row = loadLabel(ctx, member, channel, request.params.id);
+      requireVersion(row, expected);
+      return change(row, member);
+    })();
+  };
 
   app.get(
     base,
@@ -374,12 +387,8 @@ function register(
       },
     },
     async (request) => {
-      const member = requireLabels(ctx, request, true);
-      const { id } = request.params;
       const body = request.body;
-      return ctx.db.transaction(() => {
-        const row = loadLabel(ctx, member, channel, id);
-        requireVersion(row, body.expected_version);
+      return versioned(request, body.expected_version, (row, member) => {
         const draft = row.draft_revision_id;
         if (
           !draft ||
@@ -394,7 +403,7 @@ function register(
         ]);
         record(member, 'customer_label.publish', row.id);
         return reread(member, row.id);
-      })();
+      });
     },
   );
 
@@ -408,17 +417,13 @@ function register(
       },
     },
     async (request) => {
-      const member = requireLabels(ctx, request, true);
-      const { id } = request.params;
       const body = request.body;
-      return ctx.db.transaction(() => {
-        const row = loadLabel(ctx, member, channel, id);
-        requireVersion(row, body.expected_version);
+      return versioned(request, body.expected_version, (row, member) => {
         if (row.status === 'draft') fail(409, 'label_not_published');
         bump(ctx, row, 'status = ?', [body.status]);
         record(member, `customer_label.${body.status === 'paused' ? 'pause' : 'resume'}`, row.id);
         return reread(member, row.id);
-      })();
+      });
     },
   );
 
@@ -432,18 +437,14 @@ function register(
       },
     },
     async (request) => {
-      const member = requireLabels(ctx, request, true);
-      const { id } = request.params;
       const body = request.body;
-      return ctx.db.transaction(() => {
-        const row = loadLabel(ctx, member, channel, id);
-        requireVersion(row, body.expected_version);
+      return versioned(request, body.expected_version, (row, member) => {
         if (row.kind !== 'ai') fail(422, 'manual_schedule');
         const weekdays = [...new Set(body.schedule.weekdays)].sort((a, b) => a - b);
         bump(ctx, row, 'scan_schedule = ?', [JSON.stringify({ ...body.schedule, weekdays })]);
         record(member, 'customer_label.scan_schedule', row.id);
         return reread(member, row.id);
-      })();
+      });
     },
   );
 
@@ -458,15 +459,10 @@ function register(
       },
     },
     async (request, reply) => {
-      const member = requireLabels(ctx, request, true);
-      const { id } = request.params;
-      const query = request.query;
-      ctx.db.transaction(() => {
-        const row = loadLabel(ctx, member, channel, id);
-        requireVersion(row, query.expected_version);
+      versioned(request, request.query.expected_version, (row, member) => {
         bump(ctx, row, 'deleted_at = ?', [nowIso(ctx)]);
         record(member, 'customer_label.delete', row.id);
-      })();
+      });
       return reply.code(204).send();
     },
   );
