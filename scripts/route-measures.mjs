@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 183,
-  paramCasts: 37,
-  undeclaredAnswers: 255,
+  ownSchemas: 149,
+  paramCasts: 27,
+  undeclaredAnswers: 201,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

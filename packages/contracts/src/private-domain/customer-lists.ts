@@ -9,8 +9,7 @@ import {
   type ListGrammarDefinition,
 } from './list-grammar';
 import { lazySchema } from '../lazy-schema';
-import { storedTextSchema } from '../stored-text-schema';
-import { uuidTextSchema } from '../uuid-text-schema';
+import { storedTextSchema, uuidTextSchema } from '../field-schemas';
 
 /** One label on a customer row or profile, as far as the customer views read it. */
 export const customerLabelEntrySchema = lazySchema(() =>

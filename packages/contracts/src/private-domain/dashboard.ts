@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { labelHeadShape, labelStatisticsSchema } from './label-records';
 import { lazySchema } from '../lazy-schema';
-import { uuidTextSchema } from '../uuid-text-schema';
+import { uuidTextSchema } from '../field-schemas';
 
 export const activeWithinValues = ['today', '7d', '30d', '60d', '180d', '365d'] as const;
 export type ActiveWithin = (typeof activeWithinValues)[number];

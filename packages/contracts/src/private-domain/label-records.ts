@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { labelScanScheduleSchema, labelScanScheduleWriteSchema } from './label-scan-schedule';
 import { lazySchema } from '../lazy-schema';
-import { uuidTextSchema } from '../uuid-text-schema';
+import { uuidTextSchema } from '../field-schemas';
 
 export const labelKindSchema = lazySchema(() => z.enum(['manual', 'ai']));
 export type LabelKind = z.infer<typeof labelKindSchema>;

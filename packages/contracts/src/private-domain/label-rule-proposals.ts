@@ -2,8 +2,7 @@
 import { z } from 'zod';
 import { LABEL_NAME_CHARS, labelSelectionSchema } from './label-records';
 import { lazySchema } from '../lazy-schema';
-import { storedTextSchema } from '../stored-text-schema';
-import { uuidTextSchema } from '../uuid-text-schema';
+import { storedTextSchema, uuidTextSchema } from '../field-schemas';
 
 /** One source of a proposal request: a read file, or the typed notes under the id "description". */
 export const ruleSourceSchema = lazySchema(() =>

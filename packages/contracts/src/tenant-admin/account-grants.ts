@@ -42,7 +42,12 @@ export const weComGrantSubjectSchema = lazySchema(() =>
 );
 
 export const weComAccountGrantsSchema = lazySchema(() =>
-  z.looseObject({ version: z.number(), subjects: z.array(weComGrantSubjectSchema) }),
+  z.looseObject({
+    version: z.number(),
+    subjects: z.array(weComGrantSubjectSchema),
+    /** The member the account is assigned to, who reads and sends there without a grant. */
+    owner_user_id: z.string().nullable().optional(),
+  }),
 );
 export type WeComAccountGrants = z.infer<typeof weComAccountGrantsSchema>;
 

@@ -32,9 +32,10 @@ const saveBody = weComGrantsBodySchema
 function record(ctx: ServiceContext, tenantId: string, accountId: string) {
   const account = ctx.db
     .prepare(
-      "SELECT grant_version FROM work_accounts WHERE tenant_id = ? AND id = ? AND channel = 'wecom'",
+      "SELECT grant_version, owner_user_id FROM work_accounts WHERE tenant_id = ? AND id = ? AND channel = 'wecom'",
     )
-    .get(tenantId, accountId) as { grant_version: number } | undefined;
+    .get(tenantId, accountId) as
+    { grant_version: number; owner_user_id: string | null } | undefined;
   if (!account) return fail(404, 'work_account_not_found');
   return {
     account_id: accountId,
@@ -43,6 +44,7 @@ function record(ctx: ServiceContext, tenantId: string, accountId: string) {
       membership_id: grant.subject,
       operations: grant.operations,
     })),
+    owner_user_id: account.owner_user_id,
   };
 }
 
