@@ -1,17 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_LABEL_IDS } from './seed-labels';
-import { startHarness, tenant, type Harness } from '../testing/test-harness';
+import { seededApi } from '../testing/test-harness';
 
 const BASE = '/api/v1/sales/customer-labels';
 const LABEL = `${BASE}/${DEMO_LABEL_IDS.preference}`;
-let h: Harness;
-let token: string;
+let api: Awaited<ReturnType<typeof seededApi>>;
 
 beforeAll(async () => {
-  h = await startHarness();
-  token = (await h.signIn('owner@tovrena-demo.test')).access_token;
+  api = await seededApi();
 });
-afterAll(() => h.close());
+afterAll(() => api.close());
 
 const clause = { text: 'Asks about the price', origin: 'source', source_refs: [] };
 const apply = {
@@ -51,8 +49,8 @@ describe('label paths', () => {
       apply,
       'proposal_not_found',
     ],
-  ])('answers %s as not found', async (_case, method, path, body, detail) => {
-    const answer = await h.call(method, path, { token, tenant, body });
+  ] as const)('answers %s as not found', async (_case, method, path, body, detail) => {
+    const answer = await api.call(method, path, { body });
     expect(answer).toMatchObject({ status: 404, body: { detail } });
   });
 });
