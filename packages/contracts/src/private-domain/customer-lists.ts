@@ -3,8 +3,13 @@
 import { z } from 'zod';
 import { channelKeySchema as listChannelSchema } from './channel-key';
 import { labelHeadShape, labelKindSchema } from './label-records';
-import { listDefinitionSchema, conditionIssueSchema } from './list-grammar';
+import {
+  listDefinitionSchema,
+  conditionIssueSchema,
+  type ListGrammarDefinition,
+} from './list-grammar';
 import { lazySchema } from '../lazy-schema';
+import { storedTextSchema, uuidTextSchema } from '../field-schemas';
 
 /** One label on a customer row or profile, as far as the customer views read it. */
 export const customerLabelEntrySchema = lazySchema(() =>
@@ -152,33 +157,102 @@ export const customerListProfileSchema = lazySchema(() =>
 );
 export type CustomerListProfile = z.infer<typeof customerListProfileSchema>;
 
+// The channels a list is kept for, as the list routes take them.
+const listBodyChannel = () => z.enum(['wechat', 'wecom']);
+// A page of customers, first to 50000th.
+const customerPageNumber = () => z.coerce.number().int().min(1).max(50000);
+/** The longest list name, in code points once trimmed. */
+export const LIST_NAME_MAX = 40;
+const listName = () =>
+  z
+    .string()
+    .max(400)
+    .pipe(storedTextSchema({ max: LIST_NAME_MAX, unit: 'points', trim: true, line: true }));
+
+// A body's definition is read by the grammar's own reader, whose refusals name the condition at
+// fault; the type says what a client sends: a definition, and its tenant's channel (one without
+// lists is refused).
+type WithDefinition<T> = Omit<T, 'definition' | 'channel'> & {
+  definition: ListGrammarDefinition;
+} & (T extends { channel: unknown } ? { channel: z.infer<typeof listChannelSchema> } : unknown);
+
 export const customerListPreviewBodySchema = lazySchema(() =>
-  z.object({
-    channel: listChannelSchema,
-    definition: listDefinitionSchema,
-    q: z.string(),
-    page: z.number(),
-  }),
+  z
+    .object({
+      channel: listBodyChannel(),
+      definition: z.unknown(),
+      q: z.string().max(100),
+      page: customerPageNumber(),
+    })
+    .strict(),
 );
-export type CustomerListPreviewBody = z.infer<typeof customerListPreviewBodySchema>;
+export type CustomerListPreviewBody = WithDefinition<z.infer<typeof customerListPreviewBodySchema>>;
 
 export const createCustomerListBodySchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    name: z.string(),
-    definition: listDefinitionSchema,
-    mutation_id: z.string(),
-    channel: listChannelSchema,
-  }),
+  z
+    .object({
+      id: uuidTextSchema,
+      name: listName(),
+      definition: z.unknown(),
+      mutation_id: uuidTextSchema,
+      channel: listBodyChannel(),
+    })
+    .strict(),
 );
-export type CreateCustomerListBody = z.infer<typeof createCustomerListBodySchema>;
+export type CreateCustomerListBody = WithDefinition<z.infer<typeof createCustomerListBodySchema>>;
 
 export const updateCustomerListBodySchema = lazySchema(() =>
-  z.object({
-    name: z.string(),
-    definition: listDefinitionSchema,
-    mutation_id: z.string(),
-    expected_version: z.number(),
-  }),
+  z
+    .object({
+      name: listName(),
+      definition: z.unknown(),
+      mutation_id: uuidTextSchema,
+      expected_version: z.number().int().min(1),
+    })
+    .strict(),
 );
-export type UpdateCustomerListBody = z.infer<typeof updateCustomerListBodySchema>;
+export type UpdateCustomerListBody = WithDefinition<z.infer<typeof updateCustomerListBodySchema>>;
+
+export const customerListDirectoryQuerySchema = lazySchema(() =>
+  z
+    .object({
+      channel: listBodyChannel().optional(),
+      cursor: z.string().max(20).optional(),
+      limit: z.coerce.number().int().min(1).max(100).optional(),
+    })
+    .strict(),
+);
+export type CustomerListDirectoryQuery = z.infer<typeof customerListDirectoryQuerySchema>;
+
+export const listStatisticsBodySchema = lazySchema(() =>
+  z
+    .object({
+      channel: listBodyChannel(),
+      list_ids: z.array(uuidTextSchema).min(1).max(20),
+    })
+    .strict(),
+);
+export type ListStatisticsBody = z.infer<typeof listStatisticsBodySchema>;
+
+export const listMembersQuerySchema = lazySchema(() =>
+  z.object({ q: z.string().max(100).optional(), page: customerPageNumber().optional() }).strict(),
+);
+export type ListMembersQuery = z.infer<typeof listMembersQuerySchema>;
+
+export const customerListProfileQuerySchema = lazySchema(() =>
+  z
+    .object({
+      channel: listBodyChannel().optional(),
+      source_list_id: uuidTextSchema.optional(),
+      allow_missing_labels: z.enum(['true']).optional(),
+    })
+    .strict(),
+);
+export type CustomerListProfileQuery = z.infer<typeof customerListProfileQuerySchema>;
+
+export const listDeletionQuerySchema = lazySchema(() =>
+  z
+    .object({ expected_version: z.coerce.number().int().min(1), mutation_id: uuidTextSchema })
+    .strict(),
+);
+export type ListDeletionQuery = z.infer<typeof listDeletionQuerySchema>;

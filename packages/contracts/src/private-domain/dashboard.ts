@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { labelHeadShape, labelStatisticsSchema } from './label-records';
 import { lazySchema } from '../lazy-schema';
+import { uuidTextSchema } from '../field-schemas';
 
 export const activeWithinValues = ['today', '7d', '30d', '60d', '180d', '365d'] as const;
 export type ActiveWithin = (typeof activeWithinValues)[number];
@@ -60,23 +61,30 @@ export const dashboardLayoutSchema = lazySchema(() =>
 );
 export type DashboardLayout = z.infer<typeof dashboardLayoutSchema>;
 
+// What a request sends is held to its limits and takes no unlisted field.
+const accountIdsSchema = lazySchema(() => z.array(uuidTextSchema).max(100));
+
 export const dashboardCardInputSchema = lazySchema(() =>
-  z.object({
-    label_id: z.string(),
-    visible: z.boolean(),
-    form: formSchema.nullable(),
-    highlight_option_id: z.string().nullable(),
-    span: spanSchema.nullish(),
-    links: z.array(z.string()).nullish(),
-  }),
+  z
+    .object({
+      label_id: uuidTextSchema,
+      visible: z.boolean(),
+      form: formSchema.nullable(),
+      highlight_option_id: uuidTextSchema.nullable(),
+      span: spanSchema.nullish(),
+      links: z.array(uuidTextSchema).max(100).nullish(),
+    })
+    .strict(),
 );
 export type DashboardCardInput = z.infer<typeof dashboardCardInputSchema>;
 
 export const dashboardLayoutBodySchema = lazySchema(() =>
-  z.object({
-    expected_version: z.number(),
-    cards: z.array(dashboardCardInputSchema),
-  }),
+  z
+    .object({
+      expected_version: z.number().int().min(0),
+      cards: z.array(dashboardCardInputSchema).max(1000),
+    })
+    .strict(),
 );
 export type DashboardLayoutBody = z.infer<typeof dashboardLayoutBodySchema>;
 
@@ -128,19 +136,20 @@ export type DashboardOverview = z.infer<typeof dashboardOverviewSchema>;
 const activeWithinSchema = lazySchema(() => z.enum(activeWithinValues));
 
 export const dashboardStatisticsBodySchema = lazySchema(() =>
-  z.object({
-    label_ids: z.array(z.string()),
-    account_ids: z.array(z.string()),
-    active_within: activeWithinSchema.nullable(),
-  }),
+  z
+    .object({
+      label_ids: z.array(uuidTextSchema).min(1).max(DASHBOARD_BATCH),
+      account_ids: accountIdsSchema,
+      active_within: activeWithinSchema.nullable(),
+    })
+    .strict(),
 );
 export type DashboardStatisticsBody = z.infer<typeof dashboardStatisticsBodySchema>;
 
 export const dashboardOverviewBodySchema = lazySchema(() =>
-  z.object({
-    account_ids: z.array(z.string()),
-    active_within: activeWithinSchema.nullable(),
-  }),
+  z
+    .object({ account_ids: accountIdsSchema, active_within: activeWithinSchema.nullable() })
+    .strict(),
 );
 export type DashboardOverviewBody = z.infer<typeof dashboardOverviewBodySchema>;
 

@@ -1,7 +1,8 @@
 // The wire records of customer labels, shared by the client and the local service.
 import { z } from 'zod';
-import { labelScanScheduleSchema } from './label-scan-schedule';
+import { labelScanScheduleSchema, labelScanScheduleWriteSchema } from './label-scan-schedule';
 import { lazySchema } from '../lazy-schema';
+import { uuidTextSchema } from '../field-schemas';
 
 export const labelKindSchema = lazySchema(() => z.enum(['manual', 'ai']));
 export type LabelKind = z.infer<typeof labelKindSchema>;
@@ -33,12 +34,65 @@ const labelConfigBodyShape = () => ({
   require_option: z.boolean(),
 });
 
+// A write takes no field beyond those listed. The text rules the editor marks field by field
+// (names, rules, the definition's length) are the write's own, answered with their paths.
+const labelOptionBodySchema = lazySchema(() =>
+  z
+    .object({ id: uuidTextSchema, name: z.string().max(1000), rule: z.string().max(20_000) })
+    .strict(),
+);
+
 /** The configuration of one revision, as sent in create and config writes. */
-export const labelConfigBodySchema = lazySchema(() => z.object(labelConfigBodyShape()));
+const labelConfigBodySchema = lazySchema(() =>
+  z
+    .object({
+      instructions: z.string().max(50_000),
+      options: z.array(labelOptionBodySchema).max(1000),
+      require_option: z.boolean(),
+    })
+    .strict(),
+);
 export type LabelConfigBody = Omit<
   z.infer<z.ZodObject<ReturnType<typeof labelConfigBodyShape>>>,
   'options'
 > & { options: LabelOption[] };
+
+// Every write of a label names the lock_version its writer read.
+const versioned = () => ({ expected_version: z.number().int().min(0) });
+
+export const labelConfigSaveBodySchema = lazySchema(() =>
+  z.object({ ...versioned(), config: labelConfigBodySchema }).strict(),
+);
+
+export const labelPublishBodySchema = lazySchema(() =>
+  z.object({ ...versioned(), revision_id: uuidTextSchema }).strict(),
+);
+
+export const labelStatusBodySchema = lazySchema(() =>
+  z.object({ ...versioned(), status: z.enum(['active', 'paused']) }).strict(),
+);
+
+export const labelScanScheduleBodySchema = lazySchema(() =>
+  z.object({ ...versioned(), schedule: labelScanScheduleWriteSchema }).strict(),
+);
+
+export const labelDeleteQuerySchema = lazySchema(() =>
+  z.object({ expected_version: z.coerce.number().int().min(0) }).strict(),
+);
+
+export const labelDirectoryQuerySchema = lazySchema(() =>
+  z
+    .object({
+      channel: z.enum(['wechat', 'wecom']).optional(),
+      cursor: z.string().max(32).optional(),
+      limit: z.coerce.number().int().min(1).max(100).optional(),
+    })
+    .strict(),
+);
+
+export const labelRevisionsQuerySchema = lazySchema(() =>
+  z.object({ cursor: z.string().max(32).optional() }).strict(),
+);
 
 const labelConfigShape = () => ({
   ...labelConfigBodyShape(),
@@ -95,14 +149,16 @@ export const labelPageSchema = lazySchema(() =>
 export type LabelPage = z.infer<typeof labelPageSchema>;
 
 export const labelCreateBodySchema = lazySchema(() =>
-  z.object({
-    label_id: z.string(),
-    name: z.string(),
-    kind: labelKindSchema,
-    selection: labelSelectionSchema,
-    config: labelConfigBodySchema,
-    scan_schedule: labelScanScheduleSchema.nullable(),
-  }),
+  z
+    .object({
+      label_id: uuidTextSchema,
+      name: z.string().max(1000),
+      kind: labelKindSchema,
+      selection: labelSelectionSchema,
+      config: labelConfigBodySchema,
+      scan_schedule: labelScanScheduleWriteSchema.nullable(),
+    })
+    .strict(),
 );
 export type LabelCreateBody = z.infer<typeof labelCreateBodySchema>;
 
@@ -125,14 +181,17 @@ export const labelResultSchema = lazySchema(() =>
 );
 export type LabelResult = z.infer<typeof labelResultSchema>;
 
+// A member's correction carries no evidence of its own.
 export const labelResultBodySchema = lazySchema(() =>
-  z.object({
-    revision_id: z.string(),
-    expected_version: z.number(),
-    mutation_id: z.string(),
-    option_ids: z.array(z.string()),
-    evidence: z.array(z.unknown()),
-  }),
+  z
+    .object({
+      revision_id: uuidTextSchema,
+      expected_version: z.number().int().min(0),
+      mutation_id: uuidTextSchema,
+      option_ids: z.array(uuidTextSchema).max(100),
+      evidence: z.array(z.unknown()).max(0),
+    })
+    .strict(),
 );
 export type LabelResultBody = z.infer<typeof labelResultBodySchema>;
 
@@ -155,6 +214,15 @@ export const labelStatisticsPageSchema = lazySchema(() =>
   z.object({ items: z.array(labelStatisticsSchema) }),
 );
 
+export const labelStatisticsBodySchema = lazySchema(() =>
+  z.object({ label_ids: z.array(uuidTextSchema).min(1).max(1000) }).strict(),
+);
+
+/** Hands a corrected AI result back, under the version its writer read. */
+export const labelResultReleaseBodySchema = lazySchema(() =>
+  z.object({ expected_version: z.number().int().min(1) }).strict(),
+);
+
 export const conversationStageSchema = lazySchema(() =>
   z.object({
     version: z.number(),
@@ -164,6 +232,13 @@ export const conversationStageSchema = lazySchema(() =>
   }),
 );
 export type ConversationStage = z.infer<typeof conversationStageSchema>;
+
+/** Sets the channel's stage label, or none to fall back on the template's. */
+export const conversationStageBodySchema = lazySchema(() =>
+  z
+    .object({ expected_version: z.number().int().min(0), label_id: uuidTextSchema.nullable() })
+    .strict(),
+);
 
 export const labelRevisionSummarySchema = lazySchema(() =>
   z.object({
@@ -310,16 +385,49 @@ export const labelCandidatePageSchema = lazySchema(() =>
   }),
 );
 
+// The most customers one trial judges.
+const LABEL_TRIAL_CUSTOMERS = 50;
+
+// A customer id is free text: non-blank, at most 255 code points.
+const trialCustomerId = () =>
+  z.string().refine((v) => v.trim() !== '' && [...v].length <= 255, 'customer');
+
 export const labelTrialBodySchema = lazySchema(() =>
-  z.object({
-    request_id: z.string(),
-    expected_version: z.number(),
-    revision_id: z.string(),
-    customer_ids: z.array(z.string()),
-    reference_trial_id: z.string().optional(),
-  }),
+  z
+    .object({
+      request_id: uuidTextSchema,
+      expected_version: z.number().int().min(0),
+      revision_id: uuidTextSchema,
+      customer_ids: z.array(trialCustomerId()).min(1).max(LABEL_TRIAL_CUSTOMERS),
+      reference_trial_id: uuidTextSchema.optional(),
+    })
+    .strict(),
 );
 export type LabelTrialBody = z.infer<typeof labelTrialBodySchema>;
+
+/** A member's expected answers for a trial's customers, under the review version read. */
+export const labelTrialReviewBodySchema = lazySchema(() =>
+  z
+    .object({
+      expected_review_version: z.number().int().min(0),
+      items: z
+        .array(
+          z
+            .object({
+              customer_id: trialCustomerId(),
+              status: z.enum(['matched', 'unmatched']),
+              option_ids: z.array(uuidTextSchema).max(100),
+            })
+            .strict(),
+        )
+        .max(50),
+    })
+    .strict(),
+);
+
+export const labelCandidatesQuerySchema = lazySchema(() =>
+  z.object({ q: z.string().max(100).optional(), cursor: z.string().max(32).optional() }).strict(),
+);
 
 /** The editor's record of the trial it shows. */
 export type TrialRun = {

@@ -1,7 +1,8 @@
 // Rule proposals: label rules the AI drafts from a merchant's notes and documents.
 import { z } from 'zod';
-import { labelSelectionSchema } from './label-records';
+import { LABEL_NAME_CHARS, labelSelectionSchema } from './label-records';
 import { lazySchema } from '../lazy-schema';
+import { storedTextSchema, uuidTextSchema } from '../field-schemas';
 
 /** One source of a proposal request: a read file, or the typed notes under the id "description". */
 export const ruleSourceSchema = lazySchema(() =>
@@ -47,22 +48,74 @@ export const labelRuleProposalSchema = lazySchema(() =>
 );
 export type LabelRuleProposal = z.infer<typeof labelRuleProposalSchema>;
 
+// What a request sends is held to its limits and takes no unlisted field; what the service
+// answers is read as it comes.
+const sourceBodySchema = lazySchema(() =>
+  z
+    .object({
+      id: z.string().min(1).max(64),
+      name: storedTextSchema({ max: 255, unit: 'units', line: true }),
+      content: storedTextSchema({ max: 100_000, unit: 'units', blank: true }),
+    })
+    .strict(),
+);
+
+const clauseBodySchema = lazySchema(() =>
+  z
+    .object({
+      text: storedTextSchema({ max: 20_000, unit: 'units', blank: true }),
+      origin: z.string().max(20),
+      source_refs: z
+        .array(
+          z
+            .object({
+              source_id: z.string().max(64),
+              quote: storedTextSchema({ max: 2000, unit: 'units', blank: true }),
+            })
+            .strict(),
+        )
+        .max(50),
+    })
+    .strict(),
+);
+
+const proposedNameSchema = () =>
+  storedTextSchema({ max: LABEL_NAME_CHARS, unit: 'units', blank: true, line: true });
+
+const proposedLabelBodySchema = lazySchema(() =>
+  z
+    .object({
+      name: proposedNameSchema(),
+      selection: labelSelectionSchema,
+      instructions: clauseBodySchema,
+      options: z
+        .array(z.object({ name: proposedNameSchema(), rule: clauseBodySchema }).strict())
+        .min(1)
+        .max(50),
+    })
+    .strict(),
+);
+
 export const ruleProposalBodySchema = lazySchema(() =>
-  z.object({
-    request_id: z.string(),
-    sources: z.array(ruleSourceSchema),
-    target_label_id: z.string().optional(),
-  }),
+  z
+    .object({
+      request_id: uuidTextSchema,
+      sources: z.array(sourceBodySchema).min(1).max(10),
+      target_label_id: uuidTextSchema.optional(),
+    })
+    .strict(),
 );
 export type RuleProposalBody = z.infer<typeof ruleProposalBodySchema>;
 
 export const ruleApplyBodySchema = lazySchema(() =>
-  z.object({
-    index: z.number(),
-    label_id: z.string(),
-    expected_version: z.number().optional(),
-    label: proposedLabelSchema,
-  }),
+  z
+    .object({
+      index: z.number().int().min(0).max(50),
+      label_id: uuidTextSchema,
+      expected_version: z.number().int().min(0).optional(),
+      label: proposedLabelBodySchema,
+    })
+    .strict(),
 );
 export type RuleApplyBody = z.infer<typeof ruleApplyBodySchema>;
 

@@ -19,6 +19,21 @@ const scheduleShape = () => ({
 export const labelScanScheduleSchema = lazySchema(() => z.looseObject(scheduleShape()));
 export type LabelScanSchedule = z.infer<z.ZodObject<ReturnType<typeof scheduleShape>>>;
 
+/** A schedule as a write sets it: within its ranges, and a weekly one on one weekday at least. */
+export const labelScanScheduleWriteSchema = lazySchema(() =>
+  z
+    .object({
+      kind: z.enum(['daily', 'weekly', 'monthly']),
+      every: z.number().int().min(1).max(120),
+      weekdays: z.array(z.number().int().min(1).max(7)).max(7),
+      monthDay: z.union([z.number().int().min(1).max(31), z.literal('last')]),
+      start: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+      time: z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/),
+    })
+    .strict()
+    .refine((s) => s.kind !== 'weekly' || s.weekdays.length > 0, 'weekdays'),
+);
+
 export const DEFAULT_LABEL_SCAN_SCHEDULE: LabelScanSchedule = Object.freeze({
   kind: 'daily',
   every: 1,

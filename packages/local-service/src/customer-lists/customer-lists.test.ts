@@ -209,9 +209,9 @@ describe('saved customer lists', () => {
       (await call('POST', `${ROOT}/statistics`, { channel: 'wechat', list_ids: [one, one] }))
         .status,
     ).toBe(422);
-    expect((await create('Viewer list').then(() => call('POST', ROOT, {}, viewer))).status).toBe(
-      403,
-    );
+    const { body } = await create('Viewer list');
+    const asViewer = { ...body, id: randomUUID(), name: 'Viewer copy', mutation_id: randomUUID() };
+    expect((await call('POST', ROOT, asViewer, viewer)).status).toBe(403);
   });
 });
 

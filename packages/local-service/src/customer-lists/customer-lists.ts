@@ -3,6 +3,23 @@
 // unsaved definition and a customer's profile from a list each live under customer-lists/.
 import type { FastifyRequest } from 'fastify';
 import {
+  createCustomerListBodySchema,
+  customerListDirectoryPageSchema,
+  customerListDirectoryQuerySchema,
+  customerListPreviewBodySchema,
+  customerListProfileQuerySchema,
+  customerListProfileSchema,
+  customerPageSchema,
+  listDeletionQuerySchema,
+  listDeletionSchema,
+  listMembersQuerySchema,
+  listStatisticsBodySchema,
+  listStatisticsPageSchema,
+  pathParams,
+  savedCustomerListSchema,
+  updateCustomerListBodySchema,
+} from '@tovrena/contracts';
+import {
   hasTenantWideRead,
   requirePermission,
   requirePrivateDomain,
@@ -34,7 +51,8 @@ function requireLists(ctx: ServiceContext, request: FastifyRequest, write = fals
   return member;
 }
 
-const listId = (request: FastifyRequest) => (request.params as { listId: string }).listId;
+const listPath = pathParams('listId');
+const customerPath = pathParams('customerId');
 
 function registerChannel(
   app: Parameters<RouteModule>[0],
@@ -45,44 +63,102 @@ function registerChannel(
   const read = (request: FastifyRequest) => requireLists(ctx, request);
   const write = (request: FastifyRequest) => requireLists(ctx, request, true);
 
-  app.get(root, async (request) => listDirectory(ctx, read(request), channel, request.query));
-
-  app.post(`${root}/statistics`, async (request) =>
-    listStatistics(ctx, read(request), channel, request.body),
+  app.get(
+    root,
+    {
+      schema: {
+        querystring: customerListDirectoryQuerySchema,
+        response: { 200: customerListDirectoryPageSchema },
+      },
+    },
+    async (request) => listDirectory(ctx, read(request), channel, request.query),
   );
 
-  app.post(`${root}/preview`, async (request) =>
-    previewCustomers(ctx, read(request), channel, request.body),
+  app.post(
+    `${root}/statistics`,
+    { schema: { body: listStatisticsBodySchema, response: { 200: listStatisticsPageSchema } } },
+    async (request) => listStatistics(ctx, read(request), channel, request.body),
   );
 
-  app.get(`${root}/customers/:customerId`, async (request) => {
-    const member = read(request);
-    const { customerId } = request.params as { customerId: string };
-    return listCustomerProfile(ctx, member, channel, customerId, request.query);
-  });
-
-  app.get(`${root}/:listId`, async (request) => {
-    const member = read(request);
-    const row = liveRow(ctx, member, channel, listId(request));
-    return listView(ctx, row, catalogOf(ctx, member, channel));
-  });
-
-  app.get(`${root}/:listId/customers`, async (request) =>
-    listCustomers(ctx, read(request), channel, listId(request), request.query),
+  app.post(
+    `${root}/preview`,
+    { schema: { body: customerListPreviewBodySchema, response: { 200: customerPageSchema } } },
+    async (request) => previewCustomers(ctx, read(request), channel, request.body),
   );
 
-  app.post(root, async (request, reply) => {
-    const saved = createList(ctx, write(request), channel, request.body);
-    reply.code(201);
-    return saved;
-  });
-
-  app.put(`${root}/:listId`, async (request) =>
-    updateList(ctx, write(request), channel, listId(request), request.body),
+  app.get(
+    `${root}/customers/:customerId`,
+    {
+      schema: {
+        params: customerPath,
+        querystring: customerListProfileQuerySchema,
+        response: { 200: customerListProfileSchema },
+      },
+    },
+    async (request) =>
+      listCustomerProfile(ctx, read(request), channel, request.params.customerId, request.query),
   );
 
-  app.delete(`${root}/:listId`, NO_BODY, async (request) =>
-    deleteList(ctx, write(request), channel, listId(request), request.query),
+  app.get(
+    `${root}/:listId`,
+    { schema: { params: listPath, response: { 200: savedCustomerListSchema } } },
+    async (request) => {
+      const member = read(request);
+      const row = liveRow(ctx, member, channel, request.params.listId);
+      return listView(ctx, row, catalogOf(ctx, member, channel));
+    },
+  );
+
+  app.get(
+    `${root}/:listId/customers`,
+    {
+      schema: {
+        params: listPath,
+        querystring: listMembersQuerySchema,
+        response: { 200: customerPageSchema },
+      },
+    },
+    async (request) =>
+      listCustomers(ctx, read(request), channel, request.params.listId, request.query),
+  );
+
+  app.post(
+    root,
+    {
+      schema: { body: createCustomerListBodySchema, response: { 201: savedCustomerListSchema } },
+    },
+    async (request, reply) => {
+      const saved = createList(ctx, write(request), channel, request.body);
+      reply.code(201);
+      return saved;
+    },
+  );
+
+  app.put(
+    `${root}/:listId`,
+    {
+      schema: {
+        params: listPath,
+        body: updateCustomerListBodySchema,
+        response: { 200: savedCustomerListSchema },
+      },
+    },
+    async (request) =>
+      updateList(ctx, write(request), channel, request.params.listId, request.body),
+  );
+
+  app.delete(
+    `${root}/:listId`,
+    {
+      ...NO_BODY,
+      schema: {
+        params: listPath,
+        querystring: listDeletionQuerySchema,
+        response: { 200: listDeletionSchema },
+      },
+    },
+    async (request) =>
+      deleteList(ctx, write(request), channel, request.params.listId, request.query),
   );
 }
 

@@ -1,6 +1,10 @@
 // Pages of the customers a definition matches: a saved list's members, or an unsaved preview.
-import { customerListPreviewBodySchema, type CustomerPage } from '@tovrena/contracts';
-import { z } from 'zod';
+import type {
+  customerListPreviewBodySchema,
+  CustomerPage,
+  ListMembersQuery,
+} from '@tovrena/contracts';
+import type { z } from 'zod';
 import type { Member } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
 import {
@@ -12,22 +16,8 @@ import {
   type ListChannel,
 } from './customer-list-definition';
 import { evaluatePage } from './customer-list-query';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { catalogOf, liveRow } from './list-records';
-
-const pageNumber = z.coerce.number().int().min(1).max(50000);
-const membersQuery = z
-  .object({ q: z.string().max(100).optional(), page: pageNumber.optional() })
-  .strict();
-// The definition is read by its own parser, whose refusals name the condition at fault.
-const previewBody = customerListPreviewBodySchema
-  .extend({
-    channel: z.enum(['wechat', 'wecom']),
-    definition: z.unknown(),
-    q: z.string().max(100),
-    page: pageNumber,
-  })
-  .strict();
 
 const invalidPage = (issues: Issue[]) => ({ status: 'invalid' as const, issues });
 
@@ -63,9 +53,9 @@ export function previewCustomers(
   ctx: ServiceContext,
   member: Member,
   channel: ListChannel,
-  input: unknown,
+  // The definition is still unread: its own reader names the condition at fault.
+  body: z.infer<typeof customerListPreviewBodySchema>,
 ): CustomerPage {
-  const body = parse(previewBody, input);
   if (body.channel !== channel) fail(422, 'channel_mismatch');
   const definition = parseDefinition(body.definition);
   const catalog = catalogOf(ctx, member, channel);
@@ -79,11 +69,10 @@ export function listCustomers(
   ctx: ServiceContext,
   member: Member,
   channel: ListChannel,
-  listId: unknown,
-  input: unknown,
+  listId: string,
+  query: ListMembersQuery,
 ): CustomerPage {
   const row = liveRow(ctx, member, channel, listId);
-  const query = parse(membersQuery, input);
   const catalog = catalogOf(ctx, member, channel);
   const definition = JSON.parse(row.definition) as Definition;
   return {

@@ -1,36 +1,25 @@
 // A channel's directory of saved lists, and the live counts of several lists at once.
-import type { CustomerListDirectoryPage, ListStatistics } from '@tovrena/contracts';
-import { z } from 'zod';
-import { uuidText, type Member } from '../core/access';
+import type {
+  CustomerListDirectoryPage,
+  CustomerListDirectoryQuery,
+  ListStatistics,
+  ListStatisticsBody,
+} from '@tovrena/contracts';
+import type { Member } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
 import { definitionIssues, type Definition, type ListChannel } from './customer-list-definition';
 import { countMatches } from './customer-list-query';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { page, pageOffset } from '../core/paging';
 import { catalogOf, LIST_COLUMNS, liveRow, type ListRow } from './list-records';
 import { listView } from './list-view';
-
-const directoryQuery = z
-  .object({
-    channel: z.enum(['wechat', 'wecom']).optional(),
-    cursor: z.string().max(20).optional(),
-    limit: z.coerce.number().int().min(1).max(100).optional(),
-  })
-  .strict();
-const statisticsBody = z
-  .object({
-    channel: z.enum(['wechat', 'wecom']),
-    list_ids: z.array(uuidText).min(1).max(20),
-  })
-  .strict();
 
 export function listDirectory(
   ctx: ServiceContext,
   member: Member,
   channel: ListChannel,
-  input: unknown,
+  query: CustomerListDirectoryQuery,
 ): CustomerListDirectoryPage {
-  const query = parse(directoryQuery, input);
   if (query.channel && query.channel !== channel) fail(422, 'channel_mismatch');
   const offset = pageOffset(query.cursor);
   const size = query.limit ?? 30;
@@ -53,9 +42,8 @@ export function listStatistics(
   ctx: ServiceContext,
   member: Member,
   channel: ListChannel,
-  input: unknown,
+  body: ListStatisticsBody,
 ): { items: ListStatistics[] } {
-  const body = parse(statisticsBody, input);
   if (body.channel !== channel) fail(422, 'channel_mismatch');
   const ids = body.list_ids.map((id) => id.toLowerCase());
   if (new Set(ids).size !== ids.length) fail(422, 'duplicate_list');

@@ -1,30 +1,20 @@
 // A customer's profile opened from a list, with whether the customer still matches that list.
-import type { CustomerListProfile } from '@tovrena/contracts';
-import { z } from 'zod';
-import { uuidText, type Member } from '../core/access';
+import type { CustomerListProfile, CustomerListProfileQuery } from '@tovrena/contracts';
+import type { Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
 import { definitionIssues, type Definition, type ListChannel } from './customer-list-definition';
 import { matchesCustomer } from './customer-list-query';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { customerProfile } from './customer-views';
 import { catalogOf, readRow } from './list-records';
-
-const profileQuery = z
-  .object({
-    channel: z.enum(['wechat', 'wecom']).optional(),
-    source_list_id: uuidText.optional(),
-    allow_missing_labels: z.enum(['true']).optional(),
-  })
-  .strict();
 
 export function listCustomerProfile(
   ctx: ServiceContext,
   member: Member,
   channel: ListChannel,
   customerId: string,
-  input: unknown,
+  query: CustomerListProfileQuery,
 ): CustomerListProfile {
-  const query = parse(profileQuery, input);
   // Label results live in this service, so a profile never has to go without them.
   const profile = customerProfile(ctx, member, channel, customerId, false);
   if (!profile) return fail(404, 'customer_not_found');

@@ -1,13 +1,14 @@
 // The versioned writes of a saved list: create (taken once per {id, mutation_id}), update and the
 // delete that leaves a tombstone.
-import {
+import type {
   createCustomerListBodySchema,
+  ListDeletion,
+  ListDeletionQuery,
+  SavedCustomerList,
   updateCustomerListBodySchema,
-  type ListDeletion,
-  type SavedCustomerList,
 } from '@tovrena/contracts';
-import { z } from 'zod';
-import { uuidText, type Member } from '../core/access';
+import type { z } from 'zod';
+import type { Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
 import {
   conditionsText,
@@ -17,42 +18,17 @@ import {
   type Definition,
   type ListChannel,
 } from './customer-list-definition';
-import { fail, parse, refuse } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
 import { customerListSaveRefusals, listDefinitionRefusals } from '@tovrena/contracts';
 import { keepRequest, keptRequest, requireSameRequest } from '../core/idempotency';
-import { storedText } from '../core/stored-text';
 import { catalogOf, liveRow, readRow } from './list-records';
 import { listView } from './list-view';
 import { referenceDisplay, type ReferenceDisplay } from './reference-display';
 
-const NAME_MAX = 40;
-const listName = z
-  .string()
-  .max(400)
-  .pipe(storedText({ max: NAME_MAX, unit: 'points', trim: true, line: true }));
-
-// The contracts' bodies with the service's limits; the definition is read by its own parser,
-// whose refusals name the condition at fault.
-const createBody = createCustomerListBodySchema
-  .extend({
-    id: uuidText,
-    name: listName,
-    definition: z.unknown(),
-    mutation_id: uuidText,
-    channel: z.enum(['wechat', 'wecom']),
-  })
-  .strict();
-const updateBody = updateCustomerListBodySchema
-  .extend({
-    name: listName,
-    definition: z.unknown(),
-    mutation_id: uuidText,
-    expected_version: z.number().int().min(1),
-  })
-  .strict();
-const deleteQuery = z
-  .object({ expected_version: z.coerce.number().int().min(1), mutation_id: uuidText })
-  .strict();
+// The bodies as the route read them; a definition is read here by its own parser, whose refusals
+// name the condition at fault.
+type CreateBody = z.infer<typeof createCustomerListBodySchema>;
+type UpdateBody = z.infer<typeof updateCustomerListBodySchema>;
 
 const foldName = (name: string) => name.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
@@ -84,9 +60,8 @@ export function createList(
   ctx: ServiceContext,
   member: Member,
   channel: ListChannel,
-  input: unknown,
+  body: CreateBody,
 ): SavedCustomerList {
-  const body = parse(createBody, input);
   if (body.channel !== channel) fail(422, 'channel_mismatch');
   const catalog = catalogOf(ctx, member, channel);
   const id = body.id.toLowerCase();
@@ -149,10 +124,9 @@ export function updateList(
   ctx: ServiceContext,
   member: Member,
   channel: ListChannel,
-  listId: unknown,
-  input: unknown,
+  listId: string,
+  body: UpdateBody,
 ): SavedCustomerList {
-  const body = parse(updateBody, input);
   const catalog = catalogOf(ctx, member, channel);
   const saved = ctx.db.transaction(() => {
     const row = liveRow(ctx, member, channel, listId);
@@ -205,10 +179,9 @@ export function deleteList(
   ctx: ServiceContext,
   member: Member,
   channel: ListChannel,
-  listId: unknown,
-  input: unknown,
+  listId: string,
+  query: ListDeletionQuery,
 ): ListDeletion {
-  const query = parse(deleteQuery, input);
   return ctx.db.transaction(() => {
     const row = liveRow(ctx, member, channel, listId);
     if (row.lock_version !== query.expected_version)

@@ -2,16 +2,15 @@
 // published labels moved on), the card statistics in batches of 20 over the filtered customers,
 // and personal WeChat's customer-pool overview.
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import {
-  activeWithinValues,
   allowedForms,
   DASHBOARD_BATCH,
-  dashboardCardInputSchema,
-  dashboardForms,
   dashboardLayoutBodySchema,
+  dashboardLayoutSchema,
   dashboardOverviewBodySchema,
+  dashboardOverviewSchema,
   dashboardStatisticsBodySchema,
+  dashboardStatisticsSchema,
   defaultForm,
   defaultSpan,
   isCardSpan,
@@ -27,11 +26,11 @@ import {
   type LabelScanSchedule,
   DAY,
 } from '@tovrena/contracts';
-import { hasTenantWideRead, requirePrivateDomain, uuidText, type Member } from '../core/access';
+import { hasTenantWideRead, requirePrivateDomain, type Member } from '../core/access';
 import { audit, isoAt, nowIso, type ServiceContext } from '../core/context';
 import { conversationStage } from './conversation-stage';
 import { beijingDate, dayStart } from '@tovrena/contracts';
-import { fail, parse, refuse } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
 import { dashboardReadRefusals, saveDashboardLayoutRefusals } from '@tovrena/contracts';
 import { labelOptions, type LabelChannel, type LabelRow } from './label-store';
 import type { RouteModule } from '../core/route-module';
@@ -48,36 +47,6 @@ const WINDOW_DAYS: Record<Exclude<ActiveWithin, 'today'>, number> = {
   '180d': 180,
   '365d': 365,
 };
-
-const accountIds = z.array(uuidText).max(100);
-const activeWithin = z.enum(activeWithinValues).nullable();
-// The contract's bodies with the service's limits.
-const statisticsBody = dashboardStatisticsBodySchema
-  .extend({
-    label_ids: z.array(uuidText).min(1).max(DASHBOARD_BATCH),
-    account_ids: accountIds,
-    active_within: activeWithin,
-  })
-  .strict();
-const overviewBody = dashboardOverviewBodySchema
-  .extend({ account_ids: accountIds, active_within: activeWithin })
-  .strict();
-const cardInput = dashboardCardInputSchema
-  .extend({
-    label_id: uuidText,
-    visible: z.boolean(),
-    form: z.enum(dashboardForms).nullable(),
-    highlight_option_id: uuidText.nullable(),
-    span: z
-      .union([z.literal(1), z.literal(2), z.literal(3)])
-      .nullable()
-      .optional(),
-    links: z.array(uuidText).max(100).nullable().optional(),
-  })
-  .strict();
-const layoutBody = dashboardLayoutBodySchema
-  .extend({ expected_version: z.number().int().min(0), cards: z.array(cardInput).max(1000) })
-  .strict();
 
 type StoredLayout = { version: number; cards: DashboardCardInput[] };
 
@@ -352,101 +321,120 @@ function bucketOf(today: string, lastInbound: string | null): RecentInboundBucke
 
 export const labelDashboardRoutes: RouteModule = (app, ctx) => {
   for (const [channel, base] of MOUNTS) {
-    app.get(`${base}/layout`, async (request) =>
-      layout(ctx, requireDashboard(ctx, request), channel),
+    app.get(
+      `${base}/layout`,
+      { schema: { response: { 200: dashboardLayoutSchema } } },
+      async (request) => layout(ctx, requireDashboard(ctx, request), channel),
     );
 
-    app.put(`${base}/layout`, async (request) => {
-      const member = requireDashboard(ctx, request, true);
-      const body = parse(layoutBody, request.body);
-      return ctx.db.transaction(() => {
-        const current = layout(ctx, member, channel);
-        if (body.expected_version !== current.version) {
-          fail(409, { code: 'version_conflict', message: 'The dashboard layout changed' });
-        }
-        if (staleLayout(current, body.cards)) {
-          refuse(saveDashboardLayoutRefusals, 409, 'layout_stale', {
-            message: 'The published labels changed',
-          });
-        }
-        for (const input of body.cards) {
-          if (input.form !== 'highlight' && input.highlight_option_id !== null) {
-            fail(422, { code: 'invalid_request', fields: ['highlight_option_id'] });
+    app.put(
+      `${base}/layout`,
+      { schema: { body: dashboardLayoutBodySchema, response: { 200: dashboardLayoutSchema } } },
+      async (request) => {
+        const member = requireDashboard(ctx, request, true);
+        const body = request.body;
+        return ctx.db.transaction(() => {
+          const current = layout(ctx, member, channel);
+          if (body.expected_version !== current.version) {
+            fail(409, { code: 'version_conflict', message: 'The dashboard layout changed' });
           }
-          if (input.form !== null && !isDashboardForm(input.form)) fail(422, 'invalid_form');
-          if (input.span != null && !isCardSpan(input.span)) fail(422, 'invalid_span');
-        }
-        const cards = body.cards.map((input) => ({
-          ...input,
-          label_id: input.label_id.toLowerCase(),
-        }));
-        ctx.db
-          .prepare(
-            `INSERT INTO label_dashboard_layouts (tenant_id, channel, version, cards, updated_by_user_id, updated_at)
+          if (staleLayout(current, body.cards)) {
+            refuse(saveDashboardLayoutRefusals, 409, 'layout_stale', {
+              message: 'The published labels changed',
+            });
+          }
+          for (const input of body.cards) {
+            if (input.form !== 'highlight' && input.highlight_option_id !== null) {
+              fail(422, { code: 'invalid_request', fields: ['highlight_option_id'] });
+            }
+            if (input.form !== null && !isDashboardForm(input.form)) fail(422, 'invalid_form');
+            if (input.span != null && !isCardSpan(input.span)) fail(422, 'invalid_span');
+          }
+          const cards = body.cards.map((input) => ({
+            ...input,
+            label_id: input.label_id.toLowerCase(),
+          }));
+          ctx.db
+            .prepare(
+              `INSERT INTO label_dashboard_layouts (tenant_id, channel, version, cards, updated_by_user_id, updated_at)
              VALUES (?, ?, ?, ?, ?, ?)
              ON CONFLICT (tenant_id, channel) DO UPDATE SET version = excluded.version,
                cards = excluded.cards, updated_by_user_id = excluded.updated_by_user_id,
                updated_at = excluded.updated_at`,
-          )
-          .run(
-            member.tenantId,
-            channel,
-            current.version + 1,
-            JSON.stringify(cards),
-            member.userId,
-            nowIso(ctx),
-          );
-        audit(ctx, {
-          tenantId: member.tenantId,
-          actorUserId: member.userId,
-          action: 'label_dashboard.layout_saved',
-          targetType: 'label_dashboard',
-          targetId: channel,
-          metadata: { version: current.version + 1 },
-        });
-        return layout(ctx, member, channel);
-      })();
-    });
+            )
+            .run(
+              member.tenantId,
+              channel,
+              current.version + 1,
+              JSON.stringify(cards),
+              member.userId,
+              nowIso(ctx),
+            );
+          audit(ctx, {
+            tenantId: member.tenantId,
+            actorUserId: member.userId,
+            action: 'label_dashboard.layout_saved',
+            targetType: 'label_dashboard',
+            targetId: channel,
+            metadata: { version: current.version + 1 },
+          });
+          return layout(ctx, member, channel);
+        })();
+      },
+    );
 
-    app.post(`${base}/statistics`, async (request) => {
-      const member = requireDashboard(ctx, request);
-      const body = parse(statisticsBody, request.body);
-      const ids = body.label_ids.map((id) => id.toLowerCase());
-      if (new Set(ids).size !== ids.length) fail(422, 'duplicate_label');
-      const current = layout(ctx, member, channel);
-      await batchFault(ctx, `${base}/statistics/batch-${batchNumber(current, ids[0]!)}`);
-      const { customers, scope } = scoped(ctx, member, channel, body);
-      const inScope = new Set(customers.map((row) => row.id));
-      const computed_at = nowIso(ctx);
-      return {
-        items: ids.map((id) => labelStatistics(ctx, member, channel, id, inScope, computed_at)),
-        scope,
-        customer_count: inScope.size,
-        computed_at,
-      };
-    });
+    app.post(
+      `${base}/statistics`,
+      {
+        schema: {
+          body: dashboardStatisticsBodySchema,
+          response: { 200: dashboardStatisticsSchema },
+        },
+      },
+      async (request) => {
+        const member = requireDashboard(ctx, request);
+        const body = request.body;
+        const ids = body.label_ids.map((id) => id.toLowerCase());
+        if (new Set(ids).size !== ids.length) fail(422, 'duplicate_label');
+        const current = layout(ctx, member, channel);
+        await batchFault(ctx, `${base}/statistics/batch-${batchNumber(current, ids[0]!)}`);
+        const { customers, scope } = scoped(ctx, member, channel, body);
+        const inScope = new Set(customers.map((row) => row.id));
+        const computed_at = nowIso(ctx);
+        return {
+          items: ids.map((id) => labelStatistics(ctx, member, channel, id, inScope, computed_at)),
+          scope,
+          customer_count: inScope.size,
+          computed_at,
+        };
+      },
+    );
   }
 
-  app.post('/api/v1/sales/label-dashboard/overview', async (request) => {
-    const member = requireDashboard(ctx, request);
-    const body = parse(overviewBody, request.body);
-    const { all, customers, scope } = scoped(ctx, member, 'wechat', body);
-    const spoken = customers.filter((row) => row.last_inbound !== null).length;
-    const today = beijingDate(ctx.now());
-    const recent: Record<RecentInboundBucket, number> = {
-      today: 0,
-      days_1_7: 0,
-      days_8_30: 0,
-      days_31_180: 0,
-      older: 0,
-      never: 0,
-    };
-    // The buckets follow the account filter alone, as the figures say.
-    for (const row of all) recent[bucketOf(today, row.last_inbound)] += 1;
-    return {
-      scope,
-      pool: { total: customers.length, spoken, unspoken: customers.length - spoken },
-      recent_inbound: recent,
-    };
-  });
+  app.post(
+    '/api/v1/sales/label-dashboard/overview',
+    { schema: { body: dashboardOverviewBodySchema, response: { 200: dashboardOverviewSchema } } },
+    async (request) => {
+      const member = requireDashboard(ctx, request);
+      const body = request.body;
+      const { all, customers, scope } = scoped(ctx, member, 'wechat', body);
+      const spoken = customers.filter((row) => row.last_inbound !== null).length;
+      const today = beijingDate(ctx.now());
+      const recent: Record<RecentInboundBucket, number> = {
+        today: 0,
+        days_1_7: 0,
+        days_8_30: 0,
+        days_31_180: 0,
+        older: 0,
+        never: 0,
+      };
+      // The buckets follow the account filter alone, as the figures say.
+      for (const row of all) recent[bucketOf(today, row.last_inbound)] += 1;
+      return {
+        scope,
+        pool: { total: customers.length, spoken, unspoken: customers.length - spoken },
+        recent_inbound: recent,
+      };
+    },
+  );
 };

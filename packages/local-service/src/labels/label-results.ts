@@ -1,15 +1,20 @@
 // Label statistics in batches, and one customer's result for a label: its read, a member's
 // correction and the hand-back of a corrected AI result.
-import { z } from 'zod';
 import {
   LABEL_STATISTICS_BATCH,
   labelResultBodySchema,
+  labelResultReleaseBodySchema,
+  labelResultSchema,
+  labelStatisticsBodySchema,
+  labelStatisticsPageSchema,
+  pathParams,
   type LabelResult,
   type LabelStatistics,
 } from '@tovrena/contracts';
-import { uuidText, type Member } from '../core/access';
+import type { FastifyRequest } from 'fastify';
+import type { Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import {
   LABEL_MOUNTS,
   labelOptions,
@@ -21,26 +26,8 @@ import {
 } from './label-store';
 import type { RouteModule } from '../core/route-module';
 
-const statisticsBody = z.object({ label_ids: z.array(uuidText).min(1).max(1000) }).strict();
-// A customer id is free text: one non-blank path segment of at most 255 code points.
-const customerParams = z
-  .object({
-    id: uuidText,
-    customer: z
-      .string()
-      .refine((value) => value.trim() !== '' && [...value].length <= 255, 'customer'),
-  })
-  .strict();
-const resultBody = labelResultBodySchema
-  .extend({
-    revision_id: uuidText,
-    expected_version: z.number().int().min(0),
-    mutation_id: uuidText,
-    option_ids: z.array(uuidText).max(100),
-    evidence: z.array(z.unknown()).max(0),
-  })
-  .strict();
-const releaseBody = z.object({ expected_version: z.number().int().min(1) }).strict();
+// A customer id is free text: one that names no customer of the channel answers 404.
+const resultPath = pathParams('id', 'customer');
 
 type ResultRow = {
   status: string;
@@ -57,7 +44,12 @@ type ResultRow = {
 const ASSIGNED = new Set(['set', 'matched']);
 
 /** One label's counts over the customers in scope: those with an active relationship. */
-function statistics(ctx: ServiceContext, member: Member, channel: LabelChannel, id: string) {
+function statistics(
+  ctx: ServiceContext,
+  member: Member,
+  channel: LabelChannel,
+  id: string,
+): LabelStatistics {
   const row = ctx.db
     .prepare(
       'SELECT * FROM customer_labels WHERE id = ? AND tenant_id = ? AND channel = ? AND deleted_at IS NULL',
@@ -151,22 +143,29 @@ function register(
   channel: LabelChannel,
   base: string,
 ) {
-  app.post(`${base}/statistics`, async (request) => {
-    const member = requireLabels(ctx, request);
-    const { label_ids } = parse(statisticsBody, request.body);
-    const ids = label_ids.map((id) => id.toLowerCase());
-    if (ids.length > LABEL_STATISTICS_BATCH || new Set(ids).size !== ids.length) {
-      fail(422, {
-        code: 'invalid_label_statistics_batch',
-        message: 'Invalid label statistics batch',
-      });
-    }
-    return { items: ids.map((id) => statistics(ctx, member, channel, id)) };
-  });
+  app.post(
+    `${base}/statistics`,
+    { schema: { body: labelStatisticsBodySchema, response: { 200: labelStatisticsPageSchema } } },
+    async (request) => {
+      const member = requireLabels(ctx, request);
+      const { label_ids } = request.body;
+      const ids = label_ids.map((id) => id.toLowerCase());
+      if (ids.length > LABEL_STATISTICS_BATCH || new Set(ids).size !== ids.length) {
+        fail(422, {
+          code: 'invalid_label_statistics_batch',
+          message: 'Invalid label statistics batch',
+        });
+      }
+      return { items: ids.map((id) => statistics(ctx, member, channel, id)) };
+    },
+  );
 
-  const target = (request: Parameters<typeof requireLabels>[1], write = false) => {
+  const target = (
+    request: FastifyRequest & { params: { id: string; customer: string } },
+    write = false,
+  ) => {
     const member = requireLabels(ctx, request, write);
-    const params = parse(customerParams, request.params);
+    const params = request.params;
     const row = loadLabel(ctx, member, channel, params.id);
     const customerId = requireCustomer(ctx, member, channel, params.customer);
     return { member, row, customerId };
@@ -176,39 +175,52 @@ function register(
       .prepare('SELECT * FROM customer_label_results WHERE label_id = ? AND customer_id = ?')
       .get(row.id, customerId) as ResultRow | undefined;
 
-  app.get(`${base}/:id/customers/:customer/result`, async (request) => {
-    const { row, customerId } = target(request);
-    return resultView(ctx, row, customerId);
-  });
+  app.get(
+    `${base}/:id/customers/:customer/result`,
+    { schema: { params: resultPath, response: { 200: labelResultSchema } } },
+    async (request) => {
+      const { row, customerId } = target(request);
+      return resultView(ctx, row, customerId);
+    },
+  );
 
-  app.put(`${base}/:id/customers/:customer/result`, async (request) => {
-    const body = parse(resultBody, request.body);
-    return ctx.db.transaction(() => {
-      const { member, row, customerId } = target(request, true);
-      if (row.status !== 'active') fail(409, 'label_not_active');
-      if (row.current_revision_id !== body.revision_id.toLowerCase())
-        fail(409, 'revision_conflict');
-      const before = stored(row, customerId);
-      if ((before?.lock_version ?? 0) !== body.expected_version) fail(409, 'version_conflict');
-      const chosen = [...new Set(body.option_ids.map((id) => id.toLowerCase()))];
-      const known = new Set(labelOptions(ctx, row).map((option) => option.id));
-      if (chosen.some((id) => !known.has(id))) fail(422, 'unknown_option');
-      if (row.selection === 'single' && chosen.length > 1) fail(422, 'single_selection');
-      const status =
-        row.kind === 'manual'
-          ? chosen.length > 0
-            ? 'set'
-            : 'unset'
-          : chosen.length > 0
-            ? 'matched'
-            : 'unmatched';
-      const corrected = row.kind === 'ai' ? 1 : 0;
-      // The AI's own judgment is kept once, so the correction can be handed back.
-      const aiStatus = before?.corrected ? before.ai_status : (before?.status ?? null);
-      const aiOptions = before?.corrected ? before.ai_option_ids : (before?.option_ids ?? null);
-      ctx.db
-        .prepare(
-          `INSERT INTO customer_label_results
+  app.put(
+    `${base}/:id/customers/:customer/result`,
+    {
+      schema: {
+        params: resultPath,
+        body: labelResultBodySchema,
+        response: { 200: labelResultSchema },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const { member, row, customerId } = target(request, true);
+        if (row.status !== 'active') fail(409, 'label_not_active');
+        if (row.current_revision_id !== body.revision_id.toLowerCase())
+          fail(409, 'revision_conflict');
+        const before = stored(row, customerId);
+        if ((before?.lock_version ?? 0) !== body.expected_version) fail(409, 'version_conflict');
+        const chosen = [...new Set(body.option_ids.map((id) => id.toLowerCase()))];
+        const known = new Set(labelOptions(ctx, row).map((option) => option.id));
+        if (chosen.some((id) => !known.has(id))) fail(422, 'unknown_option');
+        if (row.selection === 'single' && chosen.length > 1) fail(422, 'single_selection');
+        const status =
+          row.kind === 'manual'
+            ? chosen.length > 0
+              ? 'set'
+              : 'unset'
+            : chosen.length > 0
+              ? 'matched'
+              : 'unmatched';
+        const corrected = row.kind === 'ai' ? 1 : 0;
+        // The AI's own judgment is kept once, so the correction can be handed back.
+        const aiStatus = before?.corrected ? before.ai_status : (before?.status ?? null);
+        const aiOptions = before?.corrected ? before.ai_option_ids : (before?.option_ids ?? null);
+        ctx.db
+          .prepare(
+            `INSERT INTO customer_label_results
              (label_id, customer_id, tenant_id, status, option_ids, corrected, ai_status, ai_option_ids, result_revision_id, lock_version, last_mutation_id, updated_by_user_id, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)
            ON CONFLICT (label_id, customer_id) DO UPDATE SET
@@ -217,50 +229,61 @@ function register(
              result_revision_id = excluded.result_revision_id, lock_version = lock_version + 1,
              last_mutation_id = excluded.last_mutation_id, updated_by_user_id = excluded.updated_by_user_id,
              updated_at = excluded.updated_at`,
-        )
-        .run(
-          row.id,
-          customerId,
-          member.tenantId,
-          status,
-          JSON.stringify(chosen),
-          corrected,
-          aiStatus,
-          aiOptions,
-          row.current_revision_id,
-          body.mutation_id.toLowerCase(),
-          member.userId,
-          nowIso(ctx),
-        );
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'customer_label.result',
-        targetType: 'customer_label',
-        targetId: row.id,
-      });
-      return resultView(ctx, row, customerId);
-    })();
-  });
+          )
+          .run(
+            row.id,
+            customerId,
+            member.tenantId,
+            status,
+            JSON.stringify(chosen),
+            corrected,
+            aiStatus,
+            aiOptions,
+            row.current_revision_id,
+            body.mutation_id.toLowerCase(),
+            member.userId,
+            nowIso(ctx),
+          );
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'customer_label.result',
+          targetType: 'customer_label',
+          targetId: row.id,
+        });
+        return resultView(ctx, row, customerId);
+      })();
+    },
+  );
 
-  app.post(`${base}/:id/customers/:customer/result/release`, async (request) => {
-    const body = parse(releaseBody, request.body);
-    return ctx.db.transaction(() => {
-      const { member, row, customerId } = target(request, true);
-      const before = stored(row, customerId);
-      if (!before || before.lock_version !== body.expected_version) fail(409, 'version_conflict');
-      if (row.kind !== 'ai' || !before.corrected) fail(409, 'not_corrected');
-      // Only the correction mark goes: the value keeps counting until the AI judges again.
-      ctx.db
-        .prepare(
-          `UPDATE customer_label_results SET corrected = 0, ai_status = NULL, ai_option_ids = NULL,
+  app.post(
+    `${base}/:id/customers/:customer/result/release`,
+    {
+      schema: {
+        params: resultPath,
+        body: labelResultReleaseBodySchema,
+        response: { 200: labelResultSchema },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const { member, row, customerId } = target(request, true);
+        const before = stored(row, customerId);
+        if (!before || before.lock_version !== body.expected_version) fail(409, 'version_conflict');
+        if (row.kind !== 'ai' || !before.corrected) fail(409, 'not_corrected');
+        // Only the correction mark goes: the value keeps counting until the AI judges again.
+        ctx.db
+          .prepare(
+            `UPDATE customer_label_results SET corrected = 0, ai_status = NULL, ai_option_ids = NULL,
              lock_version = lock_version + 1, updated_by_user_id = ?, updated_at = ?
            WHERE label_id = ? AND customer_id = ?`,
-        )
-        .run(member.userId, nowIso(ctx), row.id, customerId);
-      return resultView(ctx, row, customerId);
-    })();
-  });
+          )
+          .run(member.userId, nowIso(ctx), row.id, customerId);
+        return resultView(ctx, row, customerId);
+      })();
+    },
+  );
 }
 
 export const labelResultRoutes: RouteModule = (app, ctx) => {

@@ -1,13 +1,13 @@
 // Rule proposals drafted from a merchant's notes and files, and applying one proposed category.
 // Nothing here hands a file to a parser or another program: reading a file answers a fixed text
 // for its kind, and the stand-in drafter builds its proposal from the sources' own words.
-import { z } from 'zod';
 import {
-  proposalClauseSchema,
-  proposedLabelSchema,
+  customerLabelSchema,
+  labelRuleProposalSchema,
+  pathParams,
   ruleApplyBodySchema,
   ruleProposalBodySchema,
-  ruleSourceSchema,
+  ruleSourceTextSchema,
   type CustomerLabel,
   type LabelRuleProposal,
   type ProposalClause,
@@ -15,14 +15,12 @@ import {
   type RuleSource,
   RULE_SOURCE_BYTES,
   RULE_SOURCE_TYPES,
-  LABEL_NAME_CHARS,
   MAX_MERCHANT_BRIEF_CHARS,
   ownEntry,
 } from '@tovrena/contracts';
-import { uuidText, type Member } from '../core/access';
+import type { Member } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
-import { storedText } from '../core/stored-text';
+import { fail } from '../core/http-errors';
 import { requestDigest, requireSameRequest } from '../core/idempotency';
 import {
   LABEL_MOUNTS,
@@ -31,11 +29,9 @@ import {
   requireLabels,
   type LabelChannel,
 } from './label-store';
-import { createLabel, saveLabelConfig, type LabelWrite } from './labels';
+import { createLabel, refuseIssues, saveLabelConfig, type LabelWrite } from './labels';
 import type { RouteModule } from '../core/route-module';
 
-const SOURCES_MAX = 10;
-const SOURCE_CHARS = 100_000;
 // Below this many characters of material the drafter asks for more instead of guessing.
 const ENOUGH_CHARS = 12;
 
@@ -45,63 +41,7 @@ const EXTRACTED: Record<string, string> = {
   'text/plain': 'Text read from a plain-text document.',
 };
 
-// The contract's shapes with the service's limits, closed to unlisted fields.
-const clause = proposalClauseSchema
-  .extend({
-    text: storedText({ max: 20_000, unit: 'units', blank: true }),
-    origin: z.string().max(20),
-    source_refs: z
-      .array(
-        z
-          .object({
-            source_id: z.string().max(64),
-            quote: storedText({ max: 2000, unit: 'units', blank: true }),
-          })
-          .strict(),
-      )
-      .max(50),
-  })
-  .strict();
-const proposedLabel = proposedLabelSchema
-  .extend({
-    name: storedText({ max: LABEL_NAME_CHARS, unit: 'units', blank: true, line: true }),
-    instructions: clause,
-    options: z
-      .array(
-        z
-          .object({
-            name: storedText({ max: LABEL_NAME_CHARS, unit: 'units', blank: true, line: true }),
-            rule: clause,
-          })
-          .strict(),
-      )
-      .min(1)
-      .max(50),
-  })
-  .strict();
-const source = ruleSourceSchema
-  .extend({
-    id: z.string().min(1).max(64),
-    name: storedText({ max: 255, unit: 'units', line: true }),
-    content: storedText({ max: SOURCE_CHARS, unit: 'units', blank: true }),
-  })
-  .strict();
-const generateBody = ruleProposalBodySchema
-  .extend({
-    request_id: uuidText,
-    sources: z.array(source).min(1).max(SOURCES_MAX),
-    target_label_id: uuidText.optional(),
-  })
-  .strict();
-const applyBody = ruleApplyBodySchema
-  .extend({
-    index: z.number().int().min(0).max(50),
-    label_id: uuidText,
-    expected_version: z.number().int().min(0).optional(),
-    label: proposedLabel,
-  })
-  .strict();
-const proposalParams = z.object({ id: uuidText }).strict();
+const proposalPath = pathParams('id');
 
 type ProposalRow = {
   id: string;
@@ -206,127 +146,145 @@ function register(
       { parseAs: 'buffer', bodyLimit: RULE_SOURCE_BYTES },
       (_request, body, done) => done(null, body),
     );
-    scope.post(`${base}/rule-proposals/extract`, async (request) => {
-      requireLabels(ctx, request, true);
-      const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-      const content = ownEntry(EXTRACTED, type);
-      if (!content) fail(415, 'unsupported_source_type');
-      if (!Buffer.isBuffer(request.body) || request.body.length === 0) fail(422, 'empty_source');
-      return { content };
-    });
+    scope.post(
+      `${base}/rule-proposals/extract`,
+      { schema: { response: { 200: ruleSourceTextSchema } } },
+      async (request) => {
+        requireLabels(ctx, request, true);
+        const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+        const content = ownEntry(EXTRACTED, type);
+        if (!content) fail(415, 'unsupported_source_type');
+        if (!Buffer.isBuffer(request.body) || request.body.length === 0) fail(422, 'empty_source');
+        return { content };
+      },
+    );
   });
 
-  app.post(`${base}/rule-proposals`, async (request) => {
-    const member = requireLabels(ctx, request, true);
-    const body = parse(generateBody, request.body);
-    return ctx.db.transaction(() => {
-      const again = ctx.db
-        .prepare(
-          'SELECT * FROM customer_label_rule_proposals WHERE tenant_id = ? AND channel = ? AND request_id = ?',
-        )
-        .get(member.tenantId, channel, body.request_id.toLowerCase()) as ProposalRow | undefined;
-      // The same request again answers its proposal; the request id with other sources is refused.
-      if (again) {
-        requireSameRequest(
-          requestDigest({
-            sources: JSON.parse(again.sources),
-            target_label_id: again.target_label_id,
-          }),
-          { sources: body.sources, target_label_id: body.target_label_id ?? null },
-        );
-        return proposalView(again);
-      }
-      const target = body.target_label_id
-        ? loadLabel(ctx, member, channel, body.target_label_id)
-        : null;
-      if (target && target.kind !== 'ai') fail(409, 'tagging_disabled');
-      const view = target ? labelView(ctx, target) : null;
-      const row: ProposalRow = {
-        id: newId(),
-        target_label_id: target?.id ?? null,
-        target_version: target?.lock_version ?? null,
-        sources: JSON.stringify(body.sources),
-        result: JSON.stringify(draft(body.sources, view)),
-        applications: '{}',
-      };
-      ctx.db
-        .prepare(
-          `INSERT INTO customer_label_rule_proposals (id, tenant_id, channel, request_id, target_label_id, target_version, sources, result, created_at)
+  app.post(
+    `${base}/rule-proposals`,
+    { schema: { body: ruleProposalBodySchema, response: { 200: labelRuleProposalSchema } } },
+    async (request) => {
+      const member = requireLabels(ctx, request, true);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const again = ctx.db
+          .prepare(
+            'SELECT * FROM customer_label_rule_proposals WHERE tenant_id = ? AND channel = ? AND request_id = ?',
+          )
+          .get(member.tenantId, channel, body.request_id.toLowerCase()) as ProposalRow | undefined;
+        // The same request again answers its proposal; the request id with other sources is refused.
+        if (again) {
+          requireSameRequest(
+            requestDigest({
+              sources: JSON.parse(again.sources),
+              target_label_id: again.target_label_id,
+            }),
+            { sources: body.sources, target_label_id: body.target_label_id ?? null },
+          );
+          return proposalView(again);
+        }
+        const target = body.target_label_id
+          ? loadLabel(ctx, member, channel, body.target_label_id)
+          : null;
+        if (target && target.kind !== 'ai') fail(409, 'tagging_disabled');
+        const view = target ? labelView(ctx, target) : null;
+        const row: ProposalRow = {
+          id: newId(),
+          target_label_id: target?.id ?? null,
+          target_version: target?.lock_version ?? null,
+          sources: JSON.stringify(body.sources),
+          result: JSON.stringify(draft(body.sources, view)),
+          applications: '{}',
+        };
+        ctx.db
+          .prepare(
+            `INSERT INTO customer_label_rule_proposals (id, tenant_id, channel, request_id, target_label_id, target_version, sources, result, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          row.id,
-          member.tenantId,
-          channel,
-          body.request_id.toLowerCase(),
-          row.target_label_id,
-          row.target_version,
-          row.sources,
-          row.result,
-          nowIso(ctx),
-        );
-      return proposalView(row);
-    })();
-  });
+          )
+          .run(
+            row.id,
+            member.tenantId,
+            channel,
+            body.request_id.toLowerCase(),
+            row.target_label_id,
+            row.target_version,
+            row.sources,
+            row.result,
+            nowIso(ctx),
+          );
+        return proposalView(row);
+      })();
+    },
+  );
 
   // A drafted category is saved by the labels' own writes, so it meets every rule a typed one does;
   // the whole apply is one transaction, so a second apply sees what the first one recorded.
-  app.post(`${base}/rule-proposals/:id/apply`, async (request, reply) => {
-    const member = requireLabels(ctx, request, true);
-    const { id } = parse(proposalParams, request.params);
-    const body = parse(applyBody, request.body);
-    const written = ctx.db.transaction((): LabelWrite => {
-      const proposal = load(member, id);
-      const labels = (JSON.parse(proposal.result) as { labels: ProposedLabel[] }).labels;
-      if (body.index >= labels.length) fail(422, 'proposal_index');
-      const labelId = body.label_id.toLowerCase();
-      if (proposal.target_label_id && proposal.target_label_id !== labelId)
-        fail(409, 'target_mismatch');
-      const applications = JSON.parse(proposal.applications) as Record<string, string>;
-      const named = new Map<string, string>();
-      if (proposal.target_label_id) {
-        const target = labelView(ctx, loadLabel(ctx, member, channel, labelId));
-        for (const option of (target.draft ?? target.current)?.options ?? []) {
-          named.set(option.name, option.id);
+  app.post(
+    `${base}/rule-proposals/:id/apply`,
+    {
+      schema: {
+        params: proposalPath,
+        body: ruleApplyBodySchema,
+        response: { 200: customerLabelSchema },
+      },
+    },
+    async (request, reply) => {
+      const member = requireLabels(ctx, request, true);
+      const { id } = request.params;
+      const body = request.body;
+      const written = ctx.db.transaction((): LabelWrite => {
+        const proposal = load(member, id);
+        const labels = (JSON.parse(proposal.result) as { labels: ProposedLabel[] }).labels;
+        if (body.index >= labels.length) fail(422, 'proposal_index');
+        const labelId = body.label_id.toLowerCase();
+        if (proposal.target_label_id && proposal.target_label_id !== labelId)
+          fail(409, 'target_mismatch');
+        const applications = JSON.parse(proposal.applications) as Record<string, string>;
+        const named = new Map<string, string>();
+        if (proposal.target_label_id) {
+          const target = labelView(ctx, loadLabel(ctx, member, channel, labelId));
+          for (const option of (target.draft ?? target.current)?.options ?? []) {
+            named.set(option.name, option.id);
+          }
         }
-      }
-      const config = {
-        instructions: body.label.instructions.text,
-        options: body.label.options.map((option) => ({
-          id: named.get(option.name.trim()) ?? newId(),
-          name: option.name,
-          rule: option.rule.text,
-        })),
-        require_option: false,
-      };
-      if (proposal.target_label_id) {
-        if (body.expected_version === undefined) fail(422, 'expected_version_required');
-        return saveLabelConfig(ctx, member, channel, labelId, {
-          expected_version: body.expected_version,
+        const config = {
+          instructions: body.label.instructions.text,
+          options: body.label.options.map((option) => ({
+            id: named.get(option.name.trim()) ?? newId(),
+            name: option.name,
+            rule: option.rule.text,
+          })),
+          require_option: false,
+        };
+        if (proposal.target_label_id) {
+          if (body.expected_version === undefined) fail(422, 'expected_version_required');
+          return saveLabelConfig(ctx, member, channel, labelId, {
+            expected_version: body.expected_version,
+            config,
+          });
+        }
+        // A retry of an apply that did land: the label is already there.
+        if (applications[String(body.index)] === labelId)
+          return { label: labelView(ctx, loadLabel(ctx, member, channel, labelId)) };
+        const created = createLabel(ctx, member, channel, {
+          label_id: labelId,
+          name: body.label.name,
+          kind: 'ai',
+          selection: body.label.selection,
           config,
+          scan_schedule: null,
         });
-      }
-      // A retry of an apply that did land: the label is already there.
-      if (applications[String(body.index)] === labelId)
-        return { label: labelView(ctx, loadLabel(ctx, member, channel, labelId)) };
-      const created = createLabel(ctx, member, channel, {
-        label_id: labelId,
-        name: body.label.name,
-        kind: 'ai',
-        selection: body.label.selection,
-        config,
-        scan_schedule: null,
-      });
-      if ('label' in created) {
-        applications[String(body.index)] = labelId;
-        ctx.db
-          .prepare('UPDATE customer_label_rule_proposals SET applications = ? WHERE id = ?')
-          .run(JSON.stringify(applications), proposal.id);
-      }
-      return created;
-    })();
-    return 'issues' in written ? reply.code(422).send({ detail: written.issues }) : written.label;
-  });
+        if ('label' in created) {
+          applications[String(body.index)] = labelId;
+          ctx.db
+            .prepare('UPDATE customer_label_rule_proposals SET applications = ? WHERE id = ?')
+            .run(JSON.stringify(applications), proposal.id);
+        }
+        return created;
+      })();
+      return 'issues' in written ? refuseIssues(reply, written.issues) : written.label;
+    },
+  );
 }
 
 export const labelRuleProposalRoutes: RouteModule = (app, ctx) => {

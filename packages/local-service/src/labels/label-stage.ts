@@ -1,52 +1,54 @@
 // The channel's conversation-stage label: the members' choice, or the template label when none.
-import { z } from 'zod';
-import { requirePrivateDomain, uuidText } from '../core/access';
+import { conversationStageBodySchema, conversationStageSchema } from '@tovrena/contracts';
+import { requirePrivateDomain } from '../core/access';
 import { audit } from '../core/context';
 import { conversationStage, isUsableStage } from './conversation-stage';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { LABEL_MOUNTS, requireLabels, type LabelRow } from './label-store';
 import type { RouteModule } from '../core/route-module';
-
-const stageBody = z
-  .object({ expected_version: z.number().int().min(0), label_id: uuidText.nullable() })
-  .strict();
 
 export const labelStageRoutes: RouteModule = (app, ctx) => {
   for (const [channel, base] of LABEL_MOUNTS) {
     // Every member of the product sees which label the chats show as their stage.
-    app.get(`${base}/conversation-stage`, async (request) =>
-      conversationStage(ctx, requirePrivateDomain(ctx, request), channel),
+    app.get(
+      `${base}/conversation-stage`,
+      { schema: { response: { 200: conversationStageSchema } } },
+      async (request) => conversationStage(ctx, requirePrivateDomain(ctx, request), channel),
     );
-    app.put(`${base}/conversation-stage`, async (request) => {
-      const member = requireLabels(ctx, request, true);
-      const body = parse(stageBody, request.body);
-      return ctx.db.transaction(() => {
-        const current = conversationStage(ctx, member, channel);
-        if (current.version !== body.expected_version) fail(409, 'version_conflict');
-        const id = body.label_id?.toLowerCase() ?? null;
-        if (id) {
-          const row = ctx.db
+    app.put(
+      `${base}/conversation-stage`,
+      { schema: { body: conversationStageBodySchema, response: { 200: conversationStageSchema } } },
+      async (request) => {
+        const member = requireLabels(ctx, request, true);
+        const body = request.body;
+        return ctx.db.transaction(() => {
+          const current = conversationStage(ctx, member, channel);
+          if (current.version !== body.expected_version) fail(409, 'version_conflict');
+          const id = body.label_id?.toLowerCase() ?? null;
+          if (id) {
+            const row = ctx.db
+              .prepare(
+                'SELECT * FROM customer_labels WHERE id = ? AND tenant_id = ? AND channel = ? AND deleted_at IS NULL',
+              )
+              .get(id, member.tenantId, channel) as LabelRow | undefined;
+            if (!isUsableStage(row)) fail(422, 'label_unusable');
+          }
+          ctx.db
             .prepare(
-              'SELECT * FROM customer_labels WHERE id = ? AND tenant_id = ? AND channel = ? AND deleted_at IS NULL',
-            )
-            .get(id, member.tenantId, channel) as LabelRow | undefined;
-          if (!isUsableStage(row)) fail(422, 'label_unusable');
-        }
-        ctx.db
-          .prepare(
-            `INSERT INTO customer_label_stages (tenant_id, channel, version, label_id) VALUES (?, ?, 1, ?)
+              `INSERT INTO customer_label_stages (tenant_id, channel, version, label_id) VALUES (?, ?, 1, ?)
              ON CONFLICT (tenant_id, channel) DO UPDATE SET version = version + 1, label_id = excluded.label_id`,
-          )
-          .run(member.tenantId, channel, id);
-        audit(ctx, {
-          tenantId: member.tenantId,
-          actorUserId: member.userId,
-          action: 'customer_label.stage',
-          targetType: 'conversation_stage',
-          targetId: channel,
-        });
-        return conversationStage(ctx, member, channel);
-      })();
-    });
+            )
+            .run(member.tenantId, channel, id);
+          audit(ctx, {
+            tenantId: member.tenantId,
+            actorUserId: member.userId,
+            action: 'customer_label.stage',
+            targetType: 'conversation_stage',
+            targetId: channel,
+          });
+          return conversationStage(ctx, member, channel);
+        })();
+      },
+    );
   }
 };

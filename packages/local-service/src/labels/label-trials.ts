@@ -4,16 +4,21 @@
 // "not_spoken" without a reply, quoting the stored result's evidence. A retest of a sample reads
 // the sample's chat input again.
 import { createHash } from 'node:crypto';
-import { z } from 'zod';
 import {
+  labelCandidatePageSchema,
+  labelCandidatesQuerySchema,
   labelTrialBodySchema,
+  labelTrialListSchema,
+  labelTrialReviewBodySchema,
+  labelTrialSchema,
+  pathParams,
   type LabelTrial,
   type LabelTrialItem,
   type TrialExpectation,
 } from '@tovrena/contracts';
-import { uuidText, type Member } from '../core/access';
+import type { Member } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse, refuse } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
 import { requestLabelTrialRefusals } from '@tovrena/contracts';
 import { keepRequest, keptRequest, requireSameRequest } from '../core/idempotency';
 import {
@@ -31,33 +36,9 @@ const JUDGE_AFTER_MS = 1000;
 // Time the stand-in takes per customer, so a trial's progress is seen moving.
 const JUDGE_STEP_MS = 400;
 const CANDIDATE_PAGE = 20;
-const TRIAL_CUSTOMERS = 50;
 
-const customerId = z.string().refine((v) => v.trim() !== '' && [...v].length <= 255, 'customer');
-const trialBody = labelTrialBodySchema
-  .extend({
-    request_id: uuidText,
-    expected_version: z.number().int().min(0),
-    revision_id: uuidText,
-    customer_ids: z.array(customerId).min(1).max(TRIAL_CUSTOMERS),
-    reference_trial_id: uuidText.optional(),
-  })
-  .strict();
-const expectation = z
-  .object({
-    customer_id: customerId,
-    status: z.enum(['matched', 'unmatched']),
-    option_ids: z.array(uuidText).max(100),
-  })
-  .strict();
-const reviewBody = z
-  .object({ expected_review_version: z.number().int().min(0), items: z.array(expectation).max(50) })
-  .strict();
-const candidatesQuery = z
-  .object({ q: z.string().max(100).optional(), cursor: z.string().max(32).optional() })
-  .strict();
-const labelParams = z.object({ id: uuidText }).strict();
-const trialParams = z.object({ id: uuidText, trial: uuidText }).strict();
+const labelPath = pathParams('id');
+const trialPath = pathParams('id', 'trial');
 
 type TrialRow = {
   id: string;
@@ -185,157 +166,194 @@ function register(
   channel: LabelChannel,
   base: string,
 ) {
-  app.get(`${base}/candidates`, async (request) => {
-    const member = requireLabels(ctx, request);
-    const query = parse(candidatesQuery, request.query);
-    const offset = pageOffset(query.cursor);
-    const q = query.q?.trim() ?? '';
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.id, c.name, w.name AS account FROM customers c JOIN work_accounts w ON w.id = c.work_account_id
+  app.get(
+    `${base}/candidates`,
+    {
+      schema: {
+        querystring: labelCandidatesQuerySchema,
+        response: { 200: labelCandidatePageSchema },
+      },
+    },
+    async (request) => {
+      const member = requireLabels(ctx, request);
+      const query = request.query;
+      const offset = pageOffset(query.cursor);
+      const q = query.q?.trim() ?? '';
+      const rows = ctx.db
+        .prepare(
+          `SELECT c.id, c.name, w.name AS account FROM customers c JOIN work_accounts w ON w.id = c.work_account_id
          WHERE c.tenant_id = ? AND c.channel = ? AND (? = '' OR instr(lower(c.name), lower(?)) > 0)
          ORDER BY c.name, c.id LIMIT ? OFFSET ?`,
-      )
-      .all(member.tenantId, channel, q, q, CANDIDATE_PAGE + 1, offset) as {
-      id: string;
-      name: string;
-      account: string;
-    }[];
-    const result = page(rows, offset, CANDIDATE_PAGE);
-    return {
-      ...result,
-      items: result.items.map((row) => ({
-        customer_id: row.id,
-        display_name: row.name,
-        avatar_url: null,
-        accounts: [{ display_name: row.account }],
-      })),
-    };
-  });
+        )
+        .all(member.tenantId, channel, q, q, CANDIDATE_PAGE + 1, offset) as {
+        id: string;
+        name: string;
+        account: string;
+      }[];
+      const result = page(rows, offset, CANDIDATE_PAGE);
+      return {
+        ...result,
+        items: result.items.map((row) => ({
+          customer_id: row.id,
+          display_name: row.name,
+          avatar_url: null,
+          accounts: [{ display_name: row.account }],
+        })),
+      };
+    },
+  );
 
   const scope = (member: Member, id: string) => loadLabel(ctx, member, channel, id);
 
-  app.post(`${base}/:id/trials`, async (request, reply) => {
-    const member = requireLabels(ctx, request, true);
-    const { id } = parse(labelParams, request.params);
-    const body = parse(trialBody, request.body);
-    const trial = ctx.db.transaction(() => {
-      const row = scope(member, id);
-      const keyScope = `label_trial:${row.id}`;
-      // The same request again answers the trial it made, even once the label has moved on; the
-      // request id with another body is refused.
-      const again = ctx.db
-        .prepare('SELECT * FROM customer_label_trials WHERE label_id = ? AND request_id = ?')
-        .get(row.id, body.request_id.toLowerCase()) as TrialRow | undefined;
-      if (again) {
-        requireSameRequest(keptRequest(ctx, keyScope, body.request_id.toLowerCase()), body);
-        return again;
-      }
-      if (row.kind !== 'ai') refuse(requestLabelTrialRefusals, 409, 'tagging_disabled');
-      if (row.lock_version !== body.expected_version) fail(409, 'version_conflict');
-      const label = labelView(ctx, row);
-      const config = label.draft ?? label.current;
-      if (!config || config.id !== body.revision_id.toLowerCase()) fail(409, 'revision_conflict');
-      if (body.reference_trial_id) {
-        const sample = ctx.db
-          .prepare('SELECT 1 FROM customer_label_trials WHERE id = ? AND label_id = ?')
-          .get(body.reference_trial_id.toLowerCase(), row.id);
-        if (!sample) refuse(requestLabelTrialRefusals, 409, 'comparison_source_unavailable');
-      }
-      const names = new Map(
-        (
-          ctx.db
-            .prepare('SELECT id, name FROM customers WHERE tenant_id = ? AND channel = ?')
-            .all(member.tenantId, channel) as { id: string; name: string }[]
-        ).map((c) => [c.id, c.name]),
-      );
-      const ids = [...new Set(body.customer_ids)];
-      if (ids.some((customer) => !names.has(customer))) fail(422, 'customer_not_found');
-      const items = ids.map((customer) => ({
-        customer_id: customer,
-        display_name: names.get(customer),
-        status: 'queued',
-        option_ids: [],
-      }));
-      const stored: TrialRow = {
-        id: newId(),
-        label_id: row.id,
-        revision_id: config.id,
-        lock_version: row.lock_version,
-        config: JSON.stringify({ ...config, selection: row.selection }),
-        reference_trial_id: body.reference_trial_id?.toLowerCase() ?? null,
-        items: JSON.stringify(items),
-        expectations: '{}',
-        review_version: 0,
-        created_at: nowIso(ctx),
-      };
-      ctx.db
-        .prepare(
-          `INSERT INTO customer_label_trials (id, tenant_id, label_id, request_id, revision_id, lock_version, config, reference_trial_id, items, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          stored.id,
-          member.tenantId,
-          row.id,
-          body.request_id.toLowerCase(),
-          stored.revision_id,
-          stored.lock_version,
-          stored.config,
-          stored.reference_trial_id,
-          stored.items,
-          stored.created_at,
+  app.post(
+    `${base}/:id/trials`,
+    {
+      schema: {
+        params: labelPath,
+        body: labelTrialBodySchema,
+        response: { 202: labelTrialSchema },
+      },
+    },
+    async (request, reply) => {
+      const member = requireLabels(ctx, request, true);
+      const { id } = request.params;
+      const body = request.body;
+      const trial = ctx.db.transaction(() => {
+        const row = scope(member, id);
+        const keyScope = `label_trial:${row.id}`;
+        // The same request again answers the trial it made, even once the label has moved on; the
+        // request id with another body is refused.
+        const again = ctx.db
+          .prepare('SELECT * FROM customer_label_trials WHERE label_id = ? AND request_id = ?')
+          .get(row.id, body.request_id.toLowerCase()) as TrialRow | undefined;
+        if (again) {
+          requireSameRequest(keptRequest(ctx, keyScope, body.request_id.toLowerCase()), body);
+          return again;
+        }
+        if (row.kind !== 'ai') refuse(requestLabelTrialRefusals, 409, 'tagging_disabled');
+        if (row.lock_version !== body.expected_version) fail(409, 'version_conflict');
+        const label = labelView(ctx, row);
+        const config = label.draft ?? label.current;
+        if (!config || config.id !== body.revision_id.toLowerCase()) fail(409, 'revision_conflict');
+        if (body.reference_trial_id) {
+          const sample = ctx.db
+            .prepare('SELECT 1 FROM customer_label_trials WHERE id = ? AND label_id = ?')
+            .get(body.reference_trial_id.toLowerCase(), row.id);
+          if (!sample) refuse(requestLabelTrialRefusals, 409, 'comparison_source_unavailable');
+        }
+        const names = new Map(
+          (
+            ctx.db
+              .prepare('SELECT id, name FROM customers WHERE tenant_id = ? AND channel = ?')
+              .all(member.tenantId, channel) as { id: string; name: string }[]
+          ).map((c) => [c.id, c.name]),
         );
-      keepRequest(ctx, keyScope, body.request_id.toLowerCase(), body);
-      return stored;
-    })();
-    return reply.code(202).send(trialView(ctx, trial));
-  });
-
-  app.get(`${base}/:id/trials`, async (request) => {
-    const member = requireLabels(ctx, request);
-    const { id } = parse(labelParams, request.params);
-    const row = scope(member, id);
-    const trials = ctx.db
-      .prepare(
-        'SELECT * FROM customer_label_trials WHERE label_id = ? ORDER BY created_at DESC, id LIMIT 20',
-      )
-      .all(row.id) as TrialRow[];
-    return {
-      items: trials.map((trial) => {
-        const items = judge(ctx, trial);
-        return {
-          id: trial.id,
-          completed: items.every((item) => item.status !== 'queued' && item.status !== 'running'),
-          created_at: trial.created_at,
-          customer_ids: items.map((item) => item.customer_id),
+        const ids = [...new Set(body.customer_ids)];
+        if (ids.some((customer) => !names.has(customer))) fail(422, 'customer_not_found');
+        const items = ids.map((customer) => ({
+          customer_id: customer,
+          display_name: names.get(customer),
+          status: 'queued',
+          option_ids: [],
+        }));
+        const stored: TrialRow = {
+          id: newId(),
+          label_id: row.id,
+          revision_id: config.id,
+          lock_version: row.lock_version,
+          config: JSON.stringify({ ...config, selection: row.selection }),
+          reference_trial_id: body.reference_trial_id?.toLowerCase() ?? null,
+          items: JSON.stringify(items),
+          expectations: '{}',
+          review_version: 0,
+          created_at: nowIso(ctx),
         };
-      }),
-    };
-  });
+        ctx.db
+          .prepare(
+            `INSERT INTO customer_label_trials (id, tenant_id, label_id, request_id, revision_id, lock_version, config, reference_trial_id, items, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            stored.id,
+            member.tenantId,
+            row.id,
+            body.request_id.toLowerCase(),
+            stored.revision_id,
+            stored.lock_version,
+            stored.config,
+            stored.reference_trial_id,
+            stored.items,
+            stored.created_at,
+          );
+        keepRequest(ctx, keyScope, body.request_id.toLowerCase(), body);
+        return stored;
+      })();
+      return reply.code(202).send(trialView(ctx, trial));
+    },
+  );
 
-  app.get(`${base}/:id/trials/:trial`, async (request) => {
-    const member = requireLabels(ctx, request);
-    const params = parse(trialParams, request.params);
-    return trialView(ctx, loadTrial(ctx, scope(member, params.id), params.trial));
-  });
-
-  app.put(`${base}/:id/trials/:trial/expectations`, async (request) => {
-    const member = requireLabels(ctx, request, true);
-    const params = parse(trialParams, request.params);
-    const body = parse(reviewBody, request.body);
-    return ctx.db.transaction(() => {
-      const trial = loadTrial(ctx, scope(member, params.id), params.trial);
-      if (trial.review_version !== body.expected_review_version) fail(409, 'version_conflict');
-      const expectations = Object.fromEntries(body.items.map((item) => [item.customer_id, item]));
-      ctx.db
+  app.get(
+    `${base}/:id/trials`,
+    { schema: { params: labelPath, response: { 200: labelTrialListSchema } } },
+    async (request) => {
+      const member = requireLabels(ctx, request);
+      const { id } = request.params;
+      const row = scope(member, id);
+      const trials = ctx.db
         .prepare(
-          'UPDATE customer_label_trials SET expectations = ?, review_version = review_version + 1 WHERE id = ?',
+          'SELECT * FROM customer_label_trials WHERE label_id = ? ORDER BY created_at DESC, id LIMIT 20',
         )
-        .run(JSON.stringify(expectations), trial.id);
+        .all(row.id) as TrialRow[];
+      return {
+        items: trials.map((trial) => {
+          const items = judge(ctx, trial);
+          return {
+            id: trial.id,
+            completed: items.every((item) => item.status !== 'queued' && item.status !== 'running'),
+            created_at: trial.created_at,
+            customer_ids: items.map((item) => item.customer_id),
+          };
+        }),
+      };
+    },
+  );
+
+  app.get(
+    `${base}/:id/trials/:trial`,
+    { schema: { params: trialPath, response: { 200: labelTrialSchema } } },
+    async (request) => {
+      const member = requireLabels(ctx, request);
+      const params = request.params;
       return trialView(ctx, loadTrial(ctx, scope(member, params.id), params.trial));
-    })();
-  });
+    },
+  );
+
+  app.put(
+    `${base}/:id/trials/:trial/expectations`,
+    {
+      schema: {
+        params: trialPath,
+        body: labelTrialReviewBodySchema,
+        response: { 200: labelTrialSchema },
+      },
+    },
+    async (request) => {
+      const member = requireLabels(ctx, request, true);
+      const params = request.params;
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const trial = loadTrial(ctx, scope(member, params.id), params.trial);
+        if (trial.review_version !== body.expected_review_version) fail(409, 'version_conflict');
+        const expectations = Object.fromEntries(body.items.map((item) => [item.customer_id, item]));
+        ctx.db
+          .prepare(
+            'UPDATE customer_label_trials SET expectations = ?, review_version = review_version + 1 WHERE id = ?',
+          )
+          .run(JSON.stringify(expectations), trial.id);
+        return trialView(ctx, loadTrial(ctx, scope(member, params.id), params.trial));
+      })();
+    },
+  );
 }
 
 export const labelTrialRoutes: RouteModule = (app, ctx) => {

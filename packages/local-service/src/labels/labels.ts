@@ -1,22 +1,33 @@
 // The customer labels of a channel: the directory, creation, configuration, publication, status,
 // scan schedule, deletion and the published revisions. Every write names the lock_version it saw.
-import type { FastifyReply } from 'fastify';
-import { z } from 'zod';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
 import {
   MAX_LABEL_DEFINITION_CHARS,
   MAX_LABEL_INSTRUCTIONS_CHARS,
   MAX_LABEL_RULE_CHARS,
   LABEL_NAME_CHARS,
   LABEL_OPTIONS_MAX,
-  labelConfigBodySchema,
+  customerLabelSchema,
+  emptyAnswerSchema,
+  labelConfigSaveBodySchema,
   labelCreateBodySchema,
-  labelOptionSchema,
+  labelDeleteQuerySchema,
+  labelDirectoryQuerySchema,
+  labelPageSchema,
+  labelPublishBodySchema,
+  labelRevisionPageSchema,
+  labelRevisionSchema,
+  labelRevisionsQuerySchema,
+  labelScanScheduleBodySchema,
+  labelStatusBodySchema,
+  pathParams,
   type CustomerLabel,
   type LabelConfigBody,
 } from '@tovrena/contracts';
-import { uuidText, type Member } from '../core/access';
+import type { Member } from '../core/access';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse, refuse } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
 import { labelEditorRefusals, saveLabelConfigRefusals } from '@tovrena/contracts';
 import { meetsStoredText } from '../core/stored-text';
 import {
@@ -35,52 +46,8 @@ import { NO_BODY } from '../core/body-rules';
 const DIRECTORY_PAGE = 30;
 const REVISION_PAGE = 20;
 
-// The contract's bodies with the service's limits; an option here takes no field beyond its own.
-const option = labelOptionSchema
-  .extend({ id: uuidText, name: z.string().max(1000), rule: z.string().max(20_000) })
-  .strict();
-const config = labelConfigBodySchema
-  .extend({
-    instructions: z.string().max(50_000),
-    options: z.array(option).max(1000),
-    require_option: z.boolean(),
-  })
-  .strict();
-export const scanSchedule = z
-  .object({
-    kind: z.enum(['daily', 'weekly', 'monthly']),
-    every: z.number().int().min(1).max(120),
-    weekdays: z.array(z.number().int().min(1).max(7)).max(7),
-    monthDay: z.union([z.number().int().min(1).max(31), z.literal('last')]),
-    start: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
-    time: z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/),
-  })
-  .strict()
-  .refine((s) => s.kind !== 'weekly' || s.weekdays.length > 0, 'weekdays');
-const createBody = labelCreateBodySchema
-  .extend({
-    label_id: uuidText,
-    name: z.string().max(1000),
-    config,
-    scan_schedule: scanSchedule.nullable(),
-  })
-  .strict();
-const versioned = { expected_version: z.number().int().min(0) };
-const configBody = z.object({ ...versioned, config }).strict();
-const publishBody = z.object({ ...versioned, revision_id: uuidText }).strict();
-const statusBody = z.object({ ...versioned, status: z.enum(['active', 'paused']) }).strict();
-const scheduleBody = z.object({ ...versioned, schedule: scanSchedule }).strict();
-const deleteQuery = z.object({ expected_version: z.coerce.number().int().min(0) }).strict();
-const listQuery = z
-  .object({
-    channel: z.enum(['wechat', 'wecom']).optional(),
-    cursor: z.string().max(32).optional(),
-    limit: z.coerce.number().int().min(1).max(100).optional(),
-  })
-  .strict();
-const cursorQuery = z.object({ cursor: z.string().max(32).optional() }).strict();
-const labelParams = z.object({ id: uuidText }).strict();
-const revisionParams = z.object({ id: uuidText, revision: uuidText }).strict();
+const labelPath = pathParams('id');
+const revisionPath = pathParams('id', 'revision');
 
 type Issue = { loc: (string | number)[]; msg: string; type: string };
 
@@ -139,7 +106,8 @@ function configIssues(
   return issues;
 }
 
-function refuseIssues(reply: FastifyReply, issues: Issue[]) {
+/** Answers the field issues that refused a label write, each with its path. */
+export function refuseIssues(reply: FastifyReply, issues: Issue[]) {
   return reply.code(422).send({ detail: issues });
 }
 
@@ -238,7 +206,7 @@ export function createLabel(
   ctx: ServiceContext,
   member: Member,
   channel: LabelChannel,
-  body: z.infer<typeof createBody>,
+  body: z.infer<typeof labelCreateBodySchema>,
 ): LabelWrite {
   const issues = configIssues(body.name, body.kind, body.config);
   if (issues.length > 0) return { issues };
@@ -296,7 +264,7 @@ export function saveLabelConfig(
   member: Member,
   channel: LabelChannel,
   id: string,
-  body: z.infer<typeof configBody>,
+  body: z.infer<typeof labelConfigSaveBodySchema>,
 ): LabelWrite {
   return ctx.db.transaction((): LabelWrite => {
     const row = loadLabel(ctx, member, channel, id);
@@ -340,166 +308,241 @@ function register(
     labelView(ctx, loadLabel(ctx, member, channel, id));
   const record = (member: Member, action: string, id: string) =>
     labelAudit(ctx, member, action, id);
+  /** Changes one label in one transaction, under the version its writer read. */
+  const versioned = <T>(
+    request: FastifyRequest & { params: { id: string } },
+    expected: number,
+    change: (row: LabelRow, member: Member) => T,
+  ): T => {
+    const member = requireLabels(ctx, request, true);
+    return ctx.db.transaction(() => {
+      const row = loadLabel(ctx, member, channel, request.params.id);
+      requireVersion(row, expected);
+      return change(row, member);
+    })();
+  };
 
-  app.get(base, async (request) => {
-    const member = requireLabels(ctx, request);
-    const query = parse(listQuery, request.query);
-    if (query.channel && query.channel !== channel) fail(422, 'channel_mismatch');
-    const size = query.limit ?? DIRECTORY_PAGE;
-    const offset = pageOffset(query.cursor);
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM customer_labels WHERE tenant_id = ? AND channel = ? AND deleted_at IS NULL
+  app.get(
+    base,
+    { schema: { querystring: labelDirectoryQuerySchema, response: { 200: labelPageSchema } } },
+    async (request) => {
+      const member = requireLabels(ctx, request);
+      const query = request.query;
+      if (query.channel && query.channel !== channel) fail(422, 'channel_mismatch');
+      const size = query.limit ?? DIRECTORY_PAGE;
+      const offset = pageOffset(query.cursor);
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM customer_labels WHERE tenant_id = ? AND channel = ? AND deleted_at IS NULL
          ORDER BY created_at, id LIMIT ? OFFSET ?`,
-      )
-      .all(member.tenantId, channel, size + 1, offset) as LabelRow[];
-    const result = page(rows, offset, size);
-    return { ...result, items: result.items.map((row) => labelView(ctx, row)) };
-  });
+        )
+        .all(member.tenantId, channel, size + 1, offset) as LabelRow[];
+      const result = page(rows, offset, size);
+      return { ...result, items: result.items.map((row) => labelView(ctx, row)) };
+    },
+  );
 
-  app.post(base, async (request, reply) => {
-    const member = requireLabels(ctx, request, true);
-    const written = createLabel(ctx, member, channel, parse(createBody, request.body));
-    return 'issues' in written ? refuseIssues(reply, written.issues) : written.label;
-  });
+  app.post(
+    base,
+    { schema: { body: labelCreateBodySchema, response: { 200: customerLabelSchema } } },
+    async (request, reply) => {
+      const member = requireLabels(ctx, request, true);
+      const written = createLabel(ctx, member, channel, request.body);
+      return 'issues' in written ? refuseIssues(reply, written.issues) : written.label;
+    },
+  );
 
-  app.get(`${base}/:id`, async (request) => {
-    const member = requireLabels(ctx, request);
-    const { id } = parse(labelParams, request.params);
-    return reread(member, id);
-  });
+  app.get(
+    `${base}/:id`,
+    { schema: { params: labelPath, response: { 200: customerLabelSchema } } },
+    async (request) => {
+      const member = requireLabels(ctx, request);
+      return reread(member, request.params.id);
+    },
+  );
 
-  app.put(`${base}/:id/config`, async (request, reply) => {
-    const member = requireLabels(ctx, request, true);
-    const { id } = parse(labelParams, request.params);
-    const written = saveLabelConfig(ctx, member, channel, id, parse(configBody, request.body));
-    return 'issues' in written ? refuseIssues(reply, written.issues) : written.label;
-  });
+  app.put(
+    `${base}/:id/config`,
+    {
+      schema: {
+        params: labelPath,
+        body: labelConfigSaveBodySchema,
+        response: { 200: customerLabelSchema },
+      },
+    },
+    async (request, reply) => {
+      const member = requireLabels(ctx, request, true);
+      const written = saveLabelConfig(ctx, member, channel, request.params.id, request.body);
+      return 'issues' in written ? refuseIssues(reply, written.issues) : written.label;
+    },
+  );
 
-  app.post(`${base}/:id/publish`, async (request) => {
-    const member = requireLabels(ctx, request, true);
-    const { id } = parse(labelParams, request.params);
-    const body = parse(publishBody, request.body);
-    return ctx.db.transaction(() => {
+  app.post(
+    `${base}/:id/publish`,
+    {
+      schema: {
+        params: labelPath,
+        body: labelPublishBodySchema,
+        response: { 200: customerLabelSchema },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      return versioned(request, body.expected_version, (row, member) => {
+        const draft = row.draft_revision_id;
+        if (
+          !draft ||
+          draft === row.current_revision_id ||
+          draft !== body.revision_id.toLowerCase()
+        ) {
+          fail(409, 'revision_conflict');
+        }
+        publish(ctx, draft, member.userId, row.id);
+        bump(ctx, row, "current_revision_id = ?, draft_revision_id = NULL, status = 'active'", [
+          draft,
+        ]);
+        record(member, 'customer_label.publish', row.id);
+        return reread(member, row.id);
+      });
+    },
+  );
+
+  app.put(
+    `${base}/:id/status`,
+    {
+      schema: {
+        params: labelPath,
+        body: labelStatusBodySchema,
+        response: { 200: customerLabelSchema },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      return versioned(request, body.expected_version, (row, member) => {
+        if (row.status === 'draft') fail(409, 'label_not_published');
+        bump(ctx, row, 'status = ?', [body.status]);
+        record(member, `customer_label.${body.status === 'paused' ? 'pause' : 'resume'}`, row.id);
+        return reread(member, row.id);
+      });
+    },
+  );
+
+  app.put(
+    `${base}/:id/scan-schedule`,
+    {
+      schema: {
+        params: labelPath,
+        body: labelScanScheduleBodySchema,
+        response: { 200: customerLabelSchema },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      return versioned(request, body.expected_version, (row, member) => {
+        if (row.kind !== 'ai') fail(422, 'manual_schedule');
+        const weekdays = [...new Set(body.schedule.weekdays)].sort((a, b) => a - b);
+        bump(ctx, row, 'scan_schedule = ?', [JSON.stringify({ ...body.schedule, weekdays })]);
+        record(member, 'customer_label.scan_schedule', row.id);
+        return reread(member, row.id);
+      });
+    },
+  );
+
+  app.delete(
+    `${base}/:id`,
+    {
+      ...NO_BODY,
+      schema: {
+        params: labelPath,
+        querystring: labelDeleteQuerySchema,
+        response: { 204: emptyAnswerSchema },
+      },
+    },
+    async (request, reply) => {
+      versioned(request, request.query.expected_version, (row, member) => {
+        bump(ctx, row, 'deleted_at = ?', [nowIso(ctx)]);
+        record(member, 'customer_label.delete', row.id);
+      });
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${base}/:id/revisions`,
+    {
+      schema: {
+        params: labelPath,
+        querystring: labelRevisionsQuerySchema,
+        response: { 200: labelRevisionPageSchema },
+      },
+    },
+    async (request) => {
+      const member = requireLabels(ctx, request);
+      const { id } = request.params;
+      const query = request.query;
       const row = loadLabel(ctx, member, channel, id);
-      requireVersion(row, body.expected_version);
-      const draft = row.draft_revision_id;
-      if (!draft || draft === row.current_revision_id || draft !== body.revision_id.toLowerCase()) {
-        fail(409, 'revision_conflict');
-      }
-      publish(ctx, draft, member.userId, row.id);
-      bump(ctx, row, "current_revision_id = ?, draft_revision_id = NULL, status = 'active'", [
-        draft,
-      ]);
-      record(member, 'customer_label.publish', row.id);
-      return reread(member, row.id);
-    })();
-  });
-
-  app.put(`${base}/:id/status`, async (request) => {
-    const member = requireLabels(ctx, request, true);
-    const { id } = parse(labelParams, request.params);
-    const body = parse(statusBody, request.body);
-    return ctx.db.transaction(() => {
-      const row = loadLabel(ctx, member, channel, id);
-      requireVersion(row, body.expected_version);
-      if (row.status === 'draft') fail(409, 'label_not_published');
-      bump(ctx, row, 'status = ?', [body.status]);
-      record(member, `customer_label.${body.status === 'paused' ? 'pause' : 'resume'}`, row.id);
-      return reread(member, row.id);
-    })();
-  });
-
-  app.put(`${base}/:id/scan-schedule`, async (request) => {
-    const member = requireLabels(ctx, request, true);
-    const { id } = parse(labelParams, request.params);
-    const body = parse(scheduleBody, request.body);
-    return ctx.db.transaction(() => {
-      const row = loadLabel(ctx, member, channel, id);
-      requireVersion(row, body.expected_version);
-      if (row.kind !== 'ai') fail(422, 'manual_schedule');
-      const weekdays = [...new Set(body.schedule.weekdays)].sort((a, b) => a - b);
-      bump(ctx, row, 'scan_schedule = ?', [JSON.stringify({ ...body.schedule, weekdays })]);
-      record(member, 'customer_label.scan_schedule', row.id);
-      return reread(member, row.id);
-    })();
-  });
-
-  app.delete(`${base}/:id`, NO_BODY, async (request, reply) => {
-    const member = requireLabels(ctx, request, true);
-    const { id } = parse(labelParams, request.params);
-    const query = parse(deleteQuery, request.query);
-    ctx.db.transaction(() => {
-      const row = loadLabel(ctx, member, channel, id);
-      requireVersion(row, query.expected_version);
-      bump(ctx, row, 'deleted_at = ?', [nowIso(ctx)]);
-      record(member, 'customer_label.delete', row.id);
-    })();
-    return reply.code(204).send();
-  });
-
-  app.get(`${base}/:id/revisions`, async (request) => {
-    const member = requireLabels(ctx, request);
-    const { id } = parse(labelParams, request.params);
-    const query = parse(cursorQuery, request.query);
-    const row = loadLabel(ctx, member, channel, id);
-    const offset = pageOffset(query.cursor);
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, revision_no, published_at, published_by_user_id, json_array_length(options) AS option_count
+      const offset = pageOffset(query.cursor);
+      const rows = ctx.db
+        .prepare(
+          `SELECT id, revision_no, published_at, published_by_user_id, json_array_length(options) AS option_count
          FROM customer_label_revisions WHERE label_id = ? AND revision_no IS NOT NULL
          ORDER BY revision_no DESC LIMIT ? OFFSET ?`,
-      )
-      .all(row.id, REVISION_PAGE + 1, offset) as {
-      id: string;
-      revision_no: number;
-      published_at: string | null;
-      published_by_user_id: string | null;
-      option_count: number;
-    }[];
-    const result = page(rows, offset, REVISION_PAGE);
-    return {
-      ...result,
-      items: result.items.map((item) => ({
-        ...item,
-        is_current: item.id === row.current_revision_id,
-      })),
-    };
-  });
+        )
+        .all(row.id, REVISION_PAGE + 1, offset) as {
+        id: string;
+        revision_no: number;
+        published_at: string | null;
+        published_by_user_id: string | null;
+        option_count: number;
+      }[];
+      const result = page(rows, offset, REVISION_PAGE);
+      return {
+        ...result,
+        items: result.items.map((item) => ({
+          ...item,
+          is_current: item.id === row.current_revision_id,
+        })),
+      };
+    },
+  );
 
-  app.get(`${base}/:id/revisions/:revision`, async (request) => {
-    const member = requireLabels(ctx, request);
-    const params = parse(revisionParams, request.params);
-    const row = loadLabel(ctx, member, channel, params.id);
-    const found = ctx.db
-      .prepare(
-        `SELECT id, revision_no, published_at, published_by_user_id, require_option, instructions, options
+  app.get(
+    `${base}/:id/revisions/:revision`,
+    { schema: { params: revisionPath, response: { 200: labelRevisionSchema } } },
+    async (request) => {
+      const member = requireLabels(ctx, request);
+      const params = request.params;
+      const row = loadLabel(ctx, member, channel, params.id);
+      const found = ctx.db
+        .prepare(
+          `SELECT id, revision_no, published_at, published_by_user_id, require_option, instructions, options
          FROM customer_label_revisions WHERE id = ? AND label_id = ? AND revision_no IS NOT NULL`,
-      )
-      .get(params.revision.toLowerCase(), row.id) as
-      | {
-          id: string;
-          revision_no: number;
-          published_at: string | null;
-          published_by_user_id: string | null;
-          require_option: number;
-          instructions: string;
-          options: string;
-        }
-      | undefined;
-    if (!found) fail(404, 'revision_not_found');
-    return {
-      is_current: found.id === row.current_revision_id,
-      revision: {
-        revision_no: found.revision_no,
-        published_at: found.published_at,
-        published_by_user_id: found.published_by_user_id,
-        require_option: found.require_option === 1,
-        instructions: found.instructions,
-        options: JSON.parse(found.options),
-      },
-    };
-  });
+        )
+        .get(params.revision.toLowerCase(), row.id) as
+        | {
+            id: string;
+            revision_no: number;
+            published_at: string | null;
+            published_by_user_id: string | null;
+            require_option: number;
+            instructions: string;
+            options: string;
+          }
+        | undefined;
+      if (!found) fail(404, 'revision_not_found');
+      return {
+        is_current: found.id === row.current_revision_id,
+        revision: {
+          revision_no: found.revision_no,
+          published_at: found.published_at,
+          published_by_user_id: found.published_by_user_id,
+          require_option: found.require_option === 1,
+          instructions: found.instructions,
+          options: JSON.parse(found.options),
+        },
+      };
+    },
+  );
 }
 
 export const labelRoutes: RouteModule = (app, ctx) => {

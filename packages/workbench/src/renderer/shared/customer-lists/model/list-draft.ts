@@ -3,6 +3,7 @@
 import {
   beijingDate,
   isBlankText,
+  LIST_NAME_MAX,
   listDefinitionIssues,
   readListDefinition,
   type ListGrammarCatalog,
@@ -48,8 +49,6 @@ export type ListSeed = {
     browseAccount?: string;
   };
 };
-
-export const LIST_NAME_MAX = 40;
 
 /** What is wrong with a list name; "invalid" is a control character or a broken character. */
 export type ListNameIssue = 'required' | 'long' | 'invalid' | 'duplicate';
