@@ -35,7 +35,8 @@ const secret = () =>
     .refine((value) => value.trim().length > 0, 'blank');
 const identifier = () => z.string().trim().min(1).max(256);
 
-export const weComPrivateSaveSchema = lazySchema(() =>
+// Runs only as a part of the connection save below.
+const weComPrivateSaveSchema = lazySchema(() =>
   z
     .object({
       mode: z.literal('private'),
