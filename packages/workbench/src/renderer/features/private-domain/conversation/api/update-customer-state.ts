@@ -5,16 +5,14 @@ import {
   invalidateQuickFilterCounts,
   updateConversationCustomerState,
   type ApiClient,
+  type QueryKey,
 } from '@tovrena/client';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { changesPlan, readCustomerState, type CustomerStatePatch } from '../model/customer-state';
 import { conversationStateKey, followUpPlanListsKey } from './customer-state-queries';
 
-/**
- * Stores the new state, then invalidates every follow-up plan list; a plan or autonomy change
- * also invalidates the conversation lists and the counts, since it moves who is due.
- */
+/** Stores the new state; a plan or autonomy change moves who is due, which the counts show. */
 export async function storeSavedState(
   client: QueryClient,
   tenantId: string,
@@ -23,14 +21,14 @@ export async function storeSavedState(
   answer: unknown,
 ): Promise<void> {
   client.setQueryData(conversationStateKey(tenantId, conversationId), readCustomerState(answer));
-  await Promise.all([
-    client.invalidateQueries({ queryKey: followUpPlanListsKey(tenantId) }),
-    changesPlan(patch)
-      ? client.invalidateQueries({ queryKey: [...conversationsKey(tenantId), 'list'] })
-      : undefined,
-    changesPlan(patch) ? invalidateQuickFilterCounts(client, tenantId) : undefined,
-  ]);
+  if (changesPlan(patch)) await invalidateQuickFilterCounts(client, tenantId);
 }
+
+/** Every follow-up plan list, and the conversation lists when the plan moved. */
+export const customerStateStale = (tenantId: string, patch: CustomerStatePatch): QueryKey[] => [
+  followUpPlanListsKey(tenantId),
+  ...(changesPlan(patch) ? [[...conversationsKey(tenantId), 'list']] : []),
+];
 
 export function saveCustomerState(
   api: ApiClient,
@@ -58,5 +56,7 @@ export function useUpdateCustomerState(
       await storeSavedState(client, tenantId, conversationId, patch, answer);
       return answer;
     },
+    // A write of another channel reads again what it changed itself.
+    stale: (_answer, patch) => (write ? [] : customerStateStale(tenantId, patch)),
   });
 }
