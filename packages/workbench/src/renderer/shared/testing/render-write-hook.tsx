@@ -7,6 +7,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import { TenantContext, type TenantContextValue } from '../tenant/tenant-context';
+import { currentUserRecord } from './records/tenancy-records';
 import { scriptedClient } from './scripted-client';
 
 export const WRITE_TENANT = '0b0b0b0b-0000-4000-8000-000000000001';
@@ -50,11 +51,12 @@ export function renderWriteHook<T>(
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   for (const key of options.cached ?? []) cache.setQueryData(key, 'cached');
   const tenant = options.tenant ?? writeTenant();
+  const response = { user: currentUserRecord({ id: 'u1', auth_user_id: 'u1' }) };
   const scope = { userId: 'u1', revision: 1, generation: 0, queryClient: cache, api };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ScopeContext value={scope as IdentityScope}>
       <QueryClientProvider client={cache}>
-        <TenantContext value={{ response: {}, tenant } as unknown as TenantContextValue}>
+        <TenantContext value={{ response, tenant } as unknown as TenantContextValue}>
           {children}
         </TenantContext>
       </QueryClientProvider>
