@@ -14,6 +14,7 @@ import {
   conversationMessageRecord,
   WECHAT_CONVERSATION_ID as CHAT,
 } from '@renderer/shared/testing/records/conversation-records';
+import { customerStateRecord } from '@renderer/shared/testing/records/customer-state-records';
 import { renderWriteHook, WRITE_TENANT as T } from '@renderer/shared/testing/render-write-hook';
 import { refusal } from '@renderer/shared/testing/scripted-client';
 import { autonomyPatch, readCustomerState, statusPatch } from '../model/customer-state';
@@ -38,18 +39,7 @@ const keys = {
 type Name = keyof typeof keys;
 const every = Object.keys(keys) as Name[];
 
-const state = (statusVersion: number) => ({
-  conversation_id: CHAT,
-  exists: true,
-  initialized: true,
-  status: { text: 'x', version: statusVersion, source: 'agent' },
-  goals: { current_goal: null, final_goal: null, version: 2 },
-  profile: [],
-  profile_version: 1,
-  plan: null,
-  plan_version: 1,
-  autonomy: 'active',
-});
+const state = (version: number) => customerStateRecord(version, { text: 'x' });
 const before = readCustomerState(state(3));
 
 type Write = { run: (value: never) => Promise<void> };

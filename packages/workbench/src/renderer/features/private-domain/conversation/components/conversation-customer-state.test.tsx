@@ -5,6 +5,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { customerStateRecord } from '@renderer/shared/testing/records/customer-state-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
@@ -19,20 +20,8 @@ const tenant = {
   permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
 };
 
-function serverState(statusVersion: number, text = 'Old') {
-  return {
-    conversation_id: CONVERSATION,
-    exists: true,
-    initialized: true,
-    status: { text, version: statusVersion, source: 'agent' },
-    goals: { current_goal: null, final_goal: null, version: 2 },
-    profile: [],
-    profile_version: 1,
-    plan: null,
-    plan_version: 1,
-    autonomy: 'active',
-  };
-}
+const serverState = (statusVersion: number, text = 'Old') =>
+  customerStateRecord(statusVersion, { text, conversationId: CONVERSATION });
 
 /** A service whose state the test moves on, and whose next write answers as told. */
 function mount(writeOutcome: () => unknown, initial: object = serverState(3)) {

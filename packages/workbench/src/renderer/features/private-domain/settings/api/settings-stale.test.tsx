@@ -45,6 +45,10 @@ type Row = [string, () => unknown, Run, unknown, Name[]];
 
 const accountsChanged: Name[] = ['accounts', 'apollo', 'audit'];
 const briefs: Name[] = ['wechatBrief', 'wecomBrief'];
+const saveBrief = (write: { save: (body: unknown, apply: () => void) => unknown }) =>
+  write.save({ content: 'Tea', expected_version: 1 }, () => undefined);
+const revalidate = (write: { revalidate: (receipt: unknown) => unknown }) =>
+  write.revalidate(brief);
 
 describe('the reads a settings write makes stale', () => {
   it.each<Row>([
@@ -72,30 +76,28 @@ describe('the reads a settings write makes stale', () => {
     [
       'a saved brief: the brief on both channels',
       () => useSaveMerchantBrief('form'),
-      (write: { save: (body: unknown, apply: () => void) => unknown }) =>
-        write.save({ content: 'Tea', expected_version: 1 }, () => undefined),
+      saveBrief,
       brief,
       briefs,
     ],
     [
       'a refused brief: the brief on both channels',
       () => useSaveMerchantBrief('form'),
-      (write: { save: (body: unknown, apply: () => void) => unknown }) =>
-        write.save({ content: 'Tea', expected_version: 1 }, () => undefined),
+      saveBrief,
       refused,
       briefs,
     ],
     [
       'a revalidation: the brief on both channels',
       () => useRevalidateMerchantBrief('form'),
-      (write: { revalidate: (receipt: unknown) => unknown }) => write.revalidate(brief),
+      revalidate,
       brief,
       briefs,
     ],
     [
       'a refused revalidation: the brief on both channels',
       () => useRevalidateMerchantBrief('form'),
-      (write: { revalidate: (receipt: unknown) => unknown }) => write.revalidate(brief),
+      revalidate,
       refused,
       briefs,
     ],
