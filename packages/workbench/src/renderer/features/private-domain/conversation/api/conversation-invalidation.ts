@@ -1,12 +1,13 @@
-// The reads a conversation write makes stale, named one by one. The quick-filter counts are the
-// client's to refresh, on their own throttle.
+// The reads a conversation write makes stale, named one by one.
 import {
   adminKey,
   conversationKey,
   conversationsKey,
   privateDomainKey,
+  quickFilterCountReads,
   type QueryKey,
 } from '@tovrena/client';
+import type { StaleRead } from '@renderer/shared/utils/use-write-mutation';
 import { dashboardKey } from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 
 /** The list, customers, dashboard and audit after a send. */
@@ -22,3 +23,7 @@ export const conversationStale = (tenantId: string, conversationId: string): Que
   conversationKey(tenantId, conversationId),
   [...conversationsKey(tenantId), 'list'],
 ];
+
+/** The quick-filter counts, after a write that moves who waits or is due. */
+export const countsStale = (tenantId: string, recount: boolean): StaleRead[] =>
+  recount ? quickFilterCountReads(tenantId) : [];

@@ -1,10 +1,9 @@
 // The frame of a reception control's write: sent once, never retried, and the conversation read
 // again whatever came of it before the write settles.
 import { useApiClient } from '@tovrena/app-runtime';
-import { invalidateQuickFilterCounts, type ApiClient } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
+import type { ApiClient } from '@tovrena/client';
 import { useWriteMutation, type StaleRead } from '@renderer/shared/utils/use-write-mutation';
-import { conversationStale } from './conversation-invalidation';
+import { conversationStale, countsStale } from './conversation-invalidation';
 
 export type OneConversation = { tenantId: string; conversationId: string };
 
@@ -21,18 +20,12 @@ export function useConversationWrite<T, R>(
   },
 ) {
   const api = useApiClient();
-  const cache = useQueryClient();
+  const stale = () => [...change.stale, ...countsStale(one.tenantId, change.recount)];
   const mutation = useWriteMutation({
     contextKey: `${one.tenantId}:${one.conversationId}`,
-    send: async (input: T) => {
-      try {
-        return await write(api, input);
-      } finally {
-        if (change.recount) await invalidateQuickFilterCounts(cache, one.tenantId);
-      }
-    },
-    stale: () => change.stale,
-    staleAfter: () => change.stale,
+    send: (input: T) => write(api, input),
+    stale,
+    staleAfter: stale,
   });
   return {
     pending: mutation.pending,

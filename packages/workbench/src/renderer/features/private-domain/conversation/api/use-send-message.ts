@@ -1,8 +1,8 @@
-import { invalidateQuickFilterCounts, type MessagePage } from '@tovrena/client';
+import { type MessagePage } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQueryClient } from '@tanstack/react-query';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
-import { conversationStale, sendStale } from './conversation-invalidation';
+import { conversationStale, countsStale, sendStale } from './conversation-invalidation';
 import { liveMessagesKey } from './timeline-queries';
 import { withSentMessage } from '../model/timeline-model';
 import {
@@ -37,24 +37,25 @@ export function useSendMessage(tenantId: string, conversationId: string) {
           idempotencyKey,
         });
       } catch (error) {
-        // A switch left undone changed the chat's mode, which the counts show; a failed send did not.
-        if (error instanceof ModeRestoreError) {
-          place(error.sent);
-          await invalidateQuickFilterCounts(cache, tenantId);
-        }
+        if (error instanceof ModeRestoreError) place(error.sent);
         throw error;
       }
       place(result.message);
-      await invalidateQuickFilterCounts(cache, tenantId);
       return result;
     },
     stale: (result) => [
       ...sendStale(tenantId),
+      ...countsStale(tenantId, true),
       // Without the sent copy in the answer, the newest page is read again.
       ...(result.message ? [] : [key]),
       ...(result.switched ? conversationStale(tenantId, conversationId) : []),
     ],
-    // Whatever happened, the conversation is read again before anything else is tried.
-    staleAfter: () => [...conversationStale(tenantId, conversationId), ...sendStale(tenantId)],
+    // Whatever happened, the conversation is read again before anything else is tried. A switch
+    // left undone changed the chat's mode, which the counts show; a failed send did not.
+    staleAfter: (error) => [
+      ...conversationStale(tenantId, conversationId),
+      ...sendStale(tenantId),
+      ...countsStale(tenantId, error instanceof ModeRestoreError),
+    ],
   });
 }
