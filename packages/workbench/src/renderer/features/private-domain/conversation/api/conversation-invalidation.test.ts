@@ -4,7 +4,7 @@ import {
   dashboardLayoutKey,
   dashboardStatisticsKey,
 } from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
-import { invalidateAfterSend } from './conversation-invalidation';
+import { sendStale } from './conversation-invalidation';
 
 const T = '00000000-0000-4000-8000-0000000000f1';
 
@@ -17,7 +17,7 @@ describe('the refresh after a send', () => {
     ];
     const other = '00000000-0000-4000-8000-0000000000f2';
     for (const key of [...read(T), ...read(other)]) cache.setQueryData(key, {});
-    await invalidateAfterSend(cache, T);
+    await Promise.all(sendStale(T).map((queryKey) => cache.invalidateQueries({ queryKey })));
     const stale = (key: readonly unknown[]) => cache.getQueryState(key)?.isInvalidated;
     expect(read(T).map(stale)).toEqual([true, true]);
     expect(read(other).map(stale)).toEqual([false, false]);

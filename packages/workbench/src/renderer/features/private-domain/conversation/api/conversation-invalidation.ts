@@ -1,42 +1,29 @@
-// The caches a conversation write touches, named one by one.
+// The reads a conversation write makes stale, named one by one.
 import {
   adminKey,
   conversationKey,
   conversationsKey,
-  invalidateQuickFilterCounts,
   privateDomainKey,
-  type QueryCacheClient,
+  quickFilterCountReads,
+  type QueryKey,
 } from '@tovrena/client';
+import type { StaleRead } from '@renderer/shared/utils/use-write-mutation';
 import { dashboardKey } from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
 
-/**
- * The list, counts, customers, dashboard and audit after a send. A failed send leaves the counts
- * to their own refresh (`recount` false): it changed nobody's waiting or due state.
- */
-export function invalidateAfterSend(
-  cache: QueryCacheClient,
-  tenantId: string,
-  recount = true,
-): Promise<unknown> {
-  return Promise.all([
-    cache.invalidateQueries({ queryKey: [...conversationsKey(tenantId), 'list'] }),
-    recount ? invalidateQuickFilterCounts(cache, tenantId) : undefined,
-    cache.invalidateQueries({ queryKey: [...privateDomainKey(tenantId), 'customers'] }),
-    cache.invalidateQueries({ queryKey: dashboardKey(tenantId) }),
-    cache.invalidateQueries({ queryKey: [...adminKey(tenantId), 'audit'] }),
-  ]);
-}
+/** The list, customers, dashboard and audit after a send. */
+export const sendStale = (tenantId: string): QueryKey[] => [
+  [...conversationsKey(tenantId), 'list'],
+  [...privateDomainKey(tenantId), 'customers'],
+  dashboardKey(tenantId),
+  [...adminKey(tenantId), 'audit'],
+];
 
-/** Every cache of one conversation, and the list and (unless told not to) counts that show it. */
-export function invalidateConversation(
-  cache: QueryCacheClient,
-  tenantId: string,
-  conversationId: string,
-  recount = true,
-): Promise<unknown> {
-  return Promise.all([
-    cache.invalidateQueries({ queryKey: conversationKey(tenantId, conversationId) }),
-    cache.invalidateQueries({ queryKey: [...conversationsKey(tenantId), 'list'] }),
-    recount ? invalidateQuickFilterCounts(cache, tenantId) : undefined,
-  ]);
-}
+/** Every cache of one conversation, and the list that shows it. */
+export const conversationStale = (tenantId: string, conversationId: string): QueryKey[] => [
+  conversationKey(tenantId, conversationId),
+  [...conversationsKey(tenantId), 'list'],
+];
+
+/** The quick-filter counts, after a write that moves who waits or is due. */
+export const countsStale = (tenantId: string, recount: boolean): StaleRead[] =>
+  recount ? quickFilterCountReads(tenantId) : [];

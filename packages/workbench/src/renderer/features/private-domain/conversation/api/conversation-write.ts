@@ -2,30 +2,30 @@
 // again whatever came of it before the write settles.
 import { useApiClient } from '@tovrena/app-runtime';
 import type { ApiClient } from '@tovrena/client';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
-import { invalidateConversation } from './conversation-invalidation';
+import { useWriteMutation, type StaleRead } from '@renderer/shared/utils/use-write-mutation';
+import { conversationStale, countsStale } from './conversation-invalidation';
 
 export type OneConversation = { tenantId: string; conversationId: string };
+
+/** What a write makes stale, and whether it moves who waits or is due, which the counts show. */
+export type ConversationChange = { stale: readonly StaleRead[]; recount: boolean };
 
 export function useConversationWrite<T, R>(
   one: OneConversation,
   write: (api: ApiClient, input: T) => Promise<R>,
-  /** What the write makes stale; every cache of the conversation unless told. */
-  readAgain: (cache: QueryClient) => Promise<unknown> = (cache) =>
-    invalidateConversation(cache, one.tenantId, one.conversationId),
+  /** Every cache of the conversation and the counts unless told. */
+  change: ConversationChange = {
+    stale: conversationStale(one.tenantId, one.conversationId),
+    recount: true,
+  },
 ) {
   const api = useApiClient();
-  const cache = useQueryClient();
+  const stale = () => [...change.stale, ...countsStale(one.tenantId, change.recount)];
   const mutation = useWriteMutation({
     contextKey: `${one.tenantId}:${one.conversationId}`,
-    send: async (input: T) => {
-      try {
-        return await write(api, input);
-      } finally {
-        await readAgain(cache);
-      }
-    },
+    send: (input: T) => write(api, input),
+    stale,
+    staleAfter: stale,
   });
   return {
     pending: mutation.pending,

@@ -1,36 +1,21 @@
 // The customer-state write: one section per call, never retried.
 import { useApiClient } from '@tovrena/app-runtime';
-import {
-  conversationsKey,
-  invalidateQuickFilterCounts,
-  updateConversationCustomerState,
-  type ApiClient,
-} from '@tovrena/client';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import { conversationsKey, updateConversationCustomerState, type ApiClient } from '@tovrena/client';
+import { useQueryClient } from '@tanstack/react-query';
+import { useWriteMutation, type StaleRead } from '@renderer/shared/utils/use-write-mutation';
 import { changesPlan, readCustomerState, type CustomerStatePatch } from '../model/customer-state';
+import { countsStale } from './conversation-invalidation';
 import { conversationStateKey, followUpPlanListsKey } from './customer-state-queries';
 
 /**
- * Stores the new state, then invalidates every follow-up plan list; a plan or autonomy change
- * also invalidates the conversation lists and the counts, since it moves who is due.
+ * Every follow-up plan list; a plan or autonomy change moves who is due, so the conversation
+ * lists and the counts too.
  */
-export async function storeSavedState(
-  client: QueryClient,
-  tenantId: string,
-  conversationId: string,
-  patch: CustomerStatePatch,
-  answer: unknown,
-): Promise<void> {
-  client.setQueryData(conversationStateKey(tenantId, conversationId), readCustomerState(answer));
-  await Promise.all([
-    client.invalidateQueries({ queryKey: followUpPlanListsKey(tenantId) }),
-    changesPlan(patch)
-      ? client.invalidateQueries({ queryKey: [...conversationsKey(tenantId), 'list'] })
-      : undefined,
-    changesPlan(patch) ? invalidateQuickFilterCounts(client, tenantId) : undefined,
-  ]);
-}
+export const customerStateStale = (tenantId: string, patch: CustomerStatePatch): StaleRead[] => [
+  followUpPlanListsKey(tenantId),
+  ...(changesPlan(patch) ? [[...conversationsKey(tenantId), 'list']] : []),
+  ...countsStale(tenantId, changesPlan(patch)),
+];
 
 export function saveCustomerState(
   api: ApiClient,
@@ -55,8 +40,13 @@ export function useUpdateCustomerState(
       if (write) return write(patch);
       const answer = await saveCustomerState(api, tenantId, conversationId, patch);
       // Stored whether or not the form is still shown: the write happened.
-      await storeSavedState(client, tenantId, conversationId, patch, answer);
+      client.setQueryData(
+        conversationStateKey(tenantId, conversationId),
+        readCustomerState(answer),
+      );
       return answer;
     },
+    // A write of another channel reads again what it changed itself.
+    stale: (_answer, patch) => (write ? [] : customerStateStale(tenantId, patch)),
   });
 }

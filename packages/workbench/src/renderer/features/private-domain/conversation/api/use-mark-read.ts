@@ -6,6 +6,6 @@ export function useMarkRead(one: OneConversation) {
   return useConversationWrite(
     one,
     (api, _: void) => updateConversation(api, { ...one, body: { mark_read: true } }),
-    (cache) => cache.invalidateQueries({ queryKey: conversationsKey(one.tenantId) }),
+    { stale: [conversationsKey(one.tenantId)], recount: false },
   );
 }

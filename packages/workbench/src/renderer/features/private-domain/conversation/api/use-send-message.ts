@@ -2,7 +2,7 @@ import { type MessagePage } from '@tovrena/client';
 import { useApiClient } from '@tovrena/app-runtime';
 import { useQueryClient } from '@tanstack/react-query';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
-import { invalidateAfterSend, invalidateConversation } from './conversation-invalidation';
+import { conversationStale, countsStale, sendStale } from './conversation-invalidation';
 import { liveMessagesKey } from './timeline-queries';
 import { withSentMessage } from '../model/timeline-model';
 import {
@@ -37,24 +37,25 @@ export function useSendMessage(tenantId: string, conversationId: string) {
           idempotencyKey,
         });
       } catch (error) {
-        // A switch left undone changed the chat's mode, which the counts show; a failed send did not.
-        const switched = error instanceof ModeRestoreError;
-        if (switched) place(error.sent);
-        // Whatever happened, the conversation is read again before anything else is tried.
-        await Promise.all([
-          invalidateConversation(cache, tenantId, conversationId, switched),
-          invalidateAfterSend(cache, tenantId, switched),
-        ]);
+        if (error instanceof ModeRestoreError) place(error.sent);
         throw error;
       }
       place(result.message);
-      await Promise.all([
-        invalidateAfterSend(cache, tenantId),
-        // Without the sent copy in the answer, the newest page is read again.
-        result.message ? undefined : cache.invalidateQueries({ queryKey: key }),
-        result.switched ? invalidateConversation(cache, tenantId, conversationId) : undefined,
-      ]);
       return result;
     },
+    stale: (result) => [
+      ...sendStale(tenantId),
+      ...countsStale(tenantId, true),
+      // Without the sent copy in the answer, the newest page is read again.
+      ...(result.message ? [] : [key]),
+      ...(result.switched ? conversationStale(tenantId, conversationId) : []),
+    ],
+    // Whatever happened, the conversation is read again before anything else is tried. A switch
+    // left undone changed the chat's mode, which the counts show; a failed send did not.
+    staleAfter: (error) => [
+      ...conversationStale(tenantId, conversationId),
+      ...sendStale(tenantId),
+      ...countsStale(tenantId, error instanceof ModeRestoreError),
+    ],
   });
 }

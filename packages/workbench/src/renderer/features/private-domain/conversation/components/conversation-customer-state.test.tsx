@@ -1,22 +1,14 @@
 import { ScopeContext, type IdentityScope } from '@tovrena/app-runtime';
-import {
-  ApiError,
-  ApiTransportError,
-  conversationsKey,
-  quickFilterCountsKey,
-  type ApiRequestInput,
-} from '@tovrena/client';
+import { ApiError, ApiTransportError, type ApiRequestInput } from '@tovrena/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { customerStateRecord } from '@renderer/shared/testing/records/customer-state-records';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
-import { conversationStateKey, followUpPlanListsKey } from '../api/customer-state-queries';
-import { storeSavedState } from '../api/update-customer-state';
-import { autonomyPatch, readCustomerState, statusPatch } from '../model/customer-state';
 import { ConversationCustomerState } from './conversation-customer-state';
 
 const TENANT = '0b0b0b0b-0000-4000-8000-000000000001';
@@ -28,20 +20,8 @@ const tenant = {
   permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
 };
 
-function serverState(statusVersion: number, text = 'Old') {
-  return {
-    conversation_id: CONVERSATION,
-    exists: true,
-    initialized: true,
-    status: { text, version: statusVersion, source: 'agent' },
-    goals: { current_goal: null, final_goal: null, version: 2 },
-    profile: [],
-    profile_version: 1,
-    plan: null,
-    plan_version: 1,
-    autonomy: 'active',
-  };
-}
+const serverState = (statusVersion: number, text = 'Old') =>
+  customerStateRecord(statusVersion, { text, conversationId: CONVERSATION });
 
 /** A service whose state the test moves on, and whose next write answers as told. */
 function mount(writeOutcome: () => unknown, initial: object = serverState(3)) {
@@ -195,39 +175,6 @@ describe('a profile draft kept across a re-read', () => {
       profile: { facts: [{ text: 'Mine', as_of: expect.any(String) }] },
     });
   });
-});
-
-describe('after a save', () => {
-  const at = (client: QueryClient, key: readonly unknown[]) =>
-    client.getQueryCache().find({ queryKey: key, exact: true })!.state.isInvalidated;
-
-  it.each([
-    ['a status write', false],
-    ['an autonomy write', true],
-  ])(
-    '%s invalidates the plan lists, and lists and counts only when the plan moved',
-    async (_name, plan) => {
-      const client = new QueryClient();
-      const old = Date.now() - 60_000;
-      const keys = {
-        plans: [...followUpPlanListsKey(TENANT), { filter: 'all' }, 'viewer'],
-        list: [...conversationsKey(TENANT), 'list', {}],
-        counts: [...quickFilterCountsKey(TENANT), {}],
-        otherState: [...conversationsKey(TENANT), 'other', 'customer-state'],
-      };
-      for (const key of Object.values(keys)) client.setQueryData(key, {}, { updatedAt: old });
-      const before = readCustomerState(serverState(3));
-      const patch = plan ? autonomyPatch(before, 'paused') : statusPatch(before, 'x');
-      await storeSavedState(client, TENANT, CONVERSATION, patch, serverState(4, 'x'));
-      expect(client.getQueryData(conversationStateKey(TENANT, CONVERSATION))).toMatchObject({
-        status: { text: 'x', version: 4 },
-      });
-      expect(at(client, keys.plans)).toBe(true);
-      expect(at(client, keys.list)).toBe(plan);
-      expect(at(client, keys.counts)).toBe(plan);
-      expect(at(client, keys.otherState)).toBe(false);
-    },
-  );
 });
 
 describe('where the goals came from', () => {

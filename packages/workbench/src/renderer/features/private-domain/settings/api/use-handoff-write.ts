@@ -1,5 +1,5 @@
 // The frame of every handoff write hook: configure access and a read list first, the answer
-// checked and put in the list, then the account's handoff reads and the audit refreshed.
+// checked and put in the list, then the account's handoff reads and the audit read again.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   AccessUnavailableError,
@@ -12,7 +12,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
-import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
+import { settingsAuditKey } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useWriteMutation, type WriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { requireGroup } from '../model/handoff';
 import { noteArrival } from './handoff-arrivals';
@@ -36,7 +36,7 @@ export function useHandoffWrite<I>(
   const allowed = canConfigureAccount(tenant, accountId);
   const root = groupsKey(tenant.id, accountId);
   const listKey = [...root, 'groups'];
-  return useWriteMutation<I, void>({
+  const write = useWriteMutation<I, void>({
     contextKey: `${tenant.id}:${accountId}:${allowed}`,
     send: async (input, current) => {
       requireHandoff(tenant, accountId, true);
@@ -64,10 +64,20 @@ export function useHandoffWrite<I>(
           return { ...held, groups };
         });
       }
-      await client.invalidateQueries({ queryKey: root });
-      if (!current()) return;
-      saved?.();
-      void invalidateSettingsAudit(client, tenant.id);
     },
+    stale: () => [root, settingsAuditKey(tenant.id)],
   });
+  return {
+    ...write,
+    // Told once the account's handoff reads came in, while the screen still shows them.
+    run: (input, apply, failed) =>
+      write.run(
+        input,
+        async (answer, current) => {
+          saved?.();
+          await apply?.(answer, current);
+        },
+        failed,
+      ),
+  };
 }

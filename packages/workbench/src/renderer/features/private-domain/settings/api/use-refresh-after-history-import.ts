@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useSettleEffect } from '@renderer/shared/utils/use-settle-effect';
-import { invalidateHistory } from './wechat-cache';
+import { historyStale, readAgainAfterRun } from './wechat-cache';
 
 /**
  * Once for each import that finished: it changes the accounts, their customers, chats and
@@ -12,7 +12,10 @@ import { invalidateHistory } from './wechat-cache';
 export function useRefreshAfterHistoryImport(data: HistoryImportStatus | undefined) {
   const client = useQueryClient();
   const tenantId = usePrivateDomainTenant().id;
-  const refresh = useCallback(() => invalidateHistory(client, tenantId), [client, tenantId]);
+  const refresh = useCallback(
+    () => void readAgainAfterRun(client, tenantId, historyStale(tenantId)),
+    [client, tenantId],
+  );
   useSettleEffect(
     data?.run_id && !data.poll
       ? JSON.stringify([data.run_id, data.execution_id, data.state])

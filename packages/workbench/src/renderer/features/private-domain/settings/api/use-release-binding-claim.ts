@@ -8,7 +8,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-doma
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { bindingKey } from './binding-queries';
-import { invalidateAccounts } from './wechat-cache';
+import { accountsStale, dropHiddenGreetings } from './wechat-cache';
 
 export function useReleaseBindingClaim(claimId: string) {
   const api = useApiClient();
@@ -21,7 +21,9 @@ export function useReleaseBindingClaim(claimId: string) {
       requirePrivateDomain(tenant, true);
       await client.cancelQueries({ queryKey: bindingKey(tenant.id, claimId) });
       await wechatAccountSettingsEndpoints.releaseBinding(api, { tenantId: tenant.id, claimId });
+      await dropHiddenGreetings(client, tenant.id);
     },
+    stale: () => accountsStale(tenant.id),
   });
   /** True once released, false after a failure; undefined once the context moved on. */
   const release = async (): Promise<boolean | undefined> => {
@@ -30,7 +32,6 @@ export function useReleaseBindingClaim(claimId: string) {
     await write.run(
       undefined,
       () => {
-        void invalidateAccounts(client, tenant.id);
         released = true;
       },
       (error) => {

@@ -6,8 +6,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
-  invalidateMerchantBrief,
   merchantBriefKey,
+  merchantBriefStale,
 } from '@renderer/shared/private-domain/settings/api/merchant-brief-queries';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 
@@ -18,23 +18,19 @@ export function useRevalidateMerchantBrief(contextKey: string) {
   const [failed, setFailed] = useState(false);
   const write = useWriteMutation({
     contextKey,
-    send: (receipt: MerchantBrief) =>
-      revalidateMerchantBrief(api, {
+    send: async (receipt: MerchantBrief, current) => {
+      const answer = await revalidateMerchantBrief(api, {
         tenantId: tenant.id,
         channel: salesChannel(tenant),
         body: { expected_version: receipt.version },
-      }),
+      });
+      if (current()) client.setQueryData(merchantBriefKey(tenant), answer);
+      return answer;
+    },
+    stale: () => merchantBriefStale(tenant.id),
+    staleAfter: () => merchantBriefStale(tenant.id),
   });
-  const revalidate = async (receipt: MerchantBrief) => {
-    try {
-      await write.run(
-        receipt,
-        (answer) => client.setQueryData(merchantBriefKey(tenant), answer),
-        () => setFailed(true),
-      );
-    } finally {
-      void invalidateMerchantBrief(client, tenant.id);
-    }
-  };
+  const revalidate = (receipt: MerchantBrief) =>
+    write.run(receipt, undefined, () => setFailed(true));
   return { revalidate, failed, clearFailure: () => setFailed(false) };
 }

@@ -1,12 +1,11 @@
 // Saving the merchant brief; whatever comes of it, the brief is read again on both channels.
 import { useApiClient } from '@tovrena/app-runtime';
 import { saveMerchantBrief, salesChannel, type MerchantBrief } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import {
   briefOptions,
-  invalidateMerchantBrief,
   merchantBriefKey,
+  merchantBriefStale,
 } from '@renderer/shared/private-domain/settings/api/merchant-brief-queries';
 import {
   useSettingsWrite,
@@ -19,26 +18,17 @@ type BriefBody = Parameters<typeof saveMerchantBrief>[1]['body'];
 /** `contextKey` names the form's tenant, channel and rights. */
 export function useSaveMerchantBrief(contextKey: string): SettingsWrite<BriefBody, MerchantBrief> {
   const api = useApiClient();
-  const client = useQueryClient();
   const read = useFreshRead();
   const tenant = usePrivateDomainTenant();
-  const write = useSettingsWrite<BriefBody, MerchantBrief>({
+  // Read again on both channels whatever came of the save, whether or not the form is still there.
+  return useSettingsWrite<BriefBody, MerchantBrief>({
     contextKey,
     queryKey: merchantBriefKey(tenant),
     tenantId: tenant.id,
     send: (body) =>
       saveMerchantBrief(api, { tenantId: tenant.id, channel: salesChannel(tenant), body }),
     read: () => read(briefOptions(api, tenant)),
+    stale: () => merchantBriefStale(tenant.id),
+    staleAfter: () => merchantBriefStale(tenant.id),
   });
-  return {
-    ...write,
-    save: async (body, apply) => {
-      try {
-        await write.save(body, apply);
-      } finally {
-        // Read again on both channels, whether or not the form is still there.
-        void invalidateMerchantBrief(client, tenant.id);
-      }
-    },
-  };
 }

@@ -16,7 +16,7 @@ import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
-import { invalidateAccounts } from './wechat-cache';
+import { accountsStale, dropHiddenGreetings } from './wechat-cache';
 
 const UNBIND_MISMATCH = 'Unbind receipt mismatch';
 
@@ -42,17 +42,11 @@ export function useUnbindAccount(account: WechatAccount, unbound: () => void) {
       if (receipt?.id !== account.id || receipt.tenant_id !== null) {
         throw new ResponseCheckError(UNBIND_MISMATCH);
       }
+      await dropHiddenGreetings(client, tenant.id);
     },
+    stale: () => accountsStale(tenant.id),
   });
-  const unbind = () =>
-    write.run(
-      undefined,
-      () => {
-        void invalidateAccounts(client, tenant.id);
-        unbound();
-      },
-      setFailure,
-    );
+  const unbind = () => write.run(undefined, unbound, setFailure);
   /** Reads the accounts again; only a read that succeeds clears the failure. */
   const readAccounts = async () => {
     const current = write.epoch.capture();

@@ -4,17 +4,17 @@ import {
   dashboardLayoutKey,
   dashboardStatisticsRoot,
 } from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
-import { invalidateHistory } from './wechat-cache';
+import { historyStale, readAgainAfterRun } from './wechat-cache';
 
 describe('the refresh after a history import', () => {
-  it('marks every dashboard read stale', () => {
+  it('marks every dashboard read stale', async () => {
     const client = new QueryClient();
     const keys = [
       dashboardLayoutKey('t1', 'wechat', 'u1'),
       dashboardStatisticsRoot('t1', 'wechat', 'u1'),
     ];
     for (const key of keys) client.setQueryData(key, {});
-    invalidateHistory(client, 't1');
+    await readAgainAfterRun(client, 't1', historyStale('t1'));
     expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true]);
   });
 });

@@ -2,6 +2,7 @@
 import {
   ApiError,
   channelKey,
+  conversationsKey,
   wechatAccountEndpoints,
   wecomAccountEndpoints,
   type AiCapabilitySettings,
@@ -9,12 +10,25 @@ import {
   type ChannelKey,
 } from '@tovrena/client';
 import { queryOptions } from '@tanstack/react-query';
+import type { StaleRead } from '../../../utils/use-write-mutation';
 
 type Scope = { id: string; channel?: ChannelKey };
 
 /** Every capability form of the channel lies under this key. */
 export const capabilityScopeKey = (scope: Scope) =>
   [...channelKey(scope), 'ai-capabilities'] as const;
+
+/**
+ * What a capability write changes: every form of the channel, and on personal WeChat the
+ * follow-ups and the chats the capabilities run in.
+ */
+export function capabilityStale(tenantId: string, channel: ChannelKey | undefined) {
+  const place = { id: tenantId, channel };
+  const reads: StaleRead[] = [capabilityScopeKey(place)];
+  if (channel !== 'wecom')
+    reads.push([...channelKey(place), 'follow-up'], conversationsKey(tenantId));
+  return reads;
+}
 
 export function capabilityKey(
   scope: Scope,

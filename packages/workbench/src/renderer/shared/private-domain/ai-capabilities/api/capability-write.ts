@@ -1,12 +1,13 @@
 // What every capability write shares: the form's context, the failure handed back to the form
-// whatever became of it, and after a definite refusal on WeCom the form's record read again.
+// whatever became of it, what it changed read again, and after a definite refusal on WeCom the
+// form's record read again.
 import { useApiClient } from '@tovrena/app-runtime';
 import { ApiError, type ApiClient, type PrivateDomainTenant } from '@tovrena/client';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '../../../utils/use-write-mutation';
 import type { CapabilityFormScope } from './capability-form-scope';
-import { capabilityKey, capabilityScopeKey } from './capability-queries';
+import { capabilityKey, capabilityStale } from './capability-queries';
 
 const REREAD = new Set([400, 401, 403, 404, 409]);
 
@@ -15,9 +16,7 @@ export type CapabilityWriteContext<T> = {
   cache: QueryClient;
   tenant: PrivateDomainTenant;
   form: CapabilityFormScope;
-  place: { id: string; channel: CapabilityFormScope['channel'] };
   ownKey: ReturnType<typeof capabilityKey>;
-  scopeKey: ReturnType<typeof capabilityScopeKey>;
   current: () => boolean;
   /** The write landed and the form may let its draft go, before the reads it changed come in. */
   taken: (token: T) => void;
@@ -34,20 +33,15 @@ export function useCapabilityWrite<V, T = void>(
   const tenant = usePrivateDomainTenant();
   const place = { id: tenant.id, channel: form.channel };
   const ownKey = capabilityKey(place, form.userId, form.accountId, form.conversationId);
-  const scopeKey = capabilityScopeKey(place);
   const write = useWriteMutation({
     contextKey: form.contextKey,
-    send: async ({ value, taken }: Sent<V, T>, current) => {
-      try {
-        await send(value, { api, cache, tenant, form, place, ownKey, scopeKey, current, taken });
-      } catch (error) {
-        if (current() && form.channel === 'wecom' && error instanceof ApiError) {
-          if (REREAD.has(error.status))
-            void cache.refetchQueries({ queryKey: ownKey, exact: true });
-        }
-        throw error;
-      }
-    },
+    send: ({ value, taken }: Sent<V, T>, current) =>
+      send(value, { api, cache, tenant, form, ownKey, current, taken }),
+    stale: () => capabilityStale(tenant.id, form.channel),
+    staleAfter: (error) =>
+      form.channel === 'wecom' && error instanceof ApiError && REREAD.has(error.status)
+        ? [{ queryKey: ownKey, exact: true }]
+        : [],
   });
   return {
     ...write,

@@ -22,7 +22,7 @@ export type WeComTenantAiSave = {
 export function useUpdateWeComTenantAiSettings(form: CapabilityFormScope) {
   return useCapabilityWrite<WeComTenantAiSave, number>(
     form,
-    async ({ basis, values, profileSupport }, { api, cache, tenant, scopeKey, current, taken }) => {
+    async ({ basis, values, profileSupport }, { api, tenant, current, taken }) => {
       if (!profileSupport || !basis.items.profile || typeof values.profile !== 'boolean') {
         throw new AccessUnavailableError('WeCom profile configuration unavailable');
       }
@@ -38,7 +38,6 @@ export function useUpdateWeComTenantAiSettings(form: CapabilityFormScope) {
         },
       });
       if (current()) taken(sentAt);
-      await cache.invalidateQueries({ queryKey: scopeKey });
     },
   );
 }

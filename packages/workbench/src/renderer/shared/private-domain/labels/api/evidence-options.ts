@@ -55,7 +55,8 @@ export function evidenceOptions(
       if (!valid) throw new ResponseCheckError('Invalid evidence reference');
       const wecom = salesChannel(tenant) === 'wecom';
       const history = chatHistoryKey(tenant, customerId, conversationId);
-      // On WeCom a cached page is no proof the quote is still readable: the chat reads again.
+      // Not a write's refresh: on WeCom a cached page is no proof the quote is still readable,
+      // so the chat reads again.
       if (wecom && historyHolds(client, history, messageId))
         void client.invalidateQueries({ queryKey: history }, { cancelRefetch: false });
       const request = withAnswerError(
@@ -77,6 +78,7 @@ export function evidenceOptions(
         throw new ResponseCheckError(MISMATCH);
       const message = messages[0];
       if (message) return message;
+      // Not a write's refresh: the chat still shows a message the service no longer has.
       if (wecom && historyHolds(client, history, messageId))
         void client.invalidateQueries({ queryKey: history });
       return null;

@@ -1,5 +1,6 @@
-// How a written label record reaches the cache: one fixed set of refreshes per kind of write, so
-// every screen that shows label results follows the same way.
+// How a written label record reaches the cache: one fixed set of stale reads per kind of write, so
+// every screen that shows label results follows the same way. The answer is taken in only while
+// the write's context holds; what it changed is read again either way.
 import {
   channelKey,
   conversationsKey,
@@ -10,6 +11,7 @@ import {
   type LabelResult,
 } from '@tovrena/client';
 import type { QueryClient, QueryFilters } from '@tanstack/react-query';
+import { staleFilters, type StaleRead } from '../../../utils/use-write-mutation';
 import { wecomConversationsKey, wecomListKey } from '../../wecom/api/wecom-keys';
 import {
   auditKey,
@@ -33,7 +35,7 @@ const startsWith = (key: readonly unknown[], prefix: readonly unknown[]) =>
 const labelsPanel = (key: readonly unknown[]) => key[key.length - 1] === 'customer-labels';
 
 /** The conversation queries whose rows show each customer's stage. */
-export function stageListFilters(scope: Scope): QueryFilters[] {
+function stageListFilters(scope: Scope): QueryFilters[] {
   if (salesChannel(scope) === 'wechat') {
     const root = conversationsKey(scope.id);
     return [
@@ -46,6 +48,7 @@ export function stageListFilters(scope: Scope): QueryFilters[] {
   return [{ queryKey: wecomListKey(scope.id) }];
 }
 
+/** Everything that shows label results. */
 function consumerFilters(scope: Scope): QueryFilters[] {
   const filters: QueryFilters[] = [
     { queryKey: labelStatisticsKey(scope) },
@@ -64,16 +67,107 @@ function consumerFilters(scope: Scope): QueryFilters[] {
   return filters;
 }
 
-/** Refreshes everything that shows label results, after a label or result change. */
-export async function invalidateLabelConsumers(
+/** A read in flight from before the write must not land over the mark that makes it stale. */
+const cancelAll = (cache: QueryClient, filters: readonly QueryFilters[]) =>
+  Promise.all(filters.map((filter) => cache.cancelQueries(filter)));
+
+/** What shows label results, as a write that may have changed one leaves it. */
+export const resultViewsStale = (scope: Scope): StaleRead[] => consumerFilters(scope);
+
+/** After a result write: what shows results, and the audit. */
+export const resultStale = (scope: Scope): StaleRead[] => [
+  ...consumerFilters(scope),
+  auditKey(scope.id),
+];
+
+/** What changed with a label: `changed` when its results may read otherwise now. */
+export function labelStale(
+  scope: Scope,
+  labelId: string,
+  { history, changed }: { history: boolean; changed: boolean },
+): StaleRead[] {
+  return [
+    ...(changed ? consumerFilters(scope) : []),
+    labelListKey(scope),
+    ...(history ? [labelRevisionsKey(scope, labelId)] : []),
+    auditKey(scope.id),
+  ];
+}
+
+/** After a stage choice: the rows that show stages, and the dashboard layout that names it. */
+export function stageStale(scope: Scope): StaleRead[] {
+  const reads: StaleRead[] = [...stageListFilters(scope)];
+  if (salesChannel(scope) === 'wecom') {
+    reads.push({
+      queryKey: wecomConversationsKey(scope.id),
+      predicate: (query) => labelsPanel(query.queryKey),
+    });
+  }
+  // The dashboard layout names the stage card and links its steps.
+  reads.push({
+    queryKey: [...channelKey(scope), 'label-dashboard'],
+    predicate: (query) => query.queryKey[query.queryKey.length - 1] === 'layout',
+  });
+  return reads;
+}
+
+/**
+ * Takes a label a write answered in as its detail while the context holds, and says what it
+ * changed; a label not taken in is read again whole.
+ */
+export async function takeLabel(
   cache: QueryClient,
   scope: Scope,
+  saved: CustomerLabel,
+  history: boolean,
+  current: Current = always,
+): Promise<StaleRead[]> {
+  const cached = cache.getQueryData<CustomerLabel>(labelDetailKey(scope, saved.id));
+  const changed =
+    history ||
+    (cached
+      ? cached.current_revision_id !== saved.current_revision_id || cached.status !== saved.status
+      : saved.current_revision_id !== null);
+  await cancelAll(cache, [{ queryKey: labelKey(scope, saved.id) }, ...consumerFilters(scope)]);
+  if (!current())
+    return [labelKey(scope, saved.id), ...labelStale(scope, saved.id, { history, changed: true })];
+  cache.setQueryData(labelDetailKey(scope, saved.id), saved);
+  return labelStale(scope, saved.id, { history, changed });
+}
+
+/** Drops a deleted label's queries; what showed it is then read again. */
+export async function dropLabel(cache: QueryClient, scope: Scope, labelId: string) {
+  const root = labelKey(scope, labelId);
+  await cancelAll(cache, [{ queryKey: root }, ...consumerFilters(scope)]);
+  // Not a write's refresh: the deleted label's own reads leave, there is nothing to read.
+  cache.removeQueries({ queryKey: root });
+}
+
+/** Takes a result a write answered, or one read back to confirm it, in while the form holds. */
+export async function takeResult(
+  cache: QueryClient,
+  scope: Scope,
+  actor: string,
+  saved: LabelResult,
   current: Current = always,
 ): Promise<void> {
-  const filters = consumerFilters(scope);
-  await Promise.all(filters.map((filter) => cache.cancelQueries(filter)));
+  await cancelAll(cache, consumerFilters(scope));
   if (!current()) return;
-  for (const filter of filters) void cache.invalidateQueries(filter);
+  cache.setQueryData(
+    [...resultsKey(scope), actor, salesChannel(scope), saved.label_id, saved.customer_id],
+    saved,
+  );
+}
+
+/** A stage choice is the stage's record at once. */
+export function takeConversationStage(cache: QueryClient, scope: Scope, saved: ConversationStage) {
+  cache.setQueryData(conversationStageKey(scope), saved);
+}
+
+// The label writes of the label screens still read their stale reads here rather than through
+// the write helper's `stale`; each goes once those writes name `takeLabel`'s reads themselves.
+function readAgain(cache: QueryClient, reads: readonly StaleRead[]): Promise<unknown> {
+  return Promise.all(reads.map((read) => cache.invalidateQueries(staleFilters(read))));
 }
 
 /** Adopts a label a write answered, or one read again after an unknown outcome. */
@@ -84,55 +178,18 @@ export async function acceptLabel(
   history: boolean,
   current: Current = always,
 ): Promise<void> {
-  const root = labelKey(scope, saved.id);
-  const cached = cache.getQueryData<CustomerLabel>(labelDetailKey(scope, saved.id));
-  const changed =
-    history ||
-    (cached
-      ? cached.current_revision_id !== saved.current_revision_id || cached.status !== saved.status
-      : saved.current_revision_id !== null);
-  await cache.cancelQueries({ queryKey: root });
-  if (!current()) return;
-  cache.setQueryData(labelDetailKey(scope, saved.id), saved);
-  if (changed) await invalidateLabelConsumers(cache, scope, current);
-  if (!current()) return;
-  void cache.invalidateQueries({ queryKey: labelListKey(scope) });
-  if (history) void cache.invalidateQueries({ queryKey: labelRevisionsKey(scope, saved.id) });
-  void cache.invalidateQueries({ queryKey: auditKey(scope.id) });
+  await readAgain(cache, await takeLabel(cache, scope, saved, history, current));
 }
 
-/** Drops a deleted label's queries and refreshes what showed it. */
+/** Drops a deleted label's queries and reads again what showed it, whatever the context. */
 export async function removeLabel(
   cache: QueryClient,
   scope: Scope,
   labelId: string,
-  current: Current = always,
+  _current?: Current,
 ): Promise<void> {
-  const root = labelKey(scope, labelId);
-  await cache.cancelQueries({ queryKey: root });
-  if (!current()) return;
-  cache.removeQueries({ queryKey: root });
-  await invalidateLabelConsumers(cache, scope, current);
-  if (!current()) return;
-  void cache.invalidateQueries({ queryKey: labelListKey(scope) });
-  void cache.invalidateQueries({ queryKey: auditKey(scope.id) });
-}
-
-/** Adopts a result a result write answered, or one read again to confirm it. */
-export async function acceptResult(
-  cache: QueryClient,
-  scope: Scope,
-  actor: string,
-  saved: LabelResult,
-  current: Current = always,
-): Promise<void> {
-  await invalidateLabelConsumers(cache, scope, current);
-  if (!current()) return;
-  cache.setQueryData(
-    [...resultsKey(scope), actor, salesChannel(scope), saved.label_id, saved.customer_id],
-    saved,
-  );
-  void cache.invalidateQueries({ queryKey: auditKey(scope.id) });
+  await dropLabel(cache, scope, labelId);
+  await readAgain(cache, labelStale(scope, labelId, { history: false, changed: true }));
 }
 
 export async function acceptConversationStage(
@@ -140,19 +197,6 @@ export async function acceptConversationStage(
   scope: Scope,
   saved: ConversationStage,
 ): Promise<void> {
-  cache.setQueryData(conversationStageKey(scope), saved);
-  await Promise.all(stageListFilters(scope).map((filter) => cache.invalidateQueries(filter)));
-  if (salesChannel(scope) === 'wecom') {
-    const root = wecomConversationsKey(scope.id);
-    await cache.invalidateQueries({
-      queryKey: root,
-      predicate: (query) => labelsPanel(query.queryKey),
-    });
-  }
-  // The dashboard layout names the stage card and links its steps.
-  const dashboard = [...channelKey(scope), 'label-dashboard'];
-  await cache.invalidateQueries({
-    queryKey: dashboard,
-    predicate: (query) => query.queryKey[query.queryKey.length - 1] === 'layout',
-  });
+  takeConversationStage(cache, scope, saved);
+  await readAgain(cache, stageStale(scope));
 }

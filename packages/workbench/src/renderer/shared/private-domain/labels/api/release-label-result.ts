@@ -1,20 +1,21 @@
 import { labelEndpoints, requireTenantWideRead } from '@tovrena/client';
 import { useWriteMutation } from '../../../utils/use-write-mutation';
-import { acceptResult, invalidateLabelConsumers } from './label-acceptance';
+import { resultStale, takeResult } from './label-acceptance';
 import { resultOptions } from './label-queries';
 import { useLabelResultScope } from './label-result-scope';
 
 /**
  * Hands a corrected result back to the AI. The hand-back names the version it saw, so it reads
- * the result afresh first; once its screen has moved on, what shows the label's results is read
- * again instead of taking the answer in.
+ * the result afresh first; its answer is taken in while its screen holds, and what shows the
+ * label's results is read again either way.
  */
 export function useReleaseLabelResult(labelId: string, customerId: string) {
-  const { api, cache, tenant, actor, request } = useLabelResultScope(labelId, customerId);
+  const scope = useLabelResultScope(labelId, customerId);
+  const { api, cache, tenant, actor, request } = scope;
   return useWriteMutation({
     contextKey: JSON.stringify([tenant.id, actor, labelId, customerId]),
-    send: async (_: void, current) => {
-      try {
+    send: (_: void, current) =>
+      scope.sending(current, async () => {
         requireTenantWideRead(tenant, true);
         const fresh = await cache.fetchQuery({
           ...resultOptions(api, tenant, actor, labelId, customerId),
@@ -25,11 +26,10 @@ export function useReleaseLabelResult(labelId: string, customerId: string) {
           ...request,
           body: { expected_version: fresh.result.lock_version },
         });
-        if (current()) await acceptResult(cache, tenant, actor, released, current);
+        await takeResult(cache, tenant, actor, released, current);
         return released;
-      } finally {
-        if (!current()) void invalidateLabelConsumers(cache, tenant);
-      }
-    },
+      }),
+    stale: (released) => (released ? resultStale(tenant) : []),
+    staleAfter: scope.failedStale,
   });
 }

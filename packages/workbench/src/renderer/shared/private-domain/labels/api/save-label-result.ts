@@ -1,7 +1,8 @@
 import { labelEndpoints, type LabelResult, type LabelResultBody } from '@tovrena/client';
 import { useRef } from 'react';
 import { useWriteMutation } from '../../../utils/use-write-mutation';
-import { acceptResult, invalidateLabelConsumers } from './label-acceptance';
+import { saveLanded } from '../model/result-form-model';
+import { resultStale, takeResult } from './label-acceptance';
 import { labelDetailKey } from './label-keys';
 import { useLabelResultScope } from './label-result-scope';
 
@@ -12,33 +13,38 @@ export type LabelResultChoice = Omit<LabelResultBody, 'mutation_id'>;
  * reading the result back: it landed when the result carries the save's mutation id and author.
  */
 export function useSaveLabelResult(labelId: string, customerId: string) {
-  const { api, cache, tenant, actor, request } = useLabelResultScope(labelId, customerId);
+  const scope = useLabelResultScope(labelId, customerId);
+  const { api, cache, tenant, actor, request } = scope;
   const sent = useRef<LabelResultBody>(undefined);
   const contextKey = JSON.stringify([actor, tenant.id, tenant.permissions, customerId, labelId]);
-  /** Takes the answer in while the form holds; once it moved on, the label's views read again. */
-  const take = async (result: LabelResult, current: () => boolean) => {
-    if (current()) await acceptResult(cache, tenant, actor, result, current);
-  };
+  /** Takes the answer in while the form holds. */
+  const take = (result: LabelResult, current: () => boolean) =>
+    takeResult(cache, tenant, actor, result, current);
   const save = useWriteMutation({
     contextKey,
     // After an unknown outcome the form holds still until the result is read back, so no send
     // repeats one: every save is its own intent with its own id.
     renewKey: () => true,
-    send: async (choice: LabelResultChoice, current, key) => {
-      const body: LabelResultBody = { ...choice, mutation_id: key };
-      sent.current = body;
-      try {
+    send: (choice: LabelResultChoice, current, key) =>
+      scope.sending(current, async () => {
+        const body: LabelResultBody = { ...choice, mutation_id: key };
+        sent.current = body;
         const saved = await labelEndpoints.saveLabelResult(api, { ...request, body });
         await take(saved, current);
         return saved;
-      } finally {
-        if (!current()) void invalidateLabelConsumers(cache, tenant);
-      }
-    },
+      }),
+    stale: () => resultStale(tenant),
+    staleAfter: scope.failedStale,
   });
   const check = useWriteMutation({
     contextKey,
-    send: (_: void) => labelEndpoints.getLabelResult(api, request),
+    send: async (_: void, current) => {
+      const read = await labelEndpoints.getLabelResult(api, request);
+      if (saveLanded(save.error, sent.current, read, actor)) await take(read, current);
+      return read;
+    },
+    // A read-back that finds the save landed stands for the save's own answer.
+    stale: (read) => (saveLanded(save.error, sent.current, read, actor) ? resultStale(tenant) : []),
   });
   return {
     save,
@@ -48,8 +54,8 @@ export function useSaveLabelResult(labelId: string, customerId: string) {
     /** The member starts again from what the service holds now. */
     startOver: () => {
       sent.current = undefined;
+      // Not a write's refresh: the member starts the form again from the label as it is.
       void cache.invalidateQueries({ queryKey: labelDetailKey(tenant, labelId) });
     },
-    take,
   };
 }

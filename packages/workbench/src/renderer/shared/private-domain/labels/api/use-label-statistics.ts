@@ -56,6 +56,7 @@ export function useLabelStatistics(
 
   const repair = useCallback(
     (labelId: string) =>
+      // Not a write's refresh: the counts name a revision the held label does not.
       Promise.all([
         cache.invalidateQueries({ queryKey: labelListKey(tenant) }),
         cache.invalidateQueries({ queryKey: labelDetailKey(tenant, labelId) }),

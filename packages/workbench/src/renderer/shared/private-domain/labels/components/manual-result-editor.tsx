@@ -199,13 +199,11 @@ export function ResultForm({
     if (!held) return;
     await results.check.run(
       undefined,
-      async (read, holds) => {
+      (read) => {
+        // A read-back that finds the save landed was taken in as its answer.
         if (saveLanded(held.error, results.sent(), read, actor)) {
-          await results.take(read, holds);
-          if (holds()) {
-            report(false);
-            landed();
-          }
+          report(false);
+          landed();
           return;
         }
         setLatest(read);

@@ -8,6 +8,7 @@ import {
 } from '@tovrena/client';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { labelsKey } from '../../labels/api/label-keys';
+import { staleFilters, type StaleRead } from '../../../utils/use-write-mutation';
 
 type Scope = { id: string; channel?: PrivateDomainTenant['channel'] };
 
@@ -23,13 +24,14 @@ export function briefOptions(api: ApiClient, tenant: PrivateDomainTenant) {
 }
 
 /** A brief written on one channel's screen is read again on both. */
+export const merchantBriefStale = (tenantId: string): StaleRead[] =>
+  (['wechat', 'wecom'] as const).map((channel) => ({
+    queryKey: merchantBriefKey({ id: tenantId, channel }),
+    exact: true,
+  }));
+
 export function invalidateMerchantBrief(client: QueryClient, tenantId: string): Promise<unknown> {
   return Promise.all(
-    (['wechat', 'wecom'] as const).map((channel) =>
-      client.invalidateQueries({
-        queryKey: merchantBriefKey({ id: tenantId, channel }),
-        exact: true,
-      }),
-    ),
+    merchantBriefStale(tenantId).map((read) => client.invalidateQueries(staleFilters(read))),
   );
 }

@@ -17,7 +17,7 @@ import {
   type ReceptionSettingsRecord,
   withAnswerError,
 } from '@tovrena/client';
-import { queryOptions, replaceEqualDeep, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, replaceEqualDeep } from '@tanstack/react-query';
 
 export const settingsKey = (tenantId: string) =>
   [...privateDomainKey(tenantId), 'settings'] as const;
@@ -53,10 +53,6 @@ async function versioned<T extends { version: number }>(read: Promise<T>): Promi
 
 export function settingsAuditKey(tenantId: string) {
   return ['tenant', tenantId, 'administration', 'audit'] as const;
-}
-
-export function invalidateSettingsAudit(client: QueryClient, tenantId: string): Promise<void> {
-  return client.invalidateQueries({ queryKey: settingsAuditKey(tenantId) });
 }
 
 export function apolloOptions(api: ApiClient, tenant: PrivateDomainTenant) {

@@ -35,12 +35,14 @@ export function useSettingsWrite<V, T>(input: {
   supersedes?: (held: T, answer: T) => boolean;
   /** What else the saved record decides, read again once the service has it. */
   stale?: (answer: T, value: V) => readonly StaleRead[];
+  /** What to read again after a failed save, before the failure shows. */
+  staleAfter?: (error: unknown, value: V) => readonly StaleRead[];
 }): SettingsWrite<V, T> {
   const client = useQueryClient();
   const [saved, setSaved] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [reloadError, setReloadError] = useState(false);
-  const { queryKey, tenantId, stale } = input;
+  const { queryKey, tenantId, stale, staleAfter } = input;
   // Stays pending through the cache steps, so the form is current when it settles; the answer
   // says whether the record was stored, which is what makes the audit stale.
   const write = useWriteMutation<Sent<V, T>, Settled<T>>({
@@ -64,6 +66,7 @@ export function useSettingsWrite<V, T>(input: {
       ...(stored ? [settingsAuditKey(tenantId)] : []),
       ...(stale?.(answer, sent.value) ?? []),
     ],
+    staleAfter: staleAfter && ((error, sent) => staleAfter(error, sent.value)),
   });
   const saving = write.pending;
 
