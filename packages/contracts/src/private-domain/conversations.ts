@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { customerLabelEntrySchema } from './customer-lists';
+import { isUuid } from '../is-uuid';
 import { lazySchema } from '../lazy-schema';
 
 export const conversationRowSchema = lazySchema(() =>
@@ -114,6 +115,15 @@ export const handoffReminderAnswerSchema = lazySchema(() =>
   }),
 );
 export type HandoffReminderAnswer = z.infer<typeof handoffReminderAnswerSchema>;
+
+/** Marks a reminder handled, against the version its writer last read. */
+export const handoffReminderResolveBodySchema = lazySchema(() =>
+  z.strictObject({
+    reminder_id: z.string().refine(isUuid, 'uuid'),
+    expected_version: z.number().int().min(1),
+  }),
+);
+export type HandoffReminderResolveBody = z.infer<typeof handoffReminderResolveBodySchema>;
 
 /** Proposed replies; each is checked and shown only when it holds a text. */
 export const replySuggestionsSchema = lazySchema(() =>

@@ -2,7 +2,6 @@
 // its WeChat groups, which are a fixed demo set; a created group settles from "creating" to
 // "active" on the service clock.
 import type { HandoffGroup, HandoffGroupStatus } from '@tovrena/contracts';
-import type { FastifyRequest } from 'fastify';
 import { uuidText, type Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
 import {
@@ -232,11 +231,11 @@ export function auditGroup(
 /** The work account a handoff route names, reached for reading or configuring. */
 export function handoffAccount(
   ctx: ServiceContext,
-  request: FastifyRequest,
+  accountId: string,
   member: Member,
   op: 'read' | 'configure',
 ) {
-  return reachAccount(ctx, member, (request.params as { accountId?: unknown }).accountId, op);
+  return reachAccount(ctx, member, accountId, op);
 }
 
 /** The reached account as the owner of its handoff groups. */
