@@ -3,8 +3,8 @@
 import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { customerLabelEntrySchema } from './customer-lists';
-import { isUuid } from '../is-uuid';
 import { lazySchema } from '../lazy-schema';
+import { uuidTextSchema } from '../text-schemas';
 
 export const conversationRowSchema = lazySchema(() =>
   z.looseObject({ id: z.string(), chat_type: z.number() }),
@@ -119,7 +119,7 @@ export type HandoffReminderAnswer = z.infer<typeof handoffReminderAnswerSchema>;
 /** Marks a reminder handled, against the version its writer last read. */
 export const handoffReminderResolveBodySchema = lazySchema(() =>
   z.strictObject({
-    reminder_id: z.string().refine(isUuid, 'uuid'),
+    reminder_id: uuidTextSchema(),
     expected_version: z.number().int().min(1),
   }),
 );

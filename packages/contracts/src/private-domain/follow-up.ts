@@ -2,8 +2,8 @@
 // plans, execution records and their retry, and the cadence refresh of personal WeChat.
 import { z } from 'zod';
 import { cursorPageSchema, type CursorPage } from '../cursor-page';
-import { isUuid } from '../is-uuid';
 import { lazySchema } from '../lazy-schema';
+import { uuidTextSchema } from '../text-schemas';
 
 const text = lazySchema(() => z.string().nullable().optional());
 const count = lazySchema(() => z.number().nullable().optional());
@@ -64,7 +64,6 @@ export type FollowUpExecution = z.infer<typeof followUpExecutionSchema>;
 export type FollowUpPage<T> = CursorPage<T>;
 export const followUpPageSchema = cursorPageSchema;
 
-const uuid = () => z.string().refine(isUuid, 'uuid');
 // A page's cursor is the offset the previous page ended at, in text.
 const cursor = () => z.string().max(20).optional();
 const pageLimit = () => z.coerce.number().int().min(1).max(100).optional();
@@ -95,7 +94,7 @@ export const FOLLOW_UP_PLAN_STATUSES = [
 export const followUpPlanQuerySchema = lazySchema(() =>
   z.strictObject({
     status: z.enum(FOLLOW_UP_PLAN_STATUSES).optional(),
-    wechat_account_id: uuid().optional(),
+    wechat_account_id: uuidTextSchema().optional(),
     q: z.string().max(100).optional(),
     due: z.literal('overdue').optional(),
     from: z.iso.datetime().optional(),
@@ -213,7 +212,10 @@ export const followUpRulesQuerySchema = lazySchema(() =>
  * read; the mutation id makes a repeated confirmation answer what it wrote.
  */
 export const followUpRuleWriteSchema = lazySchema(() =>
-  z.strictObject({ expected_version: z.coerce.number().int().min(1), mutation_id: uuid() }),
+  z.strictObject({
+    expected_version: z.coerce.number().int().min(1),
+    mutation_id: uuidTextSchema(),
+  }),
 );
 
 export const followUpRoundsQuerySchema = lazySchema(() =>
@@ -287,11 +289,11 @@ export type CadenceRefreshPreview = z.infer<typeof cadenceRefreshPreviewSchema>;
 
 /** A preview of one chat's refresh, or of every chat's when none is named. */
 export const cadenceRefreshPreviewBodySchema = lazySchema(() =>
-  z.strictObject({ conversation_id: uuid().optional() }),
+  z.strictObject({ conversation_id: uuidTextSchema().optional() }),
 );
 
 export const cadenceRefreshConfirmBodySchema = lazySchema(() =>
-  z.strictObject({ preview_id: uuid() }),
+  z.strictObject({ preview_id: uuidTextSchema() }),
 );
 
 export const cadenceRefreshResultSchema = lazySchema(() =>
