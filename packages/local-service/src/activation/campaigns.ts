@@ -52,7 +52,6 @@ const MOUNTS: Record<ActivationChannel, string> = {
 };
 
 const idPath = pathParams('id');
-const campaignAnswer = { 200: campaignSchema };
 
 /** Campaigns are open to the private-domain product; writing one needs the operate right. */
 function requireCampaigns(ctx: ServiceContext, request: FastifyRequest, write = false): Member {
@@ -228,7 +227,7 @@ function register(
 
   app.post(
     base,
-    { schema: { body: createCampaignBodySchema, response: campaignAnswer } },
+    { schema: { body: createCampaignBodySchema, response: { 200: campaignSchema } } },
     async (request) => {
       const member = requireCampaigns(ctx, request, true);
       const body = request.body;
@@ -285,7 +284,7 @@ function register(
 
   app.get(
     `${base}/:id`,
-    { schema: { params: idPath, response: campaignAnswer } },
+    { schema: { params: idPath, response: { 200: campaignSchema } } },
     async (request) => {
       const member = requireCampaigns(ctx, request);
       return campaignView(ctx, load(member, request.params.id));
@@ -304,7 +303,13 @@ function register(
 
   app.put(
     `${base}/:id/end-time`,
-    { schema: { params: idPath, body: campaignEndTimeBodySchema, response: campaignAnswer } },
+    {
+      schema: {
+        params: idPath,
+        body: campaignEndTimeBodySchema,
+        response: { 200: campaignSchema },
+      },
+    },
     async (request) => {
       const member = requireCampaignEnd(ctx, request);
       const body = request.body;
@@ -323,7 +328,7 @@ function register(
 
   app.post(
     `${base}/:id/end`,
-    { schema: { params: idPath, body: campaignEndBodySchema, response: campaignAnswer } },
+    { schema: { params: idPath, body: campaignEndBodySchema, response: { 200: campaignSchema } } },
     async (request) => {
       const member = requireCampaignEnd(ctx, request);
       const body = request.body;

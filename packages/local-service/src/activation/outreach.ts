@@ -27,7 +27,7 @@ import type { ServiceContext } from '../core/context';
 import { campaignStatistics } from './campaign-statistics';
 import { cancelOutreach } from './cancel-outreach';
 import { launchOutreach } from './launch-outreach';
-import { previewOutreach } from './outreach-preview';
+import { previewOutreach, previewWeComOutreach } from './outreach-preview';
 import { frozenImageKey, outreachPage, roundPage } from './outreach-reads';
 import { loadOutreach, loadRound, MOUNTS } from './outreach-records';
 import { approveAllRounds, approveRound, skipRound } from './outreach-reviews';
@@ -37,8 +37,6 @@ import { NO_BODY } from '../core/body-rules';
 
 const idPath = pathParams('id');
 const roundPath = pathParams('id', 'roundId');
-const outreachAnswer = { 200: outreachSchema };
-const roundAnswer = { 200: outreachRoundSchema };
 
 function register(
   app: Parameters<RouteModule>[0],
@@ -60,28 +58,34 @@ function register(
     async (request) => outreachPage(ctx, read(request), channel, request.query),
   );
 
-  app.post(
-    `${base}/preview`,
-    {
-      schema: {
-        body: outreachPreviewBodySchema,
-        response: {
-          200: channel === 'wecom' ? weComOutreachPreviewSchema : outreachPreviewSchema,
+  const preview = `${base}/preview`;
+  if (channel === 'wecom')
+    app.post(
+      preview,
+      {
+        schema: {
+          body: outreachPreviewBodySchema,
+          response: { 200: weComOutreachPreviewSchema },
         },
       },
-    },
-    async (request) => previewOutreach(ctx, write(request), channel, request.body),
-  );
+      async (request) => previewWeComOutreach(ctx, write(request), request.body),
+    );
+  else
+    app.post(
+      preview,
+      { schema: { body: outreachPreviewBodySchema, response: { 200: outreachPreviewSchema } } },
+      async (request) => previewOutreach(ctx, write(request), request.body),
+    );
 
   app.post(
     base,
-    { schema: { body: outreachLaunchBodySchema, response: outreachAnswer } },
+    { schema: { body: outreachLaunchBodySchema, response: { 200: outreachSchema } } },
     async (request) => launchOutreach(ctx, write(request), channel, request.body),
   );
 
   app.get(
     `${base}/:id`,
-    { schema: { params: idPath, response: outreachAnswer } },
+    { schema: { params: idPath, response: { 200: outreachSchema } } },
     async (request) => {
       const member = read(request);
       return outreachView(ctx, member, loadOutreach(ctx, member, channel, request.params.id));
@@ -90,7 +94,9 @@ function register(
 
   app.post(
     `${base}/:id/cancel`,
-    { schema: { params: idPath, body: outreachCancelBodySchema, response: outreachAnswer } },
+    {
+      schema: { params: idPath, body: outreachCancelBodySchema, response: { 200: outreachSchema } },
+    },
     async (request) =>
       cancelOutreach(ctx, write(request), channel, request.params.id, request.body),
   );
@@ -109,7 +115,7 @@ function register(
 
   app.get(
     `${base}/:id/customers/:roundId`,
-    { schema: { params: roundPath, response: roundAnswer } },
+    { schema: { params: roundPath, response: { 200: outreachRoundSchema } } },
     async (request) => {
       const row = loadOutreach(ctx, read(request), channel, request.params.id);
       return roundView(ctx, loadRound(ctx, row.id, request.params.roundId));
@@ -118,7 +124,13 @@ function register(
 
   app.post(
     `${base}/:id/customers/:roundId/approve`,
-    { schema: { params: roundPath, body: roundApproveBodySchema, response: roundAnswer } },
+    {
+      schema: {
+        params: roundPath,
+        body: roundApproveBodySchema,
+        response: { 200: outreachRoundSchema },
+      },
+    },
     async (request) => {
       const { id, roundId } = request.params;
       return approveRound(ctx, write(request), channel, id, roundId, request.body);
@@ -127,7 +139,7 @@ function register(
 
   app.post(
     `${base}/:id/customers/:roundId/skip`,
-    { ...NO_BODY, schema: { params: roundPath, response: roundAnswer } },
+    { ...NO_BODY, schema: { params: roundPath, response: { 200: outreachRoundSchema } } },
     async (request) => {
       const { id, roundId } = request.params;
       return skipRound(ctx, write(request), channel, id, roundId);

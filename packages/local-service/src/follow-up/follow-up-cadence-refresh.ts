@@ -34,8 +34,6 @@ const ROOT = '/api/v1/sales/follow-up/cadence-refresh';
 /** A preview older than this is not applied: the chats it counted may have moved on. */
 export const PREVIEW_TTL_MS = 10 * 60_000;
 
-const resultAnswer = { 200: cadenceRefreshResultSchema };
-
 type Target = {
   conversation_id: string;
   account_id: string;
@@ -177,7 +175,12 @@ export const followUpCadenceRefreshRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     `${ROOT}/confirm`,
-    { schema: { body: cadenceRefreshConfirmBodySchema, response: resultAnswer } },
+    {
+      schema: {
+        body: cadenceRefreshConfirmBodySchema,
+        response: { 200: cadenceRefreshResultSchema },
+      },
+    },
     async (request) => {
       const member = requireFollowUp(ctx, request);
       const body = request.body;
@@ -242,7 +245,7 @@ export const followUpCadenceRefreshRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     `${ROOT}/:id`,
-    { schema: { params: pathParams('id'), response: resultAnswer } },
+    { schema: { params: pathParams('id'), response: { 200: cadenceRefreshResultSchema } } },
     async (request) => {
       const member = requireFollowUp(ctx, request);
       const id = request.params.id;

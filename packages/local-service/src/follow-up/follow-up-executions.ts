@@ -33,12 +33,7 @@ import { readableAccounts } from '../wecom/wecom-inbox';
 import { page, pageOffset, PAGE_SIZE } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 
-const executionPage = {
-  querystring: followUpPageQuerySchema,
-  response: { 200: followUpPageSchema(followUpExecutionSchema) },
-};
 const idPath = pathParams('id');
-const retryAnswer = { 200: retryReceiptSchema };
 
 type RetryRow = {
   id: string;
@@ -87,17 +82,35 @@ export const followUpExecutionRoutes: RouteModule = (app, ctx) => {
     return page(rows, offset, size) satisfies FollowUpPage<FollowUpExecution>;
   };
 
-  app.get('/api/v1/sales/follow-up/executions', { schema: executionPage }, async (request) =>
-    list(request, request.query, 'wechat'),
+  app.get(
+    '/api/v1/sales/follow-up/executions',
+    {
+      schema: {
+        querystring: followUpPageQuerySchema,
+        response: { 200: followUpPageSchema(followUpExecutionSchema) },
+      },
+    },
+    async (request) => list(request, request.query, 'wechat'),
   );
   app.get(
     '/api/v1/sales/wecom/follow-up/workbench/executions',
-    { schema: executionPage },
+    {
+      schema: {
+        querystring: followUpPageQuerySchema,
+        response: { 200: followUpPageSchema(followUpExecutionSchema) },
+      },
+    },
     async (request) => list(request, request.query, 'wecom'),
   );
   app.get(
     '/api/v1/sales/wecom/conversations/:id/follow-up/executions',
-    { schema: { ...executionPage, params: idPath } },
+    {
+      schema: {
+        params: idPath,
+        querystring: followUpPageQuerySchema,
+        response: { 200: followUpPageSchema(followUpExecutionSchema) },
+      },
+    },
     async (request) => list(request, request.query, 'wecom', request.params.id),
   );
 
@@ -159,12 +172,18 @@ export const followUpExecutionRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/api/v1/sales/follow-up/executions/:id/retry',
-    { schema: { params: idPath, response: retryAnswer } },
+    { schema: { params: idPath, response: { 200: retryReceiptSchema } } },
     async (request) => retry(request, 'wechat', request.params.id, null),
   );
   app.post(
     '/api/v1/sales/wecom/follow-up/executions/:id/retry',
-    { schema: { params: idPath, body: followUpRetryBodySchema, response: retryAnswer } },
+    {
+      schema: {
+        params: idPath,
+        body: followUpRetryBodySchema,
+        response: { 200: retryReceiptSchema },
+      },
+    },
     async (request) => retry(request, 'wecom', request.params.id, request.body),
   );
 };

@@ -43,7 +43,6 @@ type RuleRow = {
 };
 
 const idPath = pathParams('id');
-const ruleAnswer = { 200: followUpRuleSchema };
 
 const mayWrite = (member: Member) =>
   hasTenantWideRead(member) && member.permissions.has(FOLLOW_UP_OPERATE);
@@ -125,7 +124,7 @@ export const followUpRuleRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     `${ROOT}/rules/:id`,
-    { schema: { params: idPath, response: ruleAnswer } },
+    { schema: { params: idPath, response: { 200: followUpRuleSchema } } },
     async (request) => {
       const member = requireRules(ctx, request);
       const row = readRule(ctx, member, request.params.id);
@@ -136,7 +135,13 @@ export const followUpRuleRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     `${ROOT}/rules/:id/pause`,
-    { schema: { params: idPath, body: followUpRuleWriteSchema, response: ruleAnswer } },
+    {
+      schema: {
+        params: idPath,
+        body: followUpRuleWriteSchema,
+        response: { 200: followUpRuleSchema },
+      },
+    },
     async (request) => {
       const member = requireWrite(ctx, request);
       const body = request.body;

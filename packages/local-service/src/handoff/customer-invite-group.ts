@@ -17,7 +17,6 @@ import { fail } from '../core/http-errors';
 import type { RouteModule } from '../core/route-module';
 
 const accountPath = pathParams('accountId');
-const inviteAnswer = { 200: customerInviteGroupSchema };
 
 function inviteRecord(
   ctx: ServiceContext,
@@ -50,7 +49,7 @@ function inviteRecord(
 export const customerInviteGroupRoutes: RouteModule = (app, ctx) => {
   app.get(
     `${HANDOFF_ROOT}/customer-invite-group`,
-    { schema: { params: accountPath, response: inviteAnswer } },
+    { schema: { params: accountPath, response: { 200: customerInviteGroupSchema } } },
     async (request) => {
       const member = requirePrivateDomain(ctx, request);
       const row = handoffAccount(ctx, request.params.accountId, member, 'read');
@@ -60,7 +59,13 @@ export const customerInviteGroupRoutes: RouteModule = (app, ctx) => {
 
   app.put(
     `${HANDOFF_ROOT}/customer-invite-group`,
-    { schema: { params: accountPath, body: customerInviteBodySchema, response: inviteAnswer } },
+    {
+      schema: {
+        params: accountPath,
+        body: customerInviteBodySchema,
+        response: { 200: customerInviteGroupSchema },
+      },
+    },
     async (request) => {
       const member = requirePrivateDomain(ctx, request);
       const row = handoffAccount(ctx, request.params.accountId, member, 'configure');

@@ -38,12 +38,17 @@ const channel = HANDOFF_CHANNELS.personal;
 
 const accountPath = pathParams('accountId');
 const groupPath = pathParams('accountId', 'groupId');
-const receipt = { 200: handoffGroupReceiptSchema };
 
 export const handoffGroupWriteRoutes: RouteModule = (app, ctx) => {
   app.post(
     `${HANDOFF_ROOT}/handoff-groups`,
-    { schema: { params: accountPath, body: handoffGroupBodySchema, response: receipt } },
+    {
+      schema: {
+        params: accountPath,
+        body: handoffGroupBodySchema,
+        response: { 200: handoffGroupReceiptSchema },
+      },
+    },
     async (request) => {
       const member = requirePrivateDomain(ctx, request);
       const row = handoffAccount(ctx, request.params.accountId, member, 'configure');
@@ -60,7 +65,13 @@ export const handoffGroupWriteRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     `${HANDOFF_ROOT}/handoff-groups/bind`,
-    { schema: { params: accountPath, body: handoffGroupBindBodySchema, response: receipt } },
+    {
+      schema: {
+        params: accountPath,
+        body: handoffGroupBindBodySchema,
+        response: { 200: handoffGroupReceiptSchema },
+      },
+    },
     async (request) => {
       const member = requirePrivateDomain(ctx, request);
       const row = handoffAccount(ctx, request.params.accountId, member, 'configure');
@@ -76,7 +87,13 @@ export const handoffGroupWriteRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     `${HANDOFF_ROOT}/handoff-groups/:groupId/members`,
-    { schema: { params: groupPath, body: handoffMembersBodySchema, response: receipt } },
+    {
+      schema: {
+        params: groupPath,
+        body: handoffMembersBodySchema,
+        response: { 200: handoffGroupReceiptSchema },
+      },
+    },
     async (request) => {
       const member = requirePrivateDomain(ctx, request);
       const row = handoffAccount(ctx, request.params.accountId, member, 'configure');
@@ -92,7 +109,13 @@ export const handoffGroupWriteRoutes: RouteModule = (app, ctx) => {
 
   app.patch(
     `${HANDOFF_ROOT}/handoff-groups/:groupId`,
-    { schema: { params: groupPath, body: handoffGroupEditSchema, response: receipt } },
+    {
+      schema: {
+        params: groupPath,
+        body: handoffGroupEditSchema,
+        response: { 200: handoffGroupReceiptSchema },
+      },
+    },
     async (request) => {
       const member = requirePrivateDomain(ctx, request);
       const row = handoffAccount(ctx, request.params.accountId, member, 'configure');
@@ -118,7 +141,7 @@ export const handoffGroupWriteRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     `${HANDOFF_ROOT}/handoff-groups/:groupId/reconcile`,
-    { ...NO_BODY, schema: { params: groupPath, response: receipt } },
+    { ...NO_BODY, schema: { params: groupPath, response: { 200: handoffGroupReceiptSchema } } },
     async (request) => {
       const member = requirePrivateDomain(ctx, request);
       const row = handoffAccount(ctx, request.params.accountId, member, 'configure');

@@ -11,8 +11,6 @@ import type { RouteModule } from '../core/route-module';
 
 const OPERATE = 'product.private_domain_ai.operate';
 
-const settingsAnswer = { 200: handoffReminderSettingsSchema };
-
 const REMINDER_DEFAULTS = {
   enabled: false,
   first_delay_minutes: 30,
@@ -25,7 +23,7 @@ const REMINDER_DEFAULTS = {
 export const handoffReminderSettingRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/api/v1/sales/handoff-reminder-settings',
-    { schema: { response: settingsAnswer } },
+    { schema: { response: { 200: handoffReminderSettingsSchema } } },
     async (request) => {
       const member = requirePrivateDomain(ctx, request);
       const row = ctx.db
@@ -40,7 +38,9 @@ export const handoffReminderSettingRoutes: RouteModule = (app, ctx) => {
 
   app.put(
     '/api/v1/sales/handoff-reminder-settings',
-    { schema: { body: handoffReminderBodySchema, response: settingsAnswer } },
+    {
+      schema: { body: handoffReminderBodySchema, response: { 200: handoffReminderSettingsSchema } },
+    },
     async (request) => {
       const member = requirePrivateDomain(ctx, request);
       if (!member.isOwner && !member.permissions.has(OPERATE)) fail(403, 'permission_denied');

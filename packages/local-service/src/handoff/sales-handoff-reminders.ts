@@ -11,7 +11,6 @@ import { conversationId, INBOX_ROOT, loadRow, requireInbox } from '../conversati
 import type { RouteModule } from '../core/route-module';
 
 const conversationPath = pathParams('id');
-const reminderAnswer = { 200: handoffReminderAnswerSchema };
 
 type ReminderRow = {
   id: string;
@@ -34,7 +33,7 @@ function latestReminder(ctx: ServiceContext, id: string) {
 export const salesHandoffReminderRoutes: RouteModule = (app, ctx) => {
   app.get(
     `${INBOX_ROOT}/:id/handoff-reminder`,
-    { schema: { params: conversationPath, response: reminderAnswer } },
+    { schema: { params: conversationPath, response: { 200: handoffReminderAnswerSchema } } },
     async (request) => {
       const member = requireInbox(ctx, request);
       const id = conversationId(request);
@@ -49,7 +48,7 @@ export const salesHandoffReminderRoutes: RouteModule = (app, ctx) => {
       schema: {
         params: conversationPath,
         body: handoffReminderResolveBodySchema,
-        response: reminderAnswer,
+        response: { 200: handoffReminderAnswerSchema },
       },
     },
     async (request) => {
