@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 193,
-  paramCasts: 22,
-  undeclaredAnswers: 247,
+  ownSchemas: 159,
+  paramCasts: 12,
+  undeclaredAnswers: 193,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

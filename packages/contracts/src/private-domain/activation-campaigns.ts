@@ -1,7 +1,7 @@
 // Activation campaigns of either channel: the record, its page and the bodies that write one.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
-import { storedTextSchema, uuidTextSchema } from '../text-schemas';
+import { storedTextSchema, uuidTextSchema } from '../field-schemas';
 
 // An instant as the member set it: any form a date parses from, no longer than 40 characters.
 const instant = () =>
@@ -44,7 +44,7 @@ export const createCampaignBodySchema = lazySchema(() =>
     notes: copy(),
     image_keys: z.array(z.string().min(1).max(300)).max(3),
     ends_at: instant().optional(),
-    mutation_id: uuidTextSchema(),
+    mutation_id: uuidTextSchema,
   }),
 );
 export type CreateCampaignBody = z.infer<typeof createCampaignBodySchema>;

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { cursorPageSchema, type CursorPage } from '../cursor-page';
 import { lazySchema } from '../lazy-schema';
-import { uuidTextSchema } from '../text-schemas';
+import { uuidTextSchema } from '../field-schemas';
 
 const text = lazySchema(() => z.string().nullable().optional());
 const count = lazySchema(() => z.number().nullable().optional());
@@ -94,7 +94,7 @@ export const FOLLOW_UP_PLAN_STATUSES = [
 export const followUpPlanQuerySchema = lazySchema(() =>
   z.strictObject({
     status: z.enum(FOLLOW_UP_PLAN_STATUSES).optional(),
-    wechat_account_id: uuidTextSchema().optional(),
+    wechat_account_id: uuidTextSchema.optional(),
     q: z.string().max(100).optional(),
     due: z.literal('overdue').optional(),
     from: z.iso.datetime().optional(),
@@ -214,7 +214,7 @@ export const followUpRulesQuerySchema = lazySchema(() =>
 export const followUpRuleWriteSchema = lazySchema(() =>
   z.strictObject({
     expected_version: z.coerce.number().int().min(1),
-    mutation_id: uuidTextSchema(),
+    mutation_id: uuidTextSchema,
   }),
 );
 
@@ -289,11 +289,11 @@ export type CadenceRefreshPreview = z.infer<typeof cadenceRefreshPreviewSchema>;
 
 /** A preview of one chat's refresh, or of every chat's when none is named. */
 export const cadenceRefreshPreviewBodySchema = lazySchema(() =>
-  z.strictObject({ conversation_id: uuidTextSchema().optional() }),
+  z.strictObject({ conversation_id: uuidTextSchema.optional() }),
 );
 
 export const cadenceRefreshConfirmBodySchema = lazySchema(() =>
-  z.strictObject({ preview_id: uuidTextSchema() }),
+  z.strictObject({ preview_id: uuidTextSchema }),
 );
 
 export const cadenceRefreshResultSchema = lazySchema(() =>

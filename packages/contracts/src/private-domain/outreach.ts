@@ -1,7 +1,7 @@
 // One-off outreaches and campaign sends, their per-customer rounds and a campaign's statistics.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
-import { storedTextSchema, uuidTextSchema } from '../text-schemas';
+import { storedTextSchema, uuidTextSchema } from '../field-schemas';
 
 /** The states of a round that has not reached its end. */
 export const OUTREACH_OPEN_STATES = [
@@ -26,8 +26,8 @@ const cursor = () => z.string().max(20).optional();
 export const outreachTargetSchema = lazySchema(() =>
   z.discriminatedUnion('kind', [
     z.strictObject({ kind: z.literal('all') }),
-    z.strictObject({ kind: z.literal('list'), id: uuidTextSchema() }),
-    z.strictObject({ kind: z.literal('lists'), ids: z.array(uuidTextSchema()).min(2).max(20) }),
+    z.strictObject({ kind: z.literal('list'), id: uuidTextSchema }),
+    z.strictObject({ kind: z.literal('lists'), ids: z.array(uuidTextSchema).min(2).max(20) }),
     z.strictObject({
       kind: z.literal('customers'),
       customer_ids: z.array(z.string().min(1).max(100)).min(1).max(500),
@@ -53,7 +53,7 @@ export const outreachDefinitionSchema = lazySchema(() =>
         trim: true,
         blank: true,
       }).optional(),
-      campaign_id: uuidTextSchema().optional(),
+      campaign_id: uuidTextSchema.optional(),
       image_order: z.enum(['text_first', 'images_first']).optional(),
       ignore_min_gap: z.boolean().optional(),
     })
@@ -139,8 +139,8 @@ export type OutreachPage<T> = { items: T[]; next_cursor?: string | null };
 
 export const outreachLaunchBodySchema = lazySchema(() =>
   z.strictObject({
-    id: uuidTextSchema(),
-    mutation_id: uuidTextSchema(),
+    id: uuidTextSchema,
+    mutation_id: uuidTextSchema,
     name: storedTextSchema({ max: 80, unit: 'units', trim: true, line: true }),
     definition: outreachDefinitionSchema,
     /** WeCom: the list versions of the preview the member confirmed. */
@@ -157,14 +157,14 @@ export const outreachPreviewBodySchema = lazySchema(() =>
 export type OutreachPreviewBody = z.infer<typeof outreachPreviewBodySchema>;
 
 export const outreachCancelBodySchema = lazySchema(() =>
-  z.strictObject({ expected_version: z.number().int().min(1), mutation_id: uuidTextSchema() }),
+  z.strictObject({ expected_version: z.number().int().min(1), mutation_id: uuidTextSchema }),
 );
 
 export type OutreachCancelBody = z.infer<typeof outreachCancelBodySchema>;
 
 /** A channel's outreaches: its one-off ones, or the sends of one campaign. */
 export const outreachListQuerySchema = lazySchema(() =>
-  z.strictObject({ cursor: cursor(), campaign_id: uuidTextSchema().optional() }),
+  z.strictObject({ cursor: cursor(), campaign_id: uuidTextSchema.optional() }),
 );
 
 export type OutreachListQuery = z.infer<typeof outreachListQuerySchema>;

@@ -2,7 +2,7 @@
 // its WeChat groups, which are a fixed demo set; a created group settles from "creating" to
 // "active" on the service clock.
 import type { HandoffGroup, HandoffGroupStatus } from '@tovrena/contracts';
-import { uuidText, type Member } from '../core/access';
+import { isUuid, type Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
 import {
   findHandoffGroup,
@@ -12,7 +12,7 @@ import {
   type HandoffPicks,
   type HandoffSource,
 } from './handoff-group';
-import { parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { reachAccount } from '../settings/wechat-accounts-settings';
 
 export const HANDOFF_ROOT = '/api/v1/sales/wechat-accounts/:accountId';
@@ -195,9 +195,10 @@ export function listRows(ctx: ServiceContext, accountId: string): GroupRow[] {
     .all(accountId) as GroupRow[];
 }
 
-export function loadGroup(ctx: ServiceContext, accountId: string, groupId: unknown): GroupRow {
-  const id = parse(uuidText, groupId).toLowerCase();
-  return findHandoffGroup<GroupRow>(ctx, channel, accountId, id);
+/** The account's group a path names; an id that could name none is missing like any other. */
+export function loadGroup(ctx: ServiceContext, accountId: string, groupId: string): GroupRow {
+  if (!isUuid(groupId)) fail(404, channel.notFound);
+  return findHandoffGroup<GroupRow>(ctx, channel, accountId, groupId.toLowerCase());
 }
 
 export function canConfigureAccount(

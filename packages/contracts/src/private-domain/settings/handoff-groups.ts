@@ -59,7 +59,6 @@ export const handoffPickerQuerySchema = lazySchema(() =>
     page_size: z.coerce.number().int().min(1).max(100).optional(),
   }),
 );
-export type HandoffPickerQuery = z.input<typeof handoffPickerQuerySchema>;
 
 export const handoffCandidateSchema = lazySchema(() =>
   z.object({
@@ -133,17 +132,14 @@ export const handoffGroupBodySchema = lazySchema(() =>
       .optional(),
   }),
 );
-export type HandoffGroupBody = z.infer<typeof handoffGroupBodySchema>;
 
 export const handoffGroupBindBodySchema = lazySchema(() =>
   z.strictObject({ cluster_id: z.number().int().min(1) }),
 );
-export type HandoffGroupBindBody = z.infer<typeof handoffGroupBindBodySchema>;
 
 export const handoffMembersBodySchema = lazySchema(() =>
   z.strictObject({ friend_ids: friendIds(1) }),
 );
-export type HandoffMembersBody = z.infer<typeof handoffMembersBodySchema>;
 
 export const handoffGroupEditSchema = lazySchema(() =>
   z.strictObject({
