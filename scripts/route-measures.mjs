@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 159,
-  paramCasts: 12,
-  undeclaredAnswers: 193,
+  ownSchemas: 129,
+  paramCasts: 8,
+  undeclaredAnswers: 154,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

@@ -6,7 +6,7 @@ import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, refuse } from '../core/http-errors';
 import {
   isRefusalCode,
-  PERSONAL_HANDOFF_LIMITS,
+  PERSONAL_HANDOFF_TEXT_LIMITS,
   WECOM_HANDOFF_TEXT_LIMITS,
   weComHandoffRefusals,
 } from '@tovrena/contracts';
@@ -68,7 +68,7 @@ export const HANDOFF_CHANNELS: Readonly<Record<HandoffChannelName, HandoffChanne
     blocked: null,
     memberKey: 'wechat_id',
     nameKey: 'nickname',
-    limits: PERSONAL_HANDOFF_LIMITS,
+    limits: PERSONAL_HANDOFF_TEXT_LIMITS,
     defaultName: 'Handoff {account}',
     createdMs: true,
     creationPending: { status: 409, code: 'creation_pending' },

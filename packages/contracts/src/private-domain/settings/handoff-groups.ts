@@ -104,7 +104,7 @@ export const wechatGroupPageSchema = lazySchema(() =>
 export type WechatGroupPage = z.infer<typeof wechatGroupPageSchema>;
 
 /** How long a personal-WeChat handoff group's name and notice may be, in UTF-16 units. */
-export const PERSONAL_HANDOFF_LIMITS = { createName: 48, editName: 64, notice: 2000 } as const;
+export const PERSONAL_HANDOFF_TEXT_LIMITS = { createName: 48, editName: 64, notice: 2000 } as const;
 
 // Friends picked from the account's roster, each once; a group holds at most 40 at a time.
 const friendIds = (min: number) =>
@@ -122,7 +122,7 @@ export const handoffGroupBodySchema = lazySchema(() =>
       .string()
       .refine((v) =>
         meetsStoredText(v, {
-          max: PERSONAL_HANDOFF_LIMITS.createName,
+          max: PERSONAL_HANDOFF_TEXT_LIMITS.createName,
           unit: 'units',
           trim: true,
           blank: true,
@@ -147,7 +147,7 @@ export const handoffGroupEditSchema = lazySchema(() =>
       .string()
       .refine((v) =>
         meetsStoredText(v, {
-          max: PERSONAL_HANDOFF_LIMITS.editName,
+          max: PERSONAL_HANDOFF_TEXT_LIMITS.editName,
           unit: 'units',
           trim: true,
           line: true,
@@ -158,7 +158,7 @@ export const handoffGroupEditSchema = lazySchema(() =>
       .string()
       .refine((v) =>
         meetsStoredText(v, {
-          max: PERSONAL_HANDOFF_LIMITS.notice,
+          max: PERSONAL_HANDOFF_TEXT_LIMITS.notice,
           unit: 'units',
           trim: true,
           blank: true,
