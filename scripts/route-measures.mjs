@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 119,
-  paramCasts: 23,
-  undeclaredAnswers: 162,
+  ownSchemas: 95,
+  paramCasts: 6,
+  undeclaredAnswers: 121,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { customerLabelEntrySchema } from './customer-lists';
 import { lazySchema } from '../lazy-schema';
+import { uuidTextSchema } from '../field-schemas';
 
 export const conversationRowSchema = lazySchema(() =>
   z.looseObject({ id: z.string(), chat_type: z.number() }),
@@ -114,6 +115,14 @@ export const handoffReminderAnswerSchema = lazySchema(() =>
   }),
 );
 export type HandoffReminderAnswer = z.infer<typeof handoffReminderAnswerSchema>;
+
+/** Marks a reminder handled, against the version its writer last read. */
+export const handoffReminderResolveBodySchema = lazySchema(() =>
+  z.strictObject({
+    reminder_id: uuidTextSchema,
+    expected_version: z.number().int().min(1),
+  }),
+);
 
 /** Proposed replies; each is checked and shown only when it holds a text. */
 export const replySuggestionsSchema = lazySchema(() =>

@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { cursorPageSchema, type CursorPage } from '../cursor-page';
 import { lazySchema } from '../lazy-schema';
+import { uuidTextSchema } from '../field-schemas';
 
 const text = lazySchema(() => z.string().nullable().optional());
 const count = lazySchema(() => z.number().nullable().optional());
@@ -62,6 +63,47 @@ export type FollowUpExecution = z.infer<typeof followUpExecutionSchema>;
 
 export type FollowUpPage<T> = CursorPage<T>;
 export const followUpPageSchema = cursorPageSchema;
+
+// A page's cursor is the offset the previous page ended at, in text.
+const cursor = () => z.string().max(20).optional();
+const pageLimit = () => z.coerce.number().int().min(1).max(100).optional();
+
+/** A page of execution records. */
+export const followUpPageQuerySchema = lazySchema(() =>
+  z.strictObject({ cursor: cursor(), limit: pageLimit() }),
+);
+export type FollowUpPageQuery = z.infer<typeof followUpPageQuerySchema>;
+
+/** A WeCom retry names the lease it saw, so a retry of a record that moved on is refused. */
+export const followUpRetryBodySchema = lazySchema(() =>
+  z.strictObject({ expected_lease_until: z.string().min(1).max(64) }),
+);
+export type FollowUpRetryBody = z.infer<typeof followUpRetryBodySchema>;
+
+/** The states a plan row is filtered by. */
+export const FOLLOW_UP_PLAN_STATUSES = [
+  'scheduled',
+  'materialized',
+  'stale',
+  'done',
+  'none',
+  'unplanned',
+  'paused',
+] as const;
+
+export const followUpPlanQuerySchema = lazySchema(() =>
+  z.strictObject({
+    status: z.enum(FOLLOW_UP_PLAN_STATUSES).optional(),
+    wechat_account_id: uuidTextSchema.optional(),
+    q: z.string().max(100).optional(),
+    due: z.literal('overdue').optional(),
+    from: z.iso.datetime().optional(),
+    to: z.iso.datetime().optional(),
+    cursor: cursor(),
+    limit: pageLimit(),
+  }),
+);
+export type FollowUpPlanQuery = z.infer<typeof followUpPlanQuerySchema>;
 
 export const followUpPlanSchema = lazySchema(() =>
   z.object({
@@ -161,6 +203,25 @@ export type FollowUpRuleList = z.infer<typeof followUpRuleListSchema>;
 
 export const followUpRuleDeletionSchema = lazySchema(() => z.object({ id: z.string() }));
 
+export const followUpRulesQuerySchema = lazySchema(() =>
+  z.strictObject({ include_deleted: z.enum(['true', 'false']).optional() }),
+);
+
+/**
+ * A pause (its body) or a deletion (its query) of a rule, against the lock version its writer
+ * read; the mutation id makes a repeated confirmation answer what it wrote.
+ */
+export const followUpRuleWriteSchema = lazySchema(() =>
+  z.strictObject({
+    expected_version: z.coerce.number().int().min(1),
+    mutation_id: uuidTextSchema,
+  }),
+);
+
+export const followUpRoundsQuerySchema = lazySchema(() =>
+  z.strictObject({ status: z.enum(['active', 'ended']).optional(), cursor: cursor() }),
+);
+
 export const followUpRoundSchema = lazySchema(() =>
   z.object({
     id: z.string(),
@@ -225,6 +286,15 @@ export const cadenceRefreshPreviewSchema = lazySchema(() =>
   }),
 );
 export type CadenceRefreshPreview = z.infer<typeof cadenceRefreshPreviewSchema>;
+
+/** A preview of one chat's refresh, or of every chat's when none is named. */
+export const cadenceRefreshPreviewBodySchema = lazySchema(() =>
+  z.strictObject({ conversation_id: uuidTextSchema.optional() }),
+);
+
+export const cadenceRefreshConfirmBodySchema = lazySchema(() =>
+  z.strictObject({ preview_id: uuidTextSchema }),
+);
 
 export const cadenceRefreshResultSchema = lazySchema(() =>
   z.object({

@@ -1,29 +1,67 @@
 // One-off outreaches and campaign sends, their per-customer rounds and a campaign's statistics.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
+import { storedTextSchema, uuidTextSchema } from '../field-schemas';
+
+/** The states of a round that has not reached its end. */
+export const OUTREACH_OPEN_STATES = [
+  'scheduled',
+  'processing',
+  'pending_review',
+  'approved',
+] as const;
+/** Every state a round can be in. */
+export const OUTREACH_ROUND_STATES = [
+  ...OUTREACH_OPEN_STATES,
+  'sent',
+  'skipped',
+  'cancelled',
+  'failed',
+  'uncertain',
+] as const;
+
+// A page's cursor is the offset the previous page ended at, in text.
+const cursor = () => z.string().max(20).optional();
 
 export const outreachTargetSchema = lazySchema(() =>
   z.discriminatedUnion('kind', [
-    z.object({ kind: z.literal('all') }),
-    z.object({ kind: z.literal('list'), id: z.string() }),
-    z.object({ kind: z.literal('lists'), ids: z.array(z.string()) }),
-    z.object({ kind: z.literal('customers'), customer_ids: z.array(z.string()) }),
+    z.strictObject({ kind: z.literal('all') }),
+    z.strictObject({ kind: z.literal('list'), id: uuidTextSchema }),
+    z.strictObject({ kind: z.literal('lists'), ids: z.array(uuidTextSchema).min(2).max(20) }),
+    z.strictObject({
+      kind: z.literal('customers'),
+      customer_ids: z.array(z.string().min(1).max(100)).min(1).max(500),
+    }),
   ]),
 );
 export type OutreachTarget = z.infer<typeof outreachTargetSchema>;
 
+// A campaign send takes its words from the campaign and says how its images go; a one-off
+// outreach states its goal instead. The gap switch is set by the client's endpoint alone.
 export const outreachDefinitionSchema = lazySchema(() =>
-  z.object({
-    schema_version: z.literal(1),
-    target: outreachTargetSchema,
-    start_at: z.string().nullable(),
-    send_mode: z.enum(['review', 'auto']),
-    skip_judgment: z.boolean(),
-    goal: z.string().optional(),
-    instructions: z.string().optional(),
-    campaign_id: z.string().optional(),
-    image_order: z.enum(['text_first', 'images_first']).optional(),
-  }),
+  z
+    .strictObject({
+      schema_version: z.literal(1),
+      target: outreachTargetSchema,
+      start_at: z.string().max(40).nullable(),
+      send_mode: z.enum(['review', 'auto']),
+      skip_judgment: z.boolean(),
+      goal: storedTextSchema({ max: 2000, unit: 'units', trim: true }).optional(),
+      instructions: storedTextSchema({
+        max: 2000,
+        unit: 'units',
+        trim: true,
+        blank: true,
+      }).optional(),
+      campaign_id: uuidTextSchema.optional(),
+      image_order: z.enum(['text_first', 'images_first']).optional(),
+      ignore_min_gap: z.boolean().optional(),
+    })
+    .refine((d) =>
+      d.campaign_id !== undefined
+        ? d.image_order !== undefined && d.goal === undefined && d.instructions === undefined
+        : d.goal !== undefined && d.image_order === undefined,
+    ),
 );
 export type OutreachDefinition = z.infer<typeof outreachDefinitionSchema>;
 
@@ -100,16 +138,48 @@ export const outreachPageSchema = <T extends z.ZodType>(item: T) =>
 export type OutreachPage<T> = { items: T[]; next_cursor?: string | null };
 
 export const outreachLaunchBodySchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    mutation_id: z.string(),
-    name: z.string(),
+  z.strictObject({
+    id: uuidTextSchema,
+    mutation_id: uuidTextSchema,
+    name: storedTextSchema({ max: 80, unit: 'units', trim: true, line: true }),
     definition: outreachDefinitionSchema,
     /** WeCom: the list versions of the preview the member confirmed. */
     list_versions: z.record(z.string(), z.number()).optional(),
   }),
 );
 export type OutreachLaunchBody = z.infer<typeof outreachLaunchBodySchema>;
+
+/** What a launch would count; WeCom pins the list versions it was given. */
+export const outreachPreviewBodySchema = lazySchema(() =>
+  outreachLaunchBodySchema.pick({ definition: true, list_versions: true }),
+);
+
+export type OutreachPreviewBody = z.infer<typeof outreachPreviewBodySchema>;
+
+export const outreachCancelBodySchema = lazySchema(() =>
+  z.strictObject({ expected_version: z.number().int().min(1), mutation_id: uuidTextSchema }),
+);
+
+export type OutreachCancelBody = z.infer<typeof outreachCancelBodySchema>;
+
+/** A channel's outreaches: its one-off ones, or the sends of one campaign. */
+export const outreachListQuerySchema = lazySchema(() =>
+  z.strictObject({ cursor: cursor(), campaign_id: uuidTextSchema.optional() }),
+);
+
+export type OutreachListQuery = z.infer<typeof outreachListQuerySchema>;
+
+export const outreachRoundsQuerySchema = lazySchema(() =>
+  z.strictObject({ cursor: cursor(), state: z.enum(OUTREACH_ROUND_STATES).optional() }),
+);
+
+export type OutreachRoundsQuery = z.infer<typeof outreachRoundsQuerySchema>;
+
+/** Approving a round as drafted, or with the member's edit of it. */
+export const roundApproveBodySchema = lazySchema(() =>
+  z.strictObject({ text: z.string().min(1).max(20000).optional() }),
+);
+export type RoundApproveBody = z.infer<typeof roundApproveBodySchema>;
 
 /**
  * The counts' and versions' own rules depend on the request, so the preview's reader checks them.

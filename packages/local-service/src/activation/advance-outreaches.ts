@@ -1,7 +1,7 @@
 // Rounds whose start has come are opened on the service's clock: drafted for review or sent.
+import type { OutreachDefinition } from '@tovrena/contracts';
 import { draftSegments } from './activation';
 import { isoAt, nowIso, type ServiceContext } from '../core/context';
-import type { OutreachDefinition } from './outreach-definition';
 import { sentMessages } from './outreach-records';
 
 const REVIEW_MS = 48 * 3600_000;

@@ -1,24 +1,19 @@
 // Cancelling an outreach closes its rounds that have not gone out.
-import { z } from 'zod';
-import { uuidText, type Member } from '../core/access';
+import type { OutreachCancelBody } from '@tovrena/contracts';
+import type { Member } from '../core/access';
 import type { ActivationChannel } from './activation';
 import type { ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { loadOutreach } from './outreach-records';
 import { outreachView } from './outreach-views';
-
-const cancelBody = z
-  .object({ expected_version: z.number().int().min(1), mutation_id: uuidText })
-  .strict();
 
 export function cancelOutreach(
   ctx: ServiceContext,
   member: Member,
   channel: ActivationChannel,
-  id: unknown,
-  input: unknown,
+  id: string,
+  body: OutreachCancelBody,
 ) {
-  const body = parse(cancelBody, input);
   const row = loadOutreach(ctx, member, channel, id);
   if (row.last_mutation_id === body.mutation_id) return outreachView(ctx, member, row);
   if (row.status !== 'active') fail(409, 'closed');

@@ -1,29 +1,16 @@
 // A launch is taken once per {id, mutation_id}: the same launch again answers the outreach it
 // made, and a changed draft under that identity is refused.
-import { outreachLaunchBodySchema } from '@tovrena/contracts';
-import { z } from 'zod';
-import { uuidText, type Member } from '../core/access';
+import type { OutreachDefinition, OutreachLaunchBody } from '@tovrena/contracts';
+import type { Member } from '../core/access';
 import type { ActivationChannel } from './activation';
 import { isoAt, newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { requestDigest, requireSameRequest } from '../core/idempotency';
-import { storedText } from '../core/stored-text';
 import { advanceOutreaches } from './advance-outreaches';
 import { listVersions } from './list-versions';
 import { outreachAudience } from './outreach-audience';
-import { definitionSchema, type OutreachDefinition } from './outreach-definition';
 import { loadOutreach, type OutreachRow } from './outreach-records';
 import { outreachView } from './outreach-views';
-
-const launchBody = outreachLaunchBodySchema
-  .extend({
-    id: uuidText,
-    mutation_id: uuidText,
-    name: storedText({ max: 80, unit: 'units', trim: true, line: true }),
-    definition: definitionSchema,
-    list_versions: z.record(z.string(), z.number()).optional(),
-  })
-  .strict();
 
 function requestedCount(definition: OutreachDefinition, resolved: number): number {
   return definition.target.kind === 'customers'
@@ -35,9 +22,8 @@ export function launchOutreach(
   ctx: ServiceContext,
   member: Member,
   channel: ActivationChannel,
-  input: unknown,
+  body: OutreachLaunchBody,
 ) {
-  const body = parse(launchBody, input);
   const id = body.id.toLowerCase();
   const existing = ctx.db.prepare('SELECT * FROM outreaches WHERE id = ?').get(id) as
     OutreachRow | undefined;

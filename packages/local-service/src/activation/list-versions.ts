@@ -2,8 +2,7 @@
 import type { Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
 import { fail, refuse } from '../core/http-errors';
-import { outreachAudienceRefusals } from '@tovrena/contracts';
-import type { OutreachDefinition } from './outreach-definition';
+import { outreachAudienceRefusals, type OutreachDefinition } from '@tovrena/contracts';
 
 const targetListIds = (definition: OutreachDefinition): string[] =>
   definition.target.kind === 'list'

@@ -10,8 +10,7 @@ import {
 import { configuredFor } from '../settings/ai-capability-store';
 import type { ServiceContext } from '../core/context';
 import { fail, refuse } from '../core/http-errors';
-import { createFollowUpOutreachRefusals } from '@tovrena/contracts';
-import type { OutreachDefinition } from './outreach-definition';
+import { createFollowUpOutreachRefusals, type OutreachDefinition } from '@tovrena/contracts';
 
 const HORIZON_MS = 30 * 24 * 3600_000;
 

@@ -1,42 +1,33 @@
 // The counts a launch would have, without launching.
-import type { OutreachPreview, WeComOutreachPreview } from '@tovrena/contracts';
-import { z } from 'zod';
+import type {
+  OutreachPreview,
+  OutreachPreviewBody,
+  WeComOutreachPreview,
+} from '@tovrena/contracts';
 import type { Member } from '../core/access';
-import type { ActivationChannel } from './activation';
 import { isoAt, type ServiceContext } from '../core/context';
-import { parse } from '../core/http-errors';
 import { listVersions } from './list-versions';
 import { outreachAudience } from './outreach-audience';
-import { definitionSchema } from './outreach-definition';
 
-const previewBody = z
-  .object({
-    definition: definitionSchema,
-    list_versions: z.record(z.string(), z.number()).optional(),
-  })
-  .strict();
-
-export function previewOutreach(
+/** A WeCom preview pins the lists as they stand now; versions it was given must still hold. */
+export function previewWeComOutreach(
   ctx: ServiceContext,
   member: Member,
-  channel: ActivationChannel,
-  input: unknown,
+  body: OutreachPreviewBody,
 ) {
-  const body = parse(previewBody, input);
-  const definition = body.definition;
-  if (channel === 'wecom') {
-    // A preview pins the lists as they stand now; versions it was given must still hold.
-    const versions = listVersions(ctx, member, definition, body.list_versions, false);
-    const audience = outreachAudience(ctx, member, channel, definition);
-    return {
-      requested: audience.reach.length + audience.unavailable.length,
-      followable: audience.reach.length,
-      unavailable: audience.unavailable.length,
-      capability_paused: 0,
-      list_versions: versions,
-    } satisfies WeComOutreachPreview;
-  }
-  const audience = outreachAudience(ctx, member, channel, definition);
+  const versions = listVersions(ctx, member, body.definition, body.list_versions, false);
+  const audience = outreachAudience(ctx, member, 'wecom', body.definition);
+  return {
+    requested: audience.reach.length + audience.unavailable.length,
+    followable: audience.reach.length,
+    unavailable: audience.unavailable.length,
+    capability_paused: 0,
+    list_versions: versions,
+  } satisfies WeComOutreachPreview;
+}
+
+export function previewOutreach(ctx: ServiceContext, member: Member, body: OutreachPreviewBody) {
+  const audience = outreachAudience(ctx, member, 'wechat', body.definition);
   return {
     followable: audience.reach.length,
     unavailable: audience.unavailable.length,

@@ -1,28 +1,24 @@
 // Pages of a channel's outreaches and of one outreach's rounds, and the images a send froze.
-import type { Outreach, OutreachPage, OutreachRound } from '@tovrena/contracts';
-import { z } from 'zod';
-import { uuidText, type Member } from '../core/access';
+import type {
+  Outreach,
+  OutreachListQuery,
+  OutreachPage,
+  OutreachRound,
+  OutreachRoundsQuery,
+} from '@tovrena/contracts';
+import type { Member } from '../core/access';
 import type { ActivationChannel } from './activation';
 import type { ServiceContext } from '../core/context';
-import { parse } from '../core/http-errors';
 import { page, pageOffset } from '../core/paging';
-import { loadOutreach, PAGE, STATES, type OutreachRow, type RoundRow } from './outreach-records';
+import { loadOutreach, PAGE, type OutreachRow, type RoundRow } from './outreach-records';
 import { outreachView, roundView } from './outreach-views';
-
-const listQuery = z
-  .object({ cursor: z.string().max(20).optional(), campaign_id: uuidText.optional() })
-  .strict();
-const customersQuery = z
-  .object({ cursor: z.string().max(20).optional(), state: z.enum(STATES as [string]).optional() })
-  .strict();
 
 export function outreachPage(
   ctx: ServiceContext,
   member: Member,
   channel: ActivationChannel,
-  input: unknown,
+  query: OutreachListQuery,
 ) {
-  const query = parse(listQuery, input);
   const offset = pageOffset(query.cursor);
   const rows = ctx.db
     .prepare(
@@ -48,10 +44,9 @@ export function roundPage(
   ctx: ServiceContext,
   member: Member,
   channel: ActivationChannel,
-  id: unknown,
-  input: unknown,
+  id: string,
+  query: OutreachRoundsQuery,
 ) {
-  const query = parse(customersQuery, input);
   const row = loadOutreach(ctx, member, channel, id);
   const offset = pageOffset(query.cursor);
   const rows = ctx.db

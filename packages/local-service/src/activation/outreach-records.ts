@@ -1,18 +1,21 @@
 // The stored outreach and round rows, their states, and loading one of each within its tenant.
-import type { FastifyRequest } from 'fastify';
 import { isUuid, type Member } from '../core/access';
 import type { ActivationChannel } from './activation';
 import type { ServiceContext } from '../core/context';
 import { fail, refuse } from '../core/http-errors';
-import { getFollowUpOutreachRefusals } from '@tovrena/contracts';
+import {
+  getFollowUpOutreachRefusals,
+  OUTREACH_OPEN_STATES,
+  OUTREACH_ROUND_STATES,
+} from '@tovrena/contracts';
 
 export const MOUNTS: Record<ActivationChannel, string> = {
   wechat: '/api/v1/sales/follow-up',
   wecom: '/api/v1/sales/wecom/follow-up',
 };
 export const PAGE = 20;
-export const OPEN_STATES = ['scheduled', 'processing', 'pending_review', 'approved'];
-export const STATES = [...OPEN_STATES, 'sent', 'skipped', 'cancelled', 'failed', 'uncertain'];
+export const OPEN_STATES: readonly string[] = OUTREACH_OPEN_STATES;
+export const STATES: readonly string[] = OUTREACH_ROUND_STATES;
 
 export type OutreachRow = {
   id: string;
@@ -79,5 +82,3 @@ export function loadRound(ctx: ServiceContext, outreachId: string, roundId: unkn
     .get(roundId.toLowerCase(), outreachId) as RoundRow | undefined;
   return row ?? fail(404, 'round_not_found');
 }
-
-export const params = (request: FastifyRequest) => request.params as Record<string, unknown>;

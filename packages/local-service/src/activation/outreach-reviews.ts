@@ -1,16 +1,13 @@
 // The review of each drafted round: approve (as drafted or edited), skip, or approve every one.
-import type { ApproveAllOutcome } from '@tovrena/contracts';
-import { z } from 'zod';
+import type { ApproveAllOutcome, RoundApproveBody } from '@tovrena/contracts';
 import type { Member } from '../core/access';
 import type { ActivationChannel } from './activation';
 import type { ServiceContext } from '../core/context';
-import { fail, parse, refuse } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
 import { outreachReviewRefusals } from '@tovrena/contracts';
 import { isBlankText, isWholeText } from '../core/stored-text';
 import { loadOutreach, loadRound, sentMessages, type RoundRow } from './outreach-records';
 import { roundStale, roundView } from './outreach-views';
-
-const approveBody = z.object({ text: z.string().min(1).max(20000).optional() }).strict();
 
 /** An edited draft: 1 to 5 paragraphs split by blank lines, 2000 characters at most. */
 function editedSegments(text: string): string[] {
@@ -28,10 +25,9 @@ export function approveRound(
   member: Member,
   channel: ActivationChannel,
   id: unknown,
-  roundId: unknown,
-  input: unknown,
+  roundId: string,
+  body: RoundApproveBody,
 ) {
-  const body = parse(approveBody, input);
   const row = loadOutreach(ctx, member, channel, id);
   const round = loadRound(ctx, row.id, roundId);
   const edited = body.text === undefined ? null : editedSegments(body.text);

@@ -2,6 +2,22 @@
 // The work of each lives in its module under outreach/.
 import type { FastifyRequest } from 'fastify';
 import {
+  approveAllOutcomeSchema,
+  campaignStatisticsSchema,
+  outreachCancelBodySchema,
+  outreachLaunchBodySchema,
+  outreachListQuerySchema,
+  outreachPageSchema,
+  outreachPreviewBodySchema,
+  outreachPreviewSchema,
+  outreachRoundSchema,
+  outreachRoundsQuerySchema,
+  outreachSchema,
+  pathParams,
+  roundApproveBodySchema,
+  weComOutreachPreviewSchema,
+} from '@tovrena/contracts';
+import {
   requireActivationRead,
   requireActivationWrite,
   sendStoredImage,
@@ -11,13 +27,16 @@ import type { ServiceContext } from '../core/context';
 import { campaignStatistics } from './campaign-statistics';
 import { cancelOutreach } from './cancel-outreach';
 import { launchOutreach } from './launch-outreach';
-import { previewOutreach } from './outreach-preview';
+import { previewOutreach, previewWeComOutreach } from './outreach-preview';
 import { frozenImageKey, outreachPage, roundPage } from './outreach-reads';
-import { loadOutreach, loadRound, MOUNTS, params } from './outreach-records';
+import { loadOutreach, loadRound, MOUNTS } from './outreach-records';
 import { approveAllRounds, approveRound, skipRound } from './outreach-reviews';
 import { outreachView, roundView } from './outreach-views';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
+
+const idPath = pathParams('id');
+const roundPath = pathParams('id', 'roundId');
 
 function register(
   app: Parameters<RouteModule>[0],
@@ -28,55 +47,130 @@ function register(
   const read = (request: FastifyRequest) => requireActivationRead(ctx, request);
   const write = (request: FastifyRequest) => requireActivationWrite(ctx, request);
 
-  app.get(base, async (request) => outreachPage(ctx, read(request), channel, request.query));
-
-  app.post(`${base}/preview`, async (request) =>
-    previewOutreach(ctx, write(request), channel, request.body),
+  app.get(
+    base,
+    {
+      schema: {
+        querystring: outreachListQuerySchema,
+        response: { 200: outreachPageSchema(outreachSchema) },
+      },
+    },
+    async (request) => outreachPage(ctx, read(request), channel, request.query),
   );
 
-  app.post(base, async (request) => launchOutreach(ctx, write(request), channel, request.body));
+  const preview = `${base}/preview`;
+  if (channel === 'wecom')
+    app.post(
+      preview,
+      {
+        schema: {
+          body: outreachPreviewBodySchema,
+          response: { 200: weComOutreachPreviewSchema },
+        },
+      },
+      async (request) => previewWeComOutreach(ctx, write(request), request.body),
+    );
+  else
+    app.post(
+      preview,
+      { schema: { body: outreachPreviewBodySchema, response: { 200: outreachPreviewSchema } } },
+      async (request) => previewOutreach(ctx, write(request), request.body),
+    );
 
-  app.get(`${base}/:id`, async (request) => {
-    const member = read(request);
-    return outreachView(ctx, member, loadOutreach(ctx, member, channel, params(request).id));
-  });
-
-  app.post(`${base}/:id/cancel`, async (request) =>
-    cancelOutreach(ctx, write(request), channel, params(request).id, request.body),
+  app.post(
+    base,
+    { schema: { body: outreachLaunchBodySchema, response: { 200: outreachSchema } } },
+    async (request) => launchOutreach(ctx, write(request), channel, request.body),
   );
 
-  app.get(`${base}/:id/customers`, async (request) =>
-    roundPage(ctx, read(request), channel, params(request).id, request.query),
+  app.get(
+    `${base}/:id`,
+    { schema: { params: idPath, response: { 200: outreachSchema } } },
+    async (request) => {
+      const member = read(request);
+      return outreachView(ctx, member, loadOutreach(ctx, member, channel, request.params.id));
+    },
   );
 
-  app.get(`${base}/:id/customers/:roundId`, async (request) => {
-    const row = loadOutreach(ctx, read(request), channel, params(request).id);
-    return roundView(ctx, loadRound(ctx, row.id, params(request).roundId));
-  });
+  app.post(
+    `${base}/:id/cancel`,
+    {
+      schema: { params: idPath, body: outreachCancelBodySchema, response: { 200: outreachSchema } },
+    },
+    async (request) =>
+      cancelOutreach(ctx, write(request), channel, request.params.id, request.body),
+  );
 
-  app.post(`${base}/:id/customers/:roundId/approve`, async (request) => {
-    const { id, roundId } = params(request);
-    return approveRound(ctx, write(request), channel, id, roundId, request.body);
-  });
+  app.get(
+    `${base}/:id/customers`,
+    {
+      schema: {
+        params: idPath,
+        querystring: outreachRoundsQuerySchema,
+        response: { 200: outreachPageSchema(outreachRoundSchema) },
+      },
+    },
+    async (request) => roundPage(ctx, read(request), channel, request.params.id, request.query),
+  );
 
-  app.post(`${base}/:id/customers/:roundId/skip`, NO_BODY, async (request) => {
-    const { id, roundId } = params(request);
-    return skipRound(ctx, write(request), channel, id, roundId);
-  });
+  app.get(
+    `${base}/:id/customers/:roundId`,
+    { schema: { params: roundPath, response: { 200: outreachRoundSchema } } },
+    async (request) => {
+      const row = loadOutreach(ctx, read(request), channel, request.params.id);
+      return roundView(ctx, loadRound(ctx, row.id, request.params.roundId));
+    },
+  );
 
-  app.post(`${base}/:id/reviews/approve-all`, NO_BODY, async (request) =>
-    approveAllRounds(ctx, write(request), channel, params(request).id),
+  app.post(
+    `${base}/:id/customers/:roundId/approve`,
+    {
+      schema: {
+        params: roundPath,
+        body: roundApproveBodySchema,
+        response: { 200: outreachRoundSchema },
+      },
+    },
+    async (request) => {
+      const { id, roundId } = request.params;
+      return approveRound(ctx, write(request), channel, id, roundId, request.body);
+    },
+  );
+
+  app.post(
+    `${base}/:id/customers/:roundId/skip`,
+    { ...NO_BODY, schema: { params: roundPath, response: { 200: outreachRoundSchema } } },
+    async (request) => {
+      const { id, roundId } = request.params;
+      return skipRound(ctx, write(request), channel, id, roundId);
+    },
+  );
+
+  app.post(
+    `${base}/:id/reviews/approve-all`,
+    { ...NO_BODY, schema: { params: idPath, response: { 200: approveAllOutcomeSchema } } },
+    async (request) => approveAllRounds(ctx, write(request), channel, request.params.id),
   );
 
   if (channel === 'wecom') {
-    app.get(`${base}/:id/images/:position`, async (request, reply) => {
-      const { id, position } = params(request);
-      return sendStoredImage(ctx, reply, frozenImageKey(ctx, read(request), channel, id, position));
-    });
+    app.get(
+      `${base}/:id/images/:position`,
+      { schema: { params: pathParams('id', 'position') } },
+      async (request, reply) => {
+        const { id, position } = request.params;
+        return sendStoredImage(
+          ctx,
+          reply,
+          frozenImageKey(ctx, read(request), channel, id, position),
+        );
+      },
+    );
   }
 
-  app.get(`${MOUNTS[channel]}/campaigns/:id/statistics`, async (request) =>
-    campaignStatistics(ctx, read(request), channel, params(request).id),
+  app.get(
+    `${MOUNTS[channel]}/campaigns/:id/statistics`,
+    { schema: { params: idPath, response: { 200: campaignStatisticsSchema } } },
+    async (request) => campaignStatistics(ctx, read(request), channel, request.params.id),
   );
 }
 

@@ -1,9 +1,15 @@
 // The cadence refresh of personal WeChat in two steps: a preview that writes nothing and is kept
 // under its id, then a confirmation that applies that preview at most once. A repeated
 // confirmation, and the read-back of one whose answer was lost, answer the first result.
-import type { CadenceRefreshPreview, CadenceRefreshResult } from '@tovrena/contracts';
-import { z } from 'zod';
-import { hasTenantWideRead, isUuid, uuidText, type Member } from '../core/access';
+import {
+  cadenceRefreshConfirmBodySchema,
+  cadenceRefreshPreviewBodySchema,
+  cadenceRefreshPreviewSchema,
+  cadenceRefreshResultSchema,
+  pathParams,
+  type CadenceRefreshResult,
+} from '@tovrena/contracts';
+import { hasTenantWideRead, isUuid, type Member } from '../core/access';
 import { isoAt, newId, nowIso, type ServiceContext } from '../core/context';
 import {
   cadencePolicy,
@@ -20,16 +26,13 @@ import {
   requireChannelRead,
   requireFollowUp,
 } from './follow-up';
-import { fail, parse, refuse } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
 import { confirmCadenceRefreshRefusals } from '@tovrena/contracts';
 import type { RouteModule } from '../core/route-module';
 
 const ROOT = '/api/v1/sales/follow-up/cadence-refresh';
 /** A preview older than this is not applied: the chats it counted may have moved on. */
 export const PREVIEW_TTL_MS = 10 * 60_000;
-
-const previewBody = z.object({ conversation_id: uuidText.optional() }).strict();
-const confirmBody = z.object({ preview_id: uuidText }).strict();
 
 type Target = {
   conversation_id: string;
@@ -113,131 +116,158 @@ function requireRefresh(ctx: ServiceContext, member: Member, conversationId?: st
 const windowOpen = (at: number) => inWindow(at) === at;
 
 export const followUpCadenceRefreshRoutes: RouteModule = (app, ctx) => {
-  app.post(`${ROOT}/preview`, async (request) => {
-    const member = requireFollowUp(ctx, request);
-    const body = parse(previewBody, request.body);
-    const conversationId = body.conversation_id?.toLowerCase();
-    requireRefresh(ctx, member, conversationId);
-    const targets = targetsOf(ctx, member.tenantId, conversationId);
-    const id = newId();
-    const now = ctx.now();
-    ctx.db
-      .prepare(
-        `INSERT INTO follow_up_refresh_previews (id, tenant_id, conversation_id, policy_version, computed_at, targets)
+  app.post(
+    `${ROOT}/preview`,
+    {
+      schema: {
+        body: cadenceRefreshPreviewBodySchema,
+        response: { 200: cadenceRefreshPreviewSchema },
+      },
+    },
+    async (request) => {
+      const member = requireFollowUp(ctx, request);
+      const body = request.body;
+      const conversationId = body.conversation_id?.toLowerCase();
+      requireRefresh(ctx, member, conversationId);
+      const targets = targetsOf(ctx, member.tenantId, conversationId);
+      const id = newId();
+      const now = ctx.now();
+      ctx.db
+        .prepare(
+          `INSERT INTO follow_up_refresh_previews (id, tenant_id, conversation_id, policy_version, computed_at, targets)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        member.tenantId,
-        conversationId ?? null,
-        cadencePolicy(ctx, member.tenantId).version,
-        nowIso(ctx),
-        JSON.stringify(targets),
-      );
-    const due = targets.filter((target) => Date.parse(target.new_due_at) <= now);
-    const accounts = new Map(targets.map((target) => [target.account_id, target.account_name]));
-    const first = targets[0];
-    return {
-      preview_id: id,
-      computed_at: nowIso(ctx),
-      eligible_count: targets.length,
-      due_count: due.length,
-      ending_count: 0,
-      window_blocked_count: due.filter(() => !windowOpen(now)).length,
-      ...(conversationId
-        ? {
-            customer: first
-              ? {
-                  customer_nickname: first.customer_nickname,
-                  customer_wechat_id: customerWechatId(first.conversation_id),
-                  account_name: first.account_name,
-                  anchor_at: first.anchor_at,
-                  old_due_at: first.old_due_at,
-                  new_due_at: first.new_due_at,
-                }
-              : null,
-          }
-        : { accounts: [...accounts].map(([accountId, name]) => ({ id: accountId, name })) }),
-    } satisfies CadenceRefreshPreview;
-  });
-
-  app.post(`${ROOT}/confirm`, async (request) => {
-    const member = requireFollowUp(ctx, request);
-    const body = parse(confirmBody, request.body);
-    return ctx.db.transaction(() => {
-      const row = ctx.db
-        .prepare('SELECT * FROM follow_up_refresh_previews WHERE tenant_id = ? AND id = ?')
-        .get(member.tenantId, body.preview_id.toLowerCase()) as PreviewRow | undefined;
-      if (!row) return fail(404, 'cadence_refresh_not_found');
-      requireRefresh(ctx, member, row.conversation_id ?? undefined);
-      if (row.result !== null) return JSON.parse(row.result) as CadenceRefreshResult;
-      const policy = cadencePolicy(ctx, member.tenantId);
-      if (policy.version !== row.policy_version)
-        refuse(confirmCadenceRefreshRefusals, 409, 'cadence_refresh_policy_changed');
-      if (Date.parse(row.computed_at) + PREVIEW_TTL_MS < ctx.now()) {
-        refuse(confirmCadenceRefreshRefusals, 409, 'cadence_refresh_expired');
-      }
-      const skipReasons: Record<string, number> = {};
-      const skip = (reason: string) => (skipReasons[reason] = (skipReasons[reason] ?? 0) + 1);
-      let adjusted = 0;
-      let due = 0;
-      for (const target of JSON.parse(row.targets) as Target[]) {
-        const now = demoCadence(ctx, target.conversation_id);
-        if (!now) skip('customer_replied');
-        else if (
-          intervalMs(chatInterval(ctx, target.conversation_id)) === intervalMs(policy.interval)
         )
-          skip('already_refreshed');
-        else {
-          ctx.db
-            .prepare(
-              `INSERT INTO follow_up_cadence_timings (conversation_id, amount, unit, refreshed_at)
+        .run(
+          id,
+          member.tenantId,
+          conversationId ?? null,
+          cadencePolicy(ctx, member.tenantId).version,
+          nowIso(ctx),
+          JSON.stringify(targets),
+        );
+      const due = targets.filter((target) => Date.parse(target.new_due_at) <= now);
+      const accounts = new Map(targets.map((target) => [target.account_id, target.account_name]));
+      const first = targets[0];
+      return {
+        preview_id: id,
+        computed_at: nowIso(ctx),
+        eligible_count: targets.length,
+        due_count: due.length,
+        ending_count: 0,
+        window_blocked_count: due.filter(() => !windowOpen(now)).length,
+        ...(conversationId
+          ? {
+              customer: first
+                ? {
+                    customer_nickname: first.customer_nickname,
+                    customer_wechat_id: customerWechatId(first.conversation_id),
+                    account_name: first.account_name,
+                    anchor_at: first.anchor_at,
+                    old_due_at: first.old_due_at,
+                    new_due_at: first.new_due_at,
+                  }
+                : null,
+            }
+          : { accounts: [...accounts].map(([accountId, name]) => ({ id: accountId, name })) }),
+      };
+    },
+  );
+
+  app.post(
+    `${ROOT}/confirm`,
+    {
+      schema: {
+        body: cadenceRefreshConfirmBodySchema,
+        response: { 200: cadenceRefreshResultSchema },
+      },
+    },
+    async (request) => {
+      const member = requireFollowUp(ctx, request);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const row = ctx.db
+          .prepare('SELECT * FROM follow_up_refresh_previews WHERE tenant_id = ? AND id = ?')
+          .get(member.tenantId, body.preview_id.toLowerCase()) as PreviewRow | undefined;
+        if (!row) return fail(404, 'cadence_refresh_not_found');
+        requireRefresh(ctx, member, row.conversation_id ?? undefined);
+        if (row.result !== null) return JSON.parse(row.result) as CadenceRefreshResult;
+        const policy = cadencePolicy(ctx, member.tenantId);
+        if (policy.version !== row.policy_version)
+          refuse(confirmCadenceRefreshRefusals, 409, 'cadence_refresh_policy_changed');
+        if (Date.parse(row.computed_at) + PREVIEW_TTL_MS < ctx.now()) {
+          refuse(confirmCadenceRefreshRefusals, 409, 'cadence_refresh_expired');
+        }
+        const skipReasons: Record<string, number> = {};
+        const skip = (reason: string) => (skipReasons[reason] = (skipReasons[reason] ?? 0) + 1);
+        let adjusted = 0;
+        let due = 0;
+        for (const target of JSON.parse(row.targets) as Target[]) {
+          const now = demoCadence(ctx, target.conversation_id);
+          if (!now) skip('customer_replied');
+          else if (
+            intervalMs(chatInterval(ctx, target.conversation_id)) === intervalMs(policy.interval)
+          )
+            skip('already_refreshed');
+          else {
+            ctx.db
+              .prepare(
+                `INSERT INTO follow_up_cadence_timings (conversation_id, amount, unit, refreshed_at)
                VALUES (?, ?, ?, ?)
                ON CONFLICT (conversation_id) DO UPDATE SET amount = excluded.amount,
                  unit = excluded.unit, refreshed_at = excluded.refreshed_at`,
-            )
-            .run(target.conversation_id, policy.interval.amount, policy.interval.unit, nowIso(ctx));
-          adjusted += 1;
-          if (Date.parse(target.new_due_at) <= ctx.now()) due += 1;
+              )
+              .run(
+                target.conversation_id,
+                policy.interval.amount,
+                policy.interval.unit,
+                nowIso(ctx),
+              );
+            adjusted += 1;
+            if (Date.parse(target.new_due_at) <= ctx.now()) due += 1;
+          }
         }
-      }
-      const result: CadenceRefreshResult = {
-        preview_id: row.id,
-        status: 'completed',
-        adjusted_count: adjusted,
-        ended_count: 0,
-        skipped_count: Object.values(skipReasons).reduce((sum, count) => sum + count, 0),
-        due_count: due,
-        skip_reasons: skipReasons,
-      };
-      ctx.db
-        .prepare('UPDATE follow_up_refresh_previews SET result = ? WHERE id = ?')
-        .run(JSON.stringify(result), row.id);
-      return result;
-    })();
-  });
+        const result: CadenceRefreshResult = {
+          preview_id: row.id,
+          status: 'completed',
+          adjusted_count: adjusted,
+          ended_count: 0,
+          skipped_count: Object.values(skipReasons).reduce((sum, count) => sum + count, 0),
+          due_count: due,
+          skip_reasons: skipReasons,
+        };
+        ctx.db
+          .prepare('UPDATE follow_up_refresh_previews SET result = ? WHERE id = ?')
+          .run(JSON.stringify(result), row.id);
+        return result;
+      })();
+    },
+  );
 
-  app.get(`${ROOT}/:id`, async (request) => {
-    const member = requireFollowUp(ctx, request);
-    const id = (request.params as { id?: unknown }).id;
-    if (!isUuid(id)) return fail(404, 'cadence_refresh_not_found');
-    const row = ctx.db
-      .prepare('SELECT * FROM follow_up_refresh_previews WHERE tenant_id = ? AND id = ?')
-      .get(member.tenantId, id.toLowerCase()) as PreviewRow | undefined;
-    // A result outside what the member may refresh is answered as missing, as its confirm refuses.
-    if (!row || refreshRefusal(ctx, member, row.conversation_id ?? undefined) !== null) {
-      return fail(404, 'cadence_refresh_not_found');
-    }
-    if (row.result !== null) return JSON.parse(row.result) as CadenceRefreshResult;
-    // Not confirmed yet: nothing was applied.
-    return {
-      preview_id: row.id,
-      status: 'not_applied',
-      adjusted_count: 0,
-      ended_count: 0,
-      skipped_count: 0,
-      due_count: 0,
-      skip_reasons: {},
-    } satisfies CadenceRefreshResult;
-  });
+  app.get(
+    `${ROOT}/:id`,
+    { schema: { params: pathParams('id'), response: { 200: cadenceRefreshResultSchema } } },
+    async (request) => {
+      const member = requireFollowUp(ctx, request);
+      const id = request.params.id;
+      if (!isUuid(id)) return fail(404, 'cadence_refresh_not_found');
+      const row = ctx.db
+        .prepare('SELECT * FROM follow_up_refresh_previews WHERE tenant_id = ? AND id = ?')
+        .get(member.tenantId, id.toLowerCase()) as PreviewRow | undefined;
+      // A result outside what the member may refresh is answered as missing, as its confirm refuses.
+      if (!row || refreshRefusal(ctx, member, row.conversation_id ?? undefined) !== null) {
+        return fail(404, 'cadence_refresh_not_found');
+      }
+      if (row.result !== null) return JSON.parse(row.result) as CadenceRefreshResult;
+      // Not confirmed yet: nothing was applied.
+      return {
+        preview_id: row.id,
+        status: 'not_applied',
+        adjusted_count: 0,
+        ended_count: 0,
+        skipped_count: 0,
+        due_count: 0,
+        skip_reasons: {},
+      } satisfies CadenceRefreshResult;
+    },
+  );
 };

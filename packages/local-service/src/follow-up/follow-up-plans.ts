@@ -1,13 +1,15 @@
 // The AI's follow-up plans on either channel: the tenant's autonomy and execution switch, one row
 // per covered chat with its next step, and one chat's execution records.
-import type {
-  FollowUpAutonomy,
-  FollowUpExecutionList,
-  FollowUpExecutionSwitch,
-  FollowUpPage,
-  FollowUpPlanItem,
+import {
+  followUpAutonomySchema,
+  followUpExecutionListSchema,
+  followUpExecutionSwitchSchema,
+  followUpPageSchema,
+  followUpPlanItemSchema,
+  followUpPlanQuerySchema,
+  pathParams,
+  type FollowUpPlanQuery,
 } from '@tovrena/contracts';
-import { z } from 'zod';
 import { isUuid } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
 import { CADENCE_ACTION, storedState, stateView } from '../conversations/customer-state-view';
@@ -23,7 +25,7 @@ import {
   type ExecutionView,
   type FollowUpChannel,
 } from './follow-up';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { readableAccounts } from '../wecom/wecom-inbox';
 import { page, pageOffset } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
@@ -32,29 +34,6 @@ const MOUNTS: Record<FollowUpChannel, string> = {
   wechat: '/api/v1/sales/follow-up',
   wecom: '/api/v1/sales/wecom/follow-up',
 };
-
-const STATUSES = [
-  'scheduled',
-  'materialized',
-  'stale',
-  'done',
-  'none',
-  'unplanned',
-  'paused',
-] as const;
-
-const planQuery = z
-  .object({
-    status: z.enum(STATUSES).optional(),
-    wechat_account_id: z.string().refine(isUuid, 'uuid').optional(),
-    q: z.string().max(100).optional(),
-    due: z.literal('overdue').optional(),
-    from: z.iso.datetime().optional(),
-    to: z.iso.datetime().optional(),
-    cursor: z.string().max(20).optional(),
-    limit: z.coerce.number().int().min(1).max(100).optional(),
-  })
-  .strict();
 
 type ChatRow = {
   id: string;
@@ -170,7 +149,7 @@ function planItems(
 }
 
 type PlanItem = ReturnType<typeof planItems>[number];
-type PlanQuery = z.infer<typeof planQuery>;
+type PlanQuery = FollowUpPlanQuery;
 
 // Each customer's latest chat on a work account, on the accounts asked for (all when null).
 const CHATS = `
@@ -293,56 +272,79 @@ export const followUpPlanRoutes: RouteModule = (app, ctx) => {
   for (const channel of ['wechat', 'wecom'] as const) {
     const mount = MOUNTS[channel];
 
-    app.get(`${mount}/autonomy`, async (request) => {
-      const member = requireFollowUp(ctx, request);
-      const reach = channelReach(ctx, member, channel);
-      const chats = readableChats(ctx, member.tenantId, channel, reach);
-      return {
-        ...tenantAutonomy(ctx, member.tenantId),
-        progress: progress(planItems(ctx, member.tenantId, channel, chats)),
-        execution_records_available: true,
-      } satisfies FollowUpAutonomy;
-    });
+    app.get(
+      `${mount}/autonomy`,
+      { schema: { response: { 200: followUpAutonomySchema } } },
+      async (request) => {
+        const member = requireFollowUp(ctx, request);
+        const reach = channelReach(ctx, member, channel);
+        const chats = readableChats(ctx, member.tenantId, channel, reach);
+        return {
+          ...tenantAutonomy(ctx, member.tenantId),
+          progress: progress(planItems(ctx, member.tenantId, channel, chats)),
+          execution_records_available: true,
+        };
+      },
+    );
 
-    app.get(`${mount}/execution`, async (request) => {
-      const member = requireFollowUp(ctx, request);
-      return {
-        enabled: tenantAutonomy(ctx, member.tenantId).execution_enabled,
-      } satisfies FollowUpExecutionSwitch;
-    });
+    app.get(
+      `${mount}/execution`,
+      { schema: { response: { 200: followUpExecutionSwitchSchema } } },
+      async (request) => {
+        const member = requireFollowUp(ctx, request);
+        return {
+          enabled: tenantAutonomy(ctx, member.tenantId).execution_enabled,
+        };
+      },
+    );
 
-    app.get(`${mount}/plans`, async (request) => {
-      const member = requireFollowUp(ctx, request);
-      const query = parse(planQuery, request.query);
-      const offset = pageOffset(query.cursor);
-      const limit = query.limit ?? 50;
-      // Only chats on work accounts the member may read are listed.
-      const reach = channelReach(ctx, member, channel);
-      const found = planPage(ctx, member.tenantId, channel, reach, query, offset, limit);
-      return {
-        items: planItems(ctx, member.tenantId, channel, found.items).map(
-          ({ due: _due, ...item }) => item,
-        ),
-        next_cursor: found.next_cursor,
-        computed_at: nowIso(ctx),
-      } satisfies FollowUpPage<FollowUpPlanItem> & { computed_at: string };
-    });
+    app.get(
+      `${mount}/plans`,
+      {
+        schema: {
+          querystring: followUpPlanQuerySchema,
+          response: { 200: followUpPageSchema(followUpPlanItemSchema) },
+        },
+      },
+      async (request) => {
+        const member = requireFollowUp(ctx, request);
+        const query = request.query;
+        const offset = pageOffset(query.cursor);
+        const limit = query.limit ?? 50;
+        // Only chats on work accounts the member may read are listed.
+        const reach = channelReach(ctx, member, channel);
+        const found = planPage(ctx, member.tenantId, channel, reach, query, offset, limit);
+        return {
+          items: planItems(ctx, member.tenantId, channel, found.items).map(
+            ({ due: _due, ...item }) => item,
+          ),
+          next_cursor: found.next_cursor,
+          computed_at: nowIso(ctx),
+        };
+      },
+    );
 
-    app.get(`${mount}/plans/:id/executions`, async (request) => {
-      const member = requireFollowUp(ctx, request);
-      const id = (request.params as { id?: unknown }).id;
-      if (!isUuid(id)) return fail(404, 'conversation_not_found');
-      const conversation = id.toLowerCase();
-      requireChannelRead(ctx, member, channel, conversation);
-      return {
-        items: executionViews(
-          ctx,
-          member.tenantId,
-          channel,
-          ' AND e.conversation_id = @conversation ORDER BY e.sequence DESC LIMIT 100',
-          { conversation },
-        ),
-      } satisfies FollowUpExecutionList;
-    });
+    app.get(
+      `${mount}/plans/:id/executions`,
+      {
+        schema: { params: pathParams('id'), response: { 200: followUpExecutionListSchema } },
+      },
+      async (request) => {
+        const member = requireFollowUp(ctx, request);
+        const id = request.params.id;
+        if (!isUuid(id)) return fail(404, 'conversation_not_found');
+        const conversation = id.toLowerCase();
+        requireChannelRead(ctx, member, channel, conversation);
+        return {
+          items: executionViews(
+            ctx,
+            member.tenantId,
+            channel,
+            ' AND e.conversation_id = @conversation ORDER BY e.sequence DESC LIMIT 100',
+            { conversation },
+          ),
+        };
+      },
+    );
   }
 };

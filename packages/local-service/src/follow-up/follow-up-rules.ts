@@ -1,17 +1,27 @@
 // The retired follow-up rules of personal WeChat: readable with their rounds and timelines, and
 // only paused or deleted, each write against the rule's lock version.
-import type {
-  FollowUpRoundDetail,
-  FollowUpRoundNode,
-  FollowUpRule,
-  FollowUpRuleList,
-  FollowUpRuleSummary,
+import {
+  followUpPageSchema,
+  followUpRoundDetailSchema,
+  followUpRoundSchema,
+  followUpRoundsQuerySchema,
+  followUpRuleDeletionSchema,
+  followUpRuleListSchema,
+  followUpRuleSchema,
+  followUpRulesQuerySchema,
+  followUpRuleWriteSchema,
+  pathParams,
+  type FollowUpRoundDetail,
+  type FollowUpRound,
+  type FollowUpRoundNode,
+  type FollowUpRule,
+  type FollowUpRuleList,
+  type FollowUpRuleSummary,
 } from '@tovrena/contracts';
-import { z } from 'zod';
-import { hasTenantWideRead, isUuid, uuidText, type Member } from '../core/access';
+import { hasTenantWideRead, isUuid, type Member } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
 import { FOLLOW_UP_OPERATE, requireFollowUp } from './follow-up';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { page, pageOffset } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
@@ -32,13 +42,7 @@ type RuleRow = {
   last_mutation_id: string | null;
 };
 
-const writeBody = z
-  .object({ expected_version: z.coerce.number().int().min(1), mutation_id: uuidText })
-  .strict();
-
-const roundsQuery = z
-  .object({ status: z.enum(['active', 'ended']).optional(), cursor: z.string().max(20).optional() })
-  .strict();
+const idPath = pathParams('id');
 
 const mayWrite = (member: Member) =>
   hasTenantWideRead(member) && member.permissions.has(FOLLOW_UP_OPERATE);
@@ -95,112 +99,156 @@ function requireBasis(row: RuleRow, expectedVersion: number) {
 }
 
 export const followUpRuleRoutes: RouteModule = (app, ctx) => {
-  app.get(`${ROOT}/rules`, async (request) => {
-    const member = requireRules(ctx, request);
-    const { include_deleted: withDeleted } = parse(
-      z.object({ include_deleted: z.enum(['true', 'false']).optional() }).strict(),
-      request.query,
-    );
-    const rows = ctx.db
-      .prepare('SELECT * FROM follow_up_rules WHERE tenant_id = ? ORDER BY priority, id')
-      .all(member.tenantId) as RuleRow[];
-    const items = rows.filter((row) => row.deleted_at === null).map((row) => ruleView(row, member));
-    if (withDeleted !== 'true') return { items } satisfies FollowUpRuleList;
-    const deleted = rows
-      .filter((row) => row.deleted_at !== null)
-      .sort((a, b) => (b.deleted_at ?? '').localeCompare(a.deleted_at ?? ''))
-      .map((row) => ruleView(row, member));
-    return { items, deleted } satisfies FollowUpRuleList;
-  });
+  app.get(
+    `${ROOT}/rules`,
+    {
+      schema: { querystring: followUpRulesQuerySchema, response: { 200: followUpRuleListSchema } },
+    },
+    async (request) => {
+      const member = requireRules(ctx, request);
+      const { include_deleted: withDeleted } = request.query;
+      const rows = ctx.db
+        .prepare('SELECT * FROM follow_up_rules WHERE tenant_id = ? ORDER BY priority, id')
+        .all(member.tenantId) as RuleRow[];
+      const items = rows
+        .filter((row) => row.deleted_at === null)
+        .map((row) => ruleView(row, member));
+      if (withDeleted !== 'true') return { items } satisfies FollowUpRuleList;
+      const deleted = rows
+        .filter((row) => row.deleted_at !== null)
+        .sort((a, b) => (b.deleted_at ?? '').localeCompare(a.deleted_at ?? ''))
+        .map((row) => ruleView(row, member));
+      return { items, deleted } satisfies FollowUpRuleList;
+    },
+  );
 
-  app.get(`${ROOT}/rules/:id`, async (request) => {
-    const member = requireRules(ctx, request);
-    const row = readRule(ctx, member, (request.params as { id?: unknown }).id);
-    if (row.deleted_at !== null) fail(410, 'rule_deleted');
-    return ruleView(row, member);
-  });
+  app.get(
+    `${ROOT}/rules/:id`,
+    { schema: { params: idPath, response: { 200: followUpRuleSchema } } },
+    async (request) => {
+      const member = requireRules(ctx, request);
+      const row = readRule(ctx, member, request.params.id);
+      if (row.deleted_at !== null) fail(410, 'rule_deleted');
+      return ruleView(row, member);
+    },
+  );
 
-  app.post(`${ROOT}/rules/:id/pause`, async (request) => {
-    const member = requireWrite(ctx, request);
-    const body = parse(writeBody, request.body);
-    return ctx.db.transaction(() => {
-      const row = readRule(ctx, member, (request.params as { id?: unknown }).id);
-      // The same confirmation sent again answers what it wrote.
-      if (row.deleted_at === null && row.last_mutation_id === body.mutation_id.toLowerCase()) {
-        return ruleView(row, member);
-      }
-      requireBasis(row, body.expected_version);
-      if (row.status !== 'active' && row.status !== 'attention') fail(409, 'rule_not_pausable');
-      ctx.db
-        .prepare(
-          `UPDATE follow_up_rules SET status = 'paused', lock_version = lock_version + 1,
+  app.post(
+    `${ROOT}/rules/:id/pause`,
+    {
+      schema: {
+        params: idPath,
+        body: followUpRuleWriteSchema,
+        response: { 200: followUpRuleSchema },
+      },
+    },
+    async (request) => {
+      const member = requireWrite(ctx, request);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const row = readRule(ctx, member, request.params.id);
+        // The same confirmation sent again answers what it wrote.
+        if (row.deleted_at === null && row.last_mutation_id === body.mutation_id.toLowerCase()) {
+          return ruleView(row, member);
+        }
+        requireBasis(row, body.expected_version);
+        if (row.status !== 'active' && row.status !== 'attention') fail(409, 'rule_not_pausable');
+        ctx.db
+          .prepare(
+            `UPDATE follow_up_rules SET status = 'paused', lock_version = lock_version + 1,
              last_mutation_id = ? WHERE id = ?`,
-        )
-        .run(body.mutation_id.toLowerCase(), row.id);
-      return ruleView(readRule(ctx, member, row.id), member);
-    })();
-  });
+          )
+          .run(body.mutation_id.toLowerCase(), row.id);
+        return ruleView(readRule(ctx, member, row.id), member);
+      })();
+    },
+  );
 
-  app.delete(`${ROOT}/rules/:id`, NO_BODY, async (request) => {
-    const member = requireWrite(ctx, request);
-    const query = parse(writeBody, request.query);
-    return ctx.db.transaction(() => {
-      const row = readRule(ctx, member, (request.params as { id?: unknown }).id);
-      requireBasis(row, query.expected_version);
-      ctx.db
-        .prepare(
-          `UPDATE follow_up_rules SET deleted_at = ?, lock_version = lock_version + 1,
+  app.delete(
+    `${ROOT}/rules/:id`,
+    {
+      ...NO_BODY,
+      schema: {
+        params: idPath,
+        querystring: followUpRuleWriteSchema,
+        response: { 200: followUpRuleDeletionSchema },
+      },
+    },
+    async (request) => {
+      const member = requireWrite(ctx, request);
+      const query = request.query;
+      return ctx.db.transaction(() => {
+        const row = readRule(ctx, member, request.params.id);
+        requireBasis(row, query.expected_version);
+        ctx.db
+          .prepare(
+            `UPDATE follow_up_rules SET deleted_at = ?, lock_version = lock_version + 1,
              last_mutation_id = ? WHERE id = ?`,
-        )
-        .run(nowIso(ctx), query.mutation_id.toLowerCase(), row.id);
-      return { id: row.id };
-    })();
-  });
+          )
+          .run(nowIso(ctx), query.mutation_id.toLowerCase(), row.id);
+        return { id: row.id };
+      })();
+    },
+  );
 
-  app.get(`${ROOT}/rules/:id/rounds`, async (request) => {
-    const member = requireRules(ctx, request);
-    const row = readRule(ctx, member, (request.params as { id?: unknown }).id);
-    const query = parse(roundsQuery, request.query);
-    const offset = pageOffset(query.cursor);
-    const filter =
-      query.status === 'ended'
-        ? " AND status = 'ended'"
-        : query.status === 'active'
-          ? " AND status <> 'ended'"
-          : '';
-    const rounds = ctx.db
-      .prepare(
-        `SELECT id, remark, nickname, customer_wechat_id, account_name, status, executed_count,
+  app.get(
+    `${ROOT}/rules/:id/rounds`,
+    {
+      schema: {
+        params: idPath,
+        querystring: followUpRoundsQuerySchema,
+        response: { 200: followUpPageSchema(followUpRoundSchema) },
+      },
+    },
+    async (request) => {
+      const member = requireRules(ctx, request);
+      const row = readRule(ctx, member, request.params.id);
+      const query = request.query;
+      const offset = pageOffset(query.cursor);
+      const filter =
+        query.status === 'ended'
+          ? " AND status = 'ended'"
+          : query.status === 'active'
+            ? " AND status <> 'ended'"
+            : '';
+      const rounds = ctx.db
+        .prepare(
+          `SELECT id, remark, nickname, customer_wechat_id, account_name, status, executed_count,
                 end_reason, next_due_at
          FROM follow_up_rounds WHERE rule_id = ?${filter} ORDER BY sequence LIMIT ? OFFSET ?`,
-      )
-      .all(row.id, ROUND_PAGE + 1, offset);
-    return page(rounds, offset, ROUND_PAGE);
-  });
+        )
+        .all(row.id, ROUND_PAGE + 1, offset) as FollowUpRound[];
+      return page(rounds, offset, ROUND_PAGE);
+    },
+  );
 
-  app.get(`${ROOT}/rounds/:id`, async (request) => {
-    const member = requireRules(ctx, request);
-    const id = (request.params as { id?: unknown }).id;
-    if (!isUuid(id)) return fail(404, 'round_not_found');
-    const round = ctx.db
-      .prepare(
-        `SELECT r.id, r.remark, r.nickname, r.customer_wechat_id, r.nodes
+  app.get(
+    `${ROOT}/rounds/:id`,
+    { schema: { params: idPath, response: { 200: followUpRoundDetailSchema } } },
+    async (request) => {
+      const member = requireRules(ctx, request);
+      const id = request.params.id;
+      if (!isUuid(id)) return fail(404, 'round_not_found');
+      const round = ctx.db
+        .prepare(
+          `SELECT r.id, r.remark, r.nickname, r.customer_wechat_id, r.nodes
          FROM follow_up_rounds r JOIN follow_up_rules u ON u.id = r.rule_id
          WHERE u.tenant_id = ? AND r.id = ?`,
-      )
-      .get(member.tenantId, id.toLowerCase()) as
-      | {
-          id: string;
-          remark: string | null;
-          nickname: string | null;
-          customer_wechat_id: string;
-          nodes: string;
-        }
-      | undefined;
-    if (!round) return fail(404, 'round_not_found');
-    return {
-      ...round,
-      nodes: JSON.parse(round.nodes) as FollowUpRoundNode[],
-    } satisfies FollowUpRoundDetail;
-  });
+        )
+        .get(member.tenantId, id.toLowerCase()) as
+        | {
+            id: string;
+            remark: string | null;
+            nickname: string | null;
+            customer_wechat_id: string;
+            nodes: string;
+          }
+        | undefined;
+      if (!round) return fail(404, 'round_not_found');
+      return {
+        ...round,
+        nodes: JSON.parse(round.nodes) as FollowUpRoundNode[],
+      } satisfies FollowUpRoundDetail;
+    },
+  );
 };

@@ -2,8 +2,7 @@
 // its WeChat groups, which are a fixed demo set; a created group settles from "creating" to
 // "active" on the service clock.
 import type { HandoffGroup, HandoffGroupStatus } from '@tovrena/contracts';
-import type { FastifyRequest } from 'fastify';
-import { uuidText, type Member } from '../core/access';
+import { isUuid, type Member } from '../core/access';
 import { audit, nowIso, type ServiceContext } from '../core/context';
 import {
   findHandoffGroup,
@@ -13,7 +12,7 @@ import {
   type HandoffPicks,
   type HandoffSource,
 } from './handoff-group';
-import { parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { reachAccount } from '../settings/wechat-accounts-settings';
 
 export const HANDOFF_ROOT = '/api/v1/sales/wechat-accounts/:accountId';
@@ -196,9 +195,10 @@ export function listRows(ctx: ServiceContext, accountId: string): GroupRow[] {
     .all(accountId) as GroupRow[];
 }
 
-export function loadGroup(ctx: ServiceContext, accountId: string, groupId: unknown): GroupRow {
-  const id = parse(uuidText, groupId).toLowerCase();
-  return findHandoffGroup<GroupRow>(ctx, channel, accountId, id);
+/** The account's group a path names; an id that could name none is missing like any other. */
+export function loadGroup(ctx: ServiceContext, accountId: string, groupId: string): GroupRow {
+  if (!isUuid(groupId)) fail(404, channel.notFound);
+  return findHandoffGroup<GroupRow>(ctx, channel, accountId, groupId.toLowerCase());
 }
 
 export function canConfigureAccount(
@@ -232,11 +232,11 @@ export function auditGroup(
 /** The work account a handoff route names, reached for reading or configuring. */
 export function handoffAccount(
   ctx: ServiceContext,
-  request: FastifyRequest,
+  accountId: string,
   member: Member,
   op: 'read' | 'configure',
 ) {
-  return reachAccount(ctx, member, (request.params as { accountId?: unknown }).accountId, op);
+  return reachAccount(ctx, member, accountId, op);
 }
 
 /** The reached account as the owner of its handoff groups. */

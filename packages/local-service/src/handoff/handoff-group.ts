@@ -4,7 +4,12 @@
 // `HANDOFF_CHANNELS`; each channel keeps its own table, and its routes their own wire shapes.
 import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, refuse } from '../core/http-errors';
-import { isRefusalCode, WECOM_HANDOFF_TEXT_LIMITS, weComHandoffRefusals } from '@tovrena/contracts';
+import {
+  isRefusalCode,
+  PERSONAL_HANDOFF_TEXT_LIMITS,
+  WECOM_HANDOFF_TEXT_LIMITS,
+  weComHandoffRefusals,
+} from '@tovrena/contracts';
 import { isBlankText } from '../core/stored-text';
 
 export type HandoffChannelName = 'personal' | 'wecom';
@@ -63,7 +68,7 @@ export const HANDOFF_CHANNELS: Readonly<Record<HandoffChannelName, HandoffChanne
     blocked: null,
     memberKey: 'wechat_id',
     nameKey: 'nickname',
-    limits: { createName: 48, editName: 64, notice: 2000 },
+    limits: PERSONAL_HANDOFF_TEXT_LIMITS,
     defaultName: 'Handoff {account}',
     createdMs: true,
     creationPending: { status: 409, code: 'creation_pending' },

@@ -1,15 +1,16 @@
 // The handoff reminder of one personal-WeChat conversation: its latest one, and marking it handled.
-import type { HandoffReminderAnswer } from '@tovrena/contracts';
-import { z } from 'zod';
-import { uuidText } from '../core/access';
+import {
+  handoffReminderAnswerSchema,
+  handoffReminderResolveBodySchema,
+  pathParams,
+  type HandoffReminderAnswer,
+} from '@tovrena/contracts';
 import type { ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { conversationId, INBOX_ROOT, loadRow, requireInbox } from '../conversations/sales-inbox';
 import type { RouteModule } from '../core/route-module';
 
-const resolveBody = z
-  .object({ reminder_id: uuidText, expected_version: z.number().int().min(1) })
-  .strict();
+const conversationPath = pathParams('id');
 
 type ReminderRow = {
   id: string;
@@ -30,34 +31,48 @@ function latestReminder(ctx: ServiceContext, id: string) {
 }
 
 export const salesHandoffReminderRoutes: RouteModule = (app, ctx) => {
-  app.get(`${INBOX_ROOT}/:id/handoff-reminder`, async (request) => {
-    const member = requireInbox(ctx, request);
-    const id = conversationId(request);
-    loadRow(ctx, member, id);
-    return latestReminder(ctx, id);
-  });
-
-  app.post(`${INBOX_ROOT}/:id/handoff-reminder/resolve`, async (request) => {
-    const member = requireInbox(ctx, request, true);
-    const id = conversationId(request);
-    const body = parse(resolveBody, request.body);
-    loadRow(ctx, member, id, 'send');
-    return ctx.db.transaction(() => {
-      const reminder = ctx.db
-        .prepare(
-          'SELECT id, version, status FROM sales_handoff_reminders WHERE id = ? AND conversation_id = ?',
-        )
-        .get(body.reminder_id.toLowerCase(), id) as ReminderRow | undefined;
-      if (!reminder) fail(404, 'handoff_reminder_not_found');
-      if (reminder.version !== body.expected_version) fail(409, 'handoff_reminder_conflict');
-      if (reminder.status === 'open') {
-        ctx.db
-          .prepare(
-            `UPDATE sales_handoff_reminders SET status = 'resolved', version = version + 1, next_due_at = NULL WHERE id = ?`,
-          )
-          .run(reminder.id);
-      }
+  app.get(
+    `${INBOX_ROOT}/:id/handoff-reminder`,
+    { schema: { params: conversationPath, response: { 200: handoffReminderAnswerSchema } } },
+    async (request) => {
+      const member = requireInbox(ctx, request);
+      const id = conversationId(request);
+      loadRow(ctx, member, id);
       return latestReminder(ctx, id);
-    })();
-  });
+    },
+  );
+
+  app.post(
+    `${INBOX_ROOT}/:id/handoff-reminder/resolve`,
+    {
+      schema: {
+        params: conversationPath,
+        body: handoffReminderResolveBodySchema,
+        response: { 200: handoffReminderAnswerSchema },
+      },
+    },
+    async (request) => {
+      const member = requireInbox(ctx, request, true);
+      const id = conversationId(request);
+      const body = request.body;
+      loadRow(ctx, member, id, 'send');
+      return ctx.db.transaction(() => {
+        const reminder = ctx.db
+          .prepare(
+            'SELECT id, version, status FROM sales_handoff_reminders WHERE id = ? AND conversation_id = ?',
+          )
+          .get(body.reminder_id.toLowerCase(), id) as ReminderRow | undefined;
+        if (!reminder) fail(404, 'handoff_reminder_not_found');
+        if (reminder.version !== body.expected_version) fail(409, 'handoff_reminder_conflict');
+        if (reminder.status === 'open') {
+          ctx.db
+            .prepare(
+              `UPDATE sales_handoff_reminders SET status = 'resolved', version = version + 1, next_due_at = NULL WHERE id = ?`,
+            )
+            .run(reminder.id);
+        }
+        return latestReminder(ctx, id);
+      })();
+    },
+  );
 };

@@ -2,6 +2,7 @@
 // account's customer invite group.
 import { z } from 'zod';
 import { lazySchema } from '../../lazy-schema';
+import { meetsStoredText } from '../../stored-text';
 
 export const handoffGroupStatusSchema = lazySchema(() => z.enum(['creating', 'active', 'stale']));
 export type HandoffGroupStatus = z.infer<typeof handoffGroupStatusSchema>;
@@ -46,6 +47,19 @@ export const handoffGroupListSchema = lazySchema(() =>
 );
 export type HandoffGroupList = z.infer<typeof handoffGroupListSchema>;
 
+/** A page of a picker: a search of at most 100 characters, pages counted from 1. */
+export const handoffPickerQuerySchema = lazySchema(() =>
+  z.strictObject({
+    q: z
+      .string()
+      .max(100)
+      .refine((v) => !v.includes('\u0000'))
+      .optional(),
+    page: z.coerce.number().int().min(1).max(10_000).default(1),
+    page_size: z.coerce.number().int().min(1).max(100).optional(),
+  }),
+);
+
 export const handoffCandidateSchema = lazySchema(() =>
   z.object({
     friend_id: z.number(),
@@ -89,14 +103,71 @@ export const wechatGroupPageSchema = lazySchema(() =>
 );
 export type WechatGroupPage = z.infer<typeof wechatGroupPageSchema>;
 
-export const handoffGroupEditSchema = lazySchema(() =>
+/** How long a personal-WeChat handoff group's name and notice may be, in UTF-16 units. */
+export const PERSONAL_HANDOFF_TEXT_LIMITS = { createName: 48, editName: 64, notice: 2000 } as const;
+
+// Friends picked from the account's roster, each once; a group holds at most 40 at a time.
+const friendIds = (min: number) =>
   z
-    .object({
-      cluster_name: z.string(),
-      announcement: z.string(),
-      mention_wechat_ids: z.array(z.string()),
-    })
-    .partial(),
+    .array(z.number().int().min(1).max(Number.MAX_SAFE_INTEGER))
+    .min(min)
+    .max(40)
+    .refine((ids) => new Set(ids).size === ids.length, 'repeated');
+
+/** A new group gathered from friends; a name left blank takes the default. */
+export const handoffGroupBodySchema = lazySchema(() =>
+  z.strictObject({
+    friend_ids: friendIds(2),
+    cluster_name: z
+      .string()
+      .refine((v) =>
+        meetsStoredText(v, {
+          max: PERSONAL_HANDOFF_TEXT_LIMITS.createName,
+          unit: 'units',
+          trim: true,
+          blank: true,
+          line: true,
+        }),
+      )
+      .optional(),
+  }),
+);
+
+export const handoffGroupBindBodySchema = lazySchema(() =>
+  z.strictObject({ cluster_id: z.number().int().min(1) }),
+);
+
+export const handoffMembersBodySchema = lazySchema(() =>
+  z.strictObject({ friend_ids: friendIds(1) }),
+);
+
+export const handoffGroupEditSchema = lazySchema(() =>
+  z.strictObject({
+    cluster_name: z
+      .string()
+      .refine((v) =>
+        meetsStoredText(v, {
+          max: PERSONAL_HANDOFF_TEXT_LIMITS.editName,
+          unit: 'units',
+          trim: true,
+          line: true,
+        }),
+      )
+      .optional(),
+    announcement: z
+      .string()
+      .refine((v) =>
+        meetsStoredText(v, {
+          max: PERSONAL_HANDOFF_TEXT_LIMITS.notice,
+          unit: 'units',
+          trim: true,
+          blank: true,
+        }),
+      )
+      .refine((v) => !v.includes('\u0000'))
+      .optional(),
+    mention_wechat_ids: z.array(z.string().min(1).max(255)).max(40).optional(),
+  }),
 );
 export type HandoffGroupEdit = z.infer<typeof handoffGroupEditSchema>;
 
@@ -120,11 +191,20 @@ export type HandoffReminderSettings = z.infer<
   z.ZodObject<ReturnType<typeof reminderSettingsShape>>
 >;
 
+// Minutes after the handoff, between reminders, and of the day (the window, whose end is later
+// than its start).
 export const handoffReminderBodySchema = lazySchema(() =>
-  z.object({
-    ...reminderPace(),
-    expected_version: z.number(),
-  }),
+  z
+    .strictObject({
+      enabled: z.boolean(),
+      first_delay_minutes: z.number().int().min(5).max(1440),
+      interval_minutes: z.number().int().min(5).max(1440),
+      max_reminders: z.number().int().min(1).max(10),
+      window_start_minute: z.number().int().min(0).max(1439),
+      window_end_minute: z.number().int().min(1).max(1440),
+      expected_version: z.number().int().min(0),
+    })
+    .refine((b) => b.window_end_minute > b.window_start_minute, 'window'),
 );
 export type HandoffReminderBody = z.infer<typeof handoffReminderBodySchema>;
 
@@ -143,11 +223,11 @@ export const customerInviteGroupSchema = lazySchema(() => z.looseObject(inviteGr
 export type CustomerInviteGroup = z.infer<z.ZodObject<ReturnType<typeof inviteGroupShape>>>;
 
 export const customerInviteBodySchema = lazySchema(() =>
-  z.object({
-    cluster_id: z.number().nullable(),
-    wx_cluster_id: z.string().nullable(),
-    expected_binding_version: z.number(),
-    expected_version: z.number(),
+  z.strictObject({
+    cluster_id: z.number().int().min(1).nullable(),
+    wx_cluster_id: z.string().min(1).nullable(),
+    expected_binding_version: z.number().int().min(0),
+    expected_version: z.number().int().min(0),
   }),
 );
 export type CustomerInviteBody = z.infer<typeof customerInviteBodySchema>;
