@@ -9,6 +9,7 @@ export * from './own-entry';
 export * from './prototype-names';
 export * from './document-policy';
 export * from './stored-text';
+export * from './stored-text-schema';
 export * from './keyed-writes';
 export * from './signed-upload-ticket';
 export * from './attachment-types';

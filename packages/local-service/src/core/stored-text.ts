@@ -2,13 +2,10 @@
 // would read back as U+FFFD), where the field must not be blank something visible in it, and where
 // it is one line (names, titles) no control character. The rule itself is the client's, so a form
 // refuses exactly what the service would.
-import { z } from 'zod';
-import { meetsStoredText, type StoredTextRule } from '@tovrena/contracts';
-
-export { isBlankText, isWholeText, meetsStoredText, type StoredTextRule } from '@tovrena/contracts';
-
-/** A body field of member-written text the service stores; a text that fails is a 422. */
-export function storedText(rule: StoredTextRule) {
-  const text = z.string().refine((value) => meetsStoredText(value, rule), 'text');
-  return rule.trim ? text.transform((value) => value.trim()) : text;
-}
+export {
+  isBlankText,
+  isWholeText,
+  meetsStoredText,
+  storedTextSchema as storedText,
+  type StoredTextRule,
+} from '@tovrena/contracts';
