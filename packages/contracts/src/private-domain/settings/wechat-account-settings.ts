@@ -2,6 +2,7 @@
 // and greeting.
 import { z } from 'zod';
 import { wechatAccountSchema } from '../work-accounts';
+import { isUuid } from '../../is-uuid';
 import { lazySchema } from '../../lazy-schema';
 
 export const bindingClaimSchema = lazySchema(() =>
@@ -55,6 +56,9 @@ export const accountSyncRunSchema = lazySchema(() =>
   }),
 );
 export type AccountSyncRun = z.infer<typeof accountSyncRunSchema>;
+
+/** The tenant's latest directory sync, or null before its first. */
+export const latestAccountSyncSchema = lazySchema(() => accountSyncRunSchema.nullable());
 
 export const historyWindowSchema = lazySchema(() =>
   z.object({
@@ -119,12 +123,16 @@ export const historyImportStatusSchema = lazySchema(() =>
 );
 export type HistoryImportStatus = z.infer<typeof historyImportStatusSchema>;
 
+const uuidText = () => z.string().refine(isUuid, 'uuid');
+
 export const historyStartRequestSchema = lazySchema(() =>
-  z.object({
-    request_id: z.string(),
-    run_id: z.string().nullable(),
-    execution_id: z.string().nullable(),
-  }),
+  z
+    .object({
+      request_id: uuidText(),
+      run_id: uuidText().nullable(),
+      execution_id: uuidText().nullable(),
+    })
+    .strict(),
 );
 export type HistoryStartRequest = z.infer<typeof historyStartRequestSchema>;
 
@@ -141,11 +149,12 @@ export const workAccountGreetingSettingsSchema = lazySchema(() =>
 export type WorkAccountGreetingSettings = z.infer<typeof workAccountGreetingSettingsSchema>;
 
 export const workAccountGreetingBodySchema = lazySchema(() =>
-  workAccountGreetingSettingsSchema.pick({
-    binding_version: true,
-    version: true,
-    greeting_enabled: true,
-    when_reply_off: true,
-  }),
+  workAccountGreetingSettingsSchema
+    .pick({ greeting_enabled: true, when_reply_off: true })
+    .extend({
+      binding_version: z.number().int().min(0),
+      version: z.number().int().min(0),
+    })
+    .strict(),
 );
 export type WorkAccountGreetingBody = z.infer<typeof workAccountGreetingBodySchema>;
