@@ -1,6 +1,7 @@
 // What the client and the service agree on over the wire: record shapes, codes, limits and the
 // validators both sides apply, so each rule has one copy.
 export * from './is-uuid';
+export * from './uuid-text-schema';
 export * from './is-record';
 export * from './utc-time';
 export * from './local-time';

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { customerLabelEntrySchema } from './customer-lists';
 import { lazySchema } from '../lazy-schema';
+import { uuidTextSchema } from '../uuid-text-schema';
 
 export const conversationRowSchema = lazySchema(() =>
   z.looseObject({ id: z.string(), chat_type: z.number() }),
@@ -122,3 +123,17 @@ export const replySuggestionsSchema = lazySchema(() =>
   }),
 );
 export type ReplySuggestions = z.infer<typeof replySuggestionsSchema>;
+
+/** A change of one chat: who receives it, or that it has been read. */
+export const conversationChangeBodySchema = lazySchema(() =>
+  z.union([
+    z.object({ mode: z.literal('manual') }).strict(),
+    z.object({ mode: z.literal('auto'), resume_cadence_id: uuidTextSchema.optional() }).strict(),
+    z.object({ mark_read: z.literal(true) }).strict(),
+  ]),
+);
+
+/** The friend removal a verification or a retry is about. */
+export const unlinkOperationBodySchema = lazySchema(() =>
+  z.object({ operation_id: uuidTextSchema }).strict(),
+);

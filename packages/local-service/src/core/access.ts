@@ -1,7 +1,6 @@
 // Who is calling and what they may do: the bearer token, the membership and its permission keys.
 import type { FastifyRequest } from 'fastify';
-import { isUuid } from '@tovrena/contracts';
-import { z } from 'zod';
+import { isUuid, uuidTextSchema } from '@tovrena/contracts';
 import type { ServiceContext } from './context';
 import { fail } from './http-errors';
 import { isSignedAccessToken, verifyAccessToken, type AccessCaller } from './sessions';
@@ -9,7 +8,7 @@ import { isSignedAccessToken, verifyAccessToken, type AccessCaller } from './ses
 export { isUuid };
 
 /** The one UUID check of request bodies and queries, the same as of paths. */
-export const uuidText = z.string().refine(isUuid, 'uuid');
+export const uuidText = uuidTextSchema;
 
 const bearer = (request: FastifyRequest): string | null => {
   const header = request.headers.authorization;

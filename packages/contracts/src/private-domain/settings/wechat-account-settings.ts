@@ -2,8 +2,8 @@
 // and greeting.
 import { z } from 'zod';
 import { wechatAccountSchema } from '../work-accounts';
-import { isUuid } from '../../is-uuid';
 import { lazySchema } from '../../lazy-schema';
+import { uuidTextSchema } from '../../uuid-text-schema';
 
 export const bindingClaimSchema = lazySchema(() =>
   z.object({
@@ -123,14 +123,12 @@ export const historyImportStatusSchema = lazySchema(() =>
 );
 export type HistoryImportStatus = z.infer<typeof historyImportStatusSchema>;
 
-const uuidText = () => z.string().refine(isUuid, 'uuid');
-
 export const historyStartRequestSchema = lazySchema(() =>
   z
     .object({
-      request_id: uuidText(),
-      run_id: uuidText().nullable(),
-      execution_id: uuidText().nullable(),
+      request_id: uuidTextSchema,
+      run_id: uuidTextSchema.nullable(),
+      execution_id: uuidTextSchema.nullable(),
     })
     .strict(),
 );
