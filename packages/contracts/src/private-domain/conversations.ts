@@ -137,3 +137,32 @@ export const conversationChangeBodySchema = lazySchema(() =>
 export const unlinkOperationBodySchema = lazySchema(() =>
   z.object({ operation_id: uuidTextSchema }).strict(),
 );
+
+const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
+
+// The filters a list and its counts share; an empty search is no search.
+const filterFields = () => ({
+  q: z
+    .string()
+    .max(200)
+    .optional()
+    .transform((value) => (value ? value : undefined)),
+  wechat_account_id: uuidTextSchema.optional(),
+  group_id: uuidTextSchema.optional(),
+  mode: z.enum(['auto', 'manual']).optional(),
+});
+
+export const conversationListQuerySchema = lazySchema(() =>
+  z
+    .object({
+      ...filterFields(),
+      filter: z.enum(['awaiting_reply', 'contact_due', 'unread']).optional(),
+      limit: intText(1, 100).optional(),
+      offset: intText(0, 1_000_000).optional(),
+    })
+    .strict(),
+);
+
+export const quickFilterCountsQuerySchema = lazySchema(() =>
+  z.object({ ...filterFields(), include_total: z.enum(['true', 'false']).optional() }).strict(),
+);

@@ -21,6 +21,16 @@ export const wechatAccountListSchema = lazySchema(() =>
 );
 export type WechatAccountList = z.infer<typeof wechatAccountListSchema>;
 
+/** Which accounts are listed: those the member may reach with an operation, freshly read or not. */
+export const wechatAccountListQuerySchema = lazySchema(() =>
+  z
+    .object({
+      refresh: z.enum(['true', 'false']).optional(),
+      operation: z.enum(['read', 'send', 'configure']).optional(),
+    })
+    .strict(),
+);
+
 export const aiCapabilityItemSchema = lazySchema(() =>
   z.object({
     override: z.boolean().nullable(),
