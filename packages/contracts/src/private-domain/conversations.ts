@@ -166,3 +166,13 @@ export const conversationListQuerySchema = lazySchema(() =>
 export const quickFilterCountsQuerySchema = lazySchema(() =>
   z.object({ ...filterFields(), include_total: z.enum(['true', 'false']).optional() }).strict(),
 );
+
+/** The work account an archive trial is asked through; the chat must be on it. */
+export const archiveTrialQuerySchema = lazySchema(() =>
+  z.object({ wechat_account_id: uuidTextSchema }).strict(),
+);
+
+/** A trial's request id: the same id again answers the trial it first made. */
+export const archiveTrialBodySchema = lazySchema(() =>
+  z.object({ request_id: uuidTextSchema }).strict(),
+);
