@@ -34,7 +34,7 @@ export type FollowUpSettingsRecord = Omit<
 > & { cadence: CadencePolicy };
 
 /** A saved cadence names no other field; a step is a whole positive amount of its unit. */
-export const cadencePolicyBodySchema = lazySchema(() =>
+const cadencePolicyBodySchema = lazySchema(() =>
   z
     .object({
       ...cadenceShape(),

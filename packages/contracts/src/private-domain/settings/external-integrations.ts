@@ -38,7 +38,7 @@ const parameterText = (max: number) =>
     .max(max)
     .refine((text) => textLength(text, 'bytes') <= 8192 && !text.includes('\u0000'));
 
-export const externalParameterBodySchema = lazySchema(() =>
+const externalParameterBodySchema = lazySchema(() =>
   z
     .object({
       key: z.string(),

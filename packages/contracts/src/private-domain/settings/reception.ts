@@ -43,7 +43,7 @@ export const weComReceptionRecordSchema = lazySchema(() =>
 );
 
 /** A greeting item as a save sends it: an attachment by its uploaded key, without its address. */
-export const greetingItemBodySchema = lazySchema(() =>
+const greetingItemBodySchema = lazySchema(() =>
   z.discriminatedUnion('type', [
     z.object({ type: z.literal('text'), text: z.string() }).strict(),
     z.object({ type: z.literal('image'), key: z.string().max(512) }).strict(),
@@ -52,7 +52,6 @@ export const greetingItemBodySchema = lazySchema(() =>
       .strict(),
   ]),
 );
-export type GreetingItemBody = z.infer<typeof greetingItemBodySchema>;
 
 const greetingItemsBody = () => z.array(greetingItemBodySchema).max(10);
 
