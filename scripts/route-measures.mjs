@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 217,
-  paramCasts: 39,
-  undeclaredAnswers: 288,
+  ownSchemas: 119,
+  paramCasts: 24,
+  undeclaredAnswers: 160,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

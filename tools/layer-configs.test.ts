@@ -95,7 +95,7 @@ describe('the layer rules of an area', () => {
 describe('the endpoint functions the rule knows', () => {
   const names = clientEndpointNames(root);
 
-  it.each(['createTenantInvitation', 'getGrants', 'handoffEndpoints', 'workAccountGroups'])(
+  it.each(['createTenantInvitation', 'getGrants', 'handoffEndpoints', 'moveWorkAccounts'])(
     'counts %s as calling the service',
     (name) => expect(names.has(name)).toBe(true),
   );

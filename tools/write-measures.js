@@ -103,6 +103,57 @@ export function writeMeasures(root, planted) {
   const client = path.join(root, 'packages/client/src') + path.sep;
   const inClient = (node) => path.resolve(node.getSourceFile().fileName).startsWith(client);
 
+  // What the client's functions hand back, by the symbol of its type: a table, a sender, an object
+  // made elsewhere with the client kept inside. Data answers are among them, but hold no function
+  // the client declares, so only calls of the client's own functions on them count.
+  const clientMade = new Set();
+  for (const file of clientFiles) {
+    const source = program.getSourceFile(file);
+    if (!source) continue;
+    const visit = (node) => {
+      if (ts.isFunctionLike(node) && takesApiClient(node)) {
+        const signature = checker.getSignatureFromDeclaration(node);
+        const answer = signature && signature.getReturnType();
+        const awaited = answer && (checker.getAwaitedType(answer) ?? answer);
+        for (const type of awaited?.isUnion() ? awaited.types : awaited ? [awaited] : [])
+          if (type.getSymbol()) clientMade.add(type.getSymbol());
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  const declaredInClient = (symbol) => (symbol?.declarations ?? []).some(inClient);
+  const isClientMade = (type) =>
+    [type, ...(type.isUnion() ? type.types : [])].some(
+      (one) => one.getSymbol() !== undefined && clientMade.has(one.getSymbol()),
+    );
+  // A call of a function the client handed back: `table.remove(…)`, or `send(…)` itself.
+  function callsClientMade(call) {
+    const callee = call.expression;
+    if (ts.isPropertyAccessExpression(callee))
+      return (
+        declaredInClient(checker.getSymbolAtLocation(callee.name)) &&
+        isClientMade(checker.getTypeAtLocation(callee.expression))
+      );
+    const type = checker.getTypeAtLocation(callee);
+    return (
+      type.getCallSignatures().length > 0 &&
+      isClientMade(type) &&
+      declaredInClient(type.getSymbol())
+    );
+  }
+  // A value the client made that holds functions of the client's own: a bound table or a sender.
+  const isCallableClientMade = (type) =>
+    isClientMade(type) &&
+    (type.getCallSignatures().length > 0 ||
+      type
+        .getProperties()
+        .some(
+          (property) =>
+            declaredInClient(property) &&
+            checker.getTypeOfSymbol(property).getCallSignatures().length > 0,
+        ));
+
   // What a callee runs: 'endpoint' when it is one of the client's endpoint functions, 'wrapper'
   // when it is a function of the renderer whose body calls one, else null.
   const seen = new Map();
@@ -156,7 +207,10 @@ export function writeMeasures(root, planted) {
     let hit = false;
     const visit = (node) => {
       if (hit) return;
-      if (ts.isCallExpression(node) && (isRequest(node) || classify(calleeSymbol(node), depth)))
+      if (
+        ts.isCallExpression(node) &&
+        (isRequest(node) || callsClientMade(node) || classify(calleeSymbol(node), depth))
+      )
         hit = true;
       // A function made inside runs later, as a mutation's or a query's, not as this call.
       else if (!ts.isFunctionLike(node)) ts.forEachChild(node, visit);
@@ -167,8 +221,9 @@ export function writeMeasures(root, planted) {
 
   const isApiClient = (type) =>
     type.aliasSymbol?.name === 'ApiClient' || checker.typeToString(type) === 'ApiClient';
-  // An object a client function made with the client filled in, as `workAccountGroups(api, id)`.
+  // An object a client function made with the client filled in, as `groupTable(api, id)`.
   const isBoundTable = (type) =>
+    isCallableClientMade(type) ||
     (type.getSymbol()?.declarations ?? []).some(
       (decl) =>
         ts.isObjectLiteralExpression(decl) && inClient(decl) && enclosingClientFunction(decl),
@@ -177,7 +232,10 @@ export function writeMeasures(root, planted) {
   // A function that only forwards: its one step is a call of an endpoint or of a wrapper of one.
   function onlyForwards(symbol) {
     if (classify(symbol) === 'endpoint') return true;
-    const fn = (symbol.declarations ?? []).map(functionOf).find(Boolean);
+    return forwards((symbol.declarations ?? []).map(functionOf).find(Boolean));
+  }
+
+  function forwards(fn) {
     if (!fn?.body) return false;
     let step = fn.body;
     if (ts.isBlock(step)) {
@@ -193,7 +251,10 @@ export function writeMeasures(root, planted) {
       ts.isParenthesizedExpression(step)
     )
       step = step.expression;
-    return ts.isCallExpression(step) && classify(calleeSymbol(step)) !== null;
+    return (
+      ts.isCallExpression(step) &&
+      (callsClientMade(step) || isRequest(step) || classify(calleeSymbol(step)) !== null)
+    );
   }
 
   // What a hook hands its caller: the client or a bound table, and functions that only forward.
@@ -203,9 +264,11 @@ export function writeMeasures(root, planted) {
     const answer = checker.getAwaitedType(signature.getReturnType()) ?? signature.getReturnType();
     const properties = answer.getProperties();
     const parts = [answer, ...properties.map((p) => checker.getTypeOfSymbolAtLocation(p, fn))];
+    // A hook may hand back the relay itself rather than an object of them.
+    const handed = (answer.getSymbol()?.declarations ?? []).find(ts.isFunctionLike);
     return {
       client: parts.some((type) => isApiClient(type) || isBoundTable(type)),
-      relays: properties.some(onlyForwards),
+      relays: properties.some(onlyForwards) || forwards(handed),
     };
   }
 
@@ -255,8 +318,9 @@ export function writeMeasures(root, planted) {
       if (name && /^use[A-Z]/.test(name.text)) {
         const { client, relays } = hookHandsOut(node);
         if (client) clientHooks.set(checker.getSymbolAtLocation(name), whereOf(file, source, node));
-        // A hook that returns wrappers of endpoints rather than running them as mutations.
-        if (relays && layer === 'api') passThrough.add(path.relative(root, file));
+        // A hook that returns wrappers of endpoints rather than running them as mutations, in
+        // whatever folder it sits.
+        if (relays) passThrough.add(path.relative(root, file));
       }
       if (ts.isCallExpression(node)) {
         const where = whereOf(file, source, node);
@@ -264,7 +328,7 @@ export function writeMeasures(root, planted) {
           const name = node.expression.getText(source);
           if (name === 'useApiClient' || isRequest(node)) clientUses.push(where);
           else if (/^use[A-Z]/.test(name)) calledByComponents.add(resolved(calleeSymbol(node)));
-          else if (classify(calleeSymbol(node))) endpointCalls.push(where);
+          else if (callsClientMade(node) || classify(calleeSymbol(node))) endpointCalls.push(where);
         }
         if (
           layer === 'api' &&
@@ -291,9 +355,9 @@ export function writeMeasures(root, planted) {
 const CEILINGS = {
   'endpoint calls from components and routes': 0,
   'client uses in components and routes (useApiClient, api.request)': 0,
-  'pass-through api/ hooks': 0,
+  'pass-through api/ hooks': 2,
   'hooks that hand out the client or a bound endpoint table': 0,
-  "reads refreshed by hand outside the write helper's stale": 73,
+  "reads refreshed by hand outside the write helper's stale": 65,
 };
 
 export function figuresOf(measures) {

@@ -4,12 +4,43 @@ import { figuresOf, writeMeasures } from './write-measures.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 const area = 'packages/workbench/src/renderer/features/planted';
+const clientArea = 'packages/client/src/planted';
+// From a file two folders into the planted area to the planted client module.
+const plantedClient = '../../../../../../client/src/planted/planted-endpoints';
 
 // One instance of each thing a figure counts, and its look-alikes that it must leave alone.
 const planted = {
+  // A table made with the client filled in, a sender made elsewhere and handed back, and a read.
+  [`${clientArea}/planted-endpoints.ts`]: `
+import { emptyAnswerSchema } from '@tovrena/contracts';
+import type { ApiClient } from '../transport/create-client';
+
+// Made without the client in sight: only what the client function hands back shows it.
+const outbox = (post: (text: string) => Promise<unknown>) => ({ send: (text: string) => post(text) });
+
+export function plantedGroups(api: ApiClient, tenantId: string) {
+  return {
+    remove: (id: string) =>
+      api.request({ path: tenantId + id, method: 'DELETE', answer: emptyAnswerSchema }),
+  };
+}
+
+export function plantedOutbox(api: ApiClient) {
+  return outbox((text) =>
+    api.request({ path: '/outbox', method: 'POST', body: { text }, answer: emptyAnswerSchema }),
+  );
+}
+
+export async function plantedNames(api: ApiClient): Promise<string[]> {
+  await api.request({ path: '/names', answer: emptyAnswerSchema });
+  return [];
+}
+`,
   [`${area}/api/use-scope.ts`]: `
 import { useApiClient } from '@tovrena/app-runtime';
-import { deleteTenantRole, workAccountGroups } from '@tovrena/client';
+import { deleteTenantRole } from '@tovrena/client';
+import { useQuery } from '@tanstack/react-query';
+import { plantedGroups, plantedNames, plantedOutbox } from '${plantedClient}';
 
 export function useScope() {
   return { api: useApiClient(), tenantId: 't' };
@@ -17,7 +48,16 @@ export function useScope() {
 
 export function useGroups() {
   const api = useApiClient();
-  return { service: workAccountGroups(api, 't') };
+  return { service: plantedGroups(api, 't') };
+}
+
+export function useOutbox() {
+  return plantedOutbox(useApiClient());
+}
+
+export function useNames() {
+  const api = useApiClient();
+  return useQuery({ queryKey: ['planted', 'names'], queryFn: () => plantedNames(api) });
 }
 
 export function useInnerScope() {
@@ -27,6 +67,15 @@ export function useInnerScope() {
 export function useRoleCalls() {
   const api = useApiClient();
   return { remove: (roleKey: string) => deleteTenantRole(api, { tenantId: 't', roleKey }) };
+}
+`,
+  [`${area}/hooks/use-remove-role.ts`]: `
+import { useApiClient } from '@tovrena/app-runtime';
+import { deleteTenantRole } from '@tovrena/client';
+
+export function useRemoveRole() {
+  const api = useApiClient();
+  return (roleKey: string) => deleteTenantRole(api, { tenantId: 't', roleKey });
 }
 `,
   [`${area}/api/refresh.ts`]: `
@@ -42,13 +91,19 @@ export function afterRead(cache: QueryClient) {
 }
 `,
   [`${area}/components/planted-card.tsx`]: `
-import type { WorkAccountGroup } from '@tovrena/client';
-import { useGroups, useScope } from '../api/use-scope';
+import { useGroups, useNames, useOutbox, useScope } from '../api/use-scope';
 
-export function PlantedCard({ group }: { group: WorkAccountGroup }) {
+export function PlantedCard({ id }: { id: string }) {
   const { tenantId } = useScope();
   const { service } = useGroups();
-  return <button onClick={() => void service.remove(group)}>{tenantId}</button>;
+  const outbox = useOutbox();
+  const { data } = useNames();
+  return (
+    <button onClick={() => void service.remove(id)} onFocus={() => void outbox.send(id)}>
+      {tenantId}
+      {data?.map((name) => name.trim())}
+    </button>
+  );
 }
 `,
 };
@@ -58,11 +113,14 @@ describe('the write measures', () => {
   const at = (file: string, line: number) => `${area}/${file}:${line}`;
 
   it.each([
-    ['endpoint calls from components and routes', [at('components/planted-card.tsx', 8)]],
-    ['pass-through api/ hooks', [`${area}/api/use-scope.ts`]],
+    [
+      'endpoint calls from components and routes',
+      [at('components/planted-card.tsx', 10), at('components/planted-card.tsx', 10)],
+    ],
+    ['pass-through api/ hooks', [`${area}/api/use-scope.ts`, `${area}/hooks/use-remove-role.ts`]],
     [
       'hooks that hand out the client or a bound endpoint table',
-      [at('api/use-scope.ts', 5), at('api/use-scope.ts', 9)],
+      [at('api/use-scope.ts', 7), at('api/use-scope.ts', 11), at('api/use-scope.ts', 16)],
     ],
     ["reads refreshed by hand outside the write helper's stale", [at('api/refresh.ts', 5)]],
   ])('%s counts the planted instance and nothing else', (name, where) => {

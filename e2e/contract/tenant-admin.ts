@@ -8,38 +8,48 @@ import {
   createTenantInvitation,
   createTenantRole,
   createTenantTeam,
+  createWorkAccountGroup,
   deleteTenantRole,
+  deleteWorkAccountGroup,
   disableTenantRole,
+  getGroupCoverage,
   getPermissionCatalog,
   getTenantRoleAccountScopes,
   getTenantSkillVersion,
+  getTeamWorkAccountAccess,
   getTenantTeam,
+  getVisibleWorkAccountGroups,
+  getWorkAccountDirectory,
+  getWorkAccountGroup,
   listTenantAuditLogs,
   listTenantInvitations,
   listTenantMembers,
+  listSubjectOptions,
+  listTeamDirectory,
   listTenantRoles,
+  listWorkAccounts,
+  moveWorkAccounts,
   orderedOperations,
   resendTenantInvitation,
+  setWorkAccountMemberGrants,
   subjectIdBatches,
   suspendTenantMember,
   updateTenant,
   updateTenantMemberRole,
   updateTenantRole,
   updateTenantTeam,
-  workAccountGroups,
+  updateWorkAccountGroup,
   workspaceCreationBody,
-  type ApiClient,
   type TenantMember,
   type TenantTeam,
   type WorkAccountGroup,
   type WorkAccountGroupDraft,
-  type WorkAccountGroupService,
   type WorkAccountRow,
   type WorkAccountSelection,
 } from '../../packages/client/src/index';
 import { tenantPath } from '../../packages/client/src/endpoints/tenant-admin/tenant-path';
 import { DEFAULT_INVITE_CODE } from '../../packages/local-service/src/index';
-import { OK, refused, row, type Family, type Outcome, type Row, type RowContext } from './table';
+import { OK, refused, row, type Family, type Row, type RowContext } from './table';
 
 const denied = refused(403, 'permission_denied');
 const tenant = (c: RowContext) => ({ tenantId: c.tenantId });
@@ -68,100 +78,101 @@ const draft = (c: RowContext, name: string): WorkAccountGroupDraft => ({
   remove: [],
 });
 
-type Service = WorkAccountGroupService;
-type GroupRow<K extends keyof Service> = {
-  call: (service: Service, c: RowContext) => ReturnType<Service[K]>;
-  owner?: Outcome;
-  member?: Outcome;
-  keep?: (answer: Awaited<ReturnType<Service[K]>>, c: RowContext) => void;
-};
+const onWechat = (c: RowContext) => ({ tenantId: c.tenantId, channel: 'wechat' as const });
 
-/**
- * The operations of `workAccountGroups`, one row each in the order given. The record is keyed by
- * the service's own operations, so one it gains without a row does not compile.
- */
-function groupRows(rows: { [K in keyof Service]: GroupRow<K> }): Row[] {
-  return (Object.keys(rows) as (keyof Service)[]).map((key) => {
-    const spec = rows[key] as GroupRow<typeof key>;
-    const fn = async (api: ApiClient, c: RowContext) =>
-      spec.call(workAccountGroups(api, c.tenantId), c);
-    Object.defineProperty(fn, 'name', { value: `workAccountGroups.${key}` });
-    return row(fn)({
-      input: (c) => c,
-      owner: spec.owner,
-      member: spec.member,
-      keep: spec.keep as ((answer: unknown, c: RowContext) => void) | undefined,
-    });
-  });
-}
-
-const workAccountRows = groupRows({
-  directory: { call: (s) => s.directory('wechat'), owner: OK, member: OK },
-  visible: { call: (s) => s.visible('wecom'), owner: OK, member: OK },
-  accounts: {
-    call: (s) => s.accounts({ channel: 'wechat', q: '', ungrouped: 'true' }),
+const workAccountRows: Row[] = [
+  row(getWorkAccountDirectory)({ input: onWechat, owner: OK, member: OK }),
+  row(getVisibleWorkAccountGroups)({
+    input: (c) => ({ tenantId: c.tenantId, channel: 'wecom' }),
+    owner: OK,
+    member: OK,
+  }),
+  row(listWorkAccounts)({
+    input: (c) => ({
+      tenantId: c.tenantId,
+      query: { channel: 'wechat', q: '', ungrouped: 'true' },
+    }),
     owner: OK,
     member: OK,
     keep: (answer, c) => {
       c.kept.account = answer.items[0];
     },
-  },
-  teams: { call: (s) => s.teams({ q: 'shift' }), owner: OK, member: OK },
-  subjects: {
-    call: (s, c) =>
-      s.subjects({ kind: 'member', ids: subjectIdBatches(members(c).map((m) => m.id))[0]! }),
+  }),
+  row(listTeamDirectory)({
+    input: (c) => ({ tenantId: c.tenantId, query: { q: 'shift' } }),
     owner: OK,
     member: OK,
-  },
-  coverage: {
-    call: (s, c) =>
-      s.coverage('wechat', [
+  }),
+  row(listSubjectOptions)({
+    input: (c) => ({
+      tenantId: c.tenantId,
+      query: { kind: 'member', ids: subjectIdBatches(members(c).map((m) => m.id))[0]! },
+    }),
+    owner: OK,
+    member: OK,
+  }),
+  row(getGroupCoverage)({
+    input: (c) => ({
+      ...onWechat(c),
+      grants: [
         {
           kind: 'member',
           subject_id: memberNamed(c, 'sales2@tovrena-demo.test').id,
           operations: orderedOperations(['send', 'read']),
         },
-      ]),
+      ],
+    }),
     owner: OK,
     member: OK,
-  },
-  create: {
-    call: (s, c) => s.create('wechat', { ...draft(c, 'Walk-in'), add: [selected(c, null)] }),
+  }),
+  row(createWorkAccountGroup)({
+    input: (c) => ({ ...onWechat(c), draft: { ...draft(c, 'Walk-in'), add: [selected(c, null)] } }),
     owner: OK,
     member: denied,
     keep: (answer, c) => {
       c.kept.group = answer;
     },
-  },
-  detail: { call: (s, c) => s.detail('wechat', group(c).id), owner: OK, member: OK },
-  update: {
-    call: (s, c) => s.update(group(c), draft(c, 'Walk-in desk')),
+  }),
+  row(getWorkAccountGroup)({
+    input: (c) => ({ ...onWechat(c), groupId: group(c).id }),
+    owner: OK,
+    member: OK,
+  }),
+  row(updateWorkAccountGroup)({
+    input: (c) => ({ tenantId: c.tenantId, group: group(c), draft: draft(c, 'Walk-in desk') }),
     owner: OK,
     member: denied,
     keep: (answer, c) => {
       c.kept.group = answer;
     },
-  },
-  move: {
-    call: (s, c) => s.move('wechat', [selected(c, group(c).id)], null),
+  }),
+  row(moveWorkAccounts)({
+    input: (c) => ({ ...onWechat(c), accounts: [selected(c, group(c).id)], targetGroupId: null }),
     owner: OK,
     member: denied,
-  },
-  bulkGrants: {
-    call: (s, c) =>
-      s.bulkGrants(
-        'wechat',
-        [selected(c, null)],
-        [memberNamed(c, 'sales2@tovrena-demo.test').id],
-        ['read', 'send'],
-        'add',
-      ),
+  }),
+  row(setWorkAccountMemberGrants)({
+    input: (c) => ({
+      ...onWechat(c),
+      accounts: [selected(c, null)],
+      memberIds: [memberNamed(c, 'sales2@tovrena-demo.test').id],
+      operations: ['read', 'send'],
+      mode: 'add',
+    }),
     owner: OK,
     member: denied,
-  },
-  teamAccess: { call: (s, c) => s.teamAccess(team(c).id), owner: OK, member: OK },
-  remove: { call: (s, c) => s.remove(group(c)), owner: OK, member: denied },
-});
+  }),
+  row(getTeamWorkAccountAccess)({
+    input: (c) => ({ tenantId: c.tenantId, teamId: team(c).id }),
+    owner: OK,
+    member: OK,
+  }),
+  row(deleteWorkAccountGroup)({
+    input: (c) => ({ tenantId: c.tenantId, group: group(c) }),
+    owner: OK,
+    member: denied,
+  }),
+];
 
 export const tenantAdminFamily: Family = {
   name: 'tenant administration',
@@ -304,5 +315,5 @@ export const tenantAdminFamily: Family = {
     ...workAccountRows,
     row(listTenantAuditLogs)({ input: tenant, owner: OK, member: denied }),
   ],
-  helpers: [workAccountGroups, orderedOperations, subjectIdBatches, tenantPath],
+  helpers: [orderedOperations, subjectIdBatches, tenantPath],
 };

@@ -1,7 +1,6 @@
 // What the client and the service agree on over the wire: record shapes, codes, limits and the
 // validators both sides apply, so each rule has one copy.
 export * from './is-uuid';
-export * from './uuid-text-schema';
 export * from './is-record';
 export * from './utc-time';
 export * from './local-time';
@@ -10,7 +9,7 @@ export * from './own-entry';
 export * from './prototype-names';
 export * from './document-policy';
 export * from './stored-text';
-export * from './stored-text-schema';
+export * from './field-schemas';
 export * from './keyed-writes';
 export * from './signed-upload-ticket';
 export * from './attachment-types';
@@ -71,6 +70,7 @@ export * from './tenant-admin/work-account-groups';
 export * from './tenant-admin/account-grants';
 export * from './shop/shop';
 export * from './ormel/ormel';
+export * from './ormel/workspace-path';
 export * from './ad-platform/monitor';
 export * from './ad-platform/settings';
 export * from './ad-platform/ranking-vocabulary';

@@ -1,5 +1,10 @@
 // Invalidation of conversation state and the throttled refresh of the quick-filter counts.
-import { startsWith, type CachedQuery, type QueryCacheClient } from '../query/query-cache';
+import {
+  startsWith,
+  type CachedQuery,
+  type InvalidateFilters,
+  type QueryCacheClient,
+} from '../query/query-cache';
 import { conversationKey, conversationsKey, quickFilterCountsKey } from './conversation-keys';
 
 export const COUNTS_REFRESH_MS = 60_000;
@@ -36,36 +41,34 @@ export function conversationStateReads(tenantId: string, conversationId?: string
   };
 }
 
-/** After a write that changes who waits or is due; several writes cost one count per 30 s. */
+/**
+ * The counts a write that changes who waits or is due makes stale, for a write's `stale`: several
+ * writes cost one count per 30 s, so a count read more recently is only marked, and a failing
+ * or running count is left to its own schedule.
+ */
+export function quickFilterCountReads(
+  tenantId: string,
+  now: number = Date.now(),
+): InvalidateFilters[] {
+  const root = quickFilterCountsKey(tenantId);
+  const idle = (query: CachedQuery) =>
+    startsWith(query.queryKey, root) &&
+    query.state.fetchStatus !== 'fetching' &&
+    !countsDegraded(query.state);
+  const old = (query: CachedQuery) => now - query.state.dataUpdatedAt >= COUNTS_WRITE_GAP_MS;
+  return [
+    { queryKey: root, predicate: (query) => idle(query) && old(query), refetchType: 'active' },
+    { queryKey: root, predicate: (query) => idle(query) && !old(query), refetchType: 'none' },
+  ];
+}
+
+/** The same counts, for the refreshes that are not yet a write's `stale`. */
 export async function invalidateQuickFilterCounts(
   cache: QueryCacheClient,
   tenantId: string,
   now: number = Date.now(),
 ): Promise<void> {
-  const root = quickFilterCountsKey(tenantId);
-  const idle = cache
-    .getQueryCache()
-    .findAll({ queryKey: root })
-    .filter(
-      (query) =>
-        startsWith(query.queryKey, root) &&
-        query.state.fetchStatus !== 'fetching' &&
-        !countsDegraded(query.state),
-    );
-  const old = new Set<string>();
-  const recent = new Set<string>();
-  for (const query of idle) {
-    const target = now - query.state.dataUpdatedAt >= COUNTS_WRITE_GAP_MS ? old : recent;
-    target.add(JSON.stringify(query.queryKey));
-  }
-  const among = (keys: Set<string>) => (query: CachedQuery) =>
-    keys.has(JSON.stringify(query.queryKey));
-  await Promise.all([
-    old.size > 0
-      ? cache.invalidateQueries({ queryKey: root, predicate: among(old), refetchType: 'active' })
-      : undefined,
-    recent.size > 0
-      ? cache.invalidateQueries({ queryKey: root, predicate: among(recent), refetchType: 'none' })
-      : undefined,
-  ]);
+  await Promise.all(
+    quickFilterCountReads(tenantId, now).map((filters) => cache.invalidateQueries(filters)),
+  );
 }

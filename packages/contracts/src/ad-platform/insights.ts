@@ -1,7 +1,26 @@
 // The ad platform's rankings of ad material and its operations overview on the wire.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
-import { RANKING_FIGURES } from './ranking-vocabulary';
+import { RANKING_DIMENSIONS, RANKING_FIGURES, RANKING_METRICS } from './ranking-vocabulary';
+
+const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+// A query names one advertiser as a single value and several as repeats of the key.
+const oneOrMany = () =>
+  z.union([z.string(), z.array(z.string())]).transform((v) => (Array.isArray(v) ? v : [v]));
+
+export const rankingQuerySchema = lazySchema(() =>
+  z
+    .object({
+      dimension: z.enum(RANKING_DIMENSIONS),
+      metric: z.enum(RANKING_METRICS),
+      advertiser_ids: oneOrMany().pipe(z.array(z.string().min(1).max(64)).min(1).max(20)),
+      start_date: z.string().regex(CALENDAR_DAY),
+      end_date: z.string().regex(CALENDAR_DAY),
+      top_n: z.coerce.number().pipe(z.union([z.literal(20), z.literal(50), z.literal(100)])),
+    })
+    .strict(),
+);
 
 const figures = () =>
   Object.fromEntries(RANKING_FIGURES.map((key) => [key, z.number().nullable()])) as {

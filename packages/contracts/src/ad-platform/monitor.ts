@@ -72,10 +72,29 @@ export const accountMonitoringSchema = lazySchema(() =>
   z.object({ account: advertiserAccountSchema }),
 );
 
+export const accountMonitoringBodySchema = lazySchema(() =>
+  z.object({ monitored: z.boolean() }).strict(),
+);
+
 export const PLAN_BOXES = ['close', 'scale', 'track'] as const;
 export const planBoxSchema = lazySchema(() => z.enum(PLAN_BOXES));
 export type PlanBox = z.infer<typeof planBoxSchema>;
-export type ReceiptAction = 'closed' | 'added' | 'stop' | 'ignore';
+export const RECEIPT_ACTIONS = ['closed', 'added', 'stop', 'ignore'] as const;
+export type ReceiptAction = (typeof RECEIPT_ACTIONS)[number];
+
+/** The open plans of one box, or of all. */
+export const plansQuerySchema = lazySchema(() =>
+  z.object({ box: planBoxSchema.optional() }).strict(),
+);
+
+/** A receipt names the box the operator saw the plan in. */
+export const planReceiptBodySchema = lazySchema(() =>
+  z.object({ action: z.enum(RECEIPT_ACTIONS), box: planBoxSchema }).strict(),
+);
+
+export const planFeedbackBodySchema = lazySchema(() =>
+  z.object({ accurate: z.boolean() }).strict(),
+);
 
 export const PLAN_FIGURES = [
   'cost',

@@ -1,16 +1,24 @@
 // The ad platform's connection and rule settings on the wire: the developer application and its
 // authorisation link, the Feishu bot, rule profiles and thresholds with their audit.
 import { z } from 'zod';
+import { storedTextSchema, uuidTextSchema } from '../field-schemas';
 import { lazySchema } from '../lazy-schema';
 
+// An application's or a bot's id, and a secret, as the service stores them (trimmed).
+const identifier = () => z.string().trim().min(1).max(128);
+const secret = () => z.string().trim().min(1).max(4096);
+const scopes = () => z.array(z.string().min(1).max(64)).max(16);
+
 export const appConfigBodySchema = lazySchema(() =>
-  z.object({
-    app_id: z.string(),
-    /** Null keeps the secret already stored for the same application. */
-    app_secret: z.string().nullable(),
-    material_auth: z.boolean(),
-    scopes: z.array(z.string()),
-  }),
+  z
+    .object({
+      app_id: identifier(),
+      /** Null keeps the secret already stored for the same application. */
+      app_secret: secret().nullable(),
+      material_auth: z.boolean(),
+      scopes: scopes(),
+    })
+    .strict(),
 );
 export type AppConfigBody = z.infer<typeof appConfigBodySchema>;
 
@@ -32,6 +40,23 @@ export const authorizeLinkSchema = lazySchema(() =>
 );
 export type AuthorizeLink = z.infer<typeof authorizeLinkSchema>;
 
+export const authorizeLinkBodySchema = lazySchema(() =>
+  z.object({ app_id: identifier(), scope: scopes(), material_auth: z.boolean() }).strict(),
+);
+export type AuthorizeLinkBody = z.infer<typeof authorizeLinkBodySchema>;
+
+/** What the ad platform appends to the callback address; anything else it adds is ignored. */
+export const authorizationCallbackQuerySchema = lazySchema(() =>
+  z.object({ state: z.string().min(1).max(256), auth_code: z.string().min(1).max(512) }),
+);
+
+export const authorizationCallbackSchema = lazySchema(() => z.object({ authorized: z.boolean() }));
+
+/** How long a new authorisation link lasts, set by tests that watch one expire. */
+export const authorizeLinkLifetimeBodySchema = lazySchema(() =>
+  z.object({ seconds: z.number().int().min(1).max(3600) }).strict(),
+);
+
 const feishuShape = () => ({
   app_id: z.string(),
   chat_id: z.string(),
@@ -52,22 +77,32 @@ const feishuShape = () => ({
 export const feishuConfigSchema = lazySchema(() => z.looseObject(feishuShape()));
 export type FeishuConfig = z.infer<z.ZodObject<ReturnType<typeof feishuShape>>>;
 
+/** The bot's settings, or null before any were saved. */
+export const storedFeishuConfigSchema = lazySchema(() => feishuConfigSchema.nullable());
+
 /** Secrets left out keep what is stored. */
 export const feishuBodySchema = lazySchema(() =>
-  z.object({
-    app_id: z.string(),
-    chat_id: z.string(),
-    enabled: z.boolean(),
-    app_secret: z.string().optional(),
-    verification_token: z.string().optional(),
-    encrypt_key: z.string().optional(),
-  }),
+  z
+    .object({
+      app_id: identifier(),
+      chat_id: identifier(),
+      enabled: z.boolean(),
+      app_secret: secret().optional(),
+      verification_token: secret().optional(),
+      encrypt_key: secret().optional(),
+    })
+    .strict(),
 );
 export type FeishuBody = z.infer<typeof feishuBodySchema>;
 
 export const feishuTestSchema = lazySchema(() => z.object({ ok: z.boolean() }));
 
 export const feishuRetrySchema = lazySchema(() => z.object({ outbox_id: z.string() }));
+
+/** Feishu's address check is answered with its challenge; its events with an empty object. */
+export const feishuCallbackSchema = lazySchema(() =>
+  z.object({ challenge: z.string().optional() }),
+);
 
 const ruleProfileShape = () => ({
   id: z.string(),
@@ -88,18 +123,33 @@ export const ruleProfilesSchema = lazySchema(() =>
   z.object({ profiles: z.array(ruleProfileSchema) }),
 );
 
-export type ProfileCreateBody = {
-  name: string;
-  start_min: number;
-  end_min: number;
-  copy_from?: string;
-};
-export type ProfileUpdateBody = {
-  name: string;
-  start_min: number;
-  end_min: number;
-  expected_version: number;
-};
+const minuteOfDay = () => z.number().int().min(0).max(1440);
+const profileName = () => storedTextSchema({ max: 64, unit: 'units', trim: true, line: true });
+const version = () => z.number().int().min(0);
+
+export const profileCreateBodySchema = lazySchema(() =>
+  z
+    .object({
+      name: profileName(),
+      start_min: minuteOfDay(),
+      end_min: minuteOfDay(),
+      copy_from: uuidTextSchema.optional(),
+    })
+    .strict(),
+);
+export type ProfileCreateBody = z.input<typeof profileCreateBodySchema>;
+
+export const profileUpdateBodySchema = lazySchema(() =>
+  z
+    .object({
+      name: profileName(),
+      start_min: minuteOfDay(),
+      end_min: minuteOfDay(),
+      expected_version: version(),
+    })
+    .strict(),
+);
+export type ProfileUpdateBody = z.input<typeof profileUpdateBodySchema>;
 
 export const createdProfileSchema = lazySchema(() => z.object({ id: z.string() }));
 
@@ -122,8 +172,27 @@ export const ruleConfigurationSchema = lazySchema(() =>
 );
 export type RuleConfiguration = z.infer<typeof ruleConfigurationSchema>;
 
+/** The thresholds of one profile; without one, the default profile's. */
+export const ruleConfigQuerySchema = lazySchema(() =>
+  z.object({ profile_id: uuidTextSchema.optional() }).strict(),
+);
+
+const ruleChanges = () =>
+  z.record(
+    z.string(),
+    z.object({ value: z.number().nullable(), expected_version: version() }).strict(),
+  );
+
 /** Each changed threshold with the version the member saw. */
-export type RuleChangeBody = Record<string, { value: number | null; expected_version: number }>;
+export type RuleChangeBody = z.infer<ReturnType<typeof ruleChanges>>;
+
+export const ruleConfigBodySchema = lazySchema(() =>
+  z.object({ profile_id: uuidTextSchema.optional(), changes: ruleChanges() }).strict(),
+);
+
+export const ruleAuditQuerySchema = lazySchema(() =>
+  z.object({ limit: z.coerce.number().int().min(1).max(100).default(20) }).strict(),
+);
 
 export const ruleAuditEntrySchema = lazySchema(() =>
   z.object({

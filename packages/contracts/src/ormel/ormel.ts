@@ -1,8 +1,14 @@
 // The assistant's records on the wire: projects, conversations, message history, runs, questions
 // and the project's file workspace. Statuses stay text here; the screens check the ones they know.
 import { z } from 'zod';
+import { isSafeFileName } from '../attachment-types';
+import { storedTextSchema } from '../field-schemas';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { lazySchema } from '../lazy-schema';
+import { isWorkspacePath } from './workspace-path';
+
+const workspacePath = () => z.string().refine((value) => isWorkspacePath(value), 'path');
+const oneLine = (max: number) => storedTextSchema({ max, unit: 'units', line: true });
 
 export const ormelProjectSchema = lazySchema(() =>
   z.object({
@@ -137,35 +143,74 @@ export const ormelDeletedFileSchema = lazySchema(() =>
 
 export const ormelDownloadSchema = lazySchema(() => z.object({ url: z.string() }));
 
+/** A missing description is taken as none. */
 export const ormelProjectBodySchema = lazySchema(() =>
-  z.object({
-    name: z.string(),
-    description: z.string().nullable(),
-  }),
+  z
+    .object({
+      name: oneLine(120),
+      description: storedTextSchema({ max: 2000, unit: 'units', blank: true })
+        .nullable()
+        .optional(),
+    })
+    .strict(),
 );
-export type OrmelProjectBody = z.infer<typeof ormelProjectBodySchema>;
+export type OrmelProjectBody = z.input<typeof ormelProjectBodySchema>;
 
+export const ormelConversationBodySchema = lazySchema(() =>
+  z.object({ title: oneLine(200) }).strict(),
+);
+
+export const ORMEL_HISTORY_PAGE = 100;
+
+/** A page of history, newest first, before a time when one is given. */
+export const ormelHistoryQuerySchema = lazySchema(() =>
+  z
+    .object({
+      limit: z.coerce.number().int().min(1).max(ORMEL_HISTORY_PAGE).default(ORMEL_HISTORY_PAGE),
+      before: z.iso.datetime({ offset: true }).optional(),
+    })
+    .strict(),
+);
+
+/** Attachments name workspace files, each once. */
 export const ormelRunBodySchema = lazySchema(() =>
-  z.object({
-    prompt: z.string(),
-    attachments: z.array(z.object({ path: z.string() })),
-  }),
+  z
+    .object({
+      prompt: storedTextSchema({ max: 200000, unit: 'units' }),
+      attachments: z
+        .array(z.object({ path: workspacePath() }).strict())
+        .max(20)
+        .refine((list) => new Set(list.map((a) => a.path)).size === list.length, 'unique'),
+    })
+    .strict(),
 );
 export type OrmelRunBody = z.infer<typeof ormelRunBodySchema>;
 
+/** The member's answer to a run's question; its shape depends on the question's kind. */
+export const ormelInteractionAnswerBodySchema = lazySchema(() =>
+  z.object({ response: z.unknown() }).strict(),
+);
+
+/** Where a run's event stream resumes; the Last-Event-ID header wins over it. */
+export const ormelRunEventsQuerySchema = lazySchema(() =>
+  z.object({ after: z.string().optional() }),
+);
+
 export const ormelUploadBodySchema = lazySchema(() =>
-  z.object({
-    filename: z.string(),
-    size_bytes: z.number(),
-    directory: z.string(),
-  }),
+  z
+    .object({
+      filename: z.string().min(1).refine(isSafeFileName, 'filename'),
+      size_bytes: z.number().int().min(1),
+      directory: z.string().refine((value) => isWorkspacePath(value, true), 'directory'),
+    })
+    .strict(),
 );
 export type OrmelUploadBody = z.infer<typeof ormelUploadBodySchema>;
 
 export const ormelTransferBodySchema = lazySchema(() =>
-  z.object({
-    source_path: z.string(),
-    destination_path: z.string(),
-  }),
+  z.object({ source_path: workspacePath(), destination_path: workspacePath() }).strict(),
 );
 export type OrmelTransferBody = z.infer<typeof ormelTransferBodySchema>;
+
+/** One workspace entry, named by its path: a folder to make, a file to read or delete. */
+export const ormelPathSchema = lazySchema(() => z.object({ path: workspacePath() }).strict());

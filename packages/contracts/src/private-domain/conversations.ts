@@ -5,7 +5,7 @@ import { MAX_ATTACHMENT_BYTES } from '../attachment-types';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { customerLabelEntrySchema } from './customer-lists';
 import { lazySchema } from '../lazy-schema';
-import { uuidTextSchema } from '../uuid-text-schema';
+import { uuidTextSchema } from '../field-schemas';
 
 export const conversationRowSchema = lazySchema(() =>
   z.looseObject({ id: z.string(), chat_type: z.number() }),

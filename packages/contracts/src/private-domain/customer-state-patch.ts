@@ -2,8 +2,8 @@
 // version. Only a personal chat holds a follow-up plan, and only it must date every fact.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
-import { storedTextSchema } from '../stored-text-schema';
-import { uuidTextSchema } from '../uuid-text-schema';
+import { storedTextSchema } from '../field-schemas';
+import { uuidTextSchema } from '../field-schemas';
 
 const version = () => z.number().int().min(1);
 

@@ -1,7 +1,7 @@
 // The merchant brief, which every AI label category reads when judging.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
-import { storedTextSchema } from '../stored-text-schema';
+import { storedTextSchema } from '../field-schemas';
 import { MAX_MERCHANT_BRIEF_CHARS } from './label-limits';
 
 const briefShape = () => ({

@@ -2,6 +2,7 @@
 // bindable members and the import of one account's chat history.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
+import { uuidTextSchema } from '../field-schemas';
 
 const connectionShape = () => ({
   connection_id: z.string().nullable(),
@@ -26,51 +27,82 @@ const connectionShape = () => ({
 export const weComConnectionSchema = lazySchema(() => z.looseObject(connectionShape()));
 export type WeComConnection = z.infer<z.ZodObject<ReturnType<typeof connectionShape>>>;
 
+const version = () => z.number().int().min(0);
+const secret = () =>
+  z
+    .string()
+    .max(4096)
+    .refine((value) => value.trim().length > 0, 'blank');
+const identifier = () => z.string().trim().min(1).max(256);
+
 export const weComPrivateSaveSchema = lazySchema(() =>
-  z.object({
-    mode: z.literal('private'),
-    expected_version: z.number(),
-    credentials: z.object({
-      api: z.object({
-        base_url: z.string(),
-        merchant_id: z.string(),
-        app_id: z.string(),
-        app_key: z.string(),
-        app_secret: z.string(),
-      }),
-      webhook: z.object({ token: z.string(), aes_key: z.string() }),
-    }),
-  }),
+  z
+    .object({
+      mode: z.literal('private'),
+      expected_version: version(),
+      credentials: z
+        .object({
+          api: z
+            .object({
+              base_url: z.string().trim().min(1).max(2048),
+              merchant_id: identifier(),
+              app_id: identifier(),
+              app_key: secret(),
+              app_secret: secret(),
+            })
+            .strict(),
+          webhook: z.object({ token: secret(), aes_key: secret() }).strict(),
+        })
+        .strict(),
+    })
+    .strict(),
 );
 export type WeComPrivateSave = z.infer<typeof weComPrivateSaveSchema>;
 
+/** A platform save may name any version; the service tells a stale one apart. */
 export const weComConnectionSaveSchema = lazySchema(() =>
   z.discriminatedUnion('mode', [
     weComPrivateSaveSchema,
-    z.object({ mode: z.literal('platform'), expected_version: z.literal(0) }),
+    z.object({ mode: z.literal('platform'), expected_version: version() }).strict(),
   ]),
 );
 export type WeComConnectionSave = z.infer<typeof weComConnectionSaveSchema>;
 
 export const weComControlsSchema = lazySchema(() =>
-  z.object({
-    expected_version: z.number(),
-    intake_enabled: z.boolean(),
-    send_enabled: z.boolean(),
-    ai_enabled: z.boolean(),
-    aggregation_seconds: z.number(),
-  }),
+  z
+    .object({
+      expected_version: version(),
+      intake_enabled: z.boolean(),
+      send_enabled: z.boolean(),
+      ai_enabled: z.boolean(),
+      aggregation_seconds: z.number().int().min(0).max(300),
+    })
+    .strict(),
 );
 export type WeComControls = z.infer<typeof weComControlsSchema>;
 
 /** Every binding request names the connection and the version it was read at. */
 export const weComRevisionSchema = lazySchema(() =>
-  z.object({
-    expected_version: z.number(),
-    connection_id: z.string(),
-  }),
+  z.object({ expected_version: version(), connection_id: uuidTextSchema }).strict(),
 );
 export type WeComRevision = z.infer<typeof weComRevisionSchema>;
+
+const directoryId = () => z.string().min(1).max(64);
+
+export const weComAccountCandidatesBodySchema = lazySchema(() =>
+  weComRevisionSchema.extend({ enterprise_id: directoryId() }).strict(),
+);
+
+export const weComBindBodySchema = lazySchema(() =>
+  weComRevisionSchema.extend({ enterprise_id: directoryId(), personal_id: directoryId() }).strict(),
+);
+
+/** A write that names only the version it was read at. */
+export const weComVersionBodySchema = lazySchema(() =>
+  z.object({ expected_version: version() }).strict(),
+);
+
+export const weComConnectionRetirementSchema = lazySchema(() => z.object({ retired: z.boolean() }));
 
 export const weComEnterpriseSchema = lazySchema(() =>
   z.object({
@@ -128,10 +160,29 @@ export const weComHistoryRunSchema = lazySchema(() =>
 );
 export type WeComHistoryRun = z.infer<typeof weComHistoryRunSchema>;
 
+/** The latest import of an account's history, or null when none ever ran. */
+export const weComLatestHistoryRunSchema = lazySchema(() => weComHistoryRunSchema.nullable());
+
+/** A new import continues from the run the member saw (`previous_id`, at its `version`). */
+export const weComHistoryStartBodySchema = lazySchema(() =>
+  z
+    .object({
+      request_id: uuidTextSchema,
+      previous_id: uuidTextSchema.nullable(),
+      version: version(),
+    })
+    .strict(),
+);
+
 /** A work account just bound: its id, from which the accounts list is read again. */
+export const weComBoundAccountSchema = lazySchema(() => z.object({ id: z.string() }));
 
 /** A write on one bound account: the version the next write names. */
 export const weComAccountChangeSchema = lazySchema(() =>
   z.object({ id: z.string(), version: z.number(), ai_enabled: z.boolean().optional() }),
 );
 export type WeComAccountChange = z.infer<typeof weComAccountChangeSchema>;
+
+export const weComAccountAiBodySchema = lazySchema(() =>
+  z.object({ expected_version: version(), ai_enabled: z.boolean() }).strict(),
+);

@@ -1,8 +1,12 @@
 // One WeCom inbox on the wire: conversations, their customer state, messages, sends, events and
 // each conversation's follow-up.
 import { z } from 'zod';
+import { MAX_ATTACHMENT_BYTES } from '../attachment-types';
+import { OFFSET_CURSOR_PATTERN } from '../cursor-page';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { lazySchema } from '../lazy-schema';
+import { storedTextSchema } from '../field-schemas';
+import { uuidTextSchema } from '../field-schemas';
 
 export const weComModeSchema = lazySchema(() => z.enum(['auto', 'manual', 'paused']));
 export type WeComMode = z.infer<typeof weComModeSchema>;
@@ -43,6 +47,42 @@ export const weComConversationPageSchema = lazySchema(() =>
   }),
 );
 export type WeComConversationPage = z.infer<typeof weComConversationPageSchema>;
+
+// The view a list or its counts are read in: the account, the group and a search.
+const viewQuery = () => ({
+  account_id: uuidTextSchema.optional(),
+  group_id: uuidTextSchema.optional(),
+  search: z.string().max(100).optional(),
+});
+
+export const weComConversationListQuerySchema = lazySchema(() =>
+  z
+    .object({
+      ...viewQuery(),
+      before: z.string().regex(OFFSET_CURSOR_PATTERN).optional(),
+      limit: z.coerce.number().int().min(1).max(100).optional(),
+      filter: z.enum(['awaiting_reply', 'contact_due']).optional(),
+    })
+    .strict(),
+);
+
+export const weComQuickFilterCountsQuerySchema = lazySchema(() =>
+  z.object({ ...viewQuery(), include_total: z.string().optional() }).strict(),
+);
+
+/** Sequence numbers are decimal text, since they may exceed 2^53. */
+export const weComReadBodySchema = lazySchema(() =>
+  z.object({ observed_sequence: z.string().regex(/^\d{1,30}$/) }).strict(),
+);
+
+export const weComModeBodySchema = lazySchema(() =>
+  z.object({ mode: z.enum(['auto', 'manual']), expected_version: z.number().int() }).strict(),
+);
+
+/** A remark WeCom would refuse is refused in its own words by the service; this bounds the body. */
+export const weComRemarkBodySchema = lazySchema(() =>
+  z.object({ remark: z.string().max(200) }).strict(),
+);
 
 export const weComQueueCountSchema = lazySchema(() =>
   z.object({
@@ -103,6 +143,19 @@ export const weComMessagePageSchema = lazySchema(() =>
 );
 export type WeComMessagePage = z.infer<typeof weComMessagePageSchema>;
 
+/** `before` is the sequence of the oldest message shown. */
+export const weComMessagePageQuerySchema = lazySchema(() =>
+  z
+    .object({
+      before: z
+        .string()
+        .regex(/^\d{1,15}$/)
+        .optional(),
+      limit: z.coerce.number().int().min(1).max(100).optional(),
+    })
+    .strict(),
+);
+
 /** Where one message's media can be fetched; the address is signed and short-lived. */
 export const weComMediaSchema = lazySchema(() =>
   z.object({
@@ -113,14 +166,20 @@ export const weComMediaSchema = lazySchema(() =>
 );
 export type WeComMedia = z.infer<typeof weComMediaSchema>;
 
-/** A text or an attachment; the service refuses a body with both or neither. */
+/** A text or an attachment; a body with both or neither is refused. */
 export const weComSendBodySchema = lazySchema(() =>
-  z.object({
-    expected_version: z.number(),
-    request_id: z.string(),
-    text: z.string().optional(),
-    attachment: z.object({ key: z.string(), filename: z.string() }).optional(),
-  }),
+  z
+    .object({
+      expected_version: z.number().int(),
+      request_id: uuidTextSchema,
+      text: z.string().optional(),
+      attachment: z
+        .object({ key: z.string().min(1).max(1024), filename: z.string().min(1).max(255) })
+        .strict()
+        .optional(),
+    })
+    .strict()
+    .refine((body) => (body.text === undefined) !== (body.attachment === undefined), 'one_of'),
 );
 type WeComSendFields = z.infer<typeof weComSendBodySchema>;
 export type WeComSendBody = Omit<WeComSendFields, 'text' | 'attachment'> &
@@ -144,6 +203,11 @@ export const weComReplySuggestionsSchema = lazySchema(() =>
   }),
 );
 export type WeComReplySuggestions = z.infer<typeof weComReplySuggestionsSchema>;
+
+/** Suggestions are asked for the conversation at the version the member sees. */
+export const weComReplySuggestionsBodySchema = lazySchema(() =>
+  z.object({ expected_version: z.number().int() }).strict(),
+);
 
 export const weComFactSchema = lazySchema(() =>
   z.looseObject({
@@ -207,6 +271,16 @@ export const weComHistoryPageSchema = lazySchema(() =>
 );
 export type WeComHistoryPage = z.infer<typeof weComHistoryPageSchema>;
 
+/** `before` is the oldest version shown. */
+export const weComHistoryPageQuerySchema = lazySchema(() =>
+  z
+    .object({
+      before: z.coerce.number().int().min(1).optional(),
+      limit: z.coerce.number().int().min(1).max(50).optional(),
+    })
+    .strict(),
+);
+
 export const weComEventPageSchema = lazySchema(() =>
   z.object({
     items: z.array(z.looseObject({ id: z.string(), created_at: z.string() })),
@@ -224,6 +298,15 @@ export const weComAttachmentTicketSchema = lazySchema(() =>
   }),
 );
 export type WeComAttachmentTicket = z.infer<typeof weComAttachmentTicketSchema>;
+
+export const weComAttachmentUploadBodySchema = lazySchema(() =>
+  z
+    .object({
+      filename: z.string().min(1).max(255),
+      size_bytes: z.number().int().min(1).max(MAX_ATTACHMENT_BYTES),
+    })
+    .strict(),
+);
 
 export const weComFollowUpPlanKindSchema = lazySchema(() => z.enum(['contact', 'review', 'none']));
 export type WeComFollowUpPlanKind = z.infer<typeof weComFollowUpPlanKindSchema>;
@@ -252,19 +335,23 @@ export type WeComFollowUpRecord = z.infer<typeof weComFollowUpRecordSchema>;
 
 /** A review is the AI's own step: it may be cancelled, never written. */
 export const weComFollowUpPatchSchema = lazySchema(() =>
-  z.object({
-    expected_version: z.number(),
-    autonomy: z.enum(['active', 'paused']).optional(),
-    plan: z.discriminatedUnion('kind', [
-      z.object({
-        kind: z.literal('contact'),
-        at: z.string(),
-        reason: z.string().nullable(),
-        due_send_mode_override: dueSendMode,
-      }),
-      z.object({ kind: z.literal('none') }),
-    ]),
-  }),
+  z
+    .object({
+      expected_version: z.number().int().min(1),
+      autonomy: z.enum(['active', 'paused']).optional(),
+      plan: z.discriminatedUnion('kind', [
+        z
+          .object({
+            kind: z.literal('contact'),
+            at: z.iso.datetime({ offset: true }),
+            reason: storedTextSchema({ max: 2000, unit: 'units', blank: true }).nullable(),
+            due_send_mode_override: dueSendMode,
+          })
+          .strict(),
+        z.object({ kind: z.literal('none') }).strict(),
+      ]),
+    })
+    .strict(),
 );
 export type WeComFollowUpPatch = z.infer<typeof weComFollowUpPatchSchema>;
 

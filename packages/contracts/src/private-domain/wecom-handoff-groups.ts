@@ -2,6 +2,8 @@
 // pick, the account's group chats to bind, and the receipt of each write.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
+import { storedTextSchema } from '../field-schemas';
+import { uuidTextSchema } from '../field-schemas';
 
 export const wecomHandoffMemberSchema = lazySchema(() =>
   z.object({
@@ -80,9 +82,68 @@ export const wecomGroupChatsSchema = lazySchema(() =>
 export type WeComGroupChats = z.infer<typeof wecomGroupChatsSchema>;
 
 /** Every write names the group it touched; callers read the list again for the rest. */
-/** What the service answers a handoff write with; the workbench never reads it. */
-export type WeComHandoffReceipt = { id: string };
+export const wecomHandoffReceiptSchema = lazySchema(() => z.object({ id: z.string() }));
+export type WeComHandoffReceipt = z.infer<typeof wecomHandoffReceiptSchema>;
 
 /** Contacts one handoff write adds, and the members one group mentions. */
 export const HANDOFF_MAX_CONTACTS = 20;
 export const HANDOFF_MAX_MENTIONS = 40;
+
+/** The UTF-16 units of a group's name when it is created and when it is renamed, and of a notice. */
+export const WECOM_HANDOFF_TEXT_LIMITS = { createName: 48, editName: 48, notice: 1000 } as const;
+
+/** A search of the people or the group chats, a page (from 1) at a time. */
+export const wecomHandoffSearchQuerySchema = lazySchema(() =>
+  z
+    .object({
+      q: z.string().max(100).optional(),
+      page: z.coerce.number().int().min(1).max(1000).optional(),
+    })
+    .strict(),
+);
+
+const contactIds = () => z.array(z.string().min(1).max(64)).min(1).max(HANDOFF_MAX_CONTACTS);
+const groupName = (max: number) => storedTextSchema({ max, unit: 'units', trim: true, line: true });
+
+/** `request_id` makes a resubmission answer what the first one did. */
+export const wecomHandoffCreateBodySchema = lazySchema(() =>
+  z
+    .object({
+      request_id: uuidTextSchema,
+      contact_ids: contactIds(),
+      cluster_name: groupName(WECOM_HANDOFF_TEXT_LIMITS.createName).optional(),
+    })
+    .strict(),
+);
+
+export const wecomHandoffMembersBodySchema = lazySchema(() =>
+  z.object({ request_id: uuidTextSchema, contact_ids: contactIds() }).strict(),
+);
+
+export const wecomHandoffBindBodySchema = lazySchema(() =>
+  z.object({ cluster_record_id: uuidTextSchema }).strict(),
+);
+
+/** A change of the mentions, or of the name and the notice (at least one of them). */
+export const wecomHandoffChangeBodySchema = lazySchema(() =>
+  z.union([
+    z
+      .object({
+        request_id: uuidTextSchema,
+        mention_remote_ids: z.array(z.string().min(1).max(64)).max(HANDOFF_MAX_MENTIONS),
+      })
+      .strict(),
+    z
+      .object({
+        request_id: uuidTextSchema,
+        cluster_name: groupName(WECOM_HANDOFF_TEXT_LIMITS.editName).optional(),
+        notice: storedTextSchema({
+          max: WECOM_HANDOFF_TEXT_LIMITS.notice,
+          unit: 'units',
+          trim: true,
+        }).optional(),
+      })
+      .strict()
+      .refine((b) => b.cluster_name !== undefined || b.notice !== undefined, 'empty'),
+  ]),
+);

@@ -1,7 +1,9 @@
 // Direct grants on one work account: per operation on a personal WeChat account, per member on a
 // WeCom account, each written over the state it was read in.
 import { z } from 'zod';
+import { ACCOUNT_GRANT_LIMIT } from '../admin-limits';
 import { lazySchema } from '../lazy-schema';
+import { uuidTextSchema } from '../field-schemas';
 import { grantOperationSchema } from './work-account-groups';
 
 export const grantAssignmentsSchema = lazySchema(() =>
@@ -42,11 +44,30 @@ export const weComGrantSubjectSchema = lazySchema(() =>
 );
 
 export const weComAccountGrantsSchema = lazySchema(() =>
-  z.looseObject({ version: z.number(), subjects: z.array(weComGrantSubjectSchema) }),
+  z.looseObject({
+    version: z.number(),
+    subjects: z.array(weComGrantSubjectSchema),
+    /** The member the account is assigned to, who reads and sends there without a grant. */
+    owner_user_id: z.string().nullable().optional(),
+  }),
 );
 export type WeComAccountGrants = z.infer<typeof weComAccountGrantsSchema>;
 
 export const weComGrantsBodySchema = lazySchema(() =>
-  z.object({ expected_version: z.number(), subjects: z.array(weComGrantSubjectSchema) }),
+  z
+    .object({
+      expected_version: z.number().int().min(0),
+      subjects: z
+        .array(
+          z
+            .object({
+              membership_id: uuidTextSchema,
+              operations: z.array(grantOperationSchema).min(1).max(3),
+            })
+            .strict(),
+        )
+        .max(ACCOUNT_GRANT_LIMIT),
+    })
+    .strict(),
 );
 export type WeComGrantsBody = z.infer<typeof weComGrantsBodySchema>;

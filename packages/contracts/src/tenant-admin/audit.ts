@@ -23,3 +23,16 @@ export const auditLogPageSchema = lazySchema(() =>
   }),
 );
 export type AuditLogPage = z.infer<typeof auditLogPageSchema>;
+
+/** A page of the log: `after` is the cursor an earlier page gave. */
+export const auditLogQuerySchema = lazySchema(() =>
+  z
+    .object({
+      after: z
+        .string()
+        .regex(/^\d{1,15}$/)
+        .optional(),
+      limit: z.coerce.number().int().min(1).max(200).default(100),
+    })
+    .strict(),
+);

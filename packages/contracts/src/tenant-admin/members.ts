@@ -22,6 +22,12 @@ export const tenantMembersSchema = lazySchema(() =>
   z.object({ members: z.array(tenantMemberSchema) }),
 );
 
+/** A member's new role, by its key. */
+export const memberRoleBodySchema = lazySchema(() =>
+  z.object({ role: z.string().min(1).max(64) }).strict(),
+);
+export type MemberRoleBody = z.infer<typeof memberRoleBodySchema>;
+
 export const tenantInvitationSchema = lazySchema(() =>
   z.object({
     id: z.string(),
@@ -40,7 +46,12 @@ export const tenantInvitationsSchema = lazySchema(() =>
 );
 
 export const invitationBodySchema = lazySchema(() =>
-  z.object({ email: z.string(), role: z.string() }),
+  z.object({ email: z.string().max(320), role: z.string().min(1).max(64) }).strict(),
+);
+
+/** Taking an invitation: the token its link carries. */
+export const invitationAcceptBodySchema = lazySchema(() =>
+  z.object({ token: z.string().regex(/^[A-Za-z0-9_-]{16,512}$/) }).strict(),
 );
 export type InvitationBody = z.infer<typeof invitationBodySchema>;
 

@@ -1,6 +1,8 @@
 // Teams: named sets of members through which work-account grants reach people.
 import { z } from 'zod';
+import { TEAM_MEMBER_LIMIT } from '../admin-limits';
 import { lazySchema } from '../lazy-schema';
+import { uuidTextSchema } from '../field-schemas';
 
 export const teamMemberSchema = lazySchema(() =>
   z.object({
@@ -25,23 +27,28 @@ export const tenantTeamSchema = lazySchema(() =>
 );
 export type TenantTeam = z.infer<typeof tenantTeamSchema>;
 
-export const newTeamBodySchema = lazySchema(() =>
-  z.object({
-    display_name: z.string(),
-    member_ids: z.array(z.string()),
-  }),
+const teamFields = () => ({
+  display_name: z.string().max(1000),
+  member_ids: z.array(uuidTextSchema).max(TEAM_MEMBER_LIMIT),
+});
+// A status as the team read gives it, so the editor sends back what it showed.
+const teamStatusSchema = lazySchema(() =>
+  z
+    .string()
+    .refine((status): boolean => status === 'active' || status === 'disabled', 'team status'),
 );
+
+export const newTeamBodySchema = lazySchema(() => z.object(teamFields()).strict());
 export type NewTeamBody = z.infer<typeof newTeamBodySchema>;
 
 /** `expected` is the team as read; the service answers 409 when it has changed since. */
 export const teamChangeBodySchema = lazySchema(() =>
-  newTeamBodySchema.extend({
-    status: z.string(),
-    expected: z.object({
-      display_name: z.string(),
-      status: z.string(),
-      member_ids: z.array(z.string()),
-    }),
-  }),
+  z
+    .object({
+      ...teamFields(),
+      status: teamStatusSchema,
+      expected: z.object({ ...teamFields(), status: teamStatusSchema }).strict(),
+    })
+    .strict(),
 );
 export type TeamChangeBody = z.infer<typeof teamChangeBodySchema>;

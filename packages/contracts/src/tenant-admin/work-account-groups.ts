@@ -1,6 +1,7 @@
 // Work-account groups of one channel, their grants, the account and subject directories, and what
 // a team's grants reach.
 import { z } from 'zod';
+import { cursorPageSchema } from '../cursor-page';
 import { lazySchema } from '../lazy-schema';
 
 export const WORK_CHANNELS = ['wechat', 'wecom'] as const;
@@ -92,6 +93,13 @@ export const teamDirectoryRowSchema = lazySchema(() =>
   }),
 );
 export type TeamDirectoryRow = z.infer<typeof teamDirectoryRowSchema>;
+
+export const teamDirectoryPageSchema = lazySchema(() => cursorPageSchema(teamDirectoryRowSchema));
+
+/** A page of the team directory: names holding `q`, after the cursor an earlier page gave. */
+export const teamDirectoryQuerySchema = lazySchema(() =>
+  z.object({ q: z.string().max(100).optional(), after: z.string().max(32).optional() }).strict(),
+);
 
 // A member's address or phone tells apart members who share a name; teams carry none.
 export const subjectOptionSchema = lazySchema(() =>

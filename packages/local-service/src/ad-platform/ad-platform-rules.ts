@@ -1,61 +1,42 @@
 // The ad-platform monitor's rule profiles and their thresholds. Every profile has a full set of
 // thresholds, each versioned: a save names the version it was based on for every key it changes,
 // so two editors never overwrite each other's values unseen. Profile edits carry their version too.
-import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import {
   BEIJING_OFFSET,
   DAY,
   beijingDayNumber,
   overlapping,
   consistentRules,
+  createdProfileSchema,
+  emptyAnswerSchema,
   fitsRule,
+  pathParams,
+  profileCreateBodySchema,
+  profileUpdateBodySchema,
+  ruleAuditQuerySchema,
+  ruleAuditSchema,
+  ruleConfigBodySchema,
+  ruleConfigQuerySchema,
+  ruleConfigurationSchema,
   ruleFields,
+  ruleProfilesSchema,
   RULE_DEFAULTS,
+  updateConfigRefusals,
+  updatedProfileSchema,
   type RuleAuditEntry,
   type RuleConfiguration,
   type RuleProfile,
 } from '@tovrena/contracts';
 import { AD_PLATFORM_ROOT, requireAdPlatform } from './ad-platform';
-import { isUuid, uuidText } from '../core/access';
+import { isUuid } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse, refuse } from '../core/http-errors';
-import { updateConfigRefusals } from '@tovrena/contracts';
-import { storedText } from '../core/stored-text';
+import { fail, refuse } from '../core/http-errors';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
 
 const PROFILES = `${AD_PLATFORM_ROOT}/rule-profiles`;
 const CONFIG = `${AD_PLATFORM_ROOT}/config`;
-
-const minuteOfDay = z.number().int().min(0).max(1440);
-const name = storedText({ max: 64, unit: 'units', trim: true, line: true });
-const createBody = z
-  .object({ name, start_min: minuteOfDay, end_min: minuteOfDay, copy_from: uuidText.optional() })
-  .strict();
-const updateBody = z
-  .object({
-    name,
-    start_min: minuteOfDay,
-    end_min: minuteOfDay,
-    expected_version: z.number().int().min(0),
-  })
-  .strict();
-const configQuery = z.object({ profile_id: uuidText.optional() }).strict();
-const configBody = z
-  .object({
-    profile_id: uuidText.optional(),
-    changes: z.record(
-      z.string(),
-      z
-        .object({ value: z.number().nullable(), expected_version: z.number().int().min(0) })
-        .strict(),
-    ),
-  })
-  .strict();
-const auditQuery = z
-  .object({ limit: z.coerce.number().int().min(1).max(100).default(20) })
-  .strict();
+const profilePath = pathParams('profileId');
 
 type ProfileRow = {
   id: string;
@@ -149,12 +130,10 @@ const textOf = (value: number | null) => (value === null ? null : String(value))
 
 export const adPlatformRuleRoutes: RouteModule = (app, ctx) => {
   const tx = <T>(run: () => T): T => ctx.db.transaction(run)();
-  const idOf = (request: FastifyRequest) => {
-    const { profileId } = request.params as { profileId: string };
-    return isUuid(profileId) ? profileId.toLowerCase() : fail(404, 'rule_profile_not_found');
-  };
+  const idOf = (profileId: string) =>
+    isUuid(profileId) ? profileId.toLowerCase() : fail(404, 'rule_profile_not_found');
 
-  app.get(PROFILES, async (request) => {
+  app.get(PROFILES, { schema: { response: { 200: ruleProfilesSchema } } }, async (request) => {
     const member = requireAdPlatform(ctx, request);
     return tx(() => {
       ensureDefaultProfile(ctx, member.tenantId);
@@ -174,130 +153,160 @@ export const adPlatformRuleRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post(PROFILES, async (request, reply) => {
-    const member = requireAdPlatform(ctx, request, 'configure');
-    const body = parse(createBody, request.body);
-    const created = tx(() => {
-      const source = profileOf(ctx, member.tenantId, body.copy_from);
-      checkPeriod(ctx, member.tenantId, body.start_min, body.end_min);
-      const id = newId();
-      const { n } = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM qianchuan_rule_profiles WHERE tenant_id = ?')
-        .get(member.tenantId) as { n: number };
-      ctx.db
-        .prepare(
-          `INSERT INTO qianchuan_rule_profiles (id, tenant_id, name, start_min, end_min, position)
+  app.post(
+    PROFILES,
+    { schema: { body: profileCreateBodySchema, response: { 201: createdProfileSchema } } },
+    async (request, reply) => {
+      const member = requireAdPlatform(ctx, request, 'configure');
+      const body = request.body;
+      const created = tx(() => {
+        const source = profileOf(ctx, member.tenantId, body.copy_from);
+        checkPeriod(ctx, member.tenantId, body.start_min, body.end_min);
+        const id = newId();
+        const { n } = ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM qianchuan_rule_profiles WHERE tenant_id = ?')
+          .get(member.tenantId) as { n: number };
+        ctx.db
+          .prepare(
+            `INSERT INTO qianchuan_rule_profiles (id, tenant_id, name, start_min, end_min, position)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, member.tenantId, body.name, body.start_min, body.end_min, n);
-      ctx.db
-        .prepare(
-          `INSERT INTO qianchuan_rule_values (profile_id, key, value)
+          )
+          .run(id, member.tenantId, body.name, body.start_min, body.end_min, n);
+        ctx.db
+          .prepare(
+            `INSERT INTO qianchuan_rule_values (profile_id, key, value)
            SELECT ?, key, value FROM qianchuan_rule_values WHERE profile_id = ?`,
-        )
-        .run(id, source.id);
-      return { id };
-    });
-    return reply.code(201).send(created);
-  });
+          )
+          .run(id, source.id);
+        return { id };
+      });
+      return reply.code(201).send(created);
+    },
+  );
 
-  app.put(`${PROFILES}/:profileId`, async (request) => {
-    const member = requireAdPlatform(ctx, request, 'configure');
-    const id = idOf(request);
-    const body = parse(updateBody, request.body);
-    return tx(() => {
-      const row = profileOf(ctx, member.tenantId, id);
-      if (row.version !== body.expected_version)
-        fail(409, { code: 'rule_profile_version_conflict', version: row.version });
-      if (row.is_default === 1) {
-        if (body.start_min !== row.start_min || body.end_min !== row.end_min)
-          fail(422, 'default_period_fixed');
-      } else checkPeriod(ctx, member.tenantId, body.start_min, body.end_min, row.id);
-      ctx.db
-        .prepare(
-          `UPDATE qianchuan_rule_profiles SET name = ?, start_min = ?, end_min = ?, version = version + 1
+  app.put(
+    `${PROFILES}/:profileId`,
+    {
+      schema: {
+        params: profilePath,
+        body: profileUpdateBodySchema,
+        response: { 200: updatedProfileSchema },
+      },
+    },
+    async (request) => {
+      const member = requireAdPlatform(ctx, request, 'configure');
+      const id = idOf(request.params.profileId);
+      const body = request.body;
+      return tx(() => {
+        const row = profileOf(ctx, member.tenantId, id);
+        if (row.version !== body.expected_version)
+          fail(409, { code: 'rule_profile_version_conflict', version: row.version });
+        if (row.is_default === 1) {
+          if (body.start_min !== row.start_min || body.end_min !== row.end_min)
+            fail(422, 'default_period_fixed');
+        } else checkPeriod(ctx, member.tenantId, body.start_min, body.end_min, row.id);
+        ctx.db
+          .prepare(
+            `UPDATE qianchuan_rule_profiles SET name = ?, start_min = ?, end_min = ?, version = version + 1
            WHERE id = ?`,
-        )
-        .run(body.name, body.start_min, body.end_min, row.id);
-      return { id: row.id, version: row.version + 1 };
-    });
-  });
+          )
+          .run(body.name, body.start_min, body.end_min, row.id);
+        return { id: row.id, version: row.version + 1 };
+      });
+    },
+  );
 
-  app.delete(`${PROFILES}/:profileId`, NO_BODY, async (request, reply) => {
-    const member = requireAdPlatform(ctx, request, 'configure');
-    const id = idOf(request);
-    tx(() => {
-      const row = profileOf(ctx, member.tenantId, id);
-      if (row.is_default === 1) fail(409, 'default_profile_kept');
-      ctx.db.prepare('DELETE FROM qianchuan_rule_profiles WHERE id = ?').run(row.id);
-    });
-    return reply.code(204).send();
-  });
+  app.delete(
+    `${PROFILES}/:profileId`,
+    { ...NO_BODY, schema: { params: profilePath, response: { 204: emptyAnswerSchema } } },
+    async (request, reply) => {
+      const member = requireAdPlatform(ctx, request, 'configure');
+      const id = idOf(request.params.profileId);
+      tx(() => {
+        const row = profileOf(ctx, member.tenantId, id);
+        if (row.is_default === 1) fail(409, 'default_profile_kept');
+        ctx.db.prepare('DELETE FROM qianchuan_rule_profiles WHERE id = ?').run(row.id);
+      });
+      return reply.code(204).send();
+    },
+  );
 
-  app.get(CONFIG, async (request) => {
-    const member = requireAdPlatform(ctx, request);
-    const { profile_id: profileId } = parse(configQuery, request.query);
-    return tx(() => configuration(ctx, profileOf(ctx, member.tenantId, profileId).id));
-  });
+  app.get(
+    CONFIG,
+    { schema: { querystring: ruleConfigQuerySchema, response: { 200: ruleConfigurationSchema } } },
+    async (request) => {
+      const member = requireAdPlatform(ctx, request);
+      const { profile_id: profileId } = request.query;
+      return tx(() => configuration(ctx, profileOf(ctx, member.tenantId, profileId).id));
+    },
+  );
 
-  app.put(CONFIG, async (request) => {
-    const member = requireAdPlatform(ctx, request, 'configure');
-    const body = parse(configBody, request.body);
-    return tx(() => {
-      const profile = profileOf(ctx, member.tenantId, body.profile_id);
-      const current = configuration(ctx, profile.id).items;
-      const values: Record<string, number | null> = {};
-      for (const item of current) values[item.key] = item.value;
-      const stale: string[] = [];
-      for (const [key, change] of Object.entries(body.changes)) {
-        const field = ruleFields.find(([name]) => name === key);
-        if (!field || !fitsRule(field, change.value))
-          fail(422, { code: 'invalid_rule_value', key });
-        const item = current.find((entry) => entry.key === key)!;
-        if (item.version !== change.expected_version) stale.push(key);
-        values[key] = change.value;
-      }
-      if (stale.length) fail(409, { code: 'rule_version_conflict', keys: stale });
-      if (!consistentRules(values)) refuse(updateConfigRefusals, 422, 'inconsistent_rule_values');
-      const update = ctx.db.prepare(
-        'UPDATE qianchuan_rule_values SET value = ?, version = version + 1 WHERE profile_id = ? AND key = ?',
-      );
-      const note = ctx.db.prepare(
-        `INSERT INTO qianchuan_rule_audit (id, tenant_id, profile_id, rule_key, old_value, new_value, changed_at, changed_by, seq)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM qianchuan_rule_audit))`,
-      );
-      const actor = ctx.db
-        .prepare('SELECT email FROM users WHERE id = ?')
-        .pluck()
-        .get(member.userId) as string | undefined;
-      for (const [key, change] of Object.entries(body.changes)) {
-        const old = current.find((entry) => entry.key === key)!.value;
-        if (old === change.value) continue;
-        update.run(change.value, profile.id, key);
-        note.run(
-          newId(),
-          member.tenantId,
-          profile.id,
-          key,
-          textOf(old),
-          textOf(change.value),
-          nowIso(ctx),
-          actor ?? null,
+  app.put(
+    CONFIG,
+    { schema: { body: ruleConfigBodySchema, response: { 200: ruleConfigurationSchema } } },
+    async (request) => {
+      const member = requireAdPlatform(ctx, request, 'configure');
+      const body = request.body;
+      return tx(() => {
+        const profile = profileOf(ctx, member.tenantId, body.profile_id);
+        const current = configuration(ctx, profile.id).items;
+        const values: Record<string, number | null> = {};
+        for (const item of current) values[item.key] = item.value;
+        const stale: string[] = [];
+        for (const [key, change] of Object.entries(body.changes)) {
+          const field = ruleFields.find(([name]) => name === key);
+          if (!field || !fitsRule(field, change.value))
+            fail(422, { code: 'invalid_rule_value', key });
+          const item = current.find((entry) => entry.key === key)!;
+          if (item.version !== change.expected_version) stale.push(key);
+          values[key] = change.value;
+        }
+        if (stale.length) fail(409, { code: 'rule_version_conflict', keys: stale });
+        if (!consistentRules(values)) refuse(updateConfigRefusals, 422, 'inconsistent_rule_values');
+        const update = ctx.db.prepare(
+          'UPDATE qianchuan_rule_values SET value = ?, version = version + 1 WHERE profile_id = ? AND key = ?',
         );
-      }
-      return configuration(ctx, profile.id);
-    });
-  });
+        const note = ctx.db.prepare(
+          `INSERT INTO qianchuan_rule_audit (id, tenant_id, profile_id, rule_key, old_value, new_value, changed_at, changed_by, seq)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM qianchuan_rule_audit))`,
+        );
+        const actor = ctx.db
+          .prepare('SELECT email FROM users WHERE id = ?')
+          .pluck()
+          .get(member.userId) as string | undefined;
+        for (const [key, change] of Object.entries(body.changes)) {
+          const old = current.find((entry) => entry.key === key)!.value;
+          if (old === change.value) continue;
+          update.run(change.value, profile.id, key);
+          note.run(
+            newId(),
+            member.tenantId,
+            profile.id,
+            key,
+            textOf(old),
+            textOf(change.value),
+            nowIso(ctx),
+            actor ?? null,
+          );
+        }
+        return configuration(ctx, profile.id);
+      });
+    },
+  );
 
-  app.get(`${CONFIG}/audit`, async (request) => {
-    const member = requireAdPlatform(ctx, request);
-    const { limit } = parse(auditQuery, request.query);
-    const entries = ctx.db
-      .prepare(
-        `SELECT rule_key, old_value, new_value, changed_at, changed_by FROM qianchuan_rule_audit
+  app.get(
+    `${CONFIG}/audit`,
+    { schema: { querystring: ruleAuditQuerySchema, response: { 200: ruleAuditSchema } } },
+    async (request) => {
+      const member = requireAdPlatform(ctx, request);
+      const { limit } = request.query;
+      const entries = ctx.db
+        .prepare(
+          `SELECT rule_key, old_value, new_value, changed_at, changed_by FROM qianchuan_rule_audit
          WHERE tenant_id = ? ORDER BY seq DESC LIMIT ?`,
-      )
-      .all(member.tenantId, limit) as RuleAuditEntry[];
-    return { entries };
-  });
+        )
+        .all(member.tenantId, limit) as RuleAuditEntry[];
+      return { entries };
+    },
+  );
 };

@@ -1,21 +1,9 @@
 // The tenant's audit log, newest first, paged by cursor.
-import type { AuditLogPage } from '@tovrena/contracts';
-import { z } from 'zod';
+import { auditLogPageSchema, auditLogQuerySchema, pathParams } from '@tovrena/contracts';
 import { requirePermission } from '../core/access';
-import { parse } from '../core/http-errors';
 import { pathMember } from '../core/path-scope';
 import { keyedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
-
-const auditQuery = z
-  .object({
-    after: z
-      .string()
-      .regex(/^\d{1,15}$/)
-      .optional(),
-    limit: z.coerce.number().int().min(1).max(200).default(100),
-  })
-  .strict();
 
 type AuditRow = {
   seq: number;
@@ -29,30 +17,42 @@ type AuditRow = {
 };
 
 export const auditRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/v1/tenants/:tenantId/audit-logs', async (request) => {
-    const member = pathMember(ctx, request);
-    requirePermission(member, 'tenant.audit.read');
-    const query = parse(auditQuery, request.query);
-    const rows = ctx.db
-      .prepare(`SELECT * FROM audit_logs WHERE tenant_id = ? AND seq < ? ORDER BY seq DESC LIMIT ?`)
-      .all(
-        member.tenantId,
-        query.after ? Number(query.after) : Number.MAX_SAFE_INTEGER,
-        query.limit + 1,
-      ) as AuditRow[];
-    const { items, next } = keyedPage(rows, query.limit, (row) => String(row.seq));
-    return {
-      logs: items.map((row) => ({
-        id: row.id,
-        created_at: row.created_at,
-        actor_user_id: row.actor_user_id,
-        actor_type: row.actor_user_id ? 'member' : 'system',
-        action: row.action,
-        resource_type: row.target_type,
-        resource_id: row.target_id,
-        metadata: JSON.parse(row.metadata) as unknown,
-      })),
-      next_cursor: next,
-    } satisfies AuditLogPage;
-  });
+  app.get(
+    '/api/v1/tenants/:tenantId/audit-logs',
+    {
+      schema: {
+        params: pathParams('tenantId'),
+        querystring: auditLogQuerySchema,
+        response: { 200: auditLogPageSchema },
+      },
+    },
+    async (request) => {
+      const member = pathMember(ctx, request);
+      requirePermission(member, 'tenant.audit.read');
+      const query = request.query;
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM audit_logs WHERE tenant_id = ? AND seq < ? ORDER BY seq DESC LIMIT ?`,
+        )
+        .all(
+          member.tenantId,
+          query.after ? Number(query.after) : Number.MAX_SAFE_INTEGER,
+          query.limit + 1,
+        ) as AuditRow[];
+      const { items, next } = keyedPage(rows, query.limit, (row) => String(row.seq));
+      return {
+        logs: items.map((row) => ({
+          id: row.id,
+          created_at: row.created_at,
+          actor_user_id: row.actor_user_id,
+          actor_type: row.actor_user_id ? 'member' : 'system',
+          action: row.action,
+          resource_type: row.target_type,
+          resource_id: row.target_id,
+          metadata: JSON.parse(row.metadata) as unknown,
+        })),
+        next_cursor: next,
+      };
+    },
+  );
 };

@@ -1,15 +1,19 @@
 // Invitations by e-mail with a role; the link carries a token that is stored only as its hash.
 import {
+  createdInvitationSchema,
+  enteredTenantSchema,
+  invitationAcceptBodySchema,
   invitationBodySchema,
-  type CreatedInvitation,
+  pathParams,
+  resentInvitationSchema,
+  tenantInvitationSchema,
+  tenantInvitationsSchema,
   type EnteredTenant,
-  type ResentInvitation,
   type TenantInvitation,
 } from '@tovrena/contracts';
-import { z } from 'zod';
 import { assignableRole, requirePermission, requireUser, type Member } from '../core/access';
 import { audit, isoAt, newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { randomToken, sha256 } from '../core/secrets';
 import { findUser } from '../core/sessions';
 import { addMember } from '../tenancy/tenants';
@@ -21,10 +25,8 @@ const VALID_DAYS = 7;
 const SENDS_PER_HOUR = 20;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const inviteBody = invitationBodySchema
-  .extend({ email: z.string().max(320), role: z.string().min(1).max(64) })
-  .strict();
-const acceptBody = z.object({ token: z.string().regex(/^[A-Za-z0-9_-]{16,512}$/) }).strict();
+const tenantPath = pathParams('tenantId');
+const invitationPath = pathParams('tenantId', 'invitationId');
 
 type InvitationRow = {
   id: string;
@@ -79,71 +81,85 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
     return token;
   }
 
-  app.get('/api/v1/tenants/:tenantId/invitations', async (request) => {
-    const member = pathMember(ctx, request);
-    requirePermission(member, 'tenant.member.read');
-    const rows = ctx.db
-      .prepare('SELECT * FROM invitations WHERE tenant_id = ? ORDER BY created_at DESC, id')
-      .all(member.tenantId) as InvitationRow[];
-    return { invitations: rows.map(invitationRecord) };
-  });
+  app.get(
+    '/api/v1/tenants/:tenantId/invitations',
+    { schema: { params: tenantPath, response: { 200: tenantInvitationsSchema } } },
+    async (request) => {
+      const member = pathMember(ctx, request);
+      requirePermission(member, 'tenant.member.read');
+      const rows = ctx.db
+        .prepare('SELECT * FROM invitations WHERE tenant_id = ? ORDER BY created_at DESC, id')
+        .all(member.tenantId) as InvitationRow[];
+      return { invitations: rows.map(invitationRecord) };
+    },
+  );
 
-  app.post('/api/v1/tenants/:tenantId/invitations', async (request) => {
-    const actor = pathMember(ctx, request);
-    requirePermission(actor, 'tenant.member.invite');
-    const body = parse(inviteBody, request.body);
-    const email = body.email.trim().toLowerCase();
-    if (!EMAIL.test(email)) fail(422, 'invalid_email');
-    const role = assignableRole(ctx, actor, body.role.trim());
-    limitSends(actor);
-    return ctx.db.transaction(() => {
-      const member = ctx.db
-        .prepare(
-          `SELECT 1 FROM memberships m JOIN users u ON u.id = m.user_id WHERE m.tenant_id = ? AND u.email = ?`,
-        )
-        .get(actor.tenantId, email);
-      if (member) return fail(409, 'already_member');
-      const open = ctx.db
-        .prepare(
-          "SELECT 1 FROM invitations WHERE tenant_id = ? AND email = ? AND status = 'pending'",
-        )
-        .get(actor.tenantId, email);
-      if (open) return fail(409, 'invitation_exists');
-      const id = newId();
-      ctx.db
-        .prepare(
-          `INSERT INTO invitations (id, tenant_id, email, role_key, token_hash, invited_by, created_at, expires_at)
+  app.post(
+    '/api/v1/tenants/:tenantId/invitations',
+    {
+      schema: {
+        params: tenantPath,
+        body: invitationBodySchema,
+        response: { 200: createdInvitationSchema },
+      },
+    },
+    async (request) => {
+      const actor = pathMember(ctx, request);
+      requirePermission(actor, 'tenant.member.invite');
+      const body = request.body;
+      const email = body.email.trim().toLowerCase();
+      if (!EMAIL.test(email)) fail(422, 'invalid_email');
+      const role = assignableRole(ctx, actor, body.role.trim());
+      limitSends(actor);
+      return ctx.db.transaction(() => {
+        const member = ctx.db
+          .prepare(
+            `SELECT 1 FROM memberships m JOIN users u ON u.id = m.user_id WHERE m.tenant_id = ? AND u.email = ?`,
+          )
+          .get(actor.tenantId, email);
+        if (member) return fail(409, 'already_member');
+        const open = ctx.db
+          .prepare(
+            "SELECT 1 FROM invitations WHERE tenant_id = ? AND email = ? AND status = 'pending'",
+          )
+          .get(actor.tenantId, email);
+        if (open) return fail(409, 'invitation_exists');
+        const id = newId();
+        ctx.db
+          .prepare(
+            `INSERT INTO invitations (id, tenant_id, email, role_key, token_hash, invited_by, created_at, expires_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          id,
-          actor.tenantId,
-          email,
-          role.key,
-          sha256(newId()),
-          actor.userId,
-          nowIso(ctx),
-          nowIso(ctx),
-        );
-      const token = issueToken(id);
-      audit(ctx, {
-        tenantId: actor.tenantId,
-        actorUserId: actor.userId,
-        action: 'tenant.invitation.created',
-        targetType: 'invitation',
-        targetId: id,
-        metadata: { role: role.key },
-      });
-      return {
-        invitation: invitationRecord(findInvitation(ctx, actor.tenantId, id)),
-        invite_url: linkFor(token),
-      } satisfies CreatedInvitation;
-    })();
-  });
+          )
+          .run(
+            id,
+            actor.tenantId,
+            email,
+            role.key,
+            sha256(newId()),
+            actor.userId,
+            nowIso(ctx),
+            nowIso(ctx),
+          );
+        const token = issueToken(id);
+        audit(ctx, {
+          tenantId: actor.tenantId,
+          actorUserId: actor.userId,
+          action: 'tenant.invitation.created',
+          targetType: 'invitation',
+          targetId: id,
+          metadata: { role: role.key },
+        });
+        return {
+          invitation: invitationRecord(findInvitation(ctx, actor.tenantId, id)),
+          invite_url: linkFor(token),
+        };
+      })();
+    },
+  );
 
   app.post(
     '/api/v1/tenants/:tenantId/invitations/:invitationId/cancel',
-    NO_BODY,
+    { ...NO_BODY, schema: { params: invitationPath, response: { 200: tenantInvitationSchema } } },
     async (request) => {
       const actor = pathMember(ctx, request);
       requirePermission(actor, 'tenant.member.invite');
@@ -168,7 +184,7 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/api/v1/tenants/:tenantId/invitations/:invitationId/resend',
-    NO_BODY,
+    { ...NO_BODY, schema: { params: invitationPath, response: { 200: resentInvitationSchema } } },
     async (request) => {
       const actor = pathMember(ctx, request);
       requirePermission(actor, 'tenant.member.invite');
@@ -188,52 +204,56 @@ export const invitationRoutes: RouteModule = (app, ctx) => {
         return {
           ...invitationRecord(findInvitation(ctx, actor.tenantId, invitation.id)),
           invite_url: linkFor(token),
-        } satisfies ResentInvitation;
+        };
       })();
     },
   );
 
-  app.post('/api/v1/invitations/accept', async (request) => {
-    const auth = requireUser(ctx, request);
-    const body = parse(acceptBody, request.body);
-    const outcome = ctx.db.transaction(() => {
-      const row = ctx.db
-        .prepare('SELECT * FROM invitations WHERE token_hash = ?')
-        .get(sha256(body.token)) as InvitationRow | undefined;
-      if (!row) return fail(404, 'invitation_not_found');
-      const user = findUser(ctx, auth.userId) ?? fail(401, 'not_authenticated');
-      const existing = ctx.db
-        .prepare('SELECT status FROM memberships WHERE tenant_id = ? AND user_id = ?')
-        .get(row.tenant_id, auth.userId) as { status: string } | undefined;
-      // A repeat by the member who accepted answers the same workspace.
-      if (row.status === 'accepted' && existing?.status === 'active')
+  app.post(
+    '/api/v1/invitations/accept',
+    { schema: { body: invitationAcceptBodySchema, response: { 200: enteredTenantSchema } } },
+    async (request) => {
+      const auth = requireUser(ctx, request);
+      const body = request.body;
+      const outcome = ctx.db.transaction(() => {
+        const row = ctx.db
+          .prepare('SELECT * FROM invitations WHERE token_hash = ?')
+          .get(sha256(body.token)) as InvitationRow | undefined;
+        if (!row) return fail(404, 'invitation_not_found');
+        const user = findUser(ctx, auth.userId) ?? fail(401, 'not_authenticated');
+        const existing = ctx.db
+          .prepare('SELECT status FROM memberships WHERE tenant_id = ? AND user_id = ?')
+          .get(row.tenant_id, auth.userId) as { status: string } | undefined;
+        // A repeat by the member who accepted answers the same workspace.
+        if (row.status === 'accepted' && existing?.status === 'active')
+          return { tenant_id: row.tenant_id } satisfies EnteredTenant;
+        if (row.status !== 'pending') return fail(410, 'invitation_closed');
+        // The try closes an expired invitation; the refusal follows once that is stored, since a
+        // failure thrown in here would roll the closing back.
+        if (Date.parse(row.expires_at) <= ctx.now()) {
+          ctx.db.prepare("UPDATE invitations SET status = 'expired' WHERE id = ?").run(row.id);
+          return { expired: true } as const;
+        }
+        // The invitation names an e-mail; only its verified owner may take it.
+        if (user.email !== row.email || user.email_verified !== 1)
+          return fail(403, 'verified_email_required');
+        if (existing)
+          return fail(409, existing.status === 'active' ? 'already_member' : 'membership_inactive');
+        addMember(ctx, { tenantId: row.tenant_id, userId: auth.userId, roleKey: row.role_key });
+        ctx.db
+          .prepare("UPDATE invitations SET status = 'accepted', accepted_by = ? WHERE id = ?")
+          .run(auth.userId, row.id);
+        audit(ctx, {
+          tenantId: row.tenant_id,
+          actorUserId: auth.userId,
+          action: 'tenant.invitation.accepted',
+          targetType: 'invitation',
+          targetId: row.id,
+        });
         return { tenant_id: row.tenant_id } satisfies EnteredTenant;
-      if (row.status !== 'pending') return fail(410, 'invitation_closed');
-      // The try closes an expired invitation; the refusal follows once that is stored, since a
-      // failure thrown in here would roll the closing back.
-      if (Date.parse(row.expires_at) <= ctx.now()) {
-        ctx.db.prepare("UPDATE invitations SET status = 'expired' WHERE id = ?").run(row.id);
-        return { expired: true } as const;
-      }
-      // The invitation names an e-mail; only its verified owner may take it.
-      if (user.email !== row.email || user.email_verified !== 1)
-        return fail(403, 'verified_email_required');
-      if (existing)
-        return fail(409, existing.status === 'active' ? 'already_member' : 'membership_inactive');
-      addMember(ctx, { tenantId: row.tenant_id, userId: auth.userId, roleKey: row.role_key });
-      ctx.db
-        .prepare("UPDATE invitations SET status = 'accepted', accepted_by = ? WHERE id = ?")
-        .run(auth.userId, row.id);
-      audit(ctx, {
-        tenantId: row.tenant_id,
-        actorUserId: auth.userId,
-        action: 'tenant.invitation.accepted',
-        targetType: 'invitation',
-        targetId: row.id,
-      });
-      return { tenant_id: row.tenant_id } satisfies EnteredTenant;
-    })();
-    if ('expired' in outcome) return fail(410, 'invitation_expired');
-    return outcome;
-  });
+      })();
+      if ('expired' in outcome) return fail(410, 'invitation_expired');
+      return outcome;
+    },
+  );
 };

@@ -1,14 +1,20 @@
 // Tenant members: the list, role changes and suspension, with the escalation rules enforced here.
-import type { TenantMember } from '@tovrena/contracts';
-import { z } from 'zod';
+import {
+  memberRoleBodySchema,
+  pathParams,
+  tenantMemberSchema,
+  tenantMembersSchema,
+  type TenantMember,
+} from '@tovrena/contracts';
 import { assignableRole, holdsAll, requirePermission, type Member } from '../core/access';
 import { audit, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { pathId, pathMember } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
 
-const roleBody = z.object({ role: z.string().min(1).max(64) }).strict();
+const tenantPath = pathParams('tenantId');
+const memberPath = pathParams('tenantId', 'membershipId');
 
 type MemberRow = {
   id: string;
@@ -52,67 +58,85 @@ function checkTarget(actor: Member, target: MemberRow): void {
 }
 
 export const memberRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/v1/tenants/:tenantId/members', async (request) => {
-    const member = pathMember(ctx, request);
-    requirePermission(member, 'tenant.member.read');
-    const rows = ctx.db
-      .prepare(
-        `${MEMBER_SELECT} WHERE m.tenant_id = ? ORDER BY m.role_key, u.display_name, u.email`,
-      )
-      .all(member.tenantId) as MemberRow[];
-    return { members: rows.map(memberRecord) };
-  });
+  app.get(
+    '/api/v1/tenants/:tenantId/members',
+    { schema: { params: tenantPath, response: { 200: tenantMembersSchema } } },
+    async (request) => {
+      const member = pathMember(ctx, request);
+      requirePermission(member, 'tenant.member.read');
+      const rows = ctx.db
+        .prepare(
+          `${MEMBER_SELECT} WHERE m.tenant_id = ? ORDER BY m.role_key, u.display_name, u.email`,
+        )
+        .all(member.tenantId) as MemberRow[];
+      return { members: rows.map(memberRecord) };
+    },
+  );
 
-  app.patch('/api/v1/tenants/:tenantId/members/:membershipId/role', async (request) => {
-    const actor = pathMember(ctx, request);
-    requirePermission(actor, 'tenant.member.update_role');
-    const body = parse(roleBody, request.body);
-    const target = findMember(ctx, actor.tenantId, pathId(request, 'membershipId'));
-    checkTarget(actor, target);
-    // Moving a member off a role wider than one's own is an escalation too.
-    const current = ctx.db
-      .prepare('SELECT permission_keys FROM roles WHERE tenant_id = ? AND key = ?')
-      .get(actor.tenantId, target.role) as { permission_keys: string } | undefined;
-    if (current && !holdsAll(actor, JSON.parse(current.permission_keys) as string[]))
-      fail(403, 'role_exceeds_actor');
-    const role = assignableRole(ctx, actor, body.role.trim());
-    return ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE memberships SET role_key = ?, version = version + 1 WHERE id = ?')
-        .run(role.key, target.id);
-      audit(ctx, {
-        tenantId: actor.tenantId,
-        actorUserId: actor.userId,
-        action: 'tenant.member.role_updated',
-        targetType: 'membership',
-        targetId: target.id,
-        metadata: { from: target.role, to: role.key },
-      });
-      return memberRecord(findMember(ctx, actor.tenantId, target.id));
-    })();
-  });
-
-  app.post('/api/v1/tenants/:tenantId/members/:membershipId/suspend', NO_BODY, async (request) => {
-    const actor = pathMember(ctx, request);
-    requirePermission(actor, 'tenant.member.suspend');
-    const target = findMember(ctx, actor.tenantId, pathId(request, 'membershipId'));
-    checkTarget(actor, target);
-    return ctx.db.transaction(() => {
-      if (target.status !== 'suspended') {
+  app.patch(
+    '/api/v1/tenants/:tenantId/members/:membershipId/role',
+    {
+      schema: {
+        params: memberPath,
+        body: memberRoleBodySchema,
+        response: { 200: tenantMemberSchema },
+      },
+    },
+    async (request) => {
+      const actor = pathMember(ctx, request);
+      requirePermission(actor, 'tenant.member.update_role');
+      const body = request.body;
+      const target = findMember(ctx, actor.tenantId, pathId(request, 'membershipId'));
+      checkTarget(actor, target);
+      // Moving a member off a role wider than one's own is an escalation too.
+      const current = ctx.db
+        .prepare('SELECT permission_keys FROM roles WHERE tenant_id = ? AND key = ?')
+        .get(actor.tenantId, target.role) as { permission_keys: string } | undefined;
+      if (current && !holdsAll(actor, JSON.parse(current.permission_keys) as string[]))
+        fail(403, 'role_exceeds_actor');
+      const role = assignableRole(ctx, actor, body.role.trim());
+      return ctx.db.transaction(() => {
         ctx.db
-          .prepare(
-            "UPDATE memberships SET status = 'suspended', version = version + 1 WHERE id = ?",
-          )
-          .run(target.id);
+          .prepare('UPDATE memberships SET role_key = ?, version = version + 1 WHERE id = ?')
+          .run(role.key, target.id);
         audit(ctx, {
           tenantId: actor.tenantId,
           actorUserId: actor.userId,
-          action: 'tenant.member.suspended',
+          action: 'tenant.member.role_updated',
           targetType: 'membership',
           targetId: target.id,
+          metadata: { from: target.role, to: role.key },
         });
-      }
-      return memberRecord(findMember(ctx, actor.tenantId, target.id));
-    })();
-  });
+        return memberRecord(findMember(ctx, actor.tenantId, target.id));
+      })();
+    },
+  );
+
+  app.post(
+    '/api/v1/tenants/:tenantId/members/:membershipId/suspend',
+    { ...NO_BODY, schema: { params: memberPath, response: { 200: tenantMemberSchema } } },
+    async (request) => {
+      const actor = pathMember(ctx, request);
+      requirePermission(actor, 'tenant.member.suspend');
+      const target = findMember(ctx, actor.tenantId, pathId(request, 'membershipId'));
+      checkTarget(actor, target);
+      return ctx.db.transaction(() => {
+        if (target.status !== 'suspended') {
+          ctx.db
+            .prepare(
+              "UPDATE memberships SET status = 'suspended', version = version + 1 WHERE id = ?",
+            )
+            .run(target.id);
+          audit(ctx, {
+            tenantId: actor.tenantId,
+            actorUserId: actor.userId,
+            action: 'tenant.member.suspended',
+            targetType: 'membership',
+            targetId: target.id,
+          });
+        }
+        return memberRecord(findMember(ctx, actor.tenantId, target.id));
+      })();
+    },
+  );
 };

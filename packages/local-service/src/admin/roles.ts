@@ -1,5 +1,6 @@
 // Roles and the permission catalogue; built-in roles never change, custom ones stay within the actor's own keys.
 import {
+  emptyAnswerSchema,
   newRoleBodySchema,
   pathParams,
   permissionCatalogSchema,
@@ -213,7 +214,7 @@ export const roleRoutes: RouteModule = (app, ctx) => {
 
   app.delete(
     '/api/v1/tenants/:tenantId/roles/:roleKey',
-    { ...NO_BODY, schema: { params: rolePath } },
+    { ...NO_BODY, schema: { params: rolePath, response: { 204: emptyAnswerSchema } } },
     async (request, reply) => {
       const actor = pathMember(ctx, request);
       requirePermission(actor, 'tenant.role.disable');

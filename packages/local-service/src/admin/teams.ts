@@ -1,35 +1,24 @@
 // Teams: named sets of members through which work-account grants reach people.
-import { z } from 'zod';
 import {
   newTeamBodySchema,
-  TEAM_MEMBER_LIMIT,
+  pathParams,
   teamChangeBodySchema,
-  type CursorPage,
+  teamDirectoryPageSchema,
+  teamDirectoryQuerySchema,
+  tenantTeamSchema,
   type TeamDirectoryRow,
   type TenantTeam,
 } from '@tovrena/contracts';
-import { type Member, requirePermission, uuidText } from '../core/access';
+import { type Member, requirePermission } from '../core/access';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { pathId, pathMember } from '../core/path-scope';
 import { page, pageOffset, PAGE_SIZE } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 import { displayText } from '../tenancy/users';
 
-const memberIds = z.array(uuidText).max(TEAM_MEMBER_LIMIT);
-const limited = { display_name: z.string().max(1000), member_ids: memberIds };
-const newTeamBody = newTeamBodySchema.extend(limited).strict();
-const status = z.enum(['active', 'disabled']);
-const teamChangeBody = teamChangeBodySchema
-  .extend({
-    ...limited,
-    status,
-    expected: teamChangeBodySchema.shape.expected.extend({ ...limited, status }).strict(),
-  })
-  .strict();
-const directoryQuery = z
-  .object({ q: z.string().max(100).optional(), after: z.string().max(32).optional() })
-  .strict();
+const tenantPath = pathParams('tenantId');
+const teamPath = pathParams('tenantId', 'teamId');
 
 type TeamRow = { id: string; display_name: string; status: string; version: number };
 
@@ -94,87 +83,115 @@ export const teamRoutes: RouteModule = (app, ctx) => {
     for (const id of ids) insert.run(teamId, id);
   };
 
-  app.get('/api/v1/tenants/:tenantId/team-directory', async (request) => {
-    const member = pathMember(ctx, request);
-    requirePermission(member, 'tenant.member.read');
-    const query = parse(directoryQuery, request.query);
-    const offset = pageOffset(query.after);
-    const rows = ctx.db
-      .prepare(
-        `SELECT t.id, t.display_name AS name, t.status,
+  app.get(
+    '/api/v1/tenants/:tenantId/team-directory',
+    {
+      schema: {
+        params: tenantPath,
+        querystring: teamDirectoryQuerySchema,
+        response: { 200: teamDirectoryPageSchema },
+      },
+    },
+    async (request) => {
+      const member = pathMember(ctx, request);
+      requirePermission(member, 'tenant.member.read');
+      const query = request.query;
+      const offset = pageOffset(query.after);
+      const rows = ctx.db
+        .prepare(
+          `SELECT t.id, t.display_name AS name, t.status,
            (SELECT COUNT(*) FROM team_members tm WHERE tm.team_id = t.id) AS member_count
          FROM teams t WHERE t.tenant_id = ? AND instr(lower(t.display_name), lower(?)) > 0
          ORDER BY t.display_name, t.id LIMIT ? OFFSET ?`,
-      )
-      .all(member.tenantId, (query.q ?? '').trim(), PAGE_SIZE + 1, offset) as TeamDirectoryRow[];
-    return page(rows, offset) satisfies CursorPage<TeamDirectoryRow>;
-  });
-
-  app.get('/api/v1/tenants/:tenantId/teams/:teamId', async (request) => {
-    const member = pathMember(ctx, request);
-    requirePermission(member, 'tenant.member.read');
-    return teamRecord(ctx, member.tenantId, pathId(request, 'teamId'));
-  });
-
-  app.post('/api/v1/tenants/:tenantId/teams', async (request) => {
-    const actor = pathMember(ctx, request);
-    requirePermission(actor, 'tenant.member.update_role');
-    const body = parse(newTeamBody, request.body);
-    const name = displayText(body.display_name, 80) ?? fail(422, 'invalid_display_name');
-    const ids = checkedMembers(ctx, actor, body.member_ids);
-    return ctx.db.transaction(() => {
-      const id = newId();
-      ctx.db
-        .prepare('INSERT INTO teams (id, tenant_id, display_name, created_at) VALUES (?, ?, ?, ?)')
-        .run(id, actor.tenantId, name, nowIso(ctx));
-      replaceMembers(id, ids);
-      audit(ctx, {
-        tenantId: actor.tenantId,
-        actorUserId: actor.userId,
-        action: 'tenant.team.created',
-        targetType: 'team',
-        targetId: id,
-      });
-      return teamRecord(ctx, actor.tenantId, id);
-    })();
-  });
-
-  app.patch('/api/v1/tenants/:tenantId/teams/:teamId', async (request) => {
-    const actor = pathMember(ctx, request);
-    requirePermission(actor, 'tenant.member.update_role');
-    const teamId = pathId(request, 'teamId');
-    const body = parse(teamChangeBody, request.body);
-    const name = displayText(body.display_name, 80) ?? fail(422, 'invalid_display_name');
-    const ids = checkedMembers(ctx, actor, body.member_ids);
-    return ctx.db.transaction(() => {
-      const team = findTeam(ctx, actor.tenantId, teamId);
-      const current = teamMemberIds(ctx, teamId);
-      const expected = body.expected;
-      if (
-        expected.display_name !== team.display_name ||
-        expected.status !== team.status ||
-        !sameSet(
-          expected.member_ids.map((id) => id.toLowerCase()),
-          current,
         )
-      ) {
-        return fail(409, 'team_changed');
-      }
-      ctx.db
-        .prepare(
-          'UPDATE teams SET display_name = ?, status = ?, version = version + 1 WHERE id = ?',
-        )
-        .run(name, body.status, teamId);
-      replaceMembers(teamId, ids);
-      audit(ctx, {
-        tenantId: actor.tenantId,
-        actorUserId: actor.userId,
-        action: 'tenant.team.updated',
-        targetType: 'team',
-        targetId: teamId,
-        metadata: { status: body.status, members: ids.length },
-      });
-      return teamRecord(ctx, actor.tenantId, teamId);
-    })();
-  });
+        .all(member.tenantId, (query.q ?? '').trim(), PAGE_SIZE + 1, offset) as TeamDirectoryRow[];
+      return page(rows, offset);
+    },
+  );
+
+  app.get(
+    '/api/v1/tenants/:tenantId/teams/:teamId',
+    { schema: { params: teamPath, response: { 200: tenantTeamSchema } } },
+    async (request) => {
+      const member = pathMember(ctx, request);
+      requirePermission(member, 'tenant.member.read');
+      return teamRecord(ctx, member.tenantId, pathId(request, 'teamId'));
+    },
+  );
+
+  app.post(
+    '/api/v1/tenants/:tenantId/teams',
+    {
+      schema: { params: tenantPath, body: newTeamBodySchema, response: { 200: tenantTeamSchema } },
+    },
+    async (request) => {
+      const actor = pathMember(ctx, request);
+      requirePermission(actor, 'tenant.member.update_role');
+      const body = request.body;
+      const name = displayText(body.display_name, 80) ?? fail(422, 'invalid_display_name');
+      const ids = checkedMembers(ctx, actor, body.member_ids);
+      return ctx.db.transaction(() => {
+        const id = newId();
+        ctx.db
+          .prepare(
+            'INSERT INTO teams (id, tenant_id, display_name, created_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(id, actor.tenantId, name, nowIso(ctx));
+        replaceMembers(id, ids);
+        audit(ctx, {
+          tenantId: actor.tenantId,
+          actorUserId: actor.userId,
+          action: 'tenant.team.created',
+          targetType: 'team',
+          targetId: id,
+        });
+        return teamRecord(ctx, actor.tenantId, id);
+      })();
+    },
+  );
+
+  app.patch(
+    '/api/v1/tenants/:tenantId/teams/:teamId',
+    {
+      schema: { params: teamPath, body: teamChangeBodySchema, response: { 200: tenantTeamSchema } },
+    },
+    async (request) => {
+      const actor = pathMember(ctx, request);
+      requirePermission(actor, 'tenant.member.update_role');
+      const teamId = pathId(request, 'teamId');
+      const body = request.body;
+      const name = displayText(body.display_name, 80) ?? fail(422, 'invalid_display_name');
+      const ids = checkedMembers(ctx, actor, body.member_ids);
+      return ctx.db.transaction(() => {
+        const team = findTeam(ctx, actor.tenantId, teamId);
+        const current = teamMemberIds(ctx, teamId);
+        const expected = body.expected;
+        if (
+          expected.display_name !== team.display_name ||
+          expected.status !== team.status ||
+          !sameSet(
+            expected.member_ids.map((id) => id.toLowerCase()),
+            current,
+          )
+        ) {
+          return fail(409, 'team_changed');
+        }
+        ctx.db
+          .prepare(
+            'UPDATE teams SET display_name = ?, status = ?, version = version + 1 WHERE id = ?',
+          )
+          .run(name, body.status, teamId);
+        replaceMembers(teamId, ids);
+        audit(ctx, {
+          tenantId: actor.tenantId,
+          actorUserId: actor.userId,
+          action: 'tenant.team.updated',
+          targetType: 'team',
+          targetId: teamId,
+          metadata: { status: body.status, members: ids.length },
+        });
+        return teamRecord(ctx, actor.tenantId, teamId);
+      })();
+    },
+  );
 };

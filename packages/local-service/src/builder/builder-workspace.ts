@@ -2,9 +2,9 @@
 // text the service itself wrote. The folder "history" belongs to chat exports and is read-only to
 // members.
 import { createHash } from 'node:crypto';
+import { isWorkspacePath } from '@tovrena/contracts';
 import { type ServiceContext, nowIso } from '../core/context';
 import { fail } from '../core/http-errors';
-import { workspacePath } from '../ormel/ormel-scope';
 
 export const HISTORY = 'history';
 export const WORKSPACE_ROOT = '/home/user/workspace/builder/';
@@ -24,7 +24,7 @@ export const joinWorkspace = (directory: string, name: string) =>
 
 /** A member's path: valid, and outside "history" when the member writes there. */
 export function memberPath(path: string, write: boolean, root = false): string {
-  if (!workspacePath(path, root)) fail(422, 'invalid_path');
+  if (!isWorkspacePath(path, root)) fail(422, 'invalid_path');
   if (write && isHistory(path)) fail(403, 'history_read_only');
   return path;
 }

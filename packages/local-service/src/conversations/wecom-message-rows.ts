@@ -1,10 +1,12 @@
 // A WeCom work account's message as its reads show it: the personal channel's row with what the
 // work account's messages add. The message window pages over it, and the WeCom routes read it too.
+import type { WeComSendState } from '@tovrena/contracts';
 import type { MessageRow } from './sales-inbox';
 
 export type WeComMessageRow = MessageRow & {
+  direction: 'inbound' | 'outbound';
   origin: string | null;
-  send_state: string | null;
+  send_state: WeComSendState | null;
   occurred_at: string | null;
   media_ready_at: string | null;
   media_too_large: number | null;

@@ -4,7 +4,7 @@
 // `HANDOFF_CHANNELS`; each channel keeps its own table, and its routes their own wire shapes.
 import { newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, refuse } from '../core/http-errors';
-import { isRefusalCode, weComHandoffRefusals } from '@tovrena/contracts';
+import { isRefusalCode, WECOM_HANDOFF_TEXT_LIMITS, weComHandoffRefusals } from '@tovrena/contracts';
 import { isBlankText } from '../core/stored-text';
 
 export type HandoffChannelName = 'personal' | 'wecom';
@@ -85,7 +85,7 @@ export const HANDOFF_CHANNELS: Readonly<Record<HandoffChannelName, HandoffChanne
     blocked: 'wecom_group_write_uncertain',
     memberKey: 'remote_id',
     nameKey: 'name',
-    limits: { createName: 48, editName: 48, notice: 1000 },
+    limits: WECOM_HANDOFF_TEXT_LIMITS,
     defaultName: '{account} handoff',
     createdMs: false,
     creationPending: null,

@@ -1,36 +1,37 @@
 // A project's file workspace: entries over stored objects, write-once uploads, folders, copy, move
 // and delete. Every write is refused while any run of the project is active.
 import {
-  isSafeFileName,
+  ormelDeletedFileSchema,
+  ormelDownloadSchema,
+  ormelFileEntrySchema,
+  ormelFileListSchema,
+  ormelPathSchema,
   ormelTransferBodySchema,
   ormelUploadBodySchema,
+  ormelUploadTicketSchema,
+  isWorkspacePath,
+  pathParams,
   type OrmelFileEntryRecord,
 } from '@tovrena/contracts';
-import { z } from 'zod';
 import type { Member } from '../core/access';
 import { nowIso, newId, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
-import { activeProject, ormelMember, projectBusy, projectOf, workspacePath } from './ormel-scope';
+import { fail } from '../core/http-errors';
+import {
+  activeProject,
+  ormelMember,
+  projectBusy,
+  projectOf,
+  type ProjectPath,
+} from './ormel-scope';
 import { assetUrl, createUploadTicket } from '../core/storage';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
 
 const FILES = '/api/v1/ormel/projects/:projectId';
 const WORKSPACE = '/home/user/workspace/';
+const projectPath = pathParams('projectId');
 
 type FileRow = { path: string; kind: OrmelFileEntryRecord['kind']; object_key: string | null };
-
-const pathText = z.string().refine((value) => workspacePath(value), 'path');
-const uploadBody = ormelUploadBodySchema
-  .extend({
-    filename: z.string().min(1).refine(isSafeFileName, 'filename'),
-    size_bytes: z.number().int().min(1),
-    directory: z.string().refine((value) => workspacePath(value, true), 'directory'),
-  })
-  .strict();
-const transferBody = ormelTransferBodySchema
-  .extend({ source_path: pathText, destination_path: pathText })
-  .strict();
 
 const entry = (row: FileRow): OrmelFileEntryRecord => ({
   path: row.path,
@@ -64,8 +65,8 @@ function clearUnlisted(ctx: ServiceContext, projectId: string, path: string): vo
   ctx.db.prepare('DELETE FROM ormel_files WHERE project_id = ? AND path = ?').run(projectId, path);
 }
 
-function writable(ctx: ServiceContext, member: Member, request: Parameters<typeof projectOf>[2]) {
-  const project = activeProject(projectOf(ctx, member, request));
+function writable(ctx: ServiceContext, member: Member, path: ProjectPath) {
+  const project = activeProject(projectOf(ctx, member, path));
   if (projectBusy(ctx, project.id)) fail(409, 'workspace_locked');
   return project;
 }
@@ -76,103 +77,158 @@ function fileAt(ctx: ServiceContext, projectId: string, path: string): FileRow {
 }
 
 export const ormelFileRoutes: RouteModule = (app, ctx) => {
-  app.get(`${FILES}/files`, async (request) => {
-    const project = projectOf(ctx, ormelMember(ctx, request), request);
-    return { items: listed(ctx, project.id).map(entry), locked: projectBusy(ctx, project.id) };
-  });
+  app.get(
+    `${FILES}/files`,
+    { schema: { params: projectPath, response: { 200: ormelFileListSchema } } },
+    async (request) => {
+      const project = projectOf(ctx, ormelMember(ctx, request), request.params);
+      return { items: listed(ctx, project.id).map(entry), locked: projectBusy(ctx, project.id) };
+    },
+  );
 
-  app.get(`${FILES}/files/download`, async (request) => {
-    const project = projectOf(ctx, ormelMember(ctx, request), request);
-    const { path } = parse(z.object({ path: pathText }).strict(), request.query);
-    const row = fileAt(ctx, project.id, path);
-    if (row.kind !== 'file' || !row.object_key) fail(422, 'not_a_file');
-    return { url: assetUrl(ctx, row.object_key) };
-  });
+  app.get(
+    `${FILES}/files/download`,
+    {
+      schema: {
+        params: projectPath,
+        querystring: ormelPathSchema,
+        response: { 200: ormelDownloadSchema },
+      },
+    },
+    async (request) => {
+      const project = projectOf(ctx, ormelMember(ctx, request), request.params);
+      const { path } = request.query;
+      const row = fileAt(ctx, project.id, path);
+      if (row.kind !== 'file' || !row.object_key) fail(422, 'not_a_file');
+      return { url: assetUrl(ctx, row.object_key) };
+    },
+  );
 
-  app.post(`${FILES}/directories`, async (request) => {
-    const member = ormelMember(ctx, request, true);
-    const project = writable(ctx, member, request);
-    const { path } = parse(z.object({ path: pathText }).strict(), request.body);
-    if (taken(ctx, project.id, path, true)) fail(409, 'path_taken');
-    clearUnlisted(ctx, project.id, path);
-    ctx.db
-      .prepare(
-        "INSERT INTO ormel_files (project_id, path, kind, created_at) VALUES (?, ?, 'directory', ?)",
-      )
-      .run(project.id, path, nowIso(ctx));
-    return entry({ path, kind: 'directory', object_key: null });
-  });
+  app.post(
+    `${FILES}/directories`,
+    {
+      schema: {
+        params: projectPath,
+        body: ormelPathSchema,
+        response: { 200: ormelFileEntrySchema },
+      },
+    },
+    async (request) => {
+      const member = ormelMember(ctx, request, true);
+      const project = writable(ctx, member, request.params);
+      const { path } = request.body;
+      if (taken(ctx, project.id, path, true)) fail(409, 'path_taken');
+      clearUnlisted(ctx, project.id, path);
+      ctx.db
+        .prepare(
+          "INSERT INTO ormel_files (project_id, path, kind, created_at) VALUES (?, ?, 'directory', ?)",
+        )
+        .run(project.id, path, nowIso(ctx));
+      return entry({ path, kind: 'directory', object_key: null });
+    },
+  );
 
-  app.post(`${FILES}/files/uploads`, async (request) => {
-    const member = ormelMember(ctx, request, true);
-    const project = writable(ctx, member, request);
-    const body = parse(uploadBody, request.body);
-    const path = body.directory ? `${body.directory}/${body.filename}` : body.filename;
-    if (!workspacePath(path)) fail(422, 'invalid_path');
-    if (taken(ctx, project.id, path)) fail(409, 'path_taken');
-    // Each upload gets its own object, so a stale ticket can never overwrite a newer file.
-    const key = `ormel/${member.tenantId}/${project.id}/${newId()}`;
-    const ticket = createUploadTicket(ctx, {
-      tenantId: member.tenantId,
-      userId: member.userId,
-      key,
-      contentType: 'application/octet-stream',
-      sizeBytes: body.size_bytes,
-      writeOnce: 'x-oss-forbid-overwrite',
-    });
-    ctx.db
-      .prepare(
-        `INSERT INTO ormel_files (project_id, path, kind, object_key, created_at) VALUES (?, ?, 'file', ?, ?)
+  app.post(
+    `${FILES}/files/uploads`,
+    {
+      schema: {
+        params: projectPath,
+        body: ormelUploadBodySchema,
+        response: { 200: ormelUploadTicketSchema },
+      },
+    },
+    async (request) => {
+      const member = ormelMember(ctx, request, true);
+      const project = writable(ctx, member, request.params);
+      const body = request.body;
+      const path = body.directory ? `${body.directory}/${body.filename}` : body.filename;
+      if (!isWorkspacePath(path)) fail(422, 'invalid_path');
+      if (taken(ctx, project.id, path)) fail(409, 'path_taken');
+      // Each upload gets its own object, so a stale ticket can never overwrite a newer file.
+      const key = `ormel/${member.tenantId}/${project.id}/${newId()}`;
+      const ticket = createUploadTicket(ctx, {
+        tenantId: member.tenantId,
+        userId: member.userId,
+        key,
+        contentType: 'application/octet-stream',
+        sizeBytes: body.size_bytes,
+        writeOnce: 'x-oss-forbid-overwrite',
+      });
+      ctx.db
+        .prepare(
+          `INSERT INTO ormel_files (project_id, path, kind, object_key, created_at) VALUES (?, ?, 'file', ?, ?)
          ON CONFLICT (project_id, path) DO UPDATE SET object_key = excluded.object_key, created_at = excluded.created_at`,
-      )
-      .run(project.id, path, key, nowIso(ctx));
-    return {
-      path,
-      workspace_path: `${WORKSPACE}${path}`,
-      upload_url: ticket.upload_url,
-      upload_headers: ticket.upload_headers,
-      expires_at: ticket.expires_at,
-    };
-  });
+        )
+        .run(project.id, path, key, nowIso(ctx));
+      return {
+        path,
+        workspace_path: `${WORKSPACE}${path}`,
+        upload_url: ticket.upload_url,
+        upload_headers: ticket.upload_headers,
+        expires_at: ticket.expires_at,
+      };
+    },
+  );
 
   for (const mode of ['copy', 'move'] as const) {
-    app.post(`${FILES}/files/${mode}`, async (request) => {
-      const member = ormelMember(ctx, request, true);
-      const project = writable(ctx, member, request);
-      const body = parse(transferBody, request.body);
-      if (body.source_path === body.destination_path) fail(422, 'same_path');
-      const source = fileAt(ctx, project.id, body.source_path);
-      if (source.kind !== 'file') fail(422, 'not_a_file');
-      if (taken(ctx, project.id, body.destination_path)) fail(409, 'path_taken');
-      clearUnlisted(ctx, project.id, body.destination_path);
-      if (mode === 'move')
-        ctx.db
-          .prepare('UPDATE ormel_files SET path = ? WHERE project_id = ? AND path = ?')
-          .run(body.destination_path, project.id, body.source_path);
-      // Stored objects never change, so a copy can share its source's bytes.
-      else
-        ctx.db
-          .prepare(
-            "INSERT INTO ormel_files (project_id, path, kind, object_key, created_at) VALUES (?, ?, 'file', ?, ?)",
-          )
-          .run(project.id, body.destination_path, source.object_key, nowIso(ctx));
-      return entry({ path: body.destination_path, kind: 'file', object_key: source.object_key });
-    });
+    app.post(
+      `${FILES}/files/${mode}`,
+      {
+        schema: {
+          params: projectPath,
+          body: ormelTransferBodySchema,
+          response: { 200: ormelFileEntrySchema },
+        },
+      },
+      async (request) => {
+        const member = ormelMember(ctx, request, true);
+        const project = writable(ctx, member, request.params);
+        const body = request.body;
+        if (body.source_path === body.destination_path) fail(422, 'same_path');
+        const source = fileAt(ctx, project.id, body.source_path);
+        if (source.kind !== 'file') fail(422, 'not_a_file');
+        if (taken(ctx, project.id, body.destination_path)) fail(409, 'path_taken');
+        clearUnlisted(ctx, project.id, body.destination_path);
+        if (mode === 'move')
+          ctx.db
+            .prepare('UPDATE ormel_files SET path = ? WHERE project_id = ? AND path = ?')
+            .run(body.destination_path, project.id, body.source_path);
+        // Stored objects never change, so a copy can share its source's bytes.
+        else
+          ctx.db
+            .prepare(
+              "INSERT INTO ormel_files (project_id, path, kind, object_key, created_at) VALUES (?, ?, 'file', ?, ?)",
+            )
+            .run(project.id, body.destination_path, source.object_key, nowIso(ctx));
+        return entry({ path: body.destination_path, kind: 'file', object_key: source.object_key });
+      },
+    );
   }
 
-  app.delete(`${FILES}/files`, NO_BODY, async (request) => {
-    const member = ormelMember(ctx, request, true);
-    const project = writable(ctx, member, request);
-    const { path } = parse(z.object({ path: pathText }).strict(), request.query);
-    const row = fileAt(ctx, project.id, path);
-    if (
-      row.kind === 'directory' &&
-      listed(ctx, project.id).some((r) => r.path.startsWith(`${path}/`))
-    )
-      fail(409, 'directory_not_empty');
-    ctx.db
-      .prepare('DELETE FROM ormel_files WHERE project_id = ? AND path = ?')
-      .run(project.id, path);
-    return { path, deleted: true };
-  });
+  app.delete(
+    `${FILES}/files`,
+    {
+      ...NO_BODY,
+      schema: {
+        params: projectPath,
+        querystring: ormelPathSchema,
+        response: { 200: ormelDeletedFileSchema },
+      },
+    },
+    async (request) => {
+      const member = ormelMember(ctx, request, true);
+      const project = writable(ctx, member, request.params);
+      const { path } = request.query;
+      const row = fileAt(ctx, project.id, path);
+      if (
+        row.kind === 'directory' &&
+        listed(ctx, project.id).some((r) => r.path.startsWith(`${path}/`))
+      )
+        fail(409, 'directory_not_empty');
+      ctx.db
+        .prepare('DELETE FROM ormel_files WHERE project_id = ? AND path = ?')
+        .run(project.id, path);
+      return { path, deleted: true };
+    },
+  );
 };

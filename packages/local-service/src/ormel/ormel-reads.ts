@@ -1,7 +1,16 @@
 // The assistant's reads: projects, conversations, message history, runs and their questions.
-import type { OrmelMessageRow } from '@tovrena/contracts';
-import { z } from 'zod';
-import { parse } from '../core/http-errors';
+import {
+  ormelConversationDetailSchema,
+  ormelConversationListSchema,
+  ormelHistoryQuerySchema,
+  ormelInteractionListSchema,
+  ormelMessagePageSchema,
+  ormelProjectListSchema,
+  ormelRunSchema,
+  ORMEL_HISTORY_PAGE,
+  pathParams,
+  type OrmelMessageRow,
+} from '@tovrena/contracts';
 import { groupedPage } from '../core/paging';
 import { runRecord } from './ormel-runs';
 import {
@@ -20,14 +29,9 @@ import {
 import type { RouteModule } from '../core/route-module';
 
 const ROOT = '/api/v1/ormel/projects';
-const PAGE_LIMIT = 100;
-
-const historyQuery = z
-  .object({
-    limit: z.coerce.number().int().min(1).max(PAGE_LIMIT).default(PAGE_LIMIT),
-    before: z.iso.datetime({ offset: true }).optional(),
-  })
-  .strict();
+const projectPath = pathParams('projectId');
+const conversationPath = pathParams('projectId', 'conversationId');
+const runPath = pathParams('projectId', 'conversationId', 'runId');
 
 type MessageRow = {
   id: string;
@@ -40,7 +44,7 @@ type MessageRow = {
 };
 
 export const ormelReadRoutes: RouteModule = (app, ctx) => {
-  app.get(ROOT, async (request) => {
+  app.get(ROOT, { schema: { response: { 200: ormelProjectListSchema } } }, async (request) => {
     const member = ormelMember(ctx, request);
     const rows = ctx.db
       .prepare(
@@ -50,62 +54,87 @@ export const ormelReadRoutes: RouteModule = (app, ctx) => {
     return { items: rows.map(projectRecord) };
   });
 
-  app.get(`${ROOT}/:projectId/conversations`, async (request) => {
-    const project = projectOf(ctx, ormelMember(ctx, request), request);
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM ormel_conversations WHERE project_id = ? ORDER BY created_at DESC, rowid DESC',
-      )
-      .all(project.id) as ConversationRow[];
-    return { items: rows.map(conversationRecord) };
-  });
+  app.get(
+    `${ROOT}/:projectId/conversations`,
+    { schema: { params: projectPath, response: { 200: ormelConversationListSchema } } },
+    async (request) => {
+      const project = projectOf(ctx, ormelMember(ctx, request), request.params);
+      const rows = ctx.db
+        .prepare(
+          'SELECT * FROM ormel_conversations WHERE project_id = ? ORDER BY created_at DESC, rowid DESC',
+        )
+        .all(project.id) as ConversationRow[];
+      return { items: rows.map(conversationRecord) };
+    },
+  );
 
-  app.get(`${ROOT}/:projectId/conversations/:conversationId`, async (request) => {
-    const { conversation } = conversationOf(ctx, ormelMember(ctx, request), request);
-    const latest = latestRun(ctx, conversation.id);
-    return {
-      conversation: conversationRecord(conversation),
-      latest_run: latest ? runRecord(latest) : null,
-    };
-  });
+  app.get(
+    `${ROOT}/:projectId/conversations/:conversationId`,
+    { schema: { params: conversationPath, response: { 200: ormelConversationDetailSchema } } },
+    async (request) => {
+      const { conversation } = conversationOf(ctx, ormelMember(ctx, request), request.params);
+      const latest = latestRun(ctx, conversation.id);
+      return {
+        conversation: conversationRecord(conversation),
+        latest_run: latest ? runRecord(latest) : null,
+      };
+    },
+  );
 
-  app.get(`${ROOT}/:projectId/conversations/:conversationId/messages`, async (request) => {
-    const { conversation } = conversationOf(ctx, ormelMember(ctx, request), request);
-    const query = parse(historyQuery, request.query);
-    const before = query.before ? new Date(query.before).toISOString() : '9999-12-31T23:59:59.999Z';
-    const rows = ctx.db
-      .prepare(
-        `SELECT m.*, u.display_name AS author_name FROM ormel_messages m
+  app.get(
+    `${ROOT}/:projectId/conversations/:conversationId/messages`,
+    {
+      schema: {
+        params: conversationPath,
+        querystring: ormelHistoryQuerySchema,
+        response: { 200: ormelMessagePageSchema },
+      },
+    },
+    async (request) => {
+      const { conversation } = conversationOf(ctx, ormelMember(ctx, request), request.params);
+      const query = request.query;
+      const before = query.before
+        ? new Date(query.before).toISOString()
+        : '9999-12-31T23:59:59.999Z';
+      const rows = ctx.db
+        .prepare(
+          `SELECT m.*, u.display_name AS author_name FROM ormel_messages m
            LEFT JOIN users u ON u.id = m.author_user_id
          WHERE m.conversation_id = ? AND m.created_at < ?
          ORDER BY m.created_at DESC, m.rowid DESC LIMIT ?`,
-      )
-      .all(conversation.id, before, query.limit + PAGE_LIMIT + 1) as MessageRow[];
-    // The newest first as read, shown oldest first; the next page is before the first one shown.
-    const { items, more } = groupedPage(rows, query.limit, (row) => row.created_at);
-    return {
-      items: items.reverse().map((row): OrmelMessageRow => ({
-        id: row.id,
-        conversation_id: row.conversation_id,
-        role: row.role,
-        content: JSON.parse(row.content) as Record<string, unknown>,
-        created_at: row.created_at,
-        author: row.author_user_id
-          ? { user_id: row.author_user_id, display_name: row.author_name || null }
-          : null,
-      })),
-      has_more: more,
-    };
-  });
+        )
+        .all(conversation.id, before, query.limit + ORMEL_HISTORY_PAGE + 1) as MessageRow[];
+      // The newest first as read, shown oldest first; the next page is before the first one shown.
+      const { items, more } = groupedPage(rows, query.limit, (row) => row.created_at);
+      return {
+        items: items.reverse().map((row): OrmelMessageRow => ({
+          id: row.id,
+          conversation_id: row.conversation_id,
+          role: row.role,
+          content: JSON.parse(row.content) as Record<string, unknown>,
+          created_at: row.created_at,
+          author: row.author_user_id
+            ? { user_id: row.author_user_id, display_name: row.author_name || null }
+            : null,
+        })),
+        has_more: more,
+      };
+    },
+  );
 
-  app.get(`${ROOT}/:projectId/conversations/:conversationId/runs/:runId`, async (request) => {
-    return runRecord(runOf(ctx, ormelMember(ctx, request), request).run);
-  });
+  app.get(
+    `${ROOT}/:projectId/conversations/:conversationId/runs/:runId`,
+    { schema: { params: runPath, response: { 200: ormelRunSchema } } },
+    async (request) => {
+      return runRecord(runOf(ctx, ormelMember(ctx, request), request.params).run);
+    },
+  );
 
   app.get(
     `${ROOT}/:projectId/conversations/:conversationId/runs/:runId/interactions`,
+    { schema: { params: runPath, response: { 200: ormelInteractionListSchema } } },
     async (request) => {
-      const { run } = runOf(ctx, ormelMember(ctx, request), request);
+      const { run } = runOf(ctx, ormelMember(ctx, request), request.params);
       const rows = ctx.db
         .prepare('SELECT * FROM ormel_interactions WHERE run_id = ? ORDER BY step')
         .all(run.id) as InteractionRow[];

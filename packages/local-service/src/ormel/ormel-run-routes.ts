@@ -1,11 +1,19 @@
 // The assistant's run writes and the run event stream (server-sent events, resumable by cursor).
 import { PassThrough } from 'node:stream';
-import { ormelRunBodySchema } from '@tovrena/contracts';
+import {
+  ormelInteractionAnswerBodySchema,
+  ormelInteractionSchema,
+  ormelRunBodySchema,
+  ormelRunEventsQuerySchema,
+  ormelRunSchema,
+  ormelStartedRunSchema,
+  pathParams,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { isUuid } from '../core/access';
 import { newId, nowIso } from '../core/context';
 import { fail, parse } from '../core/http-errors';
-import { isBlankText, isWholeText, storedText } from '../core/stored-text';
+import { isBlankText, isWholeText } from '../core/stored-text';
 import { requestDigest, requireSameRequest } from '../core/idempotency';
 import {
   ACTIVE_STATUSES,
@@ -23,7 +31,6 @@ import {
   ormelMember,
   runOf,
   type InteractionRow,
-  workspacePath,
 } from './ormel-scope';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
@@ -31,18 +38,9 @@ import { NO_BODY } from '../core/body-rules';
 const RUNS = '/api/v1/ormel/projects/:projectId/conversations/:conversationId/runs';
 const STREAM_TICK_MS = 200;
 const HEARTBEAT_TICKS = 75;
-
-const runBody = ormelRunBodySchema
-  .extend({
-    prompt: storedText({ max: 200000, unit: 'units' }),
-    attachments: z
-      .array(
-        z.object({ path: z.string().refine((value) => workspacePath(value), 'path') }).strict(),
-      )
-      .max(20)
-      .refine((list) => new Set(list.map((a) => a.path)).size === list.length, 'unique'),
-  })
-  .strict();
+const conversationPath = pathParams('projectId', 'conversationId');
+const runPath = pathParams('projectId', 'conversationId', 'runId');
+const interactionPath = pathParams('projectId', 'conversationId', 'runId', 'interactionId');
 
 const confirmAnswer = z.object({ confirmed: z.boolean() }).strict();
 const valueAnswer = z.object({ value: z.string() }).strict();
@@ -78,153 +76,185 @@ const frame = (row: EventRow) =>
   `id: ${row.at_ms}-${row.seq}\nevent: ${row.type}\ndata: ${row.payload}\n\n`;
 
 export const ormelRunRoutes: RouteModule = (app, ctx) => {
-  app.post(RUNS, async (request) => {
-    const member = ormelMember(ctx, request, true);
-    const { project, conversation } = conversationOf(ctx, member, request);
-    activeProject(project);
-    if (conversation.status !== 'active') fail(409, 'conversation_archived');
-    const key = request.headers['idempotency-key'];
-    if (typeof key !== 'string' || key === '' || key.length > 128)
-      fail(400, 'idempotency_key_required');
-    const body = parse(runBody, request.body);
-    const asked = { prompt: body.prompt, attachments: body.attachments };
-    const earlier = ctx.db
-      .prepare('SELECT * FROM ormel_runs WHERE conversation_id = ? AND idempotency_key = ?')
-      .get(conversation.id, key) as RunRow | undefined;
-    if (earlier) {
-      requireSameRequest(earlier.request_body, asked);
-      return { run: runRecord(advanceRun(ctx, earlier)) };
-    }
-    const found = latestRun(ctx, conversation.id);
-    const latest = found && advanceRun(ctx, found);
-    if (latest && ACTIVE_STATUSES.includes(latest.status)) fail(409, 'run_active');
-    const runId = newId();
-    const messageId = newId();
-    const at = nowIso(ctx);
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          `INSERT INTO ormel_messages (id, conversation_id, role, content, created_at, author_user_id)
+  app.post(
+    RUNS,
+    {
+      schema: {
+        params: conversationPath,
+        body: ormelRunBodySchema,
+        response: { 200: ormelStartedRunSchema },
+      },
+    },
+    async (request) => {
+      const member = ormelMember(ctx, request, true);
+      const { project, conversation } = conversationOf(ctx, member, request.params);
+      activeProject(project);
+      if (conversation.status !== 'active') fail(409, 'conversation_archived');
+      const key = request.headers['idempotency-key'];
+      if (typeof key !== 'string' || key === '' || key.length > 128)
+        fail(400, 'idempotency_key_required');
+      const body = request.body;
+      const asked = { prompt: body.prompt, attachments: body.attachments };
+      const earlier = ctx.db
+        .prepare('SELECT * FROM ormel_runs WHERE conversation_id = ? AND idempotency_key = ?')
+        .get(conversation.id, key) as RunRow | undefined;
+      if (earlier) {
+        requireSameRequest(earlier.request_body, asked);
+        return { run: runRecord(advanceRun(ctx, earlier)) };
+      }
+      const found = latestRun(ctx, conversation.id);
+      const latest = found && advanceRun(ctx, found);
+      if (latest && ACTIVE_STATUSES.includes(latest.status)) fail(409, 'run_active');
+      const runId = newId();
+      const messageId = newId();
+      const at = nowIso(ctx);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `INSERT INTO ormel_messages (id, conversation_id, role, content, created_at, author_user_id)
            VALUES (?, ?, 'user', ?, ?, ?)`,
-        )
-        .run(
-          messageId,
-          conversation.id,
-          JSON.stringify({ text: body.prompt, attachments: body.attachments.map((a) => a.path) }),
-          at,
-          member.userId,
-        );
-      ctx.db
-        .prepare(
-          `INSERT INTO ormel_runs (id, tenant_id, project_id, conversation_id, input_message_id, status, script,
+          )
+          .run(
+            messageId,
+            conversation.id,
+            JSON.stringify({ text: body.prompt, attachments: body.attachments.map((a) => a.path) }),
+            at,
+            member.userId,
+          );
+        ctx.db
+          .prepare(
+            `INSERT INTO ormel_runs (id, tenant_id, project_id, conversation_id, input_message_id, status, script,
              step_base_ms, snapshot, idempotency_key, request_body, created_at)
            VALUES (?, ?, ?, ?, ?, 'queued', ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            runId,
+            member.tenantId,
+            project.id,
+            conversation.id,
+            messageId,
+            scriptFor(body.prompt),
+            ctx.now(),
+            JSON.stringify(emptySnapshot(runId)),
+            key,
+            requestDigest(asked),
+            at,
+          );
+      })();
+      return { run: runRecord(runOf(ctx, member, { ...request.params, runId }).run) };
+    },
+  );
+
+  app.post(
+    `${RUNS}/:runId/cancel`,
+    { ...NO_BODY, schema: { params: runPath, response: { 200: ormelRunSchema } } },
+    async (request) => {
+      const member = ormelMember(ctx, request, true);
+      const run = advanceRun(ctx, runOf(ctx, member, request.params).run);
+      if (!ACTIVE_STATUSES.includes(run.status)) fail(409, 'run_ended');
+      if (!run.cancel_requested_at) {
+        run.cancel_requested_at = nowIso(ctx);
+        ctx.db
+          .prepare('UPDATE ormel_runs SET cancel_requested_at = ? WHERE id = ?')
+          .run(run.cancel_requested_at, run.id);
+      }
+      return runRecord(run);
+    },
+  );
+
+  app.put(
+    `${RUNS}/:runId/interactions/:interactionId`,
+    {
+      schema: {
+        params: interactionPath,
+        body: ormelInteractionAnswerBodySchema,
+        response: { 200: ormelInteractionSchema },
+      },
+    },
+    async (request) => {
+      const member = ormelMember(ctx, request, true);
+      const run = advanceRun(ctx, runOf(ctx, member, request.params).run);
+      const { interactionId } = request.params;
+      const row = isUuid(interactionId)
+        ? (ctx.db
+            .prepare('SELECT * FROM ormel_interactions WHERE id = ? AND run_id = ?')
+            .get(interactionId.toLowerCase(), run.id) as InteractionRow | undefined)
+        : undefined;
+      if (!row) return fail(404, 'interaction_not_found');
+      if (row.status !== 'pending') fail(409, 'interaction_closed');
+      const { response } = request.body;
+      const answer = checkedResponse(row, response);
+      ctx.db
+        .prepare(
+          'UPDATE ormel_interactions SET status = ?, response = ?, answered_at_ms = ? WHERE id = ?',
         )
         .run(
-          runId,
-          member.tenantId,
-          project.id,
-          conversation.id,
-          messageId,
-          scriptFor(body.prompt),
+          answer.cancelled ? 'cancelled' : 'answered',
+          JSON.stringify(answer),
           ctx.now(),
-          JSON.stringify(emptySnapshot(runId)),
-          key,
-          requestDigest(asked),
-          at,
+          row.id,
         );
-    })();
-    return {
-      run: runRecord(
-        runOf(ctx, member, { params: { ...(request.params as object), runId } } as never).run,
-      ),
-    };
-  });
+      advanceRun(ctx, run);
+      const updated = ctx.db
+        .prepare('SELECT * FROM ormel_interactions WHERE id = ?')
+        .get(row.id) as InteractionRow;
+      return interactionRecord(updated);
+    },
+  );
 
-  app.post(`${RUNS}/:runId/cancel`, NO_BODY, async (request) => {
-    const member = ormelMember(ctx, request, true);
-    const run = advanceRun(ctx, runOf(ctx, member, request).run);
-    if (!ACTIVE_STATUSES.includes(run.status)) fail(409, 'run_ended');
-    if (!run.cancel_requested_at) {
-      run.cancel_requested_at = nowIso(ctx);
-      ctx.db
-        .prepare('UPDATE ormel_runs SET cancel_requested_at = ? WHERE id = ?')
-        .run(run.cancel_requested_at, run.id);
-    }
-    return runRecord(run);
-  });
-
-  app.put(`${RUNS}/:runId/interactions/:interactionId`, async (request) => {
-    const member = ormelMember(ctx, request, true);
-    const run = advanceRun(ctx, runOf(ctx, member, request).run);
-    const { interactionId } = request.params as { interactionId: string };
-    const row = isUuid(interactionId)
-      ? (ctx.db
-          .prepare('SELECT * FROM ormel_interactions WHERE id = ? AND run_id = ?')
-          .get(interactionId.toLowerCase(), run.id) as InteractionRow | undefined)
-      : undefined;
-    if (!row) return fail(404, 'interaction_not_found');
-    if (row.status !== 'pending') fail(409, 'interaction_closed');
-    const { response } = parse(z.object({ response: z.unknown() }).strict(), request.body);
-    const answer = checkedResponse(row, response);
-    ctx.db
-      .prepare(
-        'UPDATE ormel_interactions SET status = ?, response = ?, answered_at_ms = ? WHERE id = ?',
-      )
-      .run(answer.cancelled ? 'cancelled' : 'answered', JSON.stringify(answer), ctx.now(), row.id);
-    advanceRun(ctx, run);
-    const updated = ctx.db
-      .prepare('SELECT * FROM ormel_interactions WHERE id = ?')
-      .get(row.id) as InteractionRow;
-    return interactionRecord(updated);
-  });
-
-  app.get(`${RUNS}/:runId/events`, async (request, reply) => {
-    const member = ormelMember(ctx, request);
-    const { run } = runOf(ctx, member, request);
-    const header = request.headers['last-event-id'];
-    const raw = typeof header === 'string' ? header : (request.query as { after?: unknown }).after;
-    const cursor = raw === undefined || raw === '' ? { at: 0, seq: 0 } : cursorOf(raw);
-    if (!cursor) return fail(422, 'invalid_cursor');
-    if (cursor.seq > 0) {
-      const known = ctx.db
-        .prepare('SELECT 1 FROM ormel_run_events WHERE run_id = ? AND seq = ? AND at_ms = ?')
-        .get(run.id, cursor.seq, cursor.at);
-      if (!known) return fail(410, 'cursor_expired');
-    }
-    const stream = new PassThrough();
-    let sent = cursor.seq;
-    const pending = () =>
-      ctx.db
-        .prepare('SELECT * FROM ormel_run_events WHERE run_id = ? AND seq > ? ORDER BY seq')
-        .all(run.id, sent) as EventRow[];
-    // The scheduler plays the run; the stream only passes on what it has written.
-    const pump = () => {
-      const current = ctx.db.prepare('SELECT * FROM ormel_runs WHERE id = ?').get(run.id) as RunRow;
-      for (const row of pending()) {
-        stream.write(frame(row));
-        sent = row.seq;
+  // An event stream: what it sends is text, with no schema to check it by.
+  app.get(
+    `${RUNS}/:runId/events`,
+    { schema: { params: runPath, querystring: ormelRunEventsQuerySchema } },
+    async (request, reply) => {
+      const member = ormelMember(ctx, request);
+      const { run } = runOf(ctx, member, request.params);
+      const header = request.headers['last-event-id'];
+      const raw = typeof header === 'string' ? header : request.query.after;
+      const cursor = raw === undefined || raw === '' ? { at: 0, seq: 0 } : cursorOf(raw);
+      if (!cursor) return fail(422, 'invalid_cursor');
+      if (cursor.seq > 0) {
+        const known = ctx.db
+          .prepare('SELECT 1 FROM ormel_run_events WHERE run_id = ? AND seq = ? AND at_ms = ?')
+          .get(run.id, cursor.seq, cursor.at);
+        if (!known) return fail(410, 'cursor_expired');
       }
-      if (!ACTIVE_STATUSES.includes(current.status)) {
+      const stream = new PassThrough();
+      let sent = cursor.seq;
+      const pending = () =>
+        ctx.db
+          .prepare('SELECT * FROM ormel_run_events WHERE run_id = ? AND seq > ? ORDER BY seq')
+          .all(run.id, sent) as EventRow[];
+      // The scheduler plays the run; the stream only passes on what it has written.
+      const pump = () => {
+        const current = ctx.db
+          .prepare('SELECT * FROM ormel_runs WHERE id = ?')
+          .get(run.id) as RunRow;
+        for (const row of pending()) {
+          stream.write(frame(row));
+          sent = row.seq;
+        }
+        if (!ACTIVE_STATUSES.includes(current.status)) {
+          clearInterval(timer);
+          stream.end();
+        }
+      };
+      // A comment first, so the answer's head goes out even while no event is due yet.
+      stream.write(': stream open\n\n');
+      let ticks = 0;
+      const timer = setInterval(() => {
+        ticks += 1;
+        if (ticks % HEARTBEAT_TICKS === 0) stream.write(': keep-alive\n\n');
+        pump();
+      }, STREAM_TICK_MS);
+      reply.raw.on('close', () => {
         clearInterval(timer);
         stream.end();
-      }
-    };
-    // A comment first, so the answer's head goes out even while no event is due yet.
-    stream.write(': stream open\n\n');
-    let ticks = 0;
-    const timer = setInterval(() => {
-      ticks += 1;
-      if (ticks % HEARTBEAT_TICKS === 0) stream.write(': keep-alive\n\n');
+      });
       pump();
-    }, STREAM_TICK_MS);
-    reply.raw.on('close', () => {
-      clearInterval(timer);
-      stream.end();
-    });
-    pump();
-    reply.header('content-type', 'text/event-stream; charset=utf-8');
-    reply.header('x-accel-buffering', 'no');
-    return reply.send(stream);
-  });
+      reply.header('content-type', 'text/event-stream; charset=utf-8');
+      reply.header('x-accel-buffering', 'no');
+      return reply.send(stream);
+    },
+  );
 };

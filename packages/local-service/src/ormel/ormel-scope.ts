@@ -30,7 +30,10 @@ export type ConversationRow = {
   updated_at: string;
 };
 
-type Params = { projectId?: string; conversationId?: string; runId?: string };
+/** The records a route's path names, as its schema reads them. */
+export type ProjectPath = { projectId: string };
+export type ConversationPath = ProjectPath & { conversationId: string };
+export type RunPath = ConversationPath & { runId: string };
 
 export function ormelMember(ctx: ServiceContext, request: FastifyRequest, operate = false): Member {
   const member = requireHeaderMember(ctx, request);
@@ -39,11 +42,11 @@ export function ormelMember(ctx: ServiceContext, request: FastifyRequest, operat
   return member;
 }
 
-const idParam = (value: string | undefined): string | undefined =>
+const idParam = (value: string): string | undefined =>
   isUuid(value) ? value.toLowerCase() : undefined;
 
-export function projectOf(ctx: ServiceContext, member: Member, request: FastifyRequest) {
-  const id = idParam((request.params as Params).projectId);
+export function projectOf(ctx: ServiceContext, member: Member, path: ProjectPath) {
+  const id = idParam(path.projectId);
   const row = id
     ? (ctx.db
         .prepare('SELECT * FROM ormel_projects WHERE id = ? AND tenant_id = ?')
@@ -57,9 +60,9 @@ export function activeProject(row: ProjectRow): ProjectRow {
   return row.status === 'active' ? row : fail(409, 'project_archived');
 }
 
-export function conversationOf(ctx: ServiceContext, member: Member, request: FastifyRequest) {
-  const project = projectOf(ctx, member, request);
-  const id = idParam((request.params as Params).conversationId);
+export function conversationOf(ctx: ServiceContext, member: Member, path: ConversationPath) {
+  const project = projectOf(ctx, member, path);
+  const id = idParam(path.conversationId);
   const row = id
     ? (ctx.db
         .prepare('SELECT * FROM ormel_conversations WHERE id = ? AND project_id = ?')
@@ -68,9 +71,9 @@ export function conversationOf(ctx: ServiceContext, member: Member, request: Fas
   return { project, conversation: row ?? fail(404, 'conversation_not_found') };
 }
 
-export function runOf(ctx: ServiceContext, member: Member, request: FastifyRequest) {
-  const { project, conversation } = conversationOf(ctx, member, request);
-  const id = idParam((request.params as Params).runId);
+export function runOf(ctx: ServiceContext, member: Member, path: RunPath) {
+  const { project, conversation } = conversationOf(ctx, member, path);
+  const id = idParam(path.runId);
   const row = id
     ? (ctx.db
         .prepare('SELECT * FROM ormel_runs WHERE id = ? AND conversation_id = ?')
@@ -134,15 +137,3 @@ export const interactionRecord = (row: InteractionRow): OrmelInteractionRecord =
   response: row.response === null ? null : (JSON.parse(row.response) as unknown),
   created_at: row.created_at,
 });
-
-/** A relative path of a project's workspace; the empty path is the root, allowed only where asked. */
-export function workspacePath(value: string, root = false): boolean {
-  if (value === '') return root;
-  return (
-    Buffer.byteLength(value, 'utf8') <= 1024 &&
-    !value.includes('\\') &&
-    // eslint-disable-next-line no-control-regex
-    !/[\u0000-\u001f\u007f]/.test(value) &&
-    value.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
-  );
-}

@@ -3,11 +3,18 @@
 // answered back. The service never calls the private system it is given: verifying and listing its
 // enterprises and accounts are simulated from the saved identifiers.
 import {
+  weComAccountCandidatesBodySchema,
+  weComBindBodySchema,
+  weComBoundAccountSchema,
+  weComCandidateDirectorySchema,
+  weComConnectionRetirementSchema,
   weComConnectionSaveSchema,
-  weComPrivateSaveSchema,
-  type WeComCandidateDirectory,
+  weComConnectionSchema,
+  weComControlsSchema,
+  weComRevisionSchema,
+  weComVerificationSchema,
+  weComVersionBodySchema,
   type WeComConnection,
-  type WeComVerification,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -18,7 +25,7 @@ import { OPERATE } from '../conversations/sales-inbox';
 import { sealText } from '../settings/settings-store';
 import { sha256 } from '../core/secrets';
 import { requireWeCom, WECOM_ROOT, type WeComCaller } from './wecom-inbox';
-import { hasTenantWideRead, uuidText } from '../core/access';
+import { hasTenantWideRead } from '../core/access';
 import type { RouteModule } from '../core/route-module';
 
 const CONNECTION = `${WECOM_ROOT}/connection`;
@@ -40,59 +47,6 @@ type ConnectionRow = {
 
 // Whether the credential store has its key, per service; tests can take the key away.
 const keyless = new WeakSet<ServiceContext>();
-
-const secret = z
-  .string()
-  .max(4096)
-  .refine((value) => value.trim().length > 0, 'blank');
-const identifier = z.string().trim().min(1).max(256);
-
-// The contract's two saves with the service's limits; a platform save may name any version.
-const [, platformSave] = weComConnectionSaveSchema.options;
-const saveBody = z.discriminatedUnion('mode', [
-  weComPrivateSaveSchema
-    .extend({
-      expected_version: z.number().int().min(0),
-      credentials: z
-        .object({
-          api: z
-            .object({
-              base_url: z.string().trim().min(1).max(2048),
-              merchant_id: identifier,
-              app_id: identifier,
-              app_key: secret,
-              app_secret: secret,
-            })
-            .strict(),
-          webhook: z.object({ token: secret, aes_key: secret }).strict(),
-        })
-        .strict(),
-    })
-    .strict(),
-  platformSave.extend({ expected_version: z.number().int().min(0) }).strict(),
-]);
-
-const controlsBody = z
-  .object({
-    expected_version: z.number().int().min(0),
-    intake_enabled: z.boolean(),
-    send_enabled: z.boolean(),
-    ai_enabled: z.boolean(),
-    aggregation_seconds: z.number().int().min(0).max(300),
-  })
-  .strict();
-
-const revision = { expected_version: z.number().int().min(0), connection_id: uuidText };
-const verifyBody = z.object(revision).strict();
-const candidatesBody = z.object({ ...revision, enterprise_id: z.string().min(1).max(64) }).strict();
-const bindBody = z
-  .object({
-    ...revision,
-    enterprise_id: z.string().min(1).max(64),
-    personal_id: z.string().min(1).max(64),
-  })
-  .strict();
-const retireBody = z.object({ expected_version: z.number().int().min(0) }).strict();
 
 /** An HTTPS origin and nothing more, so a stored address can never carry a path or a user. */
 function httpsOrigin(text: string): string | null {
@@ -250,211 +204,242 @@ function boundIds(ctx: ServiceContext, tenantId: string, enterpriseId: string): 
 }
 
 export const wecomConnectionRoutes: RouteModule = (app, ctx) => {
-  app.get(CONNECTION, async (request) => {
+  app.get(CONNECTION, { schema: { response: { 200: weComConnectionSchema } } }, async (request) => {
     const { member } = requireConfigure(ctx, request);
     return view(ctx, connectionRow(ctx, member.tenantId));
   });
 
-  app.put(CONNECTION, async (request) => {
-    const { member } = requireConfigure(ctx, request);
-    const body = parse(saveBody, request.body);
-    return ctx.db.transaction(() => {
-      const row = connectionRow(ctx, member.tenantId);
-      const configured = row.connection_id !== null;
-      // Version 0 sets up a connection afresh, which is only possible while none is active.
-      const fresh = !configured && body.expected_version === 0;
-      if (!fresh && body.expected_version !== row.config_version) {
-        fail(409, 'wecom_connection_changed');
+  app.put(
+    CONNECTION,
+    { schema: { body: weComConnectionSaveSchema, response: { 200: weComConnectionSchema } } },
+    async (request) => {
+      const { member } = requireConfigure(ctx, request);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const row = connectionRow(ctx, member.tenantId);
+        const configured = row.connection_id !== null;
+        // Version 0 sets up a connection afresh, which is only possible while none is active.
+        const fresh = !configured && body.expected_version === 0;
+        if (!fresh && body.expected_version !== row.config_version) {
+          fail(409, 'wecom_connection_changed');
+        }
+        if (configured && body.mode !== row.mode) fail(409, 'wecom_mode_locked');
+        const next: ConnectionRow = {
+          ...row,
+          connection_id: row.connection_id ?? newId(),
+          mode: body.mode,
+          config_version: row.config_version + 1,
+        };
+        let sealed: string | null = null;
+        if (body.mode === 'private') {
+          const { api, webhook } = body.credentials;
+          const origin = httpsOrigin(api.base_url);
+          if (!origin) fail(422, { code: 'invalid_request', fields: ['credentials.api.base_url'] });
+          next.base_url = origin;
+          next.merchant_id = api.merchant_id;
+          next.app_id = api.app_id;
+          sealed = sealText(
+            ctx,
+            JSON.stringify({
+              app_key: api.app_key,
+              app_secret: api.app_secret,
+              token: webhook.token,
+              aes_key: webhook.aes_key,
+            }),
+          );
+        } else {
+          if (!row.platform_available) fail(409, 'wecom_platform_unavailable');
+          next.base_url = null;
+          next.merchant_id = null;
+          next.app_id = null;
+        }
+        store(ctx, member.tenantId, next);
+        ctx.db
+          .prepare('UPDATE wecom_connections SET sealed_credentials = ? WHERE tenant_id = ?')
+          .run(sealed, member.tenantId);
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'sales.wecom.connection_saved',
+          targetType: 'wecom_connection',
+          targetId: next.connection_id!,
+          metadata: { mode: next.mode, version: next.config_version },
+        });
+        return view(ctx, next);
+      })();
+    },
+  );
+
+  app.put(
+    `${CONNECTION}/controls`,
+    { schema: { body: weComControlsSchema, response: { 200: weComConnectionSchema } } },
+    async (request) => {
+      const { member } = requireConfigure(ctx, request);
+      const body = request.body;
+      if (body.ai_enabled && !(body.intake_enabled && body.send_enabled)) {
+        fail(422, 'wecom_ai_needs_controls');
       }
-      if (configured && body.mode !== row.mode) fail(409, 'wecom_mode_locked');
-      const next: ConnectionRow = {
-        ...row,
-        connection_id: row.connection_id ?? newId(),
-        mode: body.mode,
-        config_version: row.config_version + 1,
+      return ctx.db.transaction(() => {
+        const row = connectionRow(ctx, member.tenantId);
+        if (row.connection_id === null || row.config_version !== body.expected_version) {
+          fail(409, 'wecom_connection_changed');
+        }
+        const next: ConnectionRow = {
+          ...row,
+          config_version: row.config_version + 1,
+          intake_enabled: body.intake_enabled ? 1 : 0,
+          send_enabled: body.send_enabled ? 1 : 0,
+          ai_enabled: body.ai_enabled ? 1 : 0,
+          aggregation_seconds: body.aggregation_seconds,
+        };
+        store(ctx, member.tenantId, next);
+        return view(ctx, next);
+      })();
+    },
+  );
+
+  app.post(
+    `${CONNECTION}/verify`,
+    { schema: { body: weComRevisionSchema, response: { 200: weComVerificationSchema } } },
+    async (request) => {
+      const { member } = requireConfigure(ctx, request);
+      const body = request.body;
+      const row = requireRevision(ctx, member.tenantId, body);
+      return {
+        config_version: row.config_version,
+        enterprises: enterprisesOf(row),
       };
-      let sealed: string | null = null;
-      if (body.mode === 'private') {
-        const { api, webhook } = body.credentials;
-        const origin = httpsOrigin(api.base_url);
-        if (!origin) fail(422, { code: 'invalid_request', fields: ['credentials.api.base_url'] });
-        next.base_url = origin;
-        next.merchant_id = api.merchant_id;
-        next.app_id = api.app_id;
-        sealed = sealText(
-          ctx,
-          JSON.stringify({
-            app_key: api.app_key,
-            app_secret: api.app_secret,
-            token: webhook.token,
-            aes_key: webhook.aes_key,
-          }),
-        );
-      } else {
-        if (!row.platform_available) fail(409, 'wecom_platform_unavailable');
-        next.base_url = null;
-        next.merchant_id = null;
-        next.app_id = null;
-      }
-      store(ctx, member.tenantId, next);
-      ctx.db
-        .prepare('UPDATE wecom_connections SET sealed_credentials = ? WHERE tenant_id = ?')
-        .run(sealed, member.tenantId);
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'sales.wecom.connection_saved',
-        targetType: 'wecom_connection',
-        targetId: next.connection_id!,
-        metadata: { mode: next.mode, version: next.config_version },
-      });
-      return view(ctx, next);
-    })();
-  });
+    },
+  );
 
-  app.put(`${CONNECTION}/controls`, async (request) => {
-    const { member } = requireConfigure(ctx, request);
-    const body = parse(controlsBody, request.body);
-    if (body.ai_enabled && !(body.intake_enabled && body.send_enabled)) {
-      fail(422, 'wecom_ai_needs_controls');
-    }
-    return ctx.db.transaction(() => {
-      const row = connectionRow(ctx, member.tenantId);
-      if (row.connection_id === null || row.config_version !== body.expected_version) {
-        fail(409, 'wecom_connection_changed');
-      }
-      const next: ConnectionRow = {
-        ...row,
-        config_version: row.config_version + 1,
-        intake_enabled: body.intake_enabled ? 1 : 0,
-        send_enabled: body.send_enabled ? 1 : 0,
-        ai_enabled: body.ai_enabled ? 1 : 0,
-        aggregation_seconds: body.aggregation_seconds,
-      };
-      store(ctx, member.tenantId, next);
-      return view(ctx, next);
-    })();
-  });
-
-  app.post(`${CONNECTION}/verify`, async (request) => {
-    const { member } = requireConfigure(ctx, request);
-    const body = parse(verifyBody, request.body);
-    const row = requireRevision(ctx, member.tenantId, body);
-    return {
-      config_version: row.config_version,
-      enterprises: enterprisesOf(row),
-    } satisfies WeComVerification;
-  });
-
-  app.post(`${CONNECTION}/account-candidates`, async (request) => {
-    const { member } = requireConfigure(ctx, request);
-    const body = parse(candidatesBody, request.body);
-    const row = requireRevision(ctx, member.tenantId, body);
-    const enterprise = enterprisesOf(row).find(
-      (e) => e.enterprise_record_id === body.enterprise_id,
-    );
-    if (!enterprise) fail(404, 'wecom_enterprise_not_found');
-    return {
-      config_version: row.config_version,
-      enterprise: { enterprise_record_id: enterprise.enterprise_record_id },
-      accounts: directoryOf(enterprise),
-      bound_personal_ids: boundIds(ctx, member.tenantId, enterprise.enterprise_record_id),
-    } satisfies WeComCandidateDirectory;
-  });
-
-  app.post(`${WECOM_ROOT}/accounts`, async (request) => {
-    const { member } = requireConfigure(ctx, request);
-    const body = parse(bindBody, request.body);
-    return ctx.db.transaction(() => {
+  app.post(
+    `${CONNECTION}/account-candidates`,
+    {
+      schema: {
+        body: weComAccountCandidatesBodySchema,
+        response: { 200: weComCandidateDirectorySchema },
+      },
+    },
+    async (request) => {
+      const { member } = requireConfigure(ctx, request);
+      const body = request.body;
       const row = requireRevision(ctx, member.tenantId, body);
       const enterprise = enterprisesOf(row).find(
         (e) => e.enterprise_record_id === body.enterprise_id,
       );
-      const account =
-        enterprise &&
-        directoryOf(enterprise).find((a) => a.personal_record_id === body.personal_id);
-      if (!enterprise || !account) return fail(404, 'wecom_account_candidate_not_found');
-      if (
-        boundIds(ctx, member.tenantId, enterprise.enterprise_record_id).includes(body.personal_id)
-      ) {
-        fail(409, 'wecom_account_bound');
-      }
-      const previous = ctx.db
-        .prepare(
-          `SELECT id, binding_version FROM work_accounts
-           WHERE tenant_id = ? AND channel = 'wecom' AND handle = ?`,
-        )
-        .get(member.tenantId, body.personal_id) as
-        { id: string; binding_version: number } | undefined;
-      const id = previous?.id ?? newId();
-      if (previous) {
-        ctx.db
-          .prepare(
-            `UPDATE work_accounts SET status = 'active', binding_status = 'bound',
-               binding_version = binding_version + 1 WHERE id = ?`,
-          )
-          .run(id);
-        ctx.db
-          .prepare(
-            'UPDATE wecom_accounts SET ai_enabled = 0, version = version + 1 WHERE account_id = ?',
-          )
-          .run(id);
-      } else {
-        ctx.db
-          .prepare(
-            `INSERT INTO work_accounts (id, tenant_id, channel, name, handle, created_at)
-             VALUES (?, ?, 'wecom', ?, ?, ?)`,
-          )
-          .run(id, member.tenantId, account.name, body.personal_id, nowIso(ctx));
-        ctx.db
-          .prepare(
-            `INSERT INTO wecom_accounts (account_id, enterprise_id, scorp_id, online_status, ai_enabled)
-             VALUES (?, ?, ?, ?, 0)`,
-          )
-          .run(
-            id,
-            enterprise.enterprise_record_id,
-            enterprise.scorp_id,
-            account.online === 1 ? 'online' : account.online === 2 ? 'offline' : 'unknown',
-          );
-      }
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'sales.wecom.account_bound',
-        targetType: 'work_account',
-        targetId: id,
-      });
-      return { id };
-    })();
-  });
+      if (!enterprise) fail(404, 'wecom_enterprise_not_found');
+      return {
+        config_version: row.config_version,
+        enterprise: { enterprise_record_id: enterprise.enterprise_record_id },
+        accounts: directoryOf(enterprise),
+        bound_personal_ids: boundIds(ctx, member.tenantId, enterprise.enterprise_record_id),
+      };
+    },
+  );
 
-  app.post(`${CONNECTION}/retire`, async (request) => {
-    const { member } = requireConfigure(ctx, request);
-    const body = parse(retireBody, request.body);
-    return ctx.db.transaction(() => {
-      const row = connectionRow(ctx, member.tenantId);
-      if (row.connection_id === null || row.config_version !== body.expected_version) {
-        fail(409, 'wecom_connection_changed');
-      }
-      const blocked = (JSON.parse(row.switch_blockers) as string[]).length > 0;
-      if (row.intake_enabled || row.send_enabled || row.ai_enabled || blocked) {
-        fail(409, 'wecom_retire_blocked');
-      }
-      store(ctx, member.tenantId, {
-        ...row,
-        connection_id: null,
-        config_version: row.config_version + 1,
-        base_url: null,
-        merchant_id: null,
-        app_id: null,
-      });
-      ctx.db
-        .prepare('UPDATE wecom_connections SET sealed_credentials = NULL WHERE tenant_id = ?')
-        .run(member.tenantId);
-      return { retired: true };
-    })();
-  });
+  app.post(
+    `${WECOM_ROOT}/accounts`,
+    { schema: { body: weComBindBodySchema, response: { 200: weComBoundAccountSchema } } },
+    async (request) => {
+      const { member } = requireConfigure(ctx, request);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const row = requireRevision(ctx, member.tenantId, body);
+        const enterprise = enterprisesOf(row).find(
+          (e) => e.enterprise_record_id === body.enterprise_id,
+        );
+        const account =
+          enterprise &&
+          directoryOf(enterprise).find((a) => a.personal_record_id === body.personal_id);
+        if (!enterprise || !account) return fail(404, 'wecom_account_candidate_not_found');
+        if (
+          boundIds(ctx, member.tenantId, enterprise.enterprise_record_id).includes(body.personal_id)
+        ) {
+          fail(409, 'wecom_account_bound');
+        }
+        const previous = ctx.db
+          .prepare(
+            `SELECT id, binding_version FROM work_accounts
+           WHERE tenant_id = ? AND channel = 'wecom' AND handle = ?`,
+          )
+          .get(member.tenantId, body.personal_id) as
+          { id: string; binding_version: number } | undefined;
+        const id = previous?.id ?? newId();
+        if (previous) {
+          ctx.db
+            .prepare(
+              `UPDATE work_accounts SET status = 'active', binding_status = 'bound',
+               binding_version = binding_version + 1 WHERE id = ?`,
+            )
+            .run(id);
+          ctx.db
+            .prepare(
+              'UPDATE wecom_accounts SET ai_enabled = 0, version = version + 1 WHERE account_id = ?',
+            )
+            .run(id);
+        } else {
+          ctx.db
+            .prepare(
+              `INSERT INTO work_accounts (id, tenant_id, channel, name, handle, created_at)
+             VALUES (?, ?, 'wecom', ?, ?, ?)`,
+            )
+            .run(id, member.tenantId, account.name, body.personal_id, nowIso(ctx));
+          ctx.db
+            .prepare(
+              `INSERT INTO wecom_accounts (account_id, enterprise_id, scorp_id, online_status, ai_enabled)
+             VALUES (?, ?, ?, ?, 0)`,
+            )
+            .run(
+              id,
+              enterprise.enterprise_record_id,
+              enterprise.scorp_id,
+              account.online === 1 ? 'online' : account.online === 2 ? 'offline' : 'unknown',
+            );
+        }
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'sales.wecom.account_bound',
+          targetType: 'work_account',
+          targetId: id,
+        });
+        return { id };
+      })();
+    },
+  );
+
+  app.post(
+    `${CONNECTION}/retire`,
+    {
+      schema: { body: weComVersionBodySchema, response: { 200: weComConnectionRetirementSchema } },
+    },
+    async (request) => {
+      const { member } = requireConfigure(ctx, request);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const row = connectionRow(ctx, member.tenantId);
+        if (row.connection_id === null || row.config_version !== body.expected_version) {
+          fail(409, 'wecom_connection_changed');
+        }
+        const blocked = (JSON.parse(row.switch_blockers) as string[]).length > 0;
+        if (row.intake_enabled || row.send_enabled || row.ai_enabled || blocked) {
+          fail(409, 'wecom_retire_blocked');
+        }
+        store(ctx, member.tenantId, {
+          ...row,
+          connection_id: null,
+          config_version: row.config_version + 1,
+          base_url: null,
+          merchant_id: null,
+          app_id: null,
+        });
+        ctx.db
+          .prepare('UPDATE wecom_connections SET sealed_credentials = NULL WHERE tenant_id = ?')
+          .run(member.tenantId);
+        return { retired: true };
+      })();
+    },
+  );
 
   if (ctx.testMode) {
     app.post('/api/v1/_test/wecom-encryption', async (request) => {

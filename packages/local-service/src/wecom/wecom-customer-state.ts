@@ -1,7 +1,14 @@
 // The customer state of a WeCom chat: its sections written one at a time against their own
 // versions, with every version kept for the history and its evidence.
-import type { WeComCustomerState } from '@tovrena/contracts';
-import { z } from 'zod';
+import {
+  pathParams,
+  weComCustomerStateSchema,
+  weComHistoryPageQuerySchema,
+  weComHistoryPageSchema,
+  weComMessageSchema,
+  type WeComCustomerState,
+  type WeComHistorySnapshot,
+} from '@tovrena/contracts';
 import { isUuid } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
 import {
@@ -27,12 +34,8 @@ import type { RouteModule } from '../core/route-module';
 
 const channel = STATE_CHANNELS.wecom;
 const statePatch = statePatchSchema(channel);
-const historyQuery = z
-  .object({
-    before: z.coerce.number().int().min(1).optional(),
-    limit: z.coerce.number().int().min(1).max(50).optional(),
-  })
-  .strict();
+const conversationPath = pathParams('id');
+const evidencePath = pathParams('id', 'version', 'messageId');
 
 export type StoredFact = {
   id: string;
@@ -156,100 +159,125 @@ export const wecomCustomerStateRoutes: RouteModule = (app, ctx) => {
   };
   const path = `${WECOM_CONVERSATIONS}/:id/customer-state`;
 
-  app.get(path, async (request) => {
-    const caller = requireWeCom(ctx, request);
-    const id = conversationId(request);
-    return view(id, allows(caller, loadChat(ctx, caller, id), 'send'));
-  });
+  app.get(
+    path,
+    { schema: { params: conversationPath, response: { 200: weComCustomerStateSchema } } },
+    async (request) => {
+      const caller = requireWeCom(ctx, request);
+      const id = conversationId(request);
+      return view(id, allows(caller, loadChat(ctx, caller, id), 'send'));
+    },
+  );
 
-  app.patch(path, async (request) => {
-    const caller = requireWeCom(ctx, request);
-    const id = conversationId(request);
-    const body = parse(statePatch, request.body);
-    loadChat(ctx, caller, id, 'send');
-    ctx.db.transaction(() => {
-      const { row } = readState(ctx, id);
-      const next: StateRow = { ...row, version: row.version + 1 };
-      let deleted: string[] = [];
-      const section = sectionOf(body);
-      const versions: Record<StateSection, number> = {
-        status: row.status_version,
-        goals: row.goals_version,
-        profile: row.profile_version,
-        // A WeCom chat holds no plan; its patch cannot name one.
-        plan: row.version,
-      };
-      requireSectionVersion(channel, section, versions[section], body.expected_version);
-      if ('status' in body) {
-        next.status_text = stateText(body.status.text);
-        next.status_version = row.status_version + 1;
-      } else if ('goals' in body) {
-        next.current_goal = stateText(body.goals.current_goal);
-        next.final_goal = stateText(body.goals.final_goal);
-        next.goals_version = row.goals_version + 1;
-        next.goals_source = 'merchant';
-      } else if ('profile' in body) {
-        const saved = JSON.parse(row.facts) as StoredFact[];
-        const { facts, dropped } = mergeFacts(channel, saved, body.profile.facts);
-        deleted = dropped.flatMap((fact) => fact.evidence_message_ids ?? []);
-        next.facts = JSON.stringify(facts);
-        next.profile_version = row.profile_version + 1;
-      }
-      storeWeComState(ctx, {
-        tenantId: caller.member.tenantId,
-        conversationId: id,
-        row: next,
-        source: 'merchant',
-        deleted,
-      });
-    })();
-    return view(id, true);
-  });
+  app.patch(
+    path,
+    { schema: { params: conversationPath, response: { 200: weComCustomerStateSchema } } },
+    async (request) => {
+      const caller = requireWeCom(ctx, request);
+      const id = conversationId(request);
+      const body = parse(statePatch, request.body);
+      loadChat(ctx, caller, id, 'send');
+      ctx.db.transaction(() => {
+        const { row } = readState(ctx, id);
+        const next: StateRow = { ...row, version: row.version + 1 };
+        let deleted: string[] = [];
+        const section = sectionOf(body);
+        const versions: Record<StateSection, number> = {
+          status: row.status_version,
+          goals: row.goals_version,
+          profile: row.profile_version,
+          // A WeCom chat holds no plan; its patch cannot name one.
+          plan: row.version,
+        };
+        requireSectionVersion(channel, section, versions[section], body.expected_version);
+        if ('status' in body) {
+          next.status_text = stateText(body.status.text);
+          next.status_version = row.status_version + 1;
+        } else if ('goals' in body) {
+          next.current_goal = stateText(body.goals.current_goal);
+          next.final_goal = stateText(body.goals.final_goal);
+          next.goals_version = row.goals_version + 1;
+          next.goals_source = 'merchant';
+        } else if ('profile' in body) {
+          const saved = JSON.parse(row.facts) as StoredFact[];
+          const { facts, dropped } = mergeFacts(channel, saved, body.profile.facts);
+          deleted = dropped.flatMap((fact) => fact.evidence_message_ids ?? []);
+          next.facts = JSON.stringify(facts);
+          next.profile_version = row.profile_version + 1;
+        }
+        storeWeComState(ctx, {
+          tenantId: caller.member.tenantId,
+          conversationId: id,
+          row: next,
+          source: 'merchant',
+          deleted,
+        });
+      })();
+      return view(id, true);
+    },
+  );
 
-  app.get(`${path}/history`, async (request) => {
-    const caller = requireWeCom(ctx, request);
-    const id = conversationId(request);
-    const query = parse(historyQuery, request.query);
-    loadChat(ctx, caller, id);
-    const limit = query.limit ?? 20;
-    const rows = ctx.db
-      .prepare(
-        `SELECT version, source, snapshot, created_at FROM wecom_customer_state_history
+  app.get(
+    `${path}/history`,
+    {
+      schema: {
+        params: conversationPath,
+        querystring: weComHistoryPageQuerySchema,
+        response: { 200: weComHistoryPageSchema },
+      },
+    },
+    async (request) => {
+      const caller = requireWeCom(ctx, request);
+      const id = conversationId(request);
+      const query = request.query;
+      loadChat(ctx, caller, id);
+      const limit = query.limit ?? 20;
+      const rows = ctx.db
+        .prepare(
+          `SELECT version, source, snapshot, created_at FROM wecom_customer_state_history
          WHERE conversation_id = ? AND version < ? ORDER BY version DESC LIMIT ?`,
-      )
-      .all(id, query.before ?? Number.MAX_SAFE_INTEGER, limit + 1) as {
-      version: number;
-      source: string;
-      snapshot: string;
-      created_at: string;
-    }[];
-    const { items, next } = keyedPage(rows, limit, (row) => row.version);
-    return {
-      items: items.map((row) => ({ ...row, snapshot: JSON.parse(row.snapshot) as unknown })),
-      next_before: next,
-    };
-  });
+        )
+        .all(id, query.before ?? Number.MAX_SAFE_INTEGER, limit + 1) as {
+        version: number;
+        source: string;
+        snapshot: string;
+        created_at: string;
+      }[];
+      const { items, next } = keyedPage(rows, limit, (row) => row.version);
+      return {
+        items: items.map((row) => ({
+          ...row,
+          snapshot: JSON.parse(row.snapshot) as WeComHistorySnapshot,
+        })),
+        next_before: next,
+      };
+    },
+  );
 
-  app.get(`${path}/history/:version/evidence/:messageId`, async (request) => {
-    const caller = requireWeCom(ctx, request);
-    const id = conversationId(request);
-    loadChat(ctx, caller, id);
-    const params = request.params as { version: string; messageId: string };
-    if (!/^\d{1,9}$/.test(params.version) || !isUuid(params.messageId)) {
-      return fail(404, 'wecom_evidence_not_found');
-    }
-    const messageId = params.messageId.toLowerCase();
-    const history = ctx.db
-      .prepare(
-        'SELECT snapshot FROM wecom_customer_state_history WHERE conversation_id = ? AND version = ?',
-      )
-      .get(id, Number(params.version)) as { snapshot: string } | undefined;
-    // Only a message the version itself cites is shown, so the path cannot reach other chats.
-    if (!history || !history.snapshot.includes(messageId))
-      return fail(404, 'wecom_evidence_not_found');
-    const message = ctx.db
-      .prepare(`${MESSAGE_SELECT} WHERE m.conversation_id = ? AND m.id = ?`)
-      .get(id, messageId) as WeComMessageRow | undefined;
-    return message ? messageView(message) : fail(404, 'wecom_evidence_not_found');
-  });
+  app.get(
+    `${path}/history/:version/evidence/:messageId`,
+    { schema: { params: evidencePath, response: { 200: weComMessageSchema } } },
+    async (request) => {
+      const caller = requireWeCom(ctx, request);
+      const id = conversationId(request);
+      loadChat(ctx, caller, id);
+      const params = request.params;
+      if (!/^\d{1,9}$/.test(params.version) || !isUuid(params.messageId)) {
+        return fail(404, 'wecom_evidence_not_found');
+      }
+      const messageId = params.messageId.toLowerCase();
+      const history = ctx.db
+        .prepare(
+          'SELECT snapshot FROM wecom_customer_state_history WHERE conversation_id = ? AND version = ?',
+        )
+        .get(id, Number(params.version)) as { snapshot: string } | undefined;
+      // Only a message the version itself cites is shown, so the path cannot reach other chats.
+      if (!history || !history.snapshot.includes(messageId))
+        return fail(404, 'wecom_evidence_not_found');
+      const message = ctx.db
+        .prepare(`${MESSAGE_SELECT} WHERE m.conversation_id = ? AND m.id = ?`)
+        .get(id, messageId) as WeComMessageRow | undefined;
+      return message ? messageView(message) : fail(404, 'wecom_evidence_not_found');
+    },
+  );
 };

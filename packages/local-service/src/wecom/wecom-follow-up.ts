@@ -1,7 +1,11 @@
 // One WeCom chat's follow-up plan: read with what the member may change, and patched against its
 // version. The plan is the chat's customer-state plan, so the follow-up lists see the same step.
-import { weComFollowUpPatchSchema, type WeComFollowUpRecord } from '@tovrena/contracts';
-import { z } from 'zod';
+import {
+  pathParams,
+  weComFollowUpPatchSchema,
+  weComFollowUpRecordSchema,
+  type WeComFollowUpRecord,
+} from '@tovrena/contracts';
 import { isoAt, nowIso, type ServiceContext } from '../core/context';
 import {
   loadState,
@@ -9,8 +13,7 @@ import {
   storedState,
   type StoredPlan,
 } from '../conversations/customer-state-view';
-import { fail, parse } from '../core/http-errors';
-import { storedText } from '../core/stored-text';
+import { fail } from '../core/http-errors';
 import { conversationId } from '../conversations/sales-inbox';
 import {
   allows,
@@ -21,23 +24,7 @@ import {
 } from './wecom-inbox';
 import type { RouteModule } from '../core/route-module';
 
-// "review" is the AI's own kind: a merchant may cancel such a step but never writes one.
-const followUpPatch = weComFollowUpPatchSchema
-  .extend({
-    expected_version: z.number().int().min(1),
-    plan: z.discriminatedUnion('kind', [
-      z
-        .object({
-          kind: z.literal('contact'),
-          at: z.iso.datetime({ offset: true }),
-          reason: storedText({ max: 2000, unit: 'units', blank: true }).nullable(),
-          due_send_mode_override: z.enum(['ai_judge', 'direct_send']).nullable().optional(),
-        })
-        .strict(),
-      z.object({ kind: z.literal('none') }).strict(),
-    ]),
-  })
-  .strict();
+const conversationPath = pathParams('id');
 
 function followUpRecord(ctx: ServiceContext, caller: WeComCaller, id: string) {
   const row = loadChat(ctx, caller, id);
@@ -69,54 +56,66 @@ function followUpRecord(ctx: ServiceContext, caller: WeComCaller, id: string) {
 const trimmed = (value: string | null) => value?.trim() || null;
 
 export const wecomFollowUpRoutes: RouteModule = (app, ctx) => {
-  app.get(`${WECOM_CONVERSATIONS}/:id/follow-up`, async (request) =>
-    followUpRecord(ctx, requireWeCom(ctx, request), conversationId(request)),
+  app.get(
+    `${WECOM_CONVERSATIONS}/:id/follow-up`,
+    { schema: { params: conversationPath, response: { 200: weComFollowUpRecordSchema } } },
+    async (request) => followUpRecord(ctx, requireWeCom(ctx, request), conversationId(request)),
   );
 
-  app.patch(`${WECOM_CONVERSATIONS}/:id/follow-up`, async (request) => {
-    const caller = requireWeCom(ctx, request);
-    const id = conversationId(request);
-    const body = parse(followUpPatch, request.body);
-    loadChat(ctx, caller, id, 'send');
-    ctx.db.transaction(() => {
-      // The plan is written into the chat's state, stored first if it never was.
-      loadState(ctx, caller.member, id);
-      const current = followUpRecord(ctx, caller, id);
-      if (current.plan.version !== body.expected_version) {
-        fail(409, { code: 'wecom_follow_up_conflict', version: current.plan.version });
-      }
-      const autonomy = body.autonomy ?? current.autonomy;
-      const plan = body.plan;
-      const allowed = plan.kind === 'none' ? current.can_cancel_plan : current.can_edit_plan;
-      if (!allowed || (plan.kind === 'contact' && autonomy === 'paused')) {
-        fail(422, { code: 'plan_not_editable', kind: plan.kind });
-      }
-      if (plan.kind === 'contact' && Date.parse(plan.at) <= ctx.now()) {
-        fail(422, { code: 'invalid_request', fields: ['plan.at'] });
-      }
-      const stored: StoredPlan =
-        plan.kind === 'none'
-          ? { kind: 'none', at: null, reason: null, basis: 'merchant' }
-          : {
-              kind: 'contact',
-              at: isoAt(Date.parse(plan.at)),
-              reason: trimmed(plan.reason),
-              basis: 'merchant',
-              ...(plan.due_send_mode_override !== undefined
-                ? { due_send_mode_override: plan.due_send_mode_override }
-                : {}),
-            };
-      ctx.db
-        .prepare(
-          'UPDATE sales_customer_states SET plan = ?, autonomy = ?, updated_at = ? WHERE conversation_id = ?',
-        )
-        .run(JSON.stringify(stored), autonomy, nowIso(ctx), id);
-      ctx.db
-        .prepare(
-          'UPDATE sales_customer_state_sections SET plan_version = plan_version + 1 WHERE conversation_id = ?',
-        )
-        .run(id);
-    })();
-    return followUpRecord(ctx, caller, id);
-  });
+  app.patch(
+    `${WECOM_CONVERSATIONS}/:id/follow-up`,
+    {
+      schema: {
+        params: conversationPath,
+        body: weComFollowUpPatchSchema,
+        response: { 200: weComFollowUpRecordSchema },
+      },
+    },
+    async (request) => {
+      const caller = requireWeCom(ctx, request);
+      const id = conversationId(request);
+      const body = request.body;
+      loadChat(ctx, caller, id, 'send');
+      ctx.db.transaction(() => {
+        // The plan is written into the chat's state, stored first if it never was.
+        loadState(ctx, caller.member, id);
+        const current = followUpRecord(ctx, caller, id);
+        if (current.plan.version !== body.expected_version) {
+          fail(409, { code: 'wecom_follow_up_conflict', version: current.plan.version });
+        }
+        const autonomy = body.autonomy ?? current.autonomy;
+        const plan = body.plan;
+        const allowed = plan.kind === 'none' ? current.can_cancel_plan : current.can_edit_plan;
+        if (!allowed || (plan.kind === 'contact' && autonomy === 'paused')) {
+          fail(422, { code: 'plan_not_editable', kind: plan.kind });
+        }
+        if (plan.kind === 'contact' && Date.parse(plan.at) <= ctx.now()) {
+          fail(422, { code: 'invalid_request', fields: ['plan.at'] });
+        }
+        const stored: StoredPlan =
+          plan.kind === 'none'
+            ? { kind: 'none', at: null, reason: null, basis: 'merchant' }
+            : {
+                kind: 'contact',
+                at: isoAt(Date.parse(plan.at)),
+                reason: trimmed(plan.reason),
+                basis: 'merchant',
+                ...(plan.due_send_mode_override !== undefined
+                  ? { due_send_mode_override: plan.due_send_mode_override }
+                  : {}),
+              };
+        ctx.db
+          .prepare(
+            'UPDATE sales_customer_states SET plan = ?, autonomy = ?, updated_at = ? WHERE conversation_id = ?',
+          )
+          .run(JSON.stringify(stored), autonomy, nowIso(ctx), id);
+        ctx.db
+          .prepare(
+            'UPDATE sales_customer_state_sections SET plan_version = plan_version + 1 WHERE conversation_id = ?',
+          )
+          .run(id);
+      })();
+      return followUpRecord(ctx, caller, id);
+    },
+  );
 };

@@ -1,18 +1,22 @@
 // The handoff groups of one WeCom work account: the WeCom group chats alerted when the AI hands a
 // chat over. WeCom's side is simulated: a created group settles on the first sync a few seconds
 // after it was asked for, and invitations complete on a sync.
-import type {
-  WeComGroupChats,
-  WeComHandoffCandidate,
-  WeComHandoffCandidates,
-  WeComHandoffGroup,
-  WeComHandoffGroupList,
-  WeComHandoffMember,
-  WeComHandoffReceipt,
+import {
+  pathParams,
+  wecomGroupChatsSchema,
+  wecomHandoffBindBodySchema,
+  wecomHandoffCandidatesSchema,
+  wecomHandoffChangeBodySchema,
+  wecomHandoffCreateBodySchema,
+  wecomHandoffGroupListSchema,
+  wecomHandoffMembersBodySchema,
+  wecomHandoffReceiptSchema,
+  wecomHandoffSearchQuerySchema,
+  type WeComHandoffCandidate,
+  type WeComHandoffGroup,
+  type WeComHandoffMember,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
-import { uuidText } from '../core/access';
 import { isoAt, type ServiceContext } from '../core/context';
 import {
   bindHandoffGroup,
@@ -28,8 +32,7 @@ import {
   type HandoffPicks,
   type HandoffSource,
 } from '../handoff/handoff-group';
-import { fail, parse } from '../core/http-errors';
-import { storedText } from '../core/stored-text';
+import { fail } from '../core/http-errors';
 import { keepRequest, keptRequest, requireSameRequest } from '../core/idempotency';
 import { OPERATE, operationsOn } from '../conversations/sales-inbox';
 import { requireWeCom, WECOM_ROOT } from './wecom-inbox';
@@ -37,13 +40,11 @@ import { pathId } from '../core/path-scope';
 import { numberedPage, numberedPageBounds } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 import { NO_BODY } from '../core/body-rules';
-import { HANDOFF_MAX_CONTACTS, HANDOFF_MAX_MENTIONS } from '@tovrena/contracts';
 
-const MAX_CONTACTS = HANDOFF_MAX_CONTACTS;
-const MAX_MENTIONS = HANDOFF_MAX_MENTIONS;
 const PAGE = 20;
 const channel = HANDOFF_CHANNELS.wecom;
-const { createName, editName, notice } = channel.limits;
+const accountPath = pathParams('accountId');
+const groupPath = pathParams('accountId', 'groupId');
 
 type Member = WeComHandoffMember;
 
@@ -64,42 +65,6 @@ type GroupRow = {
   last_notified_at: string | null;
   last_notification_failed_at: string | null;
 };
-
-const searchQuery = z
-  .object({
-    q: z.string().max(100).optional(),
-    page: z.coerce.number().int().min(1).max(1000).optional(),
-  })
-  .strict();
-
-const contactIds = z.array(z.string().min(1).max(64)).min(1).max(MAX_CONTACTS);
-const groupName = (max: number) => storedText({ max, unit: 'units', trim: true, line: true });
-
-const createBody = z
-  .object({
-    request_id: uuidText,
-    contact_ids: contactIds,
-    cluster_name: groupName(createName).optional(),
-  })
-  .strict();
-const membersBody = z.object({ request_id: uuidText, contact_ids: contactIds }).strict();
-const bindBody = z.object({ cluster_record_id: uuidText }).strict();
-const patchBody = z.union([
-  z
-    .object({
-      request_id: uuidText,
-      mention_remote_ids: z.array(z.string().min(1).max(64)).max(MAX_MENTIONS),
-    })
-    .strict(),
-  z
-    .object({
-      request_id: uuidText,
-      cluster_name: groupName(editName).optional(),
-      notice: storedText({ max: notice, unit: 'units', trim: true }).optional(),
-    })
-    .strict()
-    .refine((b) => b.cluster_name !== undefined || b.notice !== undefined, 'empty'),
-]);
 
 function groupView(row: GroupRow): WeComHandoffGroup {
   const members = JSON.parse(row.members) as Member[];
@@ -242,153 +207,225 @@ export const wecomHandoffGroupRoutes: RouteModule = (app, ctx) => {
   const update = (id: string, patch: Partial<GroupRow>) =>
     updateHandoffGroup(ctx, channel, id, patch);
 
-  app.get(groups, async (request) => {
-    const { scope, canConfigure } = accountScope(ctx, request, false);
-    const rows = ctx.db
-      .prepare('SELECT * FROM wecom_handoff_groups WHERE account_id = ? ORDER BY created_at, id')
-      .all(scope.accountId) as GroupRow[];
-    return {
-      can_configure: canConfigure,
-      groups: rows.map(groupView),
-    } satisfies WeComHandoffGroupList;
-  });
+  app.get(
+    groups,
+    { schema: { params: accountPath, response: { 200: wecomHandoffGroupListSchema } } },
+    async (request) => {
+      const { scope, canConfigure } = accountScope(ctx, request, false);
+      const rows = ctx.db
+        .prepare('SELECT * FROM wecom_handoff_groups WHERE account_id = ? ORDER BY created_at, id')
+        .all(scope.accountId) as GroupRow[];
+      return {
+        can_configure: canConfigure,
+        groups: rows.map(groupView),
+      };
+    },
+  );
 
-  app.get(`${base}/handoff-candidates`, async (request) => {
-    const { scope } = accountScope(ctx, request, true);
-    const query = parse(searchQuery, request.query);
-    const q = (query.q ?? '').trim();
-    const page = query.page ?? 1;
-    const found = candidatesWhere(
-      ctx,
-      scope,
-      `(@q = '' OR instr(fold_case(name), @q) > 0 OR instr(fold_case(remark), @q) > 0)
+  app.get(
+    `${base}/handoff-candidates`,
+    {
+      schema: {
+        params: accountPath,
+        querystring: wecomHandoffSearchQuerySchema,
+        response: { 200: wecomHandoffCandidatesSchema },
+      },
+    },
+    async (request) => {
+      const { scope } = accountScope(ctx, request, true);
+      const query = request.query;
+      const q = (query.q ?? '').trim();
+      const page = query.page ?? 1;
+      const found = candidatesWhere(
+        ctx,
+        scope,
+        `(@q = '' OR instr(fold_case(name), @q) > 0 OR instr(fold_case(remark), @q) > 0)
        ORDER BY part, name, contact_id LIMIT @limit OFFSET @offset`,
-      { q: q.toLowerCase(), ...numberedPageBounds(page, PAGE) },
-    );
-    const { items, has_more } = numberedPage(found, PAGE);
-    return { candidates: items, truncated: false, has_more } satisfies WeComHandoffCandidates;
-  });
+        { q: q.toLowerCase(), ...numberedPageBounds(page, PAGE) },
+      );
+      const { items, has_more } = numberedPage(found, PAGE);
+      return { candidates: items, truncated: false, has_more };
+    },
+  );
 
-  app.get(`${base}/wecom-groups`, async (request) => {
-    const { scope } = accountScope(ctx, request, true);
-    const query = parse(searchQuery, request.query);
-    const q = (query.q ?? '').trim();
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.id, c.cluster_name, EXISTS (SELECT 1 FROM wecom_handoff_groups g
+  app.get(
+    `${base}/wecom-groups`,
+    {
+      schema: {
+        params: accountPath,
+        querystring: wecomHandoffSearchQuerySchema,
+        response: { 200: wecomGroupChatsSchema },
+      },
+    },
+    async (request) => {
+      const { scope } = accountScope(ctx, request, true);
+      const query = request.query;
+      const q = (query.q ?? '').trim();
+      const rows = ctx.db
+        .prepare(
+          `SELECT c.id, c.cluster_name, EXISTS (SELECT 1 FROM wecom_handoff_groups g
            WHERE g.chat_id = c.id) AS bound
          FROM wecom_group_chats c
          WHERE c.account_id = @account AND (@q = '' OR instr(fold_case(c.cluster_name), @q) > 0)
          ORDER BY c.cluster_name, c.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({
-        account: scope.accountId,
-        q: q.toLowerCase(),
-        ...numberedPageBounds(query.page ?? 1, PAGE),
-      }) as { id: string; cluster_name: string | null; bound: number }[];
-    const { items, has_more } = numberedPage(rows, PAGE);
-    return {
-      groups: items.map((r) => ({
-        cluster_record_id: r.id,
-        cluster_name: r.cluster_name,
-        bound: r.bound === 1,
-      })),
-      has_more,
-    } satisfies WeComGroupChats;
-  });
-
-  app.post(groups, async (request) => {
-    const { scope } = accountScope(ctx, request, true);
-    const body = parse(createBody, request.body);
-    return ctx.db.transaction(() => {
-      // A resubmission of the same opening answers the group it already made.
-      const asked = { create: body };
-      const earlier = seen(scope, body.request_id, asked);
-      if (earlier) return { id: earlier.group_id } satisfies WeComHandoffReceipt;
-      const picks = pickedContacts(ctx, scope, body.contact_ids);
-      const id = createHandoffGroup(ctx, channel, scope, picks, body.cluster_name);
-      remember(scope, body.request_id, id, asked);
-      return { id } satisfies WeComHandoffReceipt;
-    })();
-  });
-
-  app.post(`${groups}/bind`, async (request) => {
-    const { scope } = accountScope(ctx, request, true);
-    const body = parse(bindBody, request.body);
-    return ctx.db.transaction(() => {
+        )
+        .all({
+          account: scope.accountId,
+          q: q.toLowerCase(),
+          ...numberedPageBounds(query.page ?? 1, PAGE),
+        }) as { id: string; cluster_name: string | null; bound: number }[];
+      const { items, has_more } = numberedPage(rows, PAGE);
       return {
-        id: bindHandoffGroup(ctx, channel, scope, chatSource(ctx, scope, body.cluster_record_id)),
-      } satisfies WeComHandoffReceipt;
-    })();
-  });
+        groups: items.map((r) => ({
+          cluster_record_id: r.id,
+          cluster_name: r.cluster_name,
+          bound: r.bound === 1,
+        })),
+        has_more,
+      };
+    },
+  );
 
-  app.post(`${groups}/:groupId/reconcile`, NO_BODY, async (request) => {
-    const { scope } = accountScope(ctx, request, true);
-    const row = loadGroup(scope, request);
-    const now = ctx.now();
-    const patch: Partial<GroupRow> = { last_verified_at: isoAt(now), remote_write_blocked: 0 };
-    const created = row.created_at ? Date.parse(row.created_at) : Number.NaN;
-    const settled = row.status !== 'creating' || isGroupSettled(channel, created, now);
-    if (row.status === 'creating' && settled) {
-      patch.status = 'active';
-      patch.cluster_id = `wr${row.id.replace(/-/g, '').slice(0, 16)}`;
-    }
-    if (settled && row.status !== 'stale') {
-      // Invitations complete once the chat exists.
-      const members = JSON.parse(row.members) as Member[];
-      patch.members = JSON.stringify([
-        ...members,
-        ...(JSON.parse(row.pending_members) as Member[]),
-      ]);
-      patch.pending_members = '[]';
-    }
-    update(row.id, patch);
-    return { id: row.id } satisfies WeComHandoffReceipt;
-  });
+  app.post(
+    groups,
+    {
+      schema: {
+        params: accountPath,
+        body: wecomHandoffCreateBodySchema,
+        response: { 200: wecomHandoffReceiptSchema },
+      },
+    },
+    async (request) => {
+      const { scope } = accountScope(ctx, request, true);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        // A resubmission of the same opening answers the group it already made.
+        const asked = { create: body };
+        const earlier = seen(scope, body.request_id, asked);
+        if (earlier) return { id: earlier.group_id };
+        const picks = pickedContacts(ctx, scope, body.contact_ids);
+        const id = createHandoffGroup(ctx, channel, scope, picks, body.cluster_name);
+        remember(scope, body.request_id, id, asked);
+        return { id };
+      })();
+    },
+  );
 
-  app.post(`${groups}/:groupId/members`, async (request) => {
-    const { scope } = accountScope(ctx, request, true);
-    const body = parse(membersBody, request.body);
-    return ctx.db.transaction(() => {
+  app.post(
+    `${groups}/bind`,
+    {
+      schema: {
+        params: accountPath,
+        body: wecomHandoffBindBodySchema,
+        response: { 200: wecomHandoffReceiptSchema },
+      },
+    },
+    async (request) => {
+      const { scope } = accountScope(ctx, request, true);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        return {
+          id: bindHandoffGroup(ctx, channel, scope, chatSource(ctx, scope, body.cluster_record_id)),
+        };
+      })();
+    },
+  );
+
+  app.post(
+    `${groups}/:groupId/reconcile`,
+    { ...NO_BODY, schema: { params: groupPath, response: { 200: wecomHandoffReceiptSchema } } },
+    async (request) => {
+      const { scope } = accountScope(ctx, request, true);
       const row = loadGroup(scope, request);
-      const asked = { members: body, group_id: row.id };
-      if (seen(scope, body.request_id, asked)) return { id: row.id } satisfies WeComHandoffReceipt;
-      inviteHandoffMembers(ctx, channel, row, pickedContacts(ctx, scope, body.contact_ids));
-      remember(scope, body.request_id, row.id, asked);
-      return { id: row.id } satisfies WeComHandoffReceipt;
-    })();
-  });
-
-  app.patch(`${groups}/:groupId`, async (request) => {
-    const { scope } = accountScope(ctx, request, true);
-    const body = parse(patchBody, request.body);
-    return ctx.db.transaction(() => {
-      const row = loadGroup(scope, request);
-      const asked = { change: body, group_id: row.id };
-      if (seen(scope, body.request_id, asked)) return { id: row.id } satisfies WeComHandoffReceipt;
-      requireActiveGroup(channel, row);
-      if ('mention_remote_ids' in body) {
-        const members = JSON.parse(row.members) as Member[];
-        const ids = mentionIds(channel, members, body.mention_remote_ids);
-        update(row.id, { mention_remote_ids: JSON.stringify(ids) });
-      } else {
-        requireUnblocked(channel, row);
-        // A notice is posted to the chat by WeCom; only the name is kept here.
-        if (body.cluster_name !== undefined) update(row.id, { cluster_name: body.cluster_name });
+      const now = ctx.now();
+      const patch: Partial<GroupRow> = { last_verified_at: isoAt(now), remote_write_blocked: 0 };
+      const created = row.created_at ? Date.parse(row.created_at) : Number.NaN;
+      const settled = row.status !== 'creating' || isGroupSettled(channel, created, now);
+      if (row.status === 'creating' && settled) {
+        patch.status = 'active';
+        patch.cluster_id = `wr${row.id.replace(/-/g, '').slice(0, 16)}`;
       }
-      remember(scope, body.request_id, row.id, asked);
-      return { id: row.id } satisfies WeComHandoffReceipt;
-    })();
-  });
+      if (settled && row.status !== 'stale') {
+        // Invitations complete once the chat exists.
+        const members = JSON.parse(row.members) as Member[];
+        patch.members = JSON.stringify([
+          ...members,
+          ...(JSON.parse(row.pending_members) as Member[]),
+        ]);
+        patch.pending_members = '[]';
+      }
+      update(row.id, patch);
+      return { id: row.id };
+    },
+  );
 
-  app.delete(`${groups}/:groupId`, NO_BODY, async (request) => {
-    const { scope } = accountScope(ctx, request, true);
-    const row = loadGroup(scope, request);
-    requireUnblocked(channel, row);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM wecom_handoff_requests WHERE group_id = ?').run(row.id);
-      ctx.db.prepare('DELETE FROM wecom_handoff_groups WHERE id = ?').run(row.id);
-    })();
-    return { id: row.id } satisfies WeComHandoffReceipt;
-  });
+  app.post(
+    `${groups}/:groupId/members`,
+    {
+      schema: {
+        params: groupPath,
+        body: wecomHandoffMembersBodySchema,
+        response: { 200: wecomHandoffReceiptSchema },
+      },
+    },
+    async (request) => {
+      const { scope } = accountScope(ctx, request, true);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const row = loadGroup(scope, request);
+        const asked = { members: body, group_id: row.id };
+        if (seen(scope, body.request_id, asked)) return { id: row.id };
+        inviteHandoffMembers(ctx, channel, row, pickedContacts(ctx, scope, body.contact_ids));
+        remember(scope, body.request_id, row.id, asked);
+        return { id: row.id };
+      })();
+    },
+  );
+
+  app.patch(
+    `${groups}/:groupId`,
+    {
+      schema: {
+        params: groupPath,
+        body: wecomHandoffChangeBodySchema,
+        response: { 200: wecomHandoffReceiptSchema },
+      },
+    },
+    async (request) => {
+      const { scope } = accountScope(ctx, request, true);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const row = loadGroup(scope, request);
+        const asked = { change: body, group_id: row.id };
+        if (seen(scope, body.request_id, asked)) return { id: row.id };
+        requireActiveGroup(channel, row);
+        if ('mention_remote_ids' in body) {
+          const members = JSON.parse(row.members) as Member[];
+          const ids = mentionIds(channel, members, body.mention_remote_ids);
+          update(row.id, { mention_remote_ids: JSON.stringify(ids) });
+        } else {
+          requireUnblocked(channel, row);
+          // A notice is posted to the chat by WeCom; only the name is kept here.
+          if (body.cluster_name !== undefined) update(row.id, { cluster_name: body.cluster_name });
+        }
+        remember(scope, body.request_id, row.id, asked);
+        return { id: row.id };
+      })();
+    },
+  );
+
+  app.delete(
+    `${groups}/:groupId`,
+    { ...NO_BODY, schema: { params: groupPath, response: { 200: wecomHandoffReceiptSchema } } },
+    async (request) => {
+      const { scope } = accountScope(ctx, request, true);
+      const row = loadGroup(scope, request);
+      requireUnblocked(channel, row);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('DELETE FROM wecom_handoff_requests WHERE group_id = ?').run(row.id);
+        ctx.db.prepare('DELETE FROM wecom_handoff_groups WHERE id = ?').run(row.id);
+      })();
+      return { id: row.id };
+    },
+  );
 };

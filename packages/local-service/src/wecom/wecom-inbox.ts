@@ -1,5 +1,6 @@
 // The WeCom inbox's shared reads: a conversation row with its contact, who may do what on it, how
 // it and its messages are shown, and the events its writes record.
+import type { WeComMode } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
 import { requirePrivateDomain, type Member } from '../core/access';
 import { newId, nowIso, type ServiceContext } from '../core/context';
@@ -14,7 +15,7 @@ export type WeComRow = {
   id: string;
   work_account_id: string;
   customer_id: string;
-  reception_mode: string;
+  reception_mode: WeComMode;
   unread_count: number;
   last_message_at: string | null;
   version: number;

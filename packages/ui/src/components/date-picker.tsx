@@ -18,6 +18,8 @@ export type DatePickerProps = Omit<
   min?: string;
   max?: string;
   clearLabel?: string;
+  /** The day marked as today ("YYYY-MM-DD"), for a field in another zone than the computer's. */
+  today?: string;
 };
 
 /**
@@ -44,6 +46,7 @@ export function DatePicker({
   min,
   max,
   clearLabel,
+  today,
   className,
   'aria-label': ariaLabel,
   'aria-labelledby': ariaLabelledBy,
@@ -61,8 +64,9 @@ export function DatePicker({
     setNameIds(fieldNameIds(triggerRef.current, ariaLabelledBy, ariaLabel));
   }, [triggerId, ariaLabelledBy, ariaLabel]);
   const [open, setOpen] = useState(false);
+  const todayDay = parseDay(today);
   // The default range is counted from the year the picker was first shown and stays fixed.
-  const [currentYear] = useState(() => new Date().getFullYear());
+  const [currentYear] = useState(() => (todayDay ?? new Date()).getFullYear());
   const selected = parseDay(value);
   const first = parseDay(min);
   const last = parseDay(max);
@@ -122,7 +126,8 @@ export function DatePicker({
           captionLayout="dropdown"
           locale={locale}
           selected={selected}
-          defaultMonth={selected}
+          today={todayDay}
+          defaultMonth={selected ?? todayDay}
           startMonth={first ?? new Date(currentYear - 10, 0, 1)}
           endMonth={last ?? new Date(currentYear + 10, 11, 31)}
           disabled={disabled}

@@ -23,6 +23,8 @@ export type DateTimePickerProps = Omit<
   max?: Date | null;
   defaultTime?: string;
   disabled?: boolean;
+  /** The day marked as today ("YYYY-MM-DD"), for a field in another zone than the computer's. */
+  today?: string;
 };
 
 const instantOf = (moment: Date | null | undefined) => (moment ? moment.getTime() : null);
@@ -44,6 +46,7 @@ export function DateTimePicker({
   max,
   defaultTime = '09:00',
   disabled,
+  today,
   'aria-invalid': ariaInvalid,
   'aria-describedby': ariaDescribedBy,
   className,
@@ -91,6 +94,7 @@ export function DateTimePicker({
           locale={locale}
           min={min ? dayOf(min) : undefined}
           max={max ? dayOf(max) : undefined}
+          today={today}
           disabled={disabled}
           aria-invalid={ariaInvalid}
           aria-describedby={ariaDescribedBy}

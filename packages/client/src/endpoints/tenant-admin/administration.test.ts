@@ -151,7 +151,11 @@ describe('administration', () => {
     expect(changed.display_name).toBe('Nights');
     await deleteTenantRole(owner, { tenantId, roleKey: 'night_shift' });
     const gone = await refusal(
-      updateTenantRole(owner, { tenantId, roleKey: 'night_shift', body: changed }),
+      updateTenantRole(owner, {
+        tenantId,
+        roleKey: 'night_shift',
+        body: { display_name: 'Nights', description: 'late', permission_keys },
+      }),
     );
     expect(gone.status).toBe(404);
   });

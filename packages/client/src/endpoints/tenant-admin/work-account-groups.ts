@@ -12,6 +12,7 @@ import {
   workAccountDirectorySchema,
   workAccountGroupSchema,
   workAccountRowSchema,
+  type AnswerSchema,
   type GrantOperation,
   type WorkAccountGrant,
   type WorkAccountGroup,
@@ -52,108 +53,181 @@ export function orderedOperations(operations: readonly GrantOperation[]): GrantO
   return OPERATION_ORDER.filter((operation) => operations.includes(operation));
 }
 
-export type WorkAccountGroupService = ReturnType<typeof workAccountGroups>;
+type Input = { tenantId: string; signal?: AbortSignal };
+type OnChannel = Input & { channel: WorkChannel };
+type Paged = Input & { query: RequestQuery };
+type VersionedGroup = Pick<WorkAccountGroup, 'id' | 'channel' | 'version'>;
 
-export function workAccountGroups(api: ApiClient, tenantId: string) {
-  const path = (...parts: string[]) => tenantPath(tenantId, ...parts);
-  const groupPath = (groupId: string) => path('work-account-groups', encodeSegment(groupId));
-  // Writes carry no abort signal: once sent, their outcome is settled by reading again.
-  return {
-    directory: (channel: WorkChannel, signal?: AbortSignal) =>
-      api.request({
-        path: path('work-account-groups'),
-        query: { channel },
-        signal,
-        answer: workAccountDirectorySchema,
-      }),
-    visible: (channel: WorkChannel, signal?: AbortSignal) =>
-      api.request({
-        path: path('work-account-groups', 'visible'),
-        query: { channel },
-        signal,
-        answer: visibleGroupsSchema,
-      }),
-    detail: (channel: WorkChannel, groupId: string, signal?: AbortSignal) =>
-      api.request({
-        path: groupPath(groupId),
-        query: { channel },
-        signal,
-        answer: workAccountGroupSchema,
-      }),
-    accounts: (query: RequestQuery, signal?: AbortSignal) =>
-      api.request({ path: path('work-accounts'), query, signal, answer: accountPageSchema }),
-    teams: (query: RequestQuery, signal?: AbortSignal) =>
-      api.request({ path: path('team-directory'), query, signal, answer: teamPageSchema }),
-    subjects: (query: RequestQuery, signal?: AbortSignal) =>
-      api.request({ path: path('subject-options'), query, signal, answer: subjectPageSchema }),
-    coverage: (channel: WorkChannel, grants: WorkAccountGrant[], signal?: AbortSignal) =>
-      api.request({
-        path: path('work-account-groups', 'coverage'),
-        method: 'POST',
-        query: { channel },
-        body: grants,
-        signal,
-        answer: groupCoverageSchema,
-      }),
-    create: (channel: WorkChannel, draft: WorkAccountGroupDraft) =>
-      api.request({
-        path: path('work-account-groups'),
-        method: 'POST',
-        body: { ...draft, channel },
-        answer: workAccountGroupSchema,
-      }),
-    update: (
-      group: Pick<WorkAccountGroup, 'id' | 'channel' | 'version'>,
-      draft: WorkAccountGroupDraft,
-    ) =>
-      api.request({
-        path: groupPath(group.id),
-        method: 'PATCH',
-        query: { channel: group.channel },
-        body: { ...draft, expected_version: group.version },
-        answer: workAccountGroupSchema,
-      }),
-    /** The service answers 204; a stale version is refused with 409. */
-    remove: async (group: Pick<WorkAccountGroup, 'id' | 'channel' | 'version'>) => {
-      await api.request({
-        path: groupPath(group.id),
-        method: 'DELETE',
-        query: { channel: group.channel, expected_version: group.version },
-        answer: emptyAnswerSchema,
-      });
+const groupsPath = (tenantId: string, ...rest: string[]) =>
+  tenantPath(tenantId, 'work-account-groups', ...rest);
+
+export function getWorkAccountDirectory(api: ApiClient, input: OnChannel) {
+  return api.request({
+    path: groupsPath(input.tenantId),
+    query: { channel: input.channel },
+    signal: input.signal,
+    answer: workAccountDirectorySchema,
+  });
+}
+
+export function getVisibleWorkAccountGroups(api: ApiClient, input: OnChannel) {
+  return api.request({
+    path: groupsPath(input.tenantId, 'visible'),
+    query: { channel: input.channel },
+    signal: input.signal,
+    answer: visibleGroupsSchema,
+  });
+}
+
+export function getWorkAccountGroup(api: ApiClient, input: OnChannel & { groupId: string }) {
+  return api.request({
+    path: groupsPath(input.tenantId, encodeSegment(input.groupId)),
+    query: { channel: input.channel },
+    signal: input.signal,
+    answer: workAccountGroupSchema,
+  });
+}
+
+/** One page of a tenant-wide directory the editors search. */
+function readPage<T>(api: ApiClient, input: Paged, leaf: string, answer: AnswerSchema<T>) {
+  return api.request({
+    path: tenantPath(input.tenantId, leaf),
+    query: input.query,
+    signal: input.signal,
+    answer,
+  });
+}
+
+export function listWorkAccounts(api: ApiClient, input: Paged) {
+  return readPage(api, input, 'work-accounts', accountPageSchema);
+}
+
+export function listTeamDirectory(api: ApiClient, input: Paged) {
+  return readPage(api, input, 'team-directory', teamPageSchema);
+}
+
+export function listSubjectOptions(api: ApiClient, input: Paged) {
+  return readPage(api, input, 'subject-options', subjectPageSchema);
+}
+
+export function getGroupCoverage(
+  api: ApiClient,
+  input: OnChannel & { grants: WorkAccountGrant[] },
+) {
+  return api.request({
+    path: groupsPath(input.tenantId, 'coverage'),
+    method: 'POST',
+    query: { channel: input.channel },
+    body: input.grants,
+    signal: input.signal,
+    answer: groupCoverageSchema,
+  });
+}
+
+// Writes carry no abort signal: once sent, their outcome is settled by reading again.
+
+export function createWorkAccountGroup(
+  api: ApiClient,
+  input: { tenantId: string; channel: WorkChannel; draft: WorkAccountGroupDraft },
+) {
+  return api.request({
+    path: groupsPath(input.tenantId),
+    method: 'POST',
+    body: { ...input.draft, channel: input.channel },
+    answer: workAccountGroupSchema,
+  });
+}
+
+export function updateWorkAccountGroup(
+  api: ApiClient,
+  input: { tenantId: string; group: VersionedGroup; draft: WorkAccountGroupDraft },
+) {
+  const { group } = input;
+  return api.request({
+    path: groupsPath(input.tenantId, encodeSegment(group.id)),
+    method: 'PATCH',
+    query: { channel: group.channel },
+    body: { ...input.draft, expected_version: group.version },
+    answer: workAccountGroupSchema,
+  });
+}
+
+/** The service answers 204; a stale version is refused with 409. */
+export async function deleteWorkAccountGroup(
+  api: ApiClient,
+  input: { tenantId: string; group: VersionedGroup },
+): Promise<void> {
+  const { group } = input;
+  await api.request({
+    path: groupsPath(input.tenantId, encodeSegment(group.id)),
+    method: 'DELETE',
+    query: { channel: group.channel, expected_version: group.version },
+    answer: emptyAnswerSchema,
+  });
+}
+
+export function moveWorkAccounts(
+  api: ApiClient,
+  input: {
+    tenantId: string;
+    channel: WorkChannel;
+    accounts: WorkAccountSelection[];
+    targetGroupId: string | null;
+  },
+) {
+  return api.request({
+    path: tenantPath(input.tenantId, 'work-accounts', 'batch-move'),
+    method: 'POST',
+    body: {
+      channel: input.channel,
+      accounts: input.accounts,
+      target_group_id: input.targetGroupId,
     },
-    move: (channel: WorkChannel, accounts: WorkAccountSelection[], targetGroupId: string | null) =>
-      api.request({
-        path: path('work-accounts', 'batch-move'),
-        method: 'POST',
-        body: { channel, accounts, target_group_id: targetGroupId },
-        answer: accountsMovedSchema,
-      }),
-    bulkGrants: (
-      channel: WorkChannel,
-      accounts: WorkAccountSelection[],
-      memberIds: string[],
-      operations: GrantOperation[],
-      mode: 'add' | 'remove',
-    ) =>
-      api.request({
-        path: path('work-accounts', 'batch-member-grants'),
-        method: 'POST',
-        body: { channel, accounts, member_ids: memberIds, operations, mode },
-        answer: batchGrantsSchema,
-      }),
-    teamAccess: (teamId: string, signal?: AbortSignal) =>
-      api.request({
-        path: path('teams', encodeSegment(teamId), 'work-account-authorizations'),
-        signal,
-        answer: teamAuthorizationsSchema,
-      }),
-  };
+    answer: accountsMovedSchema,
+  });
+}
+
+export function setWorkAccountMemberGrants(
+  api: ApiClient,
+  input: {
+    tenantId: string;
+    channel: WorkChannel;
+    accounts: WorkAccountSelection[];
+    memberIds: string[];
+    operations: GrantOperation[];
+    mode: 'add' | 'remove';
+  },
+) {
+  return api.request({
+    path: tenantPath(input.tenantId, 'work-accounts', 'batch-member-grants'),
+    method: 'POST',
+    body: {
+      channel: input.channel,
+      accounts: input.accounts,
+      member_ids: input.memberIds,
+      operations: input.operations,
+      mode: input.mode,
+    },
+    answer: batchGrantsSchema,
+  });
+}
+
+export function getTeamWorkAccountAccess(api: ApiClient, input: Input & { teamId: string }) {
+  return api.request({
+    path: tenantPath(
+      input.tenantId,
+      'teams',
+      encodeSegment(input.teamId),
+      'work-account-authorizations',
+    ),
+    signal: input.signal,
+    answer: teamAuthorizationsSchema,
+  });
 }
 
 export const SUBJECT_IDS_PER_CALL = 100;
 
-/** Splits ids into the at most 100 that one `subjects` call may carry. */
+/** Splits ids into the at most 100 that one `listSubjectOptions` call may carry. */
 export function subjectIdBatches(ids: readonly string[]): string[][] {
   const batches: string[][] = [];
   for (let index = 0; index < ids.length; index += SUBJECT_IDS_PER_CALL) {

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { wechatAccountSchema } from '../work-accounts';
 import { lazySchema } from '../../lazy-schema';
-import { uuidTextSchema } from '../../uuid-text-schema';
+import { uuidTextSchema } from '../../field-schemas';
 
 export const bindingClaimSchema = lazySchema(() =>
   z.object({

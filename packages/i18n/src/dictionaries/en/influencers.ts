@@ -29,6 +29,7 @@ export const influencersEn = {
   'desktop.influencer.valid': 'Valid',
   'desktop.influencer.invalid': 'Invalid',
   'desktop.influencer.empty': 'No influencer imports yet',
+  'desktop.influencer.emptyOwnAccounts': 'No influencer imports on the work accounts you can read',
   'desktop.influencer.emptyHint': 'Choose New influencer import to upload your first list.',
   'desktop.influencer.emptyReadOnly': 'Import batches will appear here once created.',
   'desktop.influencer.greeting': 'Friend-request greeting',

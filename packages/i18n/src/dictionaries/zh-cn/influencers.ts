@@ -29,6 +29,7 @@ export const influencersZhCN = {
   'desktop.influencer.valid': '有效',
   'desktop.influencer.invalid': '无效',
   'desktop.influencer.empty': '暂无达人导入',
+  'desktop.influencer.emptyOwnAccounts': '你可查看的工作账号下暂无达人导入',
   'desktop.influencer.emptyHint': '选择“新建达人导入”上传第一份名单。',
   'desktop.influencer.emptyReadOnly': '创建导入批次后会显示在这里。',
   'desktop.influencer.greeting': '好友申请招呼语',

@@ -1,6 +1,6 @@
 import { DateTimePicker, FieldDescription, type DateTimePickerProps } from '@tovrena/ui';
 import { useTovrenaI18n } from '@tovrena/i18n';
-import { BEIJING_OFFSET, localTime, utcTime } from '@tovrena/contracts';
+import { BEIJING_OFFSET, beijingDate, localTime, utcTime } from '@tovrena/contracts';
 import { useDateWording } from './use-date-wording';
 import { fieldHintId } from './described-by';
 
@@ -70,6 +70,7 @@ export function BeijingDateTimeField({
         value={wallOf(value)}
         min={wallOf(min)}
         max={wallOf(max)}
+        today={beijingDate(Date.now())}
         aria-describedby={describedBy ? `${hint} ${describedBy}` : hint}
         onChange={(wall) => onChange(fromBeijingWall(wall))}
       />

@@ -2,6 +2,7 @@
 import { queryOptions, type QueryKey } from '@tanstack/react-query';
 import {
   isUuid,
+  ORMEL_HISTORY_PAGE,
   ormelEndpoints,
   withAnswerError,
   type ApiClient,
@@ -37,8 +38,6 @@ import {
 } from './ormel-keys';
 
 type Tenant = TenantAccessRecord & { id: string };
-
-export const HISTORY_PAGE = 100;
 
 /**
  * One assistant read: on only for the assistant's members and well-formed ids, which it checks
@@ -117,7 +116,7 @@ export const messagesOptions = (
         ormelEndpoints.listMessages(api, {
           tenantId: tenant.id,
           ...scope,
-          limit: HISTORY_PAGE,
+          limit: ORMEL_HISTORY_PAGE,
           ...(before ? { before } : {}),
           signal,
         }),

@@ -1,22 +1,26 @@
 // Reads of single records on the work-account screens, under the directory's cache root.
 import { queryOptions } from '@tanstack/react-query';
 import {
+  isUuid,
   getGrants,
   getTenantAccountGrants,
   getTenantTeam,
+  getWorkAccountGroup,
+  listWorkAccounts,
+  type ApiClient,
   type WechatAccountGrants,
   type WeComAccountGrants,
 } from '@tovrena/client';
 import type { WorkAccountRow, WorkChannel } from '../model/work-account-grants';
-import type { useDirectoryService } from './use-directory';
+import type { useDirectory } from './use-directory';
 
-type Directory = ReturnType<typeof useDirectoryService>;
+type Directory = ReturnType<typeof useDirectory>;
 
 export type AccountGrantsSource =
   | { channel: 'wechat'; record: WechatAccountGrants }
   | { channel: 'wecom'; record: WeComAccountGrants };
 
-export function teamOptions({ api, tenantId, key }: Directory, id: string | undefined) {
+export function teamOptions(api: ApiClient, { tenantId, key }: Directory, id: string | undefined) {
   return queryOptions({
     queryKey: [...key, 'team', id],
     queryFn: ({ signal }) => getTenantTeam(api, { tenantId, teamId: id!, signal }),
@@ -25,16 +29,19 @@ export function teamOptions({ api, tenantId, key }: Directory, id: string | unde
 
 /** One account's row, its group and its direct grants, read together for the account sheet. */
 export function accountDetailOptions(
-  { api, tenantId, key, service }: Directory,
+  api: ApiClient,
+  { tenantId, key }: Directory,
   channel: WorkChannel,
   id: string,
 ) {
   return queryOptions({
     queryKey: [...key, 'single', channel, id],
+    // An id that is no UUID names no account: the sheet says so without asking.
+    enabled: isUuid(id),
     queryFn: async ({ signal }) => {
       const input = { tenantId, accountId: id, signal };
       const [page, source] = await Promise.all([
-        service.accounts({ channel, account_id: id, limit: 1 }, signal),
+        listWorkAccounts(api, { tenantId, query: { channel, account_id: id, limit: 1 }, signal }),
         channel === 'wechat'
           ? getTenantAccountGrants(api, input).then((record): AccountGrantsSource => ({
               channel,
@@ -46,7 +53,9 @@ export function accountDetailOptions(
             })),
       ]);
       const row = (page.items as WorkAccountRow[]).find((item) => item.id === id);
-      const group = row?.group_id ? await service.detail(channel, row.group_id, signal) : undefined;
+      const group = row?.group_id
+        ? await getWorkAccountGroup(api, { tenantId, channel, groupId: row.group_id, signal })
+        : undefined;
       return { row, group, source };
     },
   });

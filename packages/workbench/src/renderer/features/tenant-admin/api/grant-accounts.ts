@@ -1,6 +1,11 @@
-import type { GrantOperation, WorkAccountSelection } from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  setWorkAccountMemberGrants,
+  type GrantOperation,
+  type WorkAccountSelection,
+} from '@tovrena/client';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectoryService } from './use-directory';
+import { useDirectory } from './use-directory';
 import { useSave } from './use-save';
 
 export type AccountGrantBatch = {
@@ -16,9 +21,18 @@ export function useGrantAccounts(
   { accounts, members, ops, mode }: AccountGrantBatch,
   done: () => void,
 ) {
-  const { service } = useDirectoryService();
+  const api = useApiClient();
+  const { tenantId } = useDirectory();
   return useSave<unknown>(
-    () => service.bulkGrants(channel, accounts, members, ops, mode),
+    () =>
+      setWorkAccountMemberGrants(api, {
+        tenantId,
+        channel,
+        accounts,
+        memberIds: members,
+        operations: ops,
+        mode,
+      }),
     done,
     channel,
   );

@@ -1,6 +1,7 @@
-import type { WorkAccountSelection } from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { moveWorkAccounts, type WorkAccountSelection } from '@tovrena/client';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectoryService } from './use-directory';
+import { useDirectory } from './use-directory';
 import { useSave } from './use-save';
 
 /** Moves the chosen accounts into a group, or out of every group when the target is null. */
@@ -10,6 +11,11 @@ export function useMoveAccounts(
   target: string | null,
   done: () => void,
 ) {
-  const { service } = useDirectoryService();
-  return useSave<unknown>(() => service.move(channel, accounts, target), done, channel);
+  const api = useApiClient();
+  const { tenantId } = useDirectory();
+  return useSave<unknown>(
+    () => moveWorkAccounts(api, { tenantId, channel, accounts, targetGroupId: target }),
+    done,
+    channel,
+  );
 }

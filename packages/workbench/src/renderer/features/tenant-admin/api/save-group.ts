@@ -1,6 +1,12 @@
-import type { WorkAccountGroup, WorkAccountGroupDraft } from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import {
+  createWorkAccountGroup,
+  updateWorkAccountGroup,
+  type WorkAccountGroup,
+  type WorkAccountGroupDraft,
+} from '@tovrena/client';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectoryService } from './use-directory';
+import { useDirectory } from './use-directory';
 import { useSave } from './use-save';
 
 /**
@@ -13,9 +19,13 @@ export function useSaveGroup(
   draft: () => WorkAccountGroupDraft,
   done: (group: WorkAccountGroup) => void,
 ) {
-  const { service } = useDirectoryService();
+  const api = useApiClient();
+  const { tenantId } = useDirectory();
   return useSave(
-    () => (base ? service.update(base, draft()) : service.create(channel, draft())),
+    () =>
+      base
+        ? updateWorkAccountGroup(api, { tenantId, group: base, draft: draft() })
+        : createWorkAccountGroup(api, { tenantId, channel, draft: draft() }),
     done,
     channel,
   );

@@ -1,7 +1,6 @@
-// The directory context of the work-account screens: cache root and edit permission, and for the
-// reads and writes of this folder the client and the tenant's endpoint table besides.
-import { hasPermission, workAccountGroups } from '@tovrena/client';
-import { useApiClient } from '@tovrena/app-runtime';
+// The directory context of the work-account screens: the tenant, the cache root and the edit
+// permission. It holds no client: the reads and writes of this folder take their own.
+import { hasPermission } from '@tovrena/client';
 import { useMemo } from 'react';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 
@@ -17,15 +16,5 @@ export function useDirectory() {
       canEdit: hasPermission(tenant, 'tenant.member.update_role'),
     }),
     [tenant, userId],
-  );
-}
-
-/** The directory with the client and its endpoints, for the hooks of this folder alone. */
-export function useDirectoryService() {
-  const api = useApiClient();
-  const directory = useDirectory();
-  return useMemo(
-    () => ({ ...directory, api, service: workAccountGroups(api, directory.tenantId) }),
-    [api, directory],
   );
 }

@@ -1,18 +1,24 @@
 import { useQuery } from '@tanstack/react-query';
-import type { WorkAccountGrant } from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { listSubjectOptions, type WorkAccountGrant } from '@tovrena/client';
 import { labelChunks } from '../model/work-account-grants';
-import { useDirectoryService } from './use-directory';
+import { useDirectory } from './use-directory';
 
 /** The names of the members and teams that grants name, by id. */
 export function useGrantLabels(grants: readonly WorkAccountGrant[]) {
-  const { key, service } = useDirectoryService();
+  const api = useApiClient();
+  const { key, tenantId } = useDirectory();
   return useQuery({
     queryKey: [...key, 'grant-labels', grants.map((g) => [g.kind, g.subject_id])],
     enabled: grants.length > 0,
     queryFn: async ({ signal }) => {
       const pages = await Promise.all(
         labelChunks(grants).map((chunk) =>
-          service.subjects({ kind: chunk.kind, ids: chunk.ids, limit: 100 }, signal),
+          listSubjectOptions(api, {
+            tenantId,
+            query: { kind: chunk.kind, ids: chunk.ids, limit: 100 },
+            signal,
+          }),
         ),
       );
       const map = new Map<string, string>();

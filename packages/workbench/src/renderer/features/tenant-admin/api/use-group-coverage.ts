@@ -1,14 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
-import type { WorkAccountGrant } from '@tovrena/client';
+import { useApiClient } from '@tovrena/app-runtime';
+import { getGroupCoverage, type WorkAccountGrant } from '@tovrena/client';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectoryService } from './use-directory';
+import { useDirectory } from './use-directory';
 
 /** How many members a group's grants would reach on a channel. */
 export function useGroupCoverage(channel: WorkChannel, grants: WorkAccountGrant[]) {
-  const { key, service } = useDirectoryService();
+  const api = useApiClient();
+  const { key, tenantId } = useDirectory();
   return useQuery({
     queryKey: [...key, 'coverage', channel, grants],
     enabled: grants.length > 0,
-    queryFn: ({ signal }) => service.coverage(channel, grants, signal),
+    queryFn: ({ signal }) => getGroupCoverage(api, { tenantId, channel, grants, signal }),
   });
 }

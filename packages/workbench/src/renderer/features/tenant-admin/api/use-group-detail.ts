@@ -1,6 +1,8 @@
 import { useEditorQuery } from '@renderer/shared/utils/use-editor-query';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectoryService } from './use-directory';
+import { useApiClient } from '@tovrena/app-runtime';
+import { getWorkAccountGroup } from '@tovrena/client';
+import { useDirectory } from './use-directory';
 
 /** One group with its grants, read once the directory it belongs to is known. */
 export function useGroupDetail(
@@ -9,13 +11,15 @@ export function useGroupDetail(
   enabled: boolean,
   editing: boolean,
 ) {
-  const { key, service } = useDirectoryService();
+  const api = useApiClient();
+  const { key, tenantId } = useDirectory();
   return useEditorQuery(
     {
       queryKey: [...key, 'group', channel, group],
       retry: false,
       enabled,
-      queryFn: ({ signal }) => service.detail(channel, group!, signal),
+      queryFn: ({ signal }) =>
+        getWorkAccountGroup(api, { tenantId, channel, groupId: group!, signal }),
     },
     editing,
   );

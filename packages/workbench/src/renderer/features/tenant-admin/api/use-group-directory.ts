@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import type { WorkChannel } from '../model/work-account-grants';
-import { useDirectoryService } from './use-directory';
+import { useApiClient } from '@tovrena/app-runtime';
+import { getWorkAccountDirectory } from '@tovrena/client';
+import { useDirectory } from './use-directory';
 
 export type GroupDirectory = {
   total: number;
@@ -10,11 +12,16 @@ export type GroupDirectory = {
 
 /** A channel's groups with their account counts, and the counts of all and of the ungrouped. */
 export function useGroupDirectory(channel: WorkChannel) {
-  const { key, service } = useDirectoryService();
+  const api = useApiClient();
+  const { key, tenantId } = useDirectory();
   return useQuery({
     queryKey: [...key, 'directory', channel],
     retry: false,
     queryFn: ({ signal }) =>
-      service.directory(channel, signal) as unknown as Promise<GroupDirectory>,
+      getWorkAccountDirectory(api, {
+        tenantId,
+        channel,
+        signal,
+      }) as unknown as Promise<GroupDirectory>,
   });
 }

@@ -1,11 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { useDirectoryService } from './use-directory';
+import { useApiClient } from '@tovrena/app-runtime';
+import { getTeamWorkAccountAccess } from '@tovrena/client';
+import { useDirectory } from './use-directory';
 
 /** The work accounts a team reaches, and through which groups. */
 export function useTeamAccess(teamId: string) {
-  const { key, service } = useDirectoryService();
+  const api = useApiClient();
+  const { key, tenantId } = useDirectory();
   return useQuery({
     queryKey: [...key, 'team-access', teamId],
-    queryFn: ({ signal }) => service.teamAccess(teamId, signal),
+    queryFn: ({ signal }) => getTeamWorkAccountAccess(api, { tenantId, teamId, signal }),
   });
 }

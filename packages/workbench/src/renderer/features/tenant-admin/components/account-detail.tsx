@@ -14,6 +14,7 @@ import {
 } from '@tovrena/ui';
 import { useState } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
+import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import type { AccountGrantsSource } from '../api/directory-queries';
 import { useAccountDetail } from '../api/use-account-detail';
 import { useDirectory } from '../api/use-directory';
@@ -34,7 +35,14 @@ export type AccountDetailProps = {
 export function AccountDetail({ channel, id, done, onSaved }: AccountDetailProps) {
   const { t } = useTovrenaI18n();
   const { query: single, base } = useAccountDetail(channel, id);
+  // An id that names no account of this workspace reads as no row, never with a retry.
+  const missing = isMissingRecord(id, single.error);
   const row = base?.row;
+  const unlisted = (
+    <Alert>
+      <AlertDescription>{t('orgGroups.bindingChanged')}</AlertDescription>
+    </Alert>
+  );
   return (
     <Sheet open onOpenChange={(open) => !open && done()}>
       <SheetContent className="w-full sm:max-w-2xl" closeLabel={t('orgGroups.close')}>
@@ -50,7 +58,9 @@ export function AccountDetail({ channel, id, done, onSaved }: AccountDetailProps
           ) : null}
         </SheetHeader>
         <div className="flex flex-col gap-4 overflow-y-auto px-4 pb-4">
-          {base === undefined ? (
+          {missing ? (
+            unlisted
+          ) : base === undefined ? (
             single.isError ? (
               <Failure error={single.error} retry={() => void single.refetch()} />
             ) : (
@@ -60,9 +70,7 @@ export function AccountDetail({ channel, id, done, onSaved }: AccountDetailProps
               </p>
             )
           ) : !row ? (
-            <Alert>
-              <AlertDescription>{t('orgGroups.bindingChanged')}</AlertDescription>
-            </Alert>
+            unlisted
           ) : (
             <DirectForm
               source={base.source}

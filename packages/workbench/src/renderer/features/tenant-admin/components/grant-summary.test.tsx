@@ -1,5 +1,5 @@
 // The grant chips name their subjects through the service, and a compact summary folds after four.
-import { workAccountGroups, type WorkAccountGrant } from '@tovrena/client';
+import { listSubjectOptions, type WorkAccountGrant } from '@tovrena/client';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -19,7 +19,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 async function subjects(member: Awaited<ReturnType<Service['signIn']>>) {
-  const read = (kind: string) => workAccountGroups(member.api, DEMO_TENANT_ID).subjects({ kind });
+  const read = (kind: string) =>
+    listSubjectOptions(member.api, { tenantId: DEMO_TENANT_ID, query: { kind } });
   const [members, teams] = await Promise.all([read('member'), read('team')]);
   return [
     ...teams.items.map((s) => ({ ...s, kind: 'team' as const })),

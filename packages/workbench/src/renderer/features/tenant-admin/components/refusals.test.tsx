@@ -1,6 +1,10 @@
 // What a member reads when the real service refuses a work-account group write: each row
 // provokes the refusal on the service and reads the text the editor shows for it.
-import { workAccountGroups, type WorkAccountGroup } from '@tovrena/client';
+import {
+  createWorkAccountGroup,
+  updateWorkAccountGroup,
+  type WorkAccountGroup,
+} from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -48,12 +52,15 @@ const rows: Row[] = [
     member: 'owner@tovrena-demo.test',
     name: 'Late desk',
     editing: async () => {
-      const groups = workAccountGroups(
-        (await service.signIn('owner@tovrena-demo.test')).api,
-        DEMO_TENANT_ID,
-      );
-      const group = await groups.create('wechat', { name: 'Early desk', ...EMPTY });
-      return { group, meanwhile: () => groups.update(group, { name: 'Day desk', ...EMPTY }) };
+      const api = (await service.signIn('owner@tovrena-demo.test')).api;
+      const tenantId = DEMO_TENANT_ID;
+      const draft = { name: 'Early desk', ...EMPTY };
+      const group = await createWorkAccountGroup(api, { tenantId, channel: 'wechat', draft });
+      return {
+        group,
+        meanwhile: () =>
+          updateWorkAccountGroup(api, { tenantId, group, draft: { name: 'Day desk', ...EMPTY } }),
+      };
     },
     text: 'The data changed. Go back and reopen the editor before saving.',
   },

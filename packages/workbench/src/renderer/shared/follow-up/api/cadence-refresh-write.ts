@@ -1,9 +1,8 @@
 // What both steps of a cadence refresh share: one request at a time that leaving the dialog
 // aborts, and whose answer or failure an aborted request never hands on.
 import { useEffect, useRef } from 'react';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
-import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import { useWriteMutation, type StaleRead } from '@renderer/shared/utils/use-write-mutation';
 
 export type CadenceRefreshStep<V, R> = {
   pending: boolean;
@@ -17,22 +16,17 @@ export function useCadenceRefreshStep<V, R>(input: {
   step: string;
   conversationId: string | undefined;
   send: (value: V, tenantId: string, signal: AbortSignal) => Promise<R>;
-  /** Brings again the reads a confirmed step made stale, before its answer shows. */
-  refresh?: (cache: QueryClient, tenantId: string) => Promise<unknown>;
+  /** The reads a confirmed step makes stale, read again before its answer shows. */
+  stale?: (tenantId: string) => readonly StaleRead[];
 }): CadenceRefreshStep<V, R> {
-  const cache = useQueryClient();
   const tenant = usePrivateDomainTenant();
   const controller = useRef<AbortController | undefined>(undefined);
   useEffect(() => () => controller.current?.abort(), []);
-  const { send, refresh } = input;
+  const { send, stale } = input;
   const write = useWriteMutation({
     contextKey: `${tenant.id}:${input.conversationId ?? ''}:cadence-refresh:${input.step}`,
-    send: async ({ value, signal }: { value: V; signal: AbortSignal }) => {
-      const answer = await send(value, tenant.id, signal);
-      // The step happened whether or not the dialog is still open.
-      await refresh?.(cache, tenant.id);
-      return answer;
-    },
+    send: ({ value, signal }: { value: V; signal: AbortSignal }) => send(value, tenant.id, signal),
+    stale: () => stale?.(tenant.id) ?? [],
   });
   return {
     pending: write.pending,

@@ -5,7 +5,7 @@ import {
   conversationsKey,
   getCadenceRefreshResult,
   planKeys,
-  invalidateQuickFilterCounts,
+  quickFilterCountReads,
   unknownWrite,
   type CadenceRefreshResult,
 } from '@tovrena/client';
@@ -43,12 +43,11 @@ export function useConfirmCadenceRefresh(conversationId: string | undefined) {
       return getCadenceRefreshResult(api, { tenantId, previewId, signal });
     },
     // The chats' states, the plan lists, the chat list and its counts.
-    refresh: (cache, tenantId) =>
-      Promise.all([
-        cache.invalidateQueries(conversationStateReads(tenantId, conversationId)),
-        cache.invalidateQueries({ queryKey: planKeys.lists(tenant) }),
-        cache.invalidateQueries({ queryKey: [...conversationsKey(tenantId), 'list'] }),
-        invalidateQuickFilterCounts(cache, tenantId),
-      ]),
+    stale: (tenantId) => [
+      conversationStateReads(tenantId, conversationId),
+      planKeys.lists(tenant),
+      [...conversationsKey(tenantId), 'list'],
+      ...quickFilterCountReads(tenantId),
+    ],
   });
 }

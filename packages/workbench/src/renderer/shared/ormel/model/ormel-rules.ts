@@ -1,6 +1,6 @@
 // The assistant's access, cache prefix, run states and the path, upload and cursor rules that the
 // route tree, the notice navigation and the assistant's screens share.
-import { hasControlCharacter, isSafeFileName, type TenantAccessRecord } from '@tovrena/client';
+import { isSafeFileName, isWorkspacePath, type TenantAccessRecord } from '@tovrena/client';
 import { requireOrmel } from '../../native/deep-links/ormel-checks';
 
 export { checkedRun, ids, requireOrmel, uniqueIds } from '../../native/deep-links/ormel-checks';
@@ -24,16 +24,8 @@ export const terminalRun = (run: { status: string }): boolean =>
 /** Every assistant read: no retry, no refetch on focus, stale at once. */
 export const defaults = { retry: false, refetchOnWindowFocus: false, staleTime: 0 } as const;
 
-export function workspacePath(value: unknown, root = false): boolean {
-  if (typeof value !== 'string') return false;
-  if (value === '') return root;
-  return (
-    new TextEncoder().encode(value).length <= 1024 &&
-    !value.includes('\\') &&
-    !hasControlCharacter(value) &&
-    value.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
-  );
-}
+export const workspacePath = (value: unknown, root = false): boolean =>
+  typeof value === 'string' && isWorkspacePath(value, root);
 
 export const MAX_UPLOAD_BYTES = 524288000;
 

@@ -34,6 +34,10 @@ export function campaignStatisticsAvailable(tenant: PrivateDomainTenant): boolea
   );
 }
 
+/** Results this member may read: available to the tenant, and tenant-wide read. */
+export const canReadCampaignResults = (tenant: PrivateDomainTenant) =>
+  campaignStatisticsAvailable(tenant) && hasTenantWideRead(tenant);
+
 function useCampaignScope() {
   const api = useApiClient();
   const tenant = usePrivateDomainTenant();
@@ -75,7 +79,7 @@ export function useCampaignStatistics(id: string) {
     // shared retry of a passing failure.
     ...(wecom ? { retry: false, staleTime: 0, refetchOnMount: 'always' as const } : {}),
     queryKey: [...campaignKey(tenant, viewer, id), 'statistics'],
-    enabled: campaignStatisticsAvailable(tenant) && hasTenantWideRead(tenant) && isUuid(id),
+    enabled: canReadCampaignResults(tenant) && isUuid(id),
     refetchInterval: 60_000,
     refetchIntervalInBackground: false,
     // WeCom never answers from cache alone: every mount reads again.

@@ -6,6 +6,7 @@ import {
   salesChannel,
   wecomCampaignImagesAvailable,
   type Campaign,
+  type PrivateDomainTenant,
 } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
@@ -36,7 +37,8 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { isMissingRecord } from '@renderer/shared/utils/missing-record';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { TextTooltip } from '@renderer/shared/widgets/text-tooltip';
-import { campaignStatisticsAvailable, useCampaign } from '../api/campaign-queries';
+import { canReadCampaignResults, useCampaign } from '../api/campaign-queries';
+import { canReadOutreach } from '../api/use-activation-scope';
 import { useEndCampaign } from '../api/end-campaign';
 import { useSetCampaignEnd } from '../api/set-campaign-end';
 import {
@@ -68,9 +70,10 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const read = useCampaign(campaignId);
-  const statistics = campaignStatisticsAvailable(tenant);
+  // A tab that would only refuse this member is not offered, and its address opens the materials.
+  const open = campaignTabsOpen(tenant);
   const tab =
-    search.tab === 'send' || (search.tab === 'statistics' && statistics) ? search.tab : 'materials';
+    search.tab && search.tab !== 'materials' && open[search.tab] ? search.tab : 'materials';
 
   // An id that names no campaign of this workspace reads as such, never with a retry.
   const valid = !isMissingRecord(campaignId, read.error);
@@ -124,6 +127,12 @@ export function CampaignPage({ campaignId, search }: CampaignPageProps) {
   );
 }
 
+/** The tabs besides the materials that open something this member can use. */
+const campaignTabsOpen = (tenant: PrivateDomainTenant) => ({
+  send: canReadOutreach(tenant, 'campaign'),
+  statistics: canReadCampaignResults(tenant),
+});
+
 function CampaignTabs({
   campaign,
   search,
@@ -136,7 +145,7 @@ function CampaignTabs({
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const navigate = useNavigate();
-  const statistics = campaignStatisticsAvailable(tenant);
+  const { send, statistics } = campaignTabsOpen(tenant);
   const restoreFocus = useCampaignFocusFallback();
   // The disabled preview button may still hold the focus here, so it moves without asking.
   const previewTriggerLost = useCallback(
@@ -179,7 +188,7 @@ function CampaignTabs({
           <TabsTrigger value="materials" data-campaign-tab="materials">
             {t('desktop.activation.tab.materials')}
           </TabsTrigger>
-          <TabsTrigger value="send">{t('desktop.activation.tab.send')}</TabsTrigger>
+          {send && <TabsTrigger value="send">{t('desktop.activation.tab.send')}</TabsTrigger>}
           {statistics && (
             <TabsTrigger
               value="statistics"
@@ -197,11 +206,13 @@ function CampaignTabs({
             onPreviewTriggerLost={previewTriggerLost}
           />
         </TabsContent>
-        <TabsContent value="send">
-          {tab === 'send' && (
-            <OutreachSection key={campaign.id} search={search} campaign={campaign} />
-          )}
-        </TabsContent>
+        {send && (
+          <TabsContent value="send">
+            {tab === 'send' && (
+              <OutreachSection key={campaign.id} search={search} campaign={campaign} />
+            )}
+          </TabsContent>
+        )}
         {statistics && (
           <TabsContent value="statistics" onFocus={handleResultsFocus}>
             {tab === 'statistics' && (

@@ -1,9 +1,5 @@
 // The results tab of a campaign: reach, responses within 72 hours, and where its customers stand.
-import {
-  hasTenantWideRead,
-  salesChannel,
-  type CampaignStatistics as Results,
-} from '@tovrena/client';
+import { salesChannel, type CampaignStatistics as Results } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, Skeleton } from '@tovrena/ui';
 import { ChartColumn } from 'lucide-react';
@@ -11,7 +7,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-doma
 import { DesktopEmpty } from '@renderer/shared/widgets/desktop-empty';
 import { DesktopStatTile } from '@renderer/shared/widgets/desktop-stat-tile';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { campaignStatisticsAvailable, useCampaignStatistics } from '../api/campaign-queries';
+import { canReadCampaignResults, useCampaignStatistics } from '../api/campaign-queries';
 import { useVerifiedRead } from '../api/use-verified-read';
 import { progressEntries, replyRate } from '../model/campaign-results';
 import { customerStateLabel } from '../model/outreach-presentation';
@@ -23,7 +19,7 @@ export function CampaignStatistics({ campaignId }: CampaignStatisticsProps) {
   const tenant = usePrivateDomainTenant();
   const read = useCampaignStatistics(campaignId);
   const verified = useVerifiedRead(read, campaignId, salesChannel(tenant) === 'wecom');
-  if (!hasTenantWideRead(tenant) || !campaignStatisticsAvailable(tenant))
+  if (!canReadCampaignResults(tenant))
     return (
       <Alert variant="destructive">
         <AlertDescription>{t('desktop.access.denied')}</AlertDescription>

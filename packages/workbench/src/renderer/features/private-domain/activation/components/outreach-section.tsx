@@ -1,12 +1,5 @@
 // The outreach screens of one place: the list, the launch page, one outreach and one review.
-import {
-  canLaunchOutreach,
-  hasTenantWideRead,
-  salesChannel,
-  activationAvailable,
-  type Campaign,
-  type Outreach,
-} from '@tovrena/client';
+import { canLaunchOutreach, salesChannel, type Campaign, type Outreach } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Alert, AlertDescription, buttonVariants } from '@tovrena/ui';
 import { ShieldOff } from 'lucide-react';
@@ -23,7 +16,7 @@ import { LoadMore } from '@renderer/shared/widgets/load-more';
 import { RequestError } from '@renderer/shared/widgets/request-error';
 import { StatusBadge } from '@renderer/shared/widgets/status-badge';
 import { useOutreach, useOutreachList } from '../api/outreach-queries';
-import { useActivationView } from '../api/use-activation-scope';
+import { canReadOutreach, useActivationView } from '../api/use-activation-scope';
 import { useOutreachListName } from '../api/use-outreach-list-name';
 import { useVerifiedRead } from '../api/use-verified-read';
 import {
@@ -48,7 +41,7 @@ export function OutreachSection({ search, campaign }: OutreachSectionProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const section = campaign ? 'campaign' : 'regular';
-  if (!hasTenantWideRead(tenant) || !activationAvailable(tenant, section))
+  if (!canReadOutreach(tenant, section))
     return <DesktopEmpty icon={ShieldOff} title={t('desktop.access.denied')} className="m-6" />;
   return (
     <OutreachPlaceContext.Provider

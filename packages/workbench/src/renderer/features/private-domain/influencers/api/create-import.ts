@@ -5,7 +5,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import type { InfluencerImportRequest, PrivateDomainTenant } from '@tovrena/client';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { saveOutcome } from '../model/import-rules';
-import { importWriteKeys } from './invalidate-imports';
+import { importWriteKeys } from './import-write-keys';
 import { sendImport } from './send-import';
 
 export type CreateImportValue = {

@@ -1,6 +1,6 @@
 // The batch view's one write and its recheck: an answer replaces the cached detail, a delete drops
-// it, and every success reads the related caches again. Late results change nothing, and a failure
-// locks the view until a recheck has read the batch again.
+// it, and every success reads the related caches again, whether or not the view is still shown.
+// Late results change nothing, and a failure locks the view until a recheck has read it again.
 import { useApiClient } from '@tovrena/app-runtime';
 import type { InfluencerImportDetail, TenantAccessRecord } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { importDetailKey } from './import-keys';
 import { detailOptions } from './import-queries';
-import { invalidateImports } from './invalidate-imports';
+import { importWriteKeys } from './import-write-keys';
 import { runBatchAction, type BatchActionInput } from './run-batch-action';
 
 export function useBatchAction(tenant: TenantAccessRecord, batchId: string, allowed: boolean) {
@@ -20,6 +20,7 @@ export function useBatchAction(tenant: TenantAccessRecord, batchId: string, allo
   const write = useWriteMutation<BatchActionInput, InfluencerImportDetail | 'none'>({
     contextKey: `${tenant.id}:${batchId}:${allowed}`,
     send: (input) => runBatchAction(api, tenant, input),
+    stale: (result) => importWriteKeys(tenant.id, result === 'none' ? batchId : undefined),
   });
 
   /**
@@ -38,7 +39,6 @@ export function useBatchAction(tenant: TenantAccessRecord, batchId: string, allo
         } else {
           cache.setQueryData(key, result);
         }
-        void invalidateImports(cache, tenant.id);
         onApplied();
       },
       (error) => {

@@ -21,6 +21,7 @@ import {
   batchStatusKey,
   batchTone,
   canCreateImport,
+  listsOwnAccountsOnly,
 } from '../model/import-rules';
 
 export type ImportsProps = { offset?: number };
@@ -80,7 +81,12 @@ export function Imports({ offset = 0 }: ImportsProps) {
         {closed && <ClosedList />}
         {page && page.batches.length === 0 && !readsNoAccount(tenant) && (
           <DesktopEmpty
-            title={t('desktop.influencer.empty')}
+            // A member who reads some accounts is shown their batches only: others may exist.
+            title={t(
+              listsOwnAccountsOnly(tenant)
+                ? 'desktop.influencer.emptyOwnAccounts'
+                : 'desktop.influencer.empty',
+            )}
             description={t(
               canCreate ? 'desktop.influencer.emptyHint' : 'desktop.influencer.emptyReadOnly',
             )}

@@ -199,3 +199,8 @@ export function saveOutcome(error: unknown): 'unknown' | 'refused' {
 export function canCreateImport(tenant: PrivateDomainTenant): boolean {
   return (tenant.salesAccess?.accounts ?? []).some((account) => canSendAccount(tenant, account.id));
 }
+
+/** The service lists this member only the batches of the work accounts open to her. */
+export function listsOwnAccountsOnly(tenant: PrivateDomainTenant): boolean {
+  return tenant.salesAccess !== undefined && tenant.salesAccess.tenant_wide_read !== true;
+}

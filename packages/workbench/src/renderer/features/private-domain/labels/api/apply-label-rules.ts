@@ -1,6 +1,7 @@
 import { applyLabelRules } from '@tovrena/client';
 import { acceptLabel } from '@renderer/shared/private-domain/labels/api/label-acceptance';
 import { labelsKey } from '@renderer/shared/private-domain/labels/api/label-keys';
+import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useLabelWrite } from './label-write';
 
 type ApplyInput = Parameters<typeof applyLabelRules>[1];
@@ -10,17 +11,17 @@ type ApplyInput = Parameters<typeof applyLabelRules>[1];
  * version its editor holds is taken up as that editor's own save; any other is left to the re-read.
  */
 export function useApplyLabelRules(scope: string) {
+  const tenant = usePrivateDomainTenant();
   return useLabelWrite(
     scope,
     async ({ proposalId, body }: Pick<ApplyInput, 'proposalId' | 'body'>, context) => {
-      const { api, cache, tenant, request, current } = context;
+      const { api, cache, request, current } = context;
       const saved = await applyLabelRules(api, { ...request, proposalId, body });
-      if (!current()) return saved;
-      await cache.invalidateQueries({ queryKey: labelsKey(tenant) });
       const expected = body.expected_version;
       if (current() && expected !== undefined && saved.lock_version === expected + 1)
         await acceptLabel(cache, tenant, saved, false, current);
       return saved;
     },
+    { stale: () => [labelsKey(tenant)] },
   );
 }

@@ -32,6 +32,7 @@ import { useGrantsEditor } from '../api/use-grants-editor';
 import { useRoleFacts } from '../api/use-role-facts';
 import { useSaveGrants } from '../api/use-save-grants';
 import {
+  accessHolders,
   baseline,
   grantsByMember,
   memberDetail,
@@ -57,8 +58,7 @@ export function MemberGrants({ accountId, canManage }: MemberGrantsProps) {
   const [open, setOpen] = useState(false);
   const { grants, granted, members } = useGrantsEditor(accountId, open);
   const memberName = (m?: TenantMember) => nameOf(m, t('desktop.members.unnamed'));
-  const byId = new Map((members.data ?? []).map((m) => [m.id, m]));
-  const names = (grants.data?.subjects ?? []).map((s) => memberName(byId.get(s.membership_id)));
+  const names = grants.data ? accessHolders(grants.data, members.data ?? []).map(memberName) : [];
   const separator = t('desktop.wecom.grants.separator');
   const summary =
     names.length === 0

@@ -100,6 +100,20 @@ export function withDraft(
 }
 
 /** A member as the access screens name them: the display name, else the e-mail, else unnamed. */
+/**
+ * Who the summary names: the members holding a direct grant, then the account's owner, who reads
+ * and sends there by the assignment alone.
+ */
+export function accessHolders(
+  grants: { subjects: readonly Subject[]; owner_user_id?: string | null },
+  members: readonly TenantMember[],
+): (TenantMember | undefined)[] {
+  const byId = new Map(members.map((m) => [m.id, m]));
+  const held = grants.subjects.map((s) => byId.get(s.membership_id));
+  const owner = members.find((m) => m.user_id === grants.owner_user_id && m.status === 'active');
+  return owner && !held.includes(owner) ? [...held, owner] : held;
+}
+
 export function memberName(
   member: { display_name?: string | null; email?: string | null } | undefined,
   unnamed: string,

@@ -1,8 +1,8 @@
 // The work-account groups a chat list's account filter offers, per channel.
 import {
   channelKey,
+  getVisibleWorkAccountGroups,
   requirePrivateDomain,
-  workAccountGroups,
   type ApiClient,
   type TenantAccessRecord,
 } from '@tovrena/client';
@@ -19,7 +19,7 @@ export function visibleGroupsOptions(
     queryKey: [...channelKey({ id: tenant.id, channel }), 'work-account-groups', 'visible'],
     queryFn: async ({ signal }) => {
       requirePrivateDomain(tenant);
-      return workAccountGroups(api, tenant.id).visible(channel, signal);
+      return getVisibleWorkAccountGroups(api, { tenantId: tenant.id, channel, signal });
     },
     enabled,
     staleTime: 60_000,

@@ -1,15 +1,13 @@
-// The caches a saved assignment touches.
+// Where a saved assignment's receipt goes: the held list of assignments.
 import {
-  accountsKey,
   assignmentsKey,
   sameId,
   type AssignmentAccount,
   type AssignmentsAnswer,
 } from '@tovrena/client';
 import type { QueryClient } from '@tanstack/react-query';
-import { invalidateSettingsAudit } from '@renderer/shared/private-domain/settings/api/settings-queries';
 
-/** Puts a saved row into the list and marks what depends on owners as stale. */
+/** Puts a saved row into the held list, while the form's context holds. */
 export async function applyAssignmentReceipt(
   client: QueryClient,
   tenantId: string,
@@ -29,6 +27,4 @@ export async function applyAssignmentReceipt(
         }
       : held,
   );
-  void client.invalidateQueries({ queryKey: accountsKey(tenantId) });
-  void invalidateSettingsAudit(client, tenantId);
 }

@@ -1,7 +1,8 @@
 // Saving one account's owner against the owner it was read with; the receipt goes into the list
-// while the form's context holds.
+// while the form's context holds, and the accounts and the log, which show owners, are read again.
 import { useApiClient } from '@tovrena/app-runtime';
 import {
+  accountsKey,
   canAssign,
   requireAssignments,
   saveCheckedAssignment,
@@ -10,6 +11,7 @@ import {
   type AssignmentsAnswer,
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
+import { settingsAuditKey } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { applyAssignmentReceipt } from './apply-assignment-receipt';
@@ -29,6 +31,7 @@ export function useSaveAssignment(row: AssignmentAccount, data: AssignmentsAnswe
         answer: data,
       });
     },
+    stale: () => [accountsKey(tenant.id), settingsAuditKey(tenant.id)],
   });
   return {
     ...write,

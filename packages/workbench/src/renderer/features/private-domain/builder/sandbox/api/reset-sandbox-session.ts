@@ -39,7 +39,8 @@ export function useResetSandboxSession({
         hasHistory: false,
         messages: [],
       });
-      await cache.invalidateQueries({ queryKey: historyKey, exact: true });
     },
+    // The history is read again even once the chat has gone: the service holds none now.
+    stale: () => [{ queryKey: historyKey, exact: true }],
   });
 }
