@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 95,
-  paramCasts: 6,
-  undeclaredAnswers: 121,
+  ownSchemas: 61,
+  paramCasts: 5,
+  undeclaredAnswers: 86,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

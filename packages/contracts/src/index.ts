@@ -42,6 +42,7 @@ export * from './private-domain/customer-lists';
 export * from './private-domain/channel-key';
 export * from './private-domain/follow-up';
 export * from './private-domain/conversations';
+export * from './private-domain/customer-state-patch';
 export * from './private-domain/wecom-handoff-groups';
 export * from './private-domain/influencer-imports';
 export * from './private-domain/merchant-brief';

@@ -1,6 +1,7 @@
 // The personal-WeChat inbox on the wire. The workbench reads most records field by field with
 // checks of its own, so these schemas name only what it reads without one and keep the rest.
 import { z } from 'zod';
+import { MAX_ATTACHMENT_BYTES } from '../attachment-types';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { customerLabelEntrySchema } from './customer-lists';
 import { lazySchema } from '../lazy-schema';
@@ -131,3 +132,105 @@ export const replySuggestionsSchema = lazySchema(() =>
   }),
 );
 export type ReplySuggestions = z.infer<typeof replySuggestionsSchema>;
+
+/** A change of one chat: who receives it, or that it has been read. */
+export const conversationChangeBodySchema = lazySchema(() =>
+  z.union([
+    z.object({ mode: z.literal('manual') }).strict(),
+    z.object({ mode: z.literal('auto'), resume_cadence_id: uuidTextSchema.optional() }).strict(),
+    z.object({ mark_read: z.literal(true) }).strict(),
+  ]),
+);
+
+/** The friend removal a verification or a retry is about. */
+export const unlinkOperationBodySchema = lazySchema(() =>
+  z.object({ operation_id: uuidTextSchema }).strict(),
+);
+
+const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
+
+// The filters a list and its counts share; an empty search is no search.
+const filterFields = () => ({
+  q: z
+    .string()
+    .max(200)
+    .optional()
+    .transform((value) => (value ? value : undefined)),
+  wechat_account_id: uuidTextSchema.optional(),
+  group_id: uuidTextSchema.optional(),
+  mode: z.enum(['auto', 'manual']).optional(),
+});
+
+export const conversationListQuerySchema = lazySchema(() =>
+  z
+    .object({
+      ...filterFields(),
+      filter: z.enum(['awaiting_reply', 'contact_due', 'unread']).optional(),
+      limit: intText(1, 100).optional(),
+      offset: intText(0, 1_000_000).optional(),
+    })
+    .strict(),
+);
+
+export const quickFilterCountsQuerySchema = lazySchema(() =>
+  z.object({ ...filterFields(), include_total: z.enum(['true', 'false']).optional() }).strict(),
+);
+
+/** The work account an archive trial is asked through; the chat must be on it. */
+export const archiveTrialQuerySchema = lazySchema(() =>
+  z.object({ wechat_account_id: uuidTextSchema }).strict(),
+);
+
+/** A trial's request id: the same id again answers the trial it first made. */
+export const archiveTrialBodySchema = lazySchema(() =>
+  z.object({ request_id: uuidTextSchema }).strict(),
+);
+
+/** The most messages one page of a chat holds, per channel. */
+export const MESSAGE_PAGE_MAX = { personal: 100, wecom: 50 } as const;
+
+/**
+ * The query keys of a window over a chat's messages: the newest page, older pages before a
+ * cursor, a page around one message, or one quoted message.
+ */
+export const messageWindowFields = (maxLimit: number) => ({
+  before: z.iso.datetime({ offset: true }).optional(),
+  before_id: uuidTextSchema.optional(),
+  limit: intText(1, maxLimit).optional(),
+  message_id: uuidTextSchema.optional(),
+  around_id: uuidTextSchema.optional(),
+});
+
+export const conversationMessagesQuerySchema = lazySchema(() =>
+  z
+    .object({
+      ...messageWindowFields(MESSAGE_PAGE_MAX.personal),
+      customer_id: uuidTextSchema.optional(),
+    })
+    .strict(),
+);
+
+/** A member's message: a text, or a file uploaded through the chat's ticket. */
+export const messageSendBodySchema = lazySchema(() =>
+  z.union([
+    z.object({ text: z.string() }).strict(),
+    z
+      .object({
+        attachment: z
+          .object({ key: z.string().min(1).max(1024), filename: z.string().min(1).max(255) })
+          .strict(),
+      })
+      .strict(),
+  ]),
+);
+
+/** The file an attachment of a chat is uploaded from. */
+export const attachmentTicketBodySchema = lazySchema(() =>
+  z
+    .object({
+      conversation_id: uuidTextSchema,
+      filename: z.string().min(1).max(255),
+      size_bytes: z.number().int().min(1).max(MAX_ATTACHMENT_BYTES),
+    })
+    .strict(),
+);

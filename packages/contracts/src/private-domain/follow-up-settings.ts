@@ -33,13 +33,34 @@ export type FollowUpSettingsRecord = Omit<
   'cadence'
 > & { cadence: CadencePolicy };
 
+/** A saved cadence names no other field; a step is a whole positive amount of its unit. */
+const cadencePolicyBodySchema = lazySchema(() =>
+  z
+    .object({
+      ...cadenceShape(),
+      steps: z
+        .array(
+          z
+            .object({
+              amount: z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
+              unit: cadenceUnitSchema,
+            })
+            .strict(),
+        )
+        .max(30),
+    })
+    .strict(),
+);
+
 export const followUpSettingsBodySchema = lazySchema(() =>
-  z.object({
-    expected_version: z.number(),
-    window_start_minute: z.number(),
-    window_end_minute: z.number(),
-    monthly_contact_cap: z.number().nullable(),
-    cadence: cadencePolicySchema.optional(),
-  }),
+  z
+    .object({
+      expected_version: z.number().int().min(0),
+      window_start_minute: z.number().int().min(0).max(1439),
+      window_end_minute: z.number().int().min(1).max(1440),
+      monthly_contact_cap: z.number().int().min(1).max(31).nullable(),
+      cadence: cadencePolicyBodySchema.optional(),
+    })
+    .strict(),
 );
 export type FollowUpSettingsBody = z.infer<typeof followUpSettingsBodySchema>;

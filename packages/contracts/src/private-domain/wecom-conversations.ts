@@ -237,26 +237,6 @@ export const weComCustomerStateSchema = lazySchema(() =>
 );
 export type WeComCustomerState = z.infer<typeof weComCustomerStateSchema>;
 
-/** Exactly one section, against that section's version. */
-export const weComCustomerStatePatchSchema = lazySchema(() =>
-  z.union([
-    z.object({ expected_version: z.number(), status: z.object({ text: z.string().nullable() }) }),
-    z.object({
-      expected_version: z.number(),
-      goals: z.object({ current_goal: z.string().nullable(), final_goal: z.string().nullable() }),
-    }),
-    z.object({
-      expected_version: z.number(),
-      profile: z.object({
-        facts: z.array(
-          z.object({ id: z.string().optional(), text: z.string(), as_of: z.string().nullish() }),
-        ),
-      }),
-    }),
-  ]),
-);
-export type WeComCustomerStatePatch = z.infer<typeof weComCustomerStatePatchSchema>;
-
 const evidenceIds = lazySchema(() => z.array(z.string()));
 
 export const weComHistorySnapshotSchema = lazySchema(() =>

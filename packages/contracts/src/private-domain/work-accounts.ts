@@ -1,6 +1,7 @@
 // The work accounts of both channels and the AI capability settings they share.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
+import { WECHAT_AI_CAPABILITIES } from './settings-vocabulary';
 
 export const wechatAccountSchema = lazySchema(() =>
   z.looseObject({
@@ -19,6 +20,16 @@ export const wechatAccountListSchema = lazySchema(() =>
   }),
 );
 export type WechatAccountList = z.infer<typeof wechatAccountListSchema>;
+
+/** Which accounts are listed: those the member may reach with an operation, freshly read or not. */
+export const wechatAccountListQuerySchema = lazySchema(() =>
+  z
+    .object({
+      refresh: z.enum(['true', 'false']).optional(),
+      operation: z.enum(['read', 'send', 'configure']).optional(),
+    })
+    .strict(),
+);
 
 export const aiCapabilityItemSchema = lazySchema(() =>
   z.object({
@@ -44,13 +55,28 @@ export type AiCapabilitySettings = z.infer<typeof aiCapabilitySettingsSchema>;
 
 /** The revision a capability write was based on, copied from the record the member edited. */
 export const aiCapabilityRevisionSchema = lazySchema(() =>
-  z.object({
-    expected_generation: z.number(),
-    expected_version: z.number(),
-    expected_binding_version: z.number(),
-  }),
+  z
+    .object({
+      expected_generation: z.number().int().min(0),
+      expected_version: z.number().int().min(0),
+      expected_binding_version: z.number().int().min(0),
+    })
+    .strict(),
 );
 export type AiCapabilityRevision = z.infer<typeof aiCapabilityRevisionSchema>;
+
+/** A change of some capabilities at one scope; null leaves one to the wider scope. */
+export const aiCapabilityChangeBodySchema = lazySchema(() =>
+  aiCapabilityRevisionSchema
+    .extend({ values: z.partialRecord(z.enum(WECHAT_AI_CAPABILITIES), z.boolean().nullable()) })
+    .strict(),
+);
+export type AiCapabilityChangeBody = z.infer<typeof aiCapabilityChangeBodySchema>;
+
+/** The conversation of a work account whose capabilities are asked, if any. */
+export const aiCapabilityScopeQuerySchema = lazySchema(() =>
+  z.object({ conversation_id: z.string().optional() }).strict(),
+);
 
 export const weComWorkAccountSchema = lazySchema(() =>
   z.looseObject({

@@ -2,12 +2,17 @@
 // the check of each against the version the merchant saw, and how an edited profile keeps or
 // replaces its facts. What differs between the channels is data in `STATE_CHANNELS`; each channel
 // keeps its own tables.
-import { weComCustomerStatePatchSchema } from '@tovrena/contracts';
+import {
+  customerStateGoalsSchema,
+  customerStatePatchSchema,
+  customerStateTextSchema,
+  weComCustomerStatePatchSchema,
+  type CustomerStatePatch,
+  type WeComCustomerStatePatch,
+} from '@tovrena/contracts';
 import { z } from 'zod';
-import { uuidText } from '../core/access';
 import { newId } from '../core/context';
 import { fail } from '../core/http-errors';
-import { storedText } from '../core/stored-text';
 
 export type StateChannelName = 'personal' | 'wecom';
 
@@ -45,74 +50,21 @@ export const STATE_CHANNELS: Readonly<Record<StateChannelName, StateChannel>> = 
 
 export type StateSection = 'status' | 'goals' | 'profile' | 'plan';
 
-const version = z.number().int().min(1);
-const nullableText = storedText({ max: 2000, unit: 'units', blank: true }).nullable();
-const goals = z.object({ current_goal: nullableText, final_goal: nullableText }).strict();
-const planKind = z.enum(['contact', 'review', 'none']);
-
-const planPatch = z
-  .object({
-    expected_version: version,
-    plan: z.union([
-      z
-        .object({
-          plan: z
-            .object({
-              kind: planKind,
-              at: z.iso.datetime({ offset: true }).nullable(),
-              reason: nullableText,
-              due_send_mode_override: z.enum(['ai_judge', 'direct_send']).nullable().optional(),
-            })
-            .strict(),
-        })
-        .strict(),
-      z.object({ autonomy: z.enum(['active', 'paused']) }).strict(),
-    ]),
-  })
-  .strict();
-
-function sectionPatches(asOfRequired: boolean) {
-  const asOf = z.string().max(40).nullable();
-  const fact = z
-    .object({
-      id: uuidText.optional(),
-      text: storedText({ max: 2000, unit: 'units', trim: true }),
-      as_of: asOfRequired ? asOf : asOf.optional(),
-    })
-    .strict();
-  // A section's body has one shape on both channels; the contract names it.
-  const [statusSection, goalsSection, profileSection] = weComCustomerStatePatchSchema.options;
-  return [
-    statusSection
-      .extend({ expected_version: version, status: z.object({ text: nullableText }).strict() })
-      .strict(),
-    goalsSection.extend({ expected_version: version, goals }).strict(),
-    profileSection
-      .extend({
-        expected_version: version,
-        profile: z.object({ facts: z.array(fact).max(100) }).strict(),
-      })
-      .strict(),
-  ] as const;
-}
-
 export type FactDraft = { id?: string; text: string; as_of?: string | null };
 
-export type StatePatch =
-  | { expected_version: number; status: { text: string | null } }
-  | { expected_version: number; goals: z.infer<typeof goals> }
-  | { expected_version: number; profile: { facts: FactDraft[] } }
-  | z.infer<typeof planPatch>;
+export type StatePatch = CustomerStatePatch | WeComCustomerStatePatch;
 
 /** The body a channel accepts for a write of one section. */
 export function statePatchSchema(channel: StateChannel): z.ZodType<StatePatch> {
-  const sections = sectionPatches(channel.asOfRequired);
-  return channel.plan ? z.union([...sections, planPatch]) : z.union(sections);
+  return channel.plan ? customerStatePatchSchema : weComCustomerStatePatchSchema;
 }
 
 /** The agent's own rewrite of the status or the goals. */
 export const agentUpdate = z
-  .object({ status: nullableText.optional(), goals: goals.optional() })
+  .object({
+    status: customerStateTextSchema.optional(),
+    goals: customerStateGoalsSchema.optional(),
+  })
   .strict();
 
 export function sectionOf(body: StatePatch): StateSection {

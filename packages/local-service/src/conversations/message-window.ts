@@ -1,8 +1,11 @@
 // One window over a conversation's saved messages for every channel: the newest page, older pages
 // before a cursor, a page around one message, or one quoted message. What differs between the
 // channels (the row, its view, its time, its page sizes) is data in `WINDOW_CHANNELS`.
-import { z } from 'zod';
-import { uuidText } from '../core/access';
+import {
+  MESSAGE_PAGE_MAX,
+  messageWindowFields,
+  type ConversationMessage,
+} from '@tovrena/contracts';
 import type { ServiceContext } from '../core/context';
 import { fail } from '../core/http-errors';
 import { numberedPage } from '../core/paging';
@@ -18,7 +21,7 @@ export type WindowChannel<Row extends { sequence: number }> = {
   select: string;
   /** The time the channel answers a message with, in SQL over that select. */
   time: string;
-  view: (row: Row, ctx: ServiceContext) => unknown;
+  view: (row: Row, ctx: ServiceContext) => ConversationMessage;
   limit: { fallback: number; max: number };
 };
 
@@ -26,7 +29,7 @@ const PERSONAL: WindowChannel<MessageRow> = {
   select: 'SELECT m.* FROM messages m',
   time: 'm.sent_at',
   view: messageView,
-  limit: { fallback: 30, max: 100 },
+  limit: { fallback: 30, max: MESSAGE_PAGE_MAX.personal },
 };
 
 const WECOM: WindowChannel<WeComMessageRow> = {
@@ -34,19 +37,14 @@ const WECOM: WindowChannel<WeComMessageRow> = {
   // Its view carries occurred_at, and received_at where that is unknown.
   time: 'COALESCE(mm.occurred_at, m.sent_at)',
   view: weComView,
-  limit: { fallback: 20, max: 50 },
+  limit: { fallback: 20, max: MESSAGE_PAGE_MAX.wecom },
 };
 
 export const WINDOW_CHANNELS = { personal: PERSONAL, wecom: WECOM } as const;
 
 /** The query keys of a window, for a route's own query schema to take in. */
-export const windowQuery = (channel: { limit: { max: number } }) => ({
-  before: z.iso.datetime({ offset: true }).optional(),
-  before_id: uuidText.optional(),
-  limit: z.coerce.number().int().min(1).max(channel.limit.max).optional(),
-  message_id: uuidText.optional(),
-  around_id: uuidText.optional(),
-});
+export const windowQuery = (channel: { limit: { max: number } }) =>
+  messageWindowFields(channel.limit.max);
 
 export type WindowQuery = {
   before?: string;

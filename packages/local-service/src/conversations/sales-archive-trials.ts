@@ -1,15 +1,21 @@
 // The archive-profile trial of a personal-WeChat chat: a dry run that proposes profile facts from
 // the customer's recent lines, each with the messages it rests on.
-import type { ConversationState } from '@tovrena/contracts';
-import { z } from 'zod';
-import { isUuid, uuidText } from '../core/access';
-import { nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
 import {
-  conversationId,
+  archiveTrialBodySchema,
+  archiveTrialQuerySchema,
+  conversationMessageSchema,
+  conversationStateSchema,
+  pathParams,
+  type ConversationState,
+} from '@tovrena/contracts';
+import { isUuid } from '../core/access';
+import { nowIso, type ServiceContext } from '../core/context';
+import { fail } from '../core/http-errors';
+import {
   INBOX_ROOT,
   loadRow,
   messageView,
+  pathConversation,
   requireInbox,
   type ConversationRow,
   type MessageRow,
@@ -20,8 +26,8 @@ import type { RouteModule } from '../core/route-module';
 export const TRIAL_PHASE_MS = 1000;
 const TRIAL_MESSAGES = 80;
 
-const accountQuery = z.object({ wechat_account_id: uuidText }).strict();
-const archiveBody = z.object({ request_id: uuidText }).strict();
+const conversationPath = pathParams('id');
+const evidencePath = pathParams('id', 'requestId', 'messageId');
 
 function requireAccountOf(row: ConversationRow, accountId: string): void {
   if (row.work_account_id !== accountId.toLowerCase()) fail(404, 'wechat_account_not_found');
@@ -104,75 +110,105 @@ function trialResult(
 export const salesArchiveTrialRoutes: RouteModule = (app, ctx) => {
   const archivePath = `${INBOX_ROOT}/:id/customer-state/archive-trial`;
 
-  app.get(archivePath, async (request) => {
-    const member = requireInbox(ctx, request);
-    const id = conversationId(request);
-    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
-    requireAccountOf(loadRow(ctx, member, id), accountId);
-    const row = ctx.db
-      .prepare(
-        `SELECT request_id, status, profile, created_at FROM sales_archive_trials
+  app.get(
+    archivePath,
+    {
+      schema: {
+        params: conversationPath,
+        querystring: archiveTrialQuerySchema,
+        response: { 200: conversationStateSchema },
+      },
+    },
+    async (request) => {
+      const member = requireInbox(ctx, request);
+      const id = pathConversation(request.params.id);
+      const accountId = request.query.wechat_account_id;
+      requireAccountOf(loadRow(ctx, member, id), accountId);
+      const row = ctx.db
+        .prepare(
+          `SELECT request_id, status, profile, created_at FROM sales_archive_trials
          WHERE conversation_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1`,
-      )
-      .get(id) as TrialRow | undefined;
-    return trialView(ctx, id, row);
-  });
+        )
+        .get(id) as TrialRow | undefined;
+      return trialView(ctx, id, row);
+    },
+  );
 
-  app.post(archivePath, async (request) => {
-    const member = requireInbox(ctx, request, true);
-    const id = conversationId(request);
-    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
-    const { request_id: requestId } = parse(archiveBody, request.body);
-    const row = loadRow(ctx, member, id, 'send');
-    requireAccountOf(row, accountId);
-    const key = requestId.toLowerCase();
-    const find = () =>
+  app.post(
+    archivePath,
+    {
+      schema: {
+        params: conversationPath,
+        querystring: archiveTrialQuerySchema,
+        body: archiveTrialBodySchema,
+        response: { 200: conversationStateSchema },
+      },
+    },
+    async (request) => {
+      const member = requireInbox(ctx, request, true);
+      const id = pathConversation(request.params.id);
+      const accountId = request.query.wechat_account_id;
+      const requestId = request.body.request_id;
+      const row = loadRow(ctx, member, id, 'send');
+      requireAccountOf(row, accountId);
+      const key = requestId.toLowerCase();
+      const find = () =>
+        ctx.db
+          .prepare(
+            'SELECT request_id, status, profile, created_at FROM sales_archive_trials WHERE conversation_id = ? AND request_id = ?',
+          )
+          .get(id, key) as TrialRow | undefined;
+      // A repeated request id answers the trial it first made.
+      const existing = find();
+      if (existing) return trialView(ctx, id, existing);
+      const { status, result, evidence } = trialResult(ctx, id);
       ctx.db
         .prepare(
-          'SELECT request_id, status, profile, created_at FROM sales_archive_trials WHERE conversation_id = ? AND request_id = ?',
-        )
-        .get(id, key) as TrialRow | undefined;
-    // A repeated request id answers the trial it first made.
-    const existing = find();
-    if (existing) return trialView(ctx, id, existing);
-    const { status, result, evidence } = trialResult(ctx, id);
-    ctx.db
-      .prepare(
-        `INSERT INTO sales_archive_trials (request_id, tenant_id, conversation_id, wechat_account_id, status, profile, evidence, created_at)
+          `INSERT INTO sales_archive_trials (request_id, tenant_id, conversation_id, wechat_account_id, status, profile, evidence, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        key,
-        member.tenantId,
-        id,
-        row.work_account_id,
-        status,
-        JSON.stringify(result),
-        JSON.stringify(evidence),
-        nowIso(ctx),
-      );
-    return trialView(ctx, id, find());
-  });
+        )
+        .run(
+          key,
+          member.tenantId,
+          id,
+          row.work_account_id,
+          status,
+          JSON.stringify(result),
+          JSON.stringify(evidence),
+          nowIso(ctx),
+        );
+      return trialView(ctx, id, find());
+    },
+  );
 
-  app.get(`${archivePath}/:requestId/evidence/:messageId`, async (request) => {
-    const member = requireInbox(ctx, request);
-    const id = conversationId(request);
-    const { wechat_account_id: accountId } = parse(accountQuery, request.query);
-    requireAccountOf(loadRow(ctx, member, id), accountId);
-    const params = request.params as { requestId?: unknown; messageId?: unknown };
-    if (!isUuid(params.requestId) || !isUuid(params.messageId)) fail(404, 'evidence_not_found');
-    const trial = ctx.db
-      .prepare(
-        'SELECT evidence FROM sales_archive_trials WHERE conversation_id = ? AND request_id = ?',
-      )
-      .get(id, params.requestId.toLowerCase()) as { evidence: string } | undefined;
-    const messageId = params.messageId.toLowerCase();
-    if (!trial || !(JSON.parse(trial.evidence) as string[]).includes(messageId)) {
-      fail(404, 'evidence_not_found');
-    }
-    const message = ctx.db
-      .prepare('SELECT * FROM messages WHERE conversation_id = ? AND id = ?')
-      .get(id, messageId) as MessageRow | undefined;
-    return message ? messageView(message) : fail(404, 'evidence_not_found');
-  });
+  app.get(
+    `${archivePath}/:requestId/evidence/:messageId`,
+    {
+      schema: {
+        params: evidencePath,
+        querystring: archiveTrialQuerySchema,
+        response: { 200: conversationMessageSchema },
+      },
+    },
+    async (request) => {
+      const member = requireInbox(ctx, request);
+      const id = pathConversation(request.params.id);
+      requireAccountOf(loadRow(ctx, member, id), request.query.wechat_account_id);
+      const params = request.params;
+      if (!isUuid(params.requestId) || !isUuid(params.messageId)) fail(404, 'evidence_not_found');
+      const trial = ctx.db
+        .prepare(
+          'SELECT evidence FROM sales_archive_trials WHERE conversation_id = ? AND request_id = ?',
+        )
+        .get(id, params.requestId.toLowerCase()) as { evidence: string } | undefined;
+      const messageId = params.messageId.toLowerCase();
+      if (!trial || !(JSON.parse(trial.evidence) as string[]).includes(messageId)) {
+        fail(404, 'evidence_not_found');
+      }
+      const message = ctx.db
+        .prepare('SELECT * FROM messages WHERE conversation_id = ? AND id = ?')
+        .get(id, messageId) as MessageRow | undefined;
+      return message ? messageView(message) : fail(404, 'evidence_not_found');
+    },
+  );
 };

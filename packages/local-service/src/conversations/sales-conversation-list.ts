@@ -1,9 +1,13 @@
 // The personal-WeChat conversation list and its quick-filter counts, each read in one query.
-import type { QuickFilterCounts } from '@tovrena/contracts';
-import { z } from 'zod';
-import { type Member, uuidText } from '../core/access';
+import {
+  conversationListQuerySchema,
+  quickFilterCountsQuerySchema,
+  quickFilterCountsSchema,
+  type QuickFilterCounts,
+} from '@tovrena/contracts';
+import { type Member } from '../core/access';
 import { nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { numberedPage } from '../core/paging';
 import {
   AWAITING_REPLY_SQL,
@@ -18,33 +22,6 @@ import {
 } from './sales-inbox';
 import { quickFilterCountsAvailable } from './service-state';
 import type { RouteModule } from '../core/route-module';
-
-const nonEmpty = z
-  .string()
-  .max(200)
-  .optional()
-  .transform((value) => (value ? value : undefined));
-const intText = (min: number, max: number) => z.coerce.number().int().min(min).max(max);
-
-const filterFields = {
-  q: nonEmpty,
-  wechat_account_id: uuidText.optional(),
-  group_id: uuidText.optional(),
-  mode: z.enum(['auto', 'manual']).optional(),
-};
-
-const listQuery = z
-  .object({
-    ...filterFields,
-    filter: z.enum(['awaiting_reply', 'contact_due', 'unread']).optional(),
-    limit: intText(1, 100).optional(),
-    offset: intText(0, 1_000_000).optional(),
-  })
-  .strict();
-
-const countsQuery = z
-  .object({ ...filterFields, include_total: z.enum(['true', 'false']).optional() })
-  .strict();
 
 type Filters = { q?: string; wechat_account_id?: string; group_id?: string; mode?: string };
 
@@ -97,61 +74,71 @@ function appliedGroup(ctx: ServiceContext, member: Member, groupId: string | und
 }
 
 export const salesConversationListRoutes: RouteModule = (app, ctx) => {
-  app.get(INBOX_ROOT, async (request, reply) => {
-    const member = requireInbox(ctx, request);
-    const query = parse(listQuery, request.query);
-    const applied = appliedGroup(ctx, member, query.group_id);
-    const reach = memberReach(ctx, member);
-    const { sql, args } = listConditions(ctx, member, reach, query);
-    const quick = query.filter ? ` AND ${QUICK_FILTERS[query.filter]}` : '';
-    const offset = query.offset ?? 0;
-    const limit = query.limit ?? 30;
-    // The newest first; the index on this order lets a page stop after its own rows.
-    const rows = listedConversationsJson(
-      ctx,
-      member,
-      reach,
-      `${sql}${quick}
+  // The page goes out as the JSON text the query built, so it has no answer schema to run.
+  app.get(
+    INBOX_ROOT,
+    { schema: { querystring: conversationListQuerySchema } },
+    async (request, reply) => {
+      const member = requireInbox(ctx, request);
+      const query = request.query;
+      const applied = appliedGroup(ctx, member, query.group_id);
+      const reach = memberReach(ctx, member);
+      const { sql, args } = listConditions(ctx, member, reach, query);
+      const quick = query.filter ? ` AND ${QUICK_FILTERS[query.filter]}` : '';
+      const offset = query.offset ?? 0;
+      const limit = query.limit ?? 30;
+      // The newest first; the index on this order lets a page stop after its own rows.
+      const rows = listedConversationsJson(
+        ctx,
+        member,
+        reach,
+        `${sql}${quick}
          ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id LIMIT @limit OFFSET @offset`,
-      { ...args, limit: limit + 1, offset },
-    );
-    const { items, has_more } = numberedPage(rows, limit);
-    // The rows come as JSON text already; only the page around them is written here.
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(
-        `{"conversations":[${items.join(',')}],` +
-          `"has_more":${has_more},"applied_group_id":${JSON.stringify(applied)},` +
-          `"stage_status":"ready"}`,
+        { ...args, limit: limit + 1, offset },
       );
-  });
+      const { items, has_more } = numberedPage(rows, limit);
+      // The rows come as JSON text already; only the page around them is written here.
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(
+          `{"conversations":[${items.join(',')}],` +
+            `"has_more":${has_more},"applied_group_id":${JSON.stringify(applied)},` +
+            `"stage_status":"ready"}`,
+        );
+    },
+  );
 
-  app.get(`${INBOX_ROOT}/quick-filter-counts`, async (request) => {
-    const member = requireInbox(ctx, request);
-    const query = parse(countsQuery, request.query);
-    const applied = appliedGroup(ctx, member, query.group_id);
-    if (!quickFilterCountsAvailable(ctx, member.tenantId)) {
-      const counts = { awaiting_reply: 0, contact_due: 0 };
-      return {
-        status: 'unavailable',
-        counts,
-        applied_group_id: applied,
-      } satisfies QuickFilterCounts;
-    }
-    const { sql, args } = listConditions(ctx, member, memberReach(ctx, member), query);
-    const row = ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS total,
+  app.get(
+    `${INBOX_ROOT}/quick-filter-counts`,
+    {
+      schema: {
+        querystring: quickFilterCountsQuerySchema,
+        response: { 200: quickFilterCountsSchema },
+      },
+    },
+    async (request) => {
+      const member = requireInbox(ctx, request);
+      const query = request.query;
+      const applied = appliedGroup(ctx, member, query.group_id);
+      if (!quickFilterCountsAvailable(ctx, member.tenantId)) {
+        const counts = { awaiting_reply: 0, contact_due: 0 };
+        return { status: 'unavailable', counts, applied_group_id: applied };
+      }
+      const { sql, args } = listConditions(ctx, member, memberReach(ctx, member), query);
+      const row = ctx.db
+        .prepare(
+          `SELECT COUNT(*) AS total,
                 COALESCE(SUM(COALESCE(${AWAITING_REPLY_SQL}, 0)), 0) AS awaiting_reply,
                 COALESCE(SUM(COALESCE(${CONTACT_DUE_SQL}, 0)), 0) AS contact_due
          ${CONVERSATION_FROM}${LISTED_SQL}${sql}`,
-      )
-      .get(args) as { total: number; awaiting_reply: number; contact_due: number };
-    const counts: QuickFilterCounts['counts'] = {
-      awaiting_reply: row.awaiting_reply,
-      contact_due: row.contact_due,
-    };
-    if (query.include_total === 'true') counts.total = row.total;
-    return { status: 'ok', counts, applied_group_id: applied } satisfies QuickFilterCounts;
-  });
+        )
+        .get(args) as { total: number; awaiting_reply: number; contact_due: number };
+      const counts: QuickFilterCounts['counts'] = {
+        awaiting_reply: row.awaiting_reply,
+        contact_due: row.contact_due,
+      };
+      if (query.include_total === 'true') counts.total = row.total;
+      return { status: 'ok', counts, applied_group_id: applied };
+    },
+  );
 };

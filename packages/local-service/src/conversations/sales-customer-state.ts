@@ -1,5 +1,6 @@
 // The customer state of a personal-WeChat chat, written one section at a time against that
 // section's own version.
+import { conversationStateSchema, customerStatePatchSchema, pathParams } from '@tovrena/contracts';
 import { isoAt, nowIso } from '../core/context';
 import {
   agentUpdate,
@@ -8,97 +9,110 @@ import {
   sectionOf,
   stateText as text,
   STATE_CHANNELS,
-  statePatchSchema,
   type StateFact,
 } from './customer-state';
 import { loadState, stateView, storedState, type StoredPlan } from './customer-state-view';
 import { fail, parse } from '../core/http-errors';
-import { conversationId, INBOX_ROOT, loadRow, requireInbox } from './sales-inbox';
+import { conversationId, INBOX_ROOT, loadRow, pathConversation, requireInbox } from './sales-inbox';
 import type { RouteModule } from '../core/route-module';
 
 const channel = STATE_CHANNELS.personal;
-const statePatch = statePatchSchema(channel);
+const conversationPath = pathParams('id');
 
 export const salesCustomerStateRoutes: RouteModule = (app, ctx) => {
-  app.get(`${INBOX_ROOT}/:id/customer-state`, async (request) => {
-    const member = requireInbox(ctx, request);
-    const id = conversationId(request);
-    loadRow(ctx, member, id);
-    return stateView(ctx, storedState(ctx, id), member.tenantId);
-  });
+  app.get(
+    `${INBOX_ROOT}/:id/customer-state`,
+    { schema: { params: conversationPath, response: { 200: conversationStateSchema } } },
+    async (request) => {
+      const member = requireInbox(ctx, request);
+      const id = pathConversation(request.params.id);
+      loadRow(ctx, member, id);
+      return stateView(ctx, storedState(ctx, id), member.tenantId);
+    },
+  );
 
-  app.patch(`${INBOX_ROOT}/:id/customer-state`, async (request) => {
-    const member = requireInbox(ctx, request, true);
-    const id = conversationId(request);
-    const body = parse(statePatch, request.body);
-    const row = loadRow(ctx, member, id, 'send');
-    if (row.binding_status === 'ended') fail(403, 'account_binding_ended');
-    const section = sectionOf(body);
-    return ctx.db.transaction(() => {
-      const state = loadState(ctx, member, id);
-      requireSectionVersion(channel, section, state[`${section}_version`], body.expected_version);
-      const write = (sql: string, ...args: unknown[]) =>
-        ctx.db
-          .prepare(
-            `UPDATE sales_customer_states SET ${sql}, updated_at = ? WHERE conversation_id = ?`,
-          )
-          .run(...args, nowIso(ctx), id);
-      if ('status' in body) {
-        write('status_text = ?', text(body.status.text));
-      } else if ('goals' in body) {
-        write(
-          'current_goal = ?, final_goal = ?',
-          text(body.goals.current_goal),
-          text(body.goals.final_goal),
-        );
-      } else if ('profile' in body) {
-        const saved = JSON.parse(state.facts) as StateFact[];
-        const { facts } = mergeFacts(channel, saved, body.profile.facts);
-        write('facts = ?', JSON.stringify(facts));
-      } else if ('plan' in body.plan) {
-        if (state.autonomy === 'paused') fail(422, 'autonomy_paused');
-        const plan = body.plan.plan;
-        if (plan.kind !== 'none' && (plan.at === null || Date.parse(plan.at) <= ctx.now())) {
-          fail(422, { code: 'invalid_request', fields: ['plan.plan.at'] });
-        }
-        const stored: StoredPlan = {
-          kind: plan.kind,
-          at: plan.kind === 'none' ? null : isoAt(Date.parse(plan.at!)),
-          reason: text(plan.reason),
-          basis: 'merchant',
-          ...(plan.kind === 'contact' && plan.due_send_mode_override !== undefined
-            ? { due_send_mode_override: plan.due_send_mode_override }
-            : {}),
-        };
-        write('plan = ?', JSON.stringify(stored));
-      } else {
-        write('autonomy = ?', body.plan.autonomy);
-      }
-      const source =
-        section === 'status' || section === 'goals' ? `, ${section}_source = 'merchant'` : '';
-      ctx.db
-        .prepare(
-          `UPDATE sales_customer_state_sections SET ${section}_version = ${section}_version + 1${source}
-           WHERE conversation_id = ?`,
-        )
-        .run(id);
-      if ('status' in body || 'goals' in body) {
-        const saved = loadState(ctx, member, id);
-        ctx.db
-          .prepare(
-            'UPDATE sales_customer_state_sections SET status_merchant = ?, goals_merchant = ? WHERE conversation_id = ?',
-          )
-          .run(
-            'status' in body ? saved.status_text : saved.status_merchant,
-            'goals' in body
-              ? JSON.stringify({ current_goal: saved.current_goal, final_goal: saved.final_goal })
-              : saved.goals_merchant,
-            id,
+  app.patch(
+    `${INBOX_ROOT}/:id/customer-state`,
+    {
+      schema: {
+        params: conversationPath,
+        body: customerStatePatchSchema,
+        response: { 200: conversationStateSchema },
+      },
+    },
+    async (request) => {
+      const member = requireInbox(ctx, request, true);
+      const id = pathConversation(request.params.id);
+      const body = request.body;
+      const row = loadRow(ctx, member, id, 'send');
+      if (row.binding_status === 'ended') fail(403, 'account_binding_ended');
+      const section = sectionOf(body);
+      return ctx.db.transaction(() => {
+        const state = loadState(ctx, member, id);
+        requireSectionVersion(channel, section, state[`${section}_version`], body.expected_version);
+        const write = (sql: string, ...args: unknown[]) =>
+          ctx.db
+            .prepare(
+              `UPDATE sales_customer_states SET ${sql}, updated_at = ? WHERE conversation_id = ?`,
+            )
+            .run(...args, nowIso(ctx), id);
+        if ('status' in body) {
+          write('status_text = ?', text(body.status.text));
+        } else if ('goals' in body) {
+          write(
+            'current_goal = ?, final_goal = ?',
+            text(body.goals.current_goal),
+            text(body.goals.final_goal),
           );
-      }
-      return stateView(ctx, loadState(ctx, member, id), member.tenantId);
-    })();
-  });
+        } else if ('profile' in body) {
+          const saved = JSON.parse(state.facts) as StateFact[];
+          const { facts } = mergeFacts(channel, saved, body.profile.facts);
+          write('facts = ?', JSON.stringify(facts));
+        } else if ('plan' in body.plan) {
+          if (state.autonomy === 'paused') fail(422, 'autonomy_paused');
+          const plan = body.plan.plan;
+          if (plan.kind !== 'none' && (plan.at === null || Date.parse(plan.at) <= ctx.now())) {
+            fail(422, { code: 'invalid_request', fields: ['plan.plan.at'] });
+          }
+          const stored: StoredPlan = {
+            kind: plan.kind,
+            at: plan.kind === 'none' ? null : isoAt(Date.parse(plan.at!)),
+            reason: text(plan.reason),
+            basis: 'merchant',
+            ...(plan.kind === 'contact' && plan.due_send_mode_override !== undefined
+              ? { due_send_mode_override: plan.due_send_mode_override }
+              : {}),
+          };
+          write('plan = ?', JSON.stringify(stored));
+        } else {
+          write('autonomy = ?', body.plan.autonomy);
+        }
+        const source =
+          section === 'status' || section === 'goals' ? `, ${section}_source = 'merchant'` : '';
+        ctx.db
+          .prepare(
+            `UPDATE sales_customer_state_sections SET ${section}_version = ${section}_version + 1${source}
+           WHERE conversation_id = ?`,
+          )
+          .run(id);
+        if ('status' in body || 'goals' in body) {
+          const saved = loadState(ctx, member, id);
+          ctx.db
+            .prepare(
+              'UPDATE sales_customer_state_sections SET status_merchant = ?, goals_merchant = ? WHERE conversation_id = ?',
+            )
+            .run(
+              'status' in body ? saved.status_text : saved.status_merchant,
+              'goals' in body
+                ? JSON.stringify({ current_goal: saved.current_goal, final_goal: saved.final_goal })
+                : saved.goals_merchant,
+              id,
+            );
+        }
+        return stateView(ctx, loadState(ctx, member, id), member.tenantId);
+      })();
+    },
+  );
 
   // Test mode stands in for the AI organizing a chat: it rewrites a section as the agent would.
   if (ctx.testMode) {

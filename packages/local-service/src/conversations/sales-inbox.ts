@@ -165,9 +165,13 @@ export function requireReadMark(ctx: ServiceContext, member: Member, row: Conver
   }
 }
 
-export function conversationId(request: FastifyRequest): string {
-  const id = (request.params as { id?: unknown }).id;
+/** The conversation a path names, lower-cased; a text that is no id names none. */
+export function pathConversation(id: unknown): string {
   return isUuid(id) ? id.toLowerCase() : fail(404, 'conversation_not_found');
+}
+
+export function conversationId(request: FastifyRequest): string {
+  return pathConversation((request.params as { id?: unknown }).id);
 }
 
 const columnNames = new WeakMap<Statement, readonly string[]>();

@@ -1,6 +1,10 @@
 // The personal-WeChat work-account list, the automatic-reply runtime, and the state of the reply
 // service and of the quick-filter counts that the inbox reports.
-import type { ReplyRuntime, WechatAccountList } from '@tovrena/contracts';
+import {
+  replyRuntimeSchema,
+  wechatAccountListQuerySchema,
+  wechatAccountListSchema,
+} from '@tovrena/contracts';
 import { z } from 'zod';
 import { hasTenantWideRead, requirePrivateDomain, uuidText } from '../core/access';
 import { parse } from '../core/http-errors';
@@ -20,13 +24,6 @@ type AccountRow = {
   created_at: string;
 };
 
-const accountsQuery = z
-  .object({
-    refresh: z.enum(['true', 'false']).optional(),
-    operation: z.enum(['read', 'send', 'configure']).optional(),
-  })
-  .strict();
-
 const stateBody = z
   .object({
     tenant_id: uuidText,
@@ -36,59 +33,72 @@ const stateBody = z
   .strict();
 
 export const salesServiceStateRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/v1/sales/reply-runtime', async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    return { state: salesServiceState(ctx, member.tenantId).reply_runtime } satisfies ReplyRuntime;
-  });
+  app.get(
+    '/api/v1/sales/reply-runtime',
+    { schema: { response: { 200: replyRuntimeSchema } } },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      return { state: salesServiceState(ctx, member.tenantId).reply_runtime };
+    },
+  );
 
-  app.get('/api/v1/sales/wechat-accounts', async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    const query = parse(accountsQuery, request.query);
-    const operate = member.permissions.has('product.private_domain_ai.operate');
-    const wide = hasTenantWideRead(member);
-    const held = wide
-      ? undefined
-      : memberAccountOperations(ctx, {
-          tenantId: member.tenantId,
-          membershipId: member.membershipId,
-          userId: member.userId,
-          channel: 'wechat',
-        });
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, tenant_id, name, handle, status, binding_status, binding_version, group_id, created_at
+  app.get(
+    '/api/v1/sales/wechat-accounts',
+    {
+      schema: {
+        querystring: wechatAccountListQuerySchema,
+        response: { 200: wechatAccountListSchema },
+      },
+    },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      const query = request.query;
+      const operate = member.permissions.has('product.private_domain_ai.operate');
+      const wide = hasTenantWideRead(member);
+      const held = wide
+        ? undefined
+        : memberAccountOperations(ctx, {
+            tenantId: member.tenantId,
+            membershipId: member.membershipId,
+            userId: member.userId,
+            channel: 'wechat',
+          });
+      const rows = ctx.db
+        .prepare(
+          `SELECT id, tenant_id, name, handle, status, binding_status, binding_version, group_id, created_at
          FROM work_accounts WHERE tenant_id = ? AND channel = 'wechat' AND binding_status <> 'ended'
          ORDER BY name, id`,
-      )
-      .all(member.tenantId) as AccountRow[];
-    const visible = rows.flatMap((row) => {
-      const ops = wide ? ['read', 'send', 'configure'] : held?.get(row.id);
-      if (!ops || ops.length === 0) return [];
-      if (query.operation && query.operation !== 'read' && !ops.includes(query.operation))
-        return [];
-      return [
-        {
-          id: row.id,
-          tenant_id: row.tenant_id,
-          name: row.name,
-          wechat_id: row.handle,
-          display_name: row.name,
-          wechat_wxid: row.handle,
-          avatar_url: null,
-          updated_at: row.created_at,
-          status: row.status,
-          online_status: row.status === 'active' ? 'online' : 'offline',
-          binding_status: row.binding_status,
-          version: 1,
-          binding_version: row.binding_version,
-          group_id: row.group_id,
-          can_configure: operate && ops.includes('configure'),
-          ai_enabled: false,
-        },
-      ];
-    });
-    return { wechat_accounts: visible } satisfies WechatAccountList;
-  });
+        )
+        .all(member.tenantId) as AccountRow[];
+      const visible = rows.flatMap((row) => {
+        const ops = wide ? ['read', 'send', 'configure'] : held?.get(row.id);
+        if (!ops || ops.length === 0) return [];
+        if (query.operation && query.operation !== 'read' && !ops.includes(query.operation))
+          return [];
+        return [
+          {
+            id: row.id,
+            tenant_id: row.tenant_id,
+            name: row.name,
+            wechat_id: row.handle,
+            display_name: row.name,
+            wechat_wxid: row.handle,
+            avatar_url: null,
+            updated_at: row.created_at,
+            status: row.status,
+            online_status: row.status === 'active' ? 'online' : 'offline',
+            binding_status: row.binding_status,
+            version: 1,
+            binding_version: row.binding_version,
+            group_id: row.group_id,
+            can_configure: operate && ops.includes('configure'),
+            ai_enabled: false,
+          },
+        ];
+      });
+      return { wechat_accounts: visible };
+    },
+  );
 
   if (ctx.testMode) {
     app.put('/api/v1/_test/sales-service-state', async (request, reply) => {

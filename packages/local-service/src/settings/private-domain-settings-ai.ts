@@ -5,15 +5,21 @@ import {
   type AiCapabilityKey,
   AI_CAPABILITIES,
   AI_CAPABILITY_MOUNTS,
+  aiCapabilityChangeBodySchema,
+  aiCapabilityRevisionSchema,
+  aiCapabilityScopeQuerySchema,
+  aiCapabilitySettingsSchema,
+  pathParams,
+  type AiCapabilityChangeBody,
   type AiCapabilityItem,
+  type AiCapabilityRevision,
   type AiCapabilitySettings,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { hasTenantWideRead, isUuid, requirePrivateDomain, type Member } from '../core/access';
 import { TENANT_DEFAULTS } from './ai-capability-store';
 import { audit, type ServiceContext } from '../core/context';
-import { fail, parse, refuse } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
 import { getWechatAiCapabilitiesRefusals } from '@tovrena/contracts';
 import { canOperate } from './settings-store';
 import { memberAccountOperations } from '../work-accounts/work-access';
@@ -33,19 +39,7 @@ type Scope = { accountId: string; conversationId: string };
 
 type ScopeRow = { overrides: string; version: number };
 
-const triple = {
-  expected_generation: z.number().int().min(0),
-  expected_version: z.number().int().min(0),
-  expected_binding_version: z.number().int().min(0),
-};
-const patchBody = z
-  .object({
-    ...triple,
-    values: z.partialRecord(z.enum(CAPABILITIES), z.boolean().nullable()),
-  })
-  .strict();
-const disableBody = z.object(triple).strict();
-const scopeQuery = z.object({ conversation_id: z.string().optional() }).strict();
+const accountPath = pathParams('accountId');
 
 function generation(ctx: ServiceContext, tenantId: string, channel: Channel): number {
   const row = ctx.db
@@ -89,10 +83,10 @@ function target(
   ctx: ServiceContext,
   request: FastifyRequest,
   channel: Channel,
+  conversationParam: string | undefined,
   accountParam?: string,
 ): Target {
   const member = requirePrivateDomain(ctx, request);
-  const query = parse(scopeQuery, request.query);
   const wide = hasTenantWideRead(member);
   if (accountParam === undefined) {
     if (!wide) fail(403, 'tenant_wide_access_required');
@@ -128,9 +122,9 @@ function target(
   let conversationId = '';
   let receptionMode: string | null = null;
   let autonomy: string | null = null;
-  if (query.conversation_id !== undefined && query.conversation_id !== '') {
-    if (!isUuid(query.conversation_id)) fail(404, 'conversation_not_found');
-    conversationId = query.conversation_id.toLowerCase();
+  if (conversationParam !== undefined && conversationParam !== '') {
+    if (!isUuid(conversationParam)) fail(404, 'conversation_not_found');
+    conversationId = conversationParam.toLowerCase();
     const row = ctx.db
       .prepare(
         `SELECT c.reception_mode, s.autonomy FROM conversations c
@@ -209,7 +203,7 @@ function record(ctx: ServiceContext, t: Target): AiCapabilitySettings {
 function requireBasis(
   ctx: ServiceContext,
   t: Target,
-  body: z.infer<typeof disableBody>,
+  body: AiCapabilityRevision,
 ): AiCapabilitySettings {
   const current = record(ctx, t);
   if (
@@ -244,14 +238,7 @@ function writeScope(
     .run(tenantId, channel, scope.accountId, scope.conversationId, JSON.stringify(overrides));
 }
 
-function patch(
-  ctx: ServiceContext,
-  request: FastifyRequest,
-  channel: Channel,
-  accountParam?: string,
-) {
-  const t = target(ctx, request, channel, accountParam);
-  const body = parse(patchBody, request.body);
+function patch(ctx: ServiceContext, t: Target, body: AiCapabilityChangeBody) {
   const entries = Object.entries(body.values) as [Capability, boolean | null][];
   if (entries.length === 0) fail(422, 'values_required');
   if (entries.some(([key]) => !t.keys.includes(key))) fail(422, 'capability_unavailable');
@@ -283,50 +270,102 @@ function patch(
 export const privateDomainSettingsAiRoutes: RouteModule = (app, ctx) => {
   for (const channel of ['wechat', 'wecom'] as const) {
     const { root, accounts } = AI_CAPABILITY_MOUNTS[channel];
-    app.get(`${root}/${AI_CAPABILITIES}`, async (request) =>
-      record(ctx, target(ctx, request, channel)),
+    app.get(
+      `${root}/${AI_CAPABILITIES}`,
+      {
+        schema: {
+          querystring: aiCapabilityScopeQuerySchema,
+          response: { 200: aiCapabilitySettingsSchema },
+        },
+      },
+      async (request) => record(ctx, target(ctx, request, channel, request.query.conversation_id)),
     );
-    app.patch(`${root}/${AI_CAPABILITIES}`, async (request) => patch(ctx, request, channel));
-    app.get<{ Params: { accountId: string } }>(
-      `${accounts}/:accountId/${AI_CAPABILITIES}`,
-      async (request) => record(ctx, target(ctx, request, channel, request.params.accountId)),
+    app.patch(
+      `${root}/${AI_CAPABILITIES}`,
+      {
+        schema: {
+          querystring: aiCapabilityScopeQuerySchema,
+          body: aiCapabilityChangeBodySchema,
+          response: { 200: aiCapabilitySettingsSchema },
+        },
+      },
+      async (request) =>
+        patch(ctx, target(ctx, request, channel, request.query.conversation_id), request.body),
     );
-    app.patch<{ Params: { accountId: string } }>(
+    app.get(
       `${accounts}/:accountId/${AI_CAPABILITIES}`,
-      async (request) => patch(ctx, request, channel, request.params.accountId),
+      {
+        schema: {
+          params: accountPath,
+          querystring: aiCapabilityScopeQuerySchema,
+          response: { 200: aiCapabilitySettingsSchema },
+        },
+      },
+      async (request) =>
+        record(
+          ctx,
+          target(ctx, request, channel, request.query.conversation_id, request.params.accountId),
+        ),
+    );
+    app.patch(
+      `${accounts}/:accountId/${AI_CAPABILITIES}`,
+      {
+        schema: {
+          params: accountPath,
+          querystring: aiCapabilityScopeQuerySchema,
+          body: aiCapabilityChangeBodySchema,
+          response: { 200: aiCapabilitySettingsSchema },
+        },
+      },
+      async (request) =>
+        patch(
+          ctx,
+          target(ctx, request, channel, request.query.conversation_id, request.params.accountId),
+          request.body,
+        ),
     );
   }
 
   // Turns every capability off for the tenant and drops the narrower scopes' own settings; the
   // generation rises, so every draft made before it conflicts.
-  app.post(`${ROOT}/ai-capabilities/disable-all`, async (request) => {
-    const t = target(ctx, request, 'wechat');
-    const body = parse(disableBody, request.body);
-    if (!t.canConfigure) fail(403, 'capability_configure_denied');
-    return ctx.db.transaction(() => {
-      requireBasis(ctx, t, body);
-      const tenantId = t.member.tenantId;
-      ctx.db
-        .prepare(
-          `DELETE FROM sales_ai_capability_scopes WHERE tenant_id = ? AND channel = ? AND account_id <> ''`,
-        )
-        .run(tenantId, 'wechat');
-      const off = Object.fromEntries(CAPABILITIES.map((key) => [key, false])) as Overrides;
-      writeScope(ctx, tenantId, 'wechat', t.scope, off);
-      ctx.db
-        .prepare(
-          `INSERT INTO sales_ai_capability_generations (tenant_id, channel, generation) VALUES (?, ?, 2)
+  app.post(
+    `${ROOT}/ai-capabilities/disable-all`,
+    {
+      schema: {
+        querystring: aiCapabilityScopeQuerySchema,
+        body: aiCapabilityRevisionSchema,
+        response: { 200: aiCapabilitySettingsSchema },
+      },
+    },
+    async (request) => {
+      const t = target(ctx, request, 'wechat', request.query.conversation_id);
+      const body = request.body;
+      if (!t.canConfigure) fail(403, 'capability_configure_denied');
+      return ctx.db.transaction(() => {
+        requireBasis(ctx, t, body);
+        const tenantId = t.member.tenantId;
+        ctx.db
+          .prepare(
+            `DELETE FROM sales_ai_capability_scopes WHERE tenant_id = ? AND channel = ? AND account_id <> ''`,
+          )
+          .run(tenantId, 'wechat');
+        const off = Object.fromEntries(CAPABILITIES.map((key) => [key, false])) as Overrides;
+        writeScope(ctx, tenantId, 'wechat', t.scope, off);
+        ctx.db
+          .prepare(
+            `INSERT INTO sales_ai_capability_generations (tenant_id, channel, generation) VALUES (?, ?, 2)
            ON CONFLICT (tenant_id, channel) DO UPDATE SET generation = generation + 1`,
-        )
-        .run(tenantId, 'wechat');
-      audit(ctx, {
-        tenantId,
-        actorUserId: t.member.userId,
-        action: 'sales.ai_capabilities.disable_all',
-        targetType: 'tenant',
-        targetId: tenantId,
-      });
-      return record(ctx, t);
-    })();
-  });
+          )
+          .run(tenantId, 'wechat');
+        audit(ctx, {
+          tenantId,
+          actorUserId: t.member.userId,
+          action: 'sales.ai_capabilities.disable_all',
+          targetType: 'tenant',
+          targetId: tenantId,
+        });
+        return record(ctx, t);
+      })();
+    },
+  );
 };

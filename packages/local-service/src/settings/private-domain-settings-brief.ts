@@ -1,12 +1,16 @@
 // The merchant brief of one channel: the shared background every AI label category reads when it
 // judges a customer, and the queued re-judgment of every category under a new version.
-import { MAX_MERCHANT_BRIEF_CHARS, type MerchantBrief } from '@tovrena/contracts';
-import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import {
+  merchantBriefBodySchema,
+  merchantBriefRevalidationBodySchema,
+  merchantBriefSchema,
+  type MerchantBrief,
+  type MerchantBriefBody,
+} from '@tovrena/contracts';
+import type { z } from 'zod';
 import { type Member } from '../core/access';
 import { audit, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
-import { storedText } from '../core/stored-text';
+import { fail } from '../core/http-errors';
 import { requireSettingsConfigure, requireSettingsRead, requireVersion } from './settings-store';
 import type { RouteModule } from '../core/route-module';
 
@@ -14,15 +18,6 @@ const MOUNTS = [
   { channel: 'wechat', root: '/api/v1/sales' },
   { channel: 'wecom', root: '/api/v1/sales/wecom' },
 ] as const;
-
-const saveBody = z
-  .object({
-    expected_version: z.number().int().min(0),
-    // Counted in 16-bit text units, as the editor counts them.
-    content: storedText({ max: MAX_MERCHANT_BRIEF_CHARS, unit: 'units', blank: true }),
-  })
-  .strict();
-const revalidateBody = z.object({ expected_version: z.number().int().min(1) }).strict();
 
 type BriefRow = { version: number; content: string; revalidation_pending: number };
 
@@ -39,8 +34,7 @@ function brief(ctx: ServiceContext, tenantId: string, channel: string): Merchant
   };
 }
 
-function save(ctx: ServiceContext, member: Member, channel: string, request: FastifyRequest) {
-  const body = parse(saveBody, request.body);
+function save(ctx: ServiceContext, member: Member, channel: string, body: MerchantBriefBody) {
   return ctx.db.transaction(() => {
     const current = brief(ctx, member.tenantId, channel);
     requireVersion(current.version, body.expected_version, 'merchant_brief_conflict');
@@ -65,8 +59,12 @@ function save(ctx: ServiceContext, member: Member, channel: string, request: Fas
   })();
 }
 
-function revalidate(ctx: ServiceContext, member: Member, channel: string, request: FastifyRequest) {
-  const body = parse(revalidateBody, request.body);
+function revalidate(
+  ctx: ServiceContext,
+  member: Member,
+  channel: string,
+  body: z.infer<typeof merchantBriefRevalidationBodySchema>,
+) {
   return ctx.db.transaction(() => {
     const current = brief(ctx, member.tenantId, channel);
     if (current.version === 0) fail(409, 'merchant_brief_unsaved');
@@ -91,14 +89,24 @@ function revalidate(ctx: ServiceContext, member: Member, channel: string, reques
 export const privateDomainSettingsBriefRoutes: RouteModule = (app, ctx) => {
   for (const { channel, root } of MOUNTS) {
     const path = `${root}/customer-labels/merchant-brief`;
-    app.get(path, async (request) =>
+    app.get(path, { schema: { response: { 200: merchantBriefSchema } } }, async (request) =>
       brief(ctx, requireSettingsRead(ctx, request).tenantId, channel),
     );
-    app.put(path, async (request) =>
-      save(ctx, requireSettingsConfigure(ctx, request), channel, request),
+    app.put(
+      path,
+      { schema: { body: merchantBriefBodySchema, response: { 200: merchantBriefSchema } } },
+      async (request) => save(ctx, requireSettingsConfigure(ctx, request), channel, request.body),
     );
-    app.post(`${path}/revalidation`, async (request) =>
-      revalidate(ctx, requireSettingsConfigure(ctx, request), channel, request),
+    app.post(
+      `${path}/revalidation`,
+      {
+        schema: {
+          body: merchantBriefRevalidationBodySchema,
+          response: { 200: merchantBriefSchema },
+        },
+      },
+      async (request) =>
+        revalidate(ctx, requireSettingsConfigure(ctx, request), channel, request.body),
     );
   }
 };

@@ -1,14 +1,13 @@
 // The tenant-wide rules of the AI's own follow-ups: the cadence, a monthly cap of autonomous
 // contacts per customer and one daily sending window in Beijing minutes.
 import {
-  cadencePolicySchema,
-  cadenceUnitSchema,
   followUpSettingsBodySchema,
+  followUpSettingsRecordSchema,
+  type CadencePolicy,
   type FollowUpSettingsRecord,
 } from '@tovrena/contracts';
-import { z } from 'zod';
 import { audit, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { requireSettingsConfigure, requireSettingsRead, requireVersion } from './settings-store';
 import type { RouteModule } from '../core/route-module';
 
@@ -18,33 +17,7 @@ const PATHS = [
   '/api/v1/sales/wecom/follow-up/workbench/settings',
 ];
 
-// The contract's record and body with the service's limits; a saved cadence names no other field.
-const cadenceSchema = cadencePolicySchema
-  .extend({
-    steps: z
-      .array(
-        z
-          .object({
-            amount: z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
-            unit: cadenceUnitSchema,
-          })
-          .strict(),
-      )
-      .max(30),
-  })
-  .strict();
-
-const saveBody = followUpSettingsBodySchema
-  .extend({
-    expected_version: z.number().int().min(0),
-    window_start_minute: z.number().int().min(0).max(1439),
-    window_end_minute: z.number().int().min(1).max(1440),
-    monthly_contact_cap: z.number().int().min(1).max(31).nullable(),
-    cadence: cadenceSchema.optional(),
-  })
-  .strict();
-
-type Cadence = z.infer<typeof cadenceSchema>;
+type Cadence = CadencePolicy;
 
 const DEFAULT_CADENCE: Cadence = {
   mode: 'autonomous',
@@ -99,47 +72,55 @@ function savePolicy(ctx: ServiceContext, tenantId: string, cadence: Cadence) {
 }
 
 function registerSettings(app: Parameters<RouteModule>[0], ctx: ServiceContext, path: string) {
-  app.get(path, async (request) => settings(ctx, requireSettingsRead(ctx, request).tenantId));
+  app.get(path, { schema: { response: { 200: followUpSettingsRecordSchema } } }, async (request) =>
+    settings(ctx, requireSettingsRead(ctx, request).tenantId),
+  );
 
-  app.put(path, async (request) => {
-    const member = requireSettingsConfigure(ctx, request);
-    const body = parse(saveBody, request.body);
-    if (body.window_end_minute <= body.window_start_minute) fail(422, 'invalid_window');
-    if (body.cadence?.mode === 'custom' && body.cadence.steps.length === 0) {
-      fail(422, 'cadence_steps_required');
-    }
-    return ctx.db.transaction(() => {
-      const current = settings(ctx, member.tenantId);
-      requireVersion(current.version, body.expected_version, 'follow_up_settings_conflict');
-      const cadence = body.cadence ?? current.cadence;
-      ctx.db
-        .prepare(
-          `INSERT INTO sales_follow_up_settings (tenant_id, version, window_start_minute, window_end_minute,
+  app.put(
+    path,
+    {
+      schema: { body: followUpSettingsBodySchema, response: { 200: followUpSettingsRecordSchema } },
+    },
+    async (request) => {
+      const member = requireSettingsConfigure(ctx, request);
+      const body = request.body;
+      if (body.window_end_minute <= body.window_start_minute) fail(422, 'invalid_window');
+      if (body.cadence?.mode === 'custom' && body.cadence.steps.length === 0) {
+        fail(422, 'cadence_steps_required');
+      }
+      return ctx.db.transaction(() => {
+        const current = settings(ctx, member.tenantId);
+        requireVersion(current.version, body.expected_version, 'follow_up_settings_conflict');
+        const cadence = body.cadence ?? current.cadence;
+        ctx.db
+          .prepare(
+            `INSERT INTO sales_follow_up_settings (tenant_id, version, window_start_minute, window_end_minute,
              monthly_contact_cap, cadence)
            VALUES (@tenant, @version, @start, @end, @cap, @cadence)
            ON CONFLICT (tenant_id) DO UPDATE SET version = @version, window_start_minute = @start,
              window_end_minute = @end, monthly_contact_cap = @cap, cadence = @cadence`,
-        )
-        .run({
-          tenant: member.tenantId,
-          version: current.version + 1,
-          start: body.window_start_minute,
-          end: body.window_end_minute,
-          cap: body.monthly_contact_cap,
-          cadence: JSON.stringify(cadence),
+          )
+          .run({
+            tenant: member.tenantId,
+            version: current.version + 1,
+            start: body.window_start_minute,
+            end: body.window_end_minute,
+            cap: body.monthly_contact_cap,
+            cadence: JSON.stringify(cadence),
+          });
+        if (JSON.stringify(cadence) !== JSON.stringify(current.cadence)) {
+          savePolicy(ctx, member.tenantId, cadence);
+        }
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'sales.follow_up_settings.update',
+          targetType: 'tenant',
+          targetId: member.tenantId,
+          metadata: { cadence_changed: body.cadence !== undefined },
         });
-      if (JSON.stringify(cadence) !== JSON.stringify(current.cadence)) {
-        savePolicy(ctx, member.tenantId, cadence);
-      }
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'sales.follow_up_settings.update',
-        targetType: 'tenant',
-        targetId: member.tenantId,
-        metadata: { cadence_changed: body.cadence !== undefined },
-      });
-      return settings(ctx, member.tenantId);
-    })();
-  });
+        return settings(ctx, member.tenantId);
+      })();
+    },
+  );
 }

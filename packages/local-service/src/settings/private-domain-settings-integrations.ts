@@ -2,20 +2,21 @@
 // parameters. Credentials and parameter values are write-only: kept sealed, never answered back.
 // The service only stores the source's address; it never calls it.
 import {
-  EXTERNAL_MAX_ENTRIES,
   EXTERNAL_MAX_TOTAL_BYTES,
+  externalIntegrationsBodySchema,
+  externalIntegrationsSchema,
   type ExternalIntegrations,
-  externalParameterBodySchema,
   SOURCE_SECRETS,
   type SourceSecret,
   wechatSourceBodySchema,
+  type WechatSourceBody,
+  wechatSourceSettingsSchema,
   type WechatSourceSettings,
 } from '@tovrena/contracts';
-import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import type { z } from 'zod';
 import type { Member } from '../core/access';
 import { audit, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { openText, requireSettingsConfigure, requireVersion, sealText } from './settings-store';
 import type { RouteModule } from '../core/route-module';
 
@@ -46,33 +47,6 @@ export function sourceOrigin(text: string): string | null {
   if (url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) return null;
   return url.origin;
 }
-
-const secretText = z
-  .string()
-  .max(4096)
-  .refine((value) => value.trim().length > 0, 'blank');
-
-const sourceBody = wechatSourceBodySchema
-  .extend({
-    version: z.number().int().min(0),
-    config: z
-      .object({
-        base_url: z.string().max(2048),
-        merchant_id: z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
-        app_id: z.string().trim().min(1).max(256),
-        types: z
-          .string()
-          .trim()
-          .regex(/^\d{1,10}$/),
-        app_key: secretText.optional(),
-        app_secret: secretText.optional(),
-        webhook_token: secretText.optional(),
-        webhook_aes_key: secretText.optional(),
-      })
-      .strict()
-      .optional(),
-  })
-  .strict();
 
 function sourceRow(ctx: ServiceContext, tenantId: string): SourceRow {
   return (
@@ -133,8 +107,7 @@ function sameIdentity(row: SourceRow, mode: string, config: SourceConfig | null)
   );
 }
 
-function saveSource(ctx: ServiceContext, member: Member, request: FastifyRequest) {
-  const body = parse(sourceBody, request.body);
+function saveSource(ctx: ServiceContext, member: Member, body: WechatSourceBody) {
   if (body.mode === 'private' && !body.config) fail(422, 'config_required');
   if (body.mode === 'platform' && body.config) fail(422, 'config_not_allowed');
   let config: SourceConfig | null = null;
@@ -202,35 +175,8 @@ function saveSource(ctx: ServiceContext, member: Member, request: FastifyRequest
 }
 
 const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
-const MAX_ENTRIES = EXTERNAL_MAX_ENTRIES;
 const MAX_TOTAL_BYTES = EXTERNAL_MAX_TOTAL_BYTES;
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
-
-const noNul = (text: string) => !text.includes('\u0000');
-const parameterBody = z
-  .object({
-    version: z.number().int().min(0),
-    entries: z
-      .array(
-        externalParameterBodySchema
-          .extend({
-            key: z.string(),
-            // Absent keeps the value stored under the same key; a text (even empty) replaces it.
-            value: z
-              .string()
-              .max(8192)
-              .refine((v) => bytes(v) <= 8192 && noNul(v))
-              .optional(),
-            description: z
-              .string()
-              .max(500)
-              .refine((v) => bytes(v) <= 8192 && noNul(v)),
-          })
-          .strict(),
-      )
-      .max(MAX_ENTRIES),
-  })
-  .strict();
 
 type StoredParameter = { key: string; sealed_value: string; description: string };
 
@@ -259,8 +205,11 @@ function parameterView(ctx: ServiceContext, tenantId: string): ExternalIntegrati
   };
 }
 
-function saveParameters(ctx: ServiceContext, member: Member, request: FastifyRequest) {
-  const body = parse(parameterBody, request.body);
+function saveParameters(
+  ctx: ServiceContext,
+  member: Member,
+  body: z.infer<typeof externalIntegrationsBodySchema>,
+) {
   return ctx.db.transaction(() => {
     const row = parameterRow(ctx, member.tenantId);
     requireVersion(row.version, body.version, 'external_parameters_conflict');
@@ -298,16 +247,27 @@ function saveParameters(ctx: ServiceContext, member: Member, request: FastifyReq
 }
 
 export const privateDomainSettingsIntegrationRoutes: RouteModule = (app, ctx) => {
-  app.get(APOLLO, async (request) =>
+  app.get(APOLLO, { schema: { response: { 200: wechatSourceSettingsSchema } } }, async (request) =>
     sourceView(ctx, requireSettingsConfigure(ctx, request).tenantId),
   );
-  app.put(APOLLO, async (request) =>
-    saveSource(ctx, requireSettingsConfigure(ctx, request), request),
+  app.put(
+    APOLLO,
+    { schema: { body: wechatSourceBodySchema, response: { 200: wechatSourceSettingsSchema } } },
+    async (request) => saveSource(ctx, requireSettingsConfigure(ctx, request), request.body),
   );
-  app.get(EXTERNAL, async (request) =>
-    parameterView(ctx, requireSettingsConfigure(ctx, request).tenantId),
+  app.get(
+    EXTERNAL,
+    { schema: { response: { 200: externalIntegrationsSchema } } },
+    async (request) => parameterView(ctx, requireSettingsConfigure(ctx, request).tenantId),
   );
-  app.put(EXTERNAL, async (request) =>
-    saveParameters(ctx, requireSettingsConfigure(ctx, request), request),
+  app.put(
+    EXTERNAL,
+    {
+      schema: {
+        body: externalIntegrationsBodySchema,
+        response: { 200: externalIntegrationsSchema },
+      },
+    },
+    async (request) => saveParameters(ctx, requireSettingsConfigure(ctx, request), request.body),
   );
 };

@@ -1,17 +1,23 @@
 // New-friend reception of personal WeChat: the greeting, its ordered items with uploaded
 // attachments, and how AI reception batches a new friend's messages. Saving sends nothing.
-import type { FastifyRequest } from 'fastify';
 import {
   extensionKind,
+  greetingUploadBodySchema,
   receptionSettingsBodySchema,
+  receptionSettingsRecordSchema,
+  signedUploadTicketSchema,
+  weComReceptionBodySchema,
+  weComReceptionQuerySchema,
+  type GreetingUploadBody,
   type ReceptionSettingsRecord,
   type SignedUploadTicket,
+  type WeComReceptionBody,
 } from '@tovrena/contracts';
-import { z } from 'zod';
+import type { z } from 'zod';
 import { requirePrivateDomain, type Member } from '../core/access';
 import { attachmentLeaf, contentTypeOf, uploadKind } from '../core/attachment-types';
 import { audit, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
 import { requireSettingsConfigure, requireVersion } from './settings-store';
 import { assetUrl, createUploadTicket, sealObject } from '../core/storage';
@@ -42,28 +48,6 @@ export const greetingPrefix = (tenantId: string) => `sales-reception/${tenantId}
 // eslint-disable-next-line no-control-regex -- those separators are what is trimmed
 const EDGES = /^[\s\u001c-\u001f]+|[\s\u001c-\u001f]+$/gu;
 const normalize = (text: string) => text.replace(/\r\n/g, '\n').replace(EDGES, '');
-
-const itemSchema = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('text'), text: z.string() }).strict(),
-  z.object({ type: z.literal('image'), key: z.string().max(512) }).strict(),
-  z
-    .object({ type: z.literal('file'), key: z.string().max(512), title: z.string().max(255) })
-    .strict(),
-]);
-
-// Personal WeChat always sends its auto-reply and batching; the contract leaves them open for WeCom.
-const saveBody = receptionSettingsBodySchema
-  .extend({
-    version: z.number().int().min(0),
-    ai_auto_reply_enabled: z.boolean(),
-    message_aggregation_seconds: z.number().int().min(0).max(300),
-    greeting_items: z.array(itemSchema).max(10).optional(),
-  })
-  .strict();
-
-const uploadBody = z
-  .object({ filename: z.string().min(1).max(255), size_bytes: z.number().int().positive() })
-  .strict();
 
 function row(ctx: ServiceContext, tenantId: string): ReceptionRow {
   return (
@@ -126,8 +110,11 @@ function acceptItem(ctx: ServiceContext, member: Member, item: Item, index: numb
   return item;
 }
 
-function save(ctx: ServiceContext, member: Member, request: FastifyRequest) {
-  const body = parse(saveBody, request.body);
+function save(
+  ctx: ServiceContext,
+  member: Member,
+  body: z.infer<typeof receptionSettingsBodySchema>,
+) {
   if ((body.greeting_mode === undefined) !== (body.greet_when_reply_off === undefined)) {
     fail(422, 'greeting_policy_incomplete');
   }
@@ -186,16 +173,6 @@ function save(ctx: ServiceContext, member: Member, request: FastifyRequest) {
 
 const WECOM_ROOT = '/api/v1/sales/wecom/reception-settings';
 
-const wecomQuery = z.object({ connection_id: z.string() }).strict();
-const wecomBody = z
-  .object({
-    connection_id: z.string(),
-    version: z.number().int().min(0),
-    greet_new_friends: z.boolean(),
-    greeting_items: z.array(itemSchema).max(10),
-  })
-  .strict();
-
 /** The greeting of the tenant's current WeCom connection; another connection's id is refused. */
 function requireConnection(ctx: ServiceContext, tenantId: string, connectionId: string): string {
   const row = ctx.db
@@ -231,8 +208,7 @@ function wecomView(
   };
 }
 
-function saveWeCom(ctx: ServiceContext, member: Member, request: FastifyRequest) {
-  const body = parse(wecomBody, request.body);
+function saveWeCom(ctx: ServiceContext, member: Member, body: WeComReceptionBody) {
   return ctx.db.transaction(() => {
     const connectionId = requireConnection(ctx, member.tenantId, body.connection_id);
     const current = wecomView(ctx, member.tenantId, connectionId);
@@ -268,9 +244,8 @@ function saveWeCom(ctx: ServiceContext, member: Member, request: FastifyRequest)
 function uploadTicket(
   ctx: ServiceContext,
   member: Member,
-  request: FastifyRequest,
+  body: GreetingUploadBody,
 ): SignedUploadTicket {
-  const body = parse(uploadBody, request.body);
   uploadKind(body);
   const key = `${greetingPrefix(member.tenantId)}${attachmentLeaf(body.filename)}`;
   const ticket = createUploadTicket(ctx, {
@@ -284,25 +259,55 @@ function uploadTicket(
 }
 
 export const privateDomainSettingsReceptionRoutes: RouteModule = (app, ctx) => {
-  app.get(ROOT, async (request) => view(ctx, requirePrivateDomain(ctx, request).tenantId));
-  app.put(ROOT, async (request) => save(ctx, requireSettingsConfigure(ctx, request), request));
-  app.post(`${ROOT}/attachment-uploads`, async (request) =>
-    uploadTicket(ctx, requireSettingsConfigure(ctx, request), request),
+  app.get(ROOT, { schema: { response: { 200: receptionSettingsRecordSchema } } }, async (request) =>
+    view(ctx, requirePrivateDomain(ctx, request).tenantId),
+  );
+  app.put(
+    ROOT,
+    {
+      schema: {
+        body: receptionSettingsBodySchema,
+        response: { 200: receptionSettingsRecordSchema },
+      },
+    },
+    async (request) => save(ctx, requireSettingsConfigure(ctx, request), request.body),
+  );
+  app.post(
+    `${ROOT}/attachment-uploads`,
+    { schema: { body: greetingUploadBodySchema, response: { 200: signedUploadTicketSchema } } },
+    async (request) => uploadTicket(ctx, requireSettingsConfigure(ctx, request), request.body),
   );
 
-  app.get(WECOM_ROOT, async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    const query = parse(wecomQuery, request.query);
-    return wecomView(
-      ctx,
-      member.tenantId,
-      requireConnection(ctx, member.tenantId, query.connection_id),
-    );
-  });
-  app.put(WECOM_ROOT, async (request) =>
-    saveWeCom(ctx, requireSettingsConfigure(ctx, request), request),
+  app.get(
+    WECOM_ROOT,
+    {
+      schema: {
+        querystring: weComReceptionQuerySchema,
+        response: { 200: receptionSettingsRecordSchema },
+      },
+    },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      return wecomView(
+        ctx,
+        member.tenantId,
+        requireConnection(ctx, member.tenantId, request.query.connection_id),
+      );
+    },
   );
-  app.post(`${WECOM_ROOT}/attachment-uploads`, async (request) =>
-    uploadTicket(ctx, requireSettingsConfigure(ctx, request), request),
+  app.put(
+    WECOM_ROOT,
+    {
+      schema: {
+        body: weComReceptionBodySchema,
+        response: { 200: receptionSettingsRecordSchema },
+      },
+    },
+    async (request) => saveWeCom(ctx, requireSettingsConfigure(ctx, request), request.body),
+  );
+  app.post(
+    `${WECOM_ROOT}/attachment-uploads`,
+    { schema: { body: greetingUploadBodySchema, response: { 200: signedUploadTicketSchema } } },
+    async (request) => uploadTicket(ctx, requireSettingsConfigure(ctx, request), request.body),
   );
 };

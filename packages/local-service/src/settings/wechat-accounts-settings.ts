@@ -2,9 +2,19 @@
 // source, chat-history import, the greeting and the unbind. Claims, syncs and imports are simulated
 // on the service clock; nothing here calls outside this machine.
 import {
+  accountSyncRunSchema,
   BEIJING_ZONE,
+  bindingClaimSchema,
+  bindingClaimStatusSchema,
+  emptyAnswerSchema,
+  historyImportStatusSchema,
   historyStartRequestSchema,
+  isUuid,
+  latestAccountSyncSchema,
+  pathParams,
+  wechatAccountSchema,
   workAccountGreetingBodySchema,
+  workAccountGreetingSettingsSchema,
   type AccountSyncRun,
   type BindingClaim,
   type BindingClaimStatus,
@@ -14,8 +24,6 @@ import {
   type WorkAccountGreetingSettings,
 } from '@tovrena/contracts';
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { hasTenantWideRead, requirePrivateDomain, uuidText, type Member } from '../core/access';
 import { audit, isoAt, newId, nowIso, type ServiceContext } from '../core/context';
 import { fail, parse } from '../core/http-errors';
@@ -95,8 +103,8 @@ function requireTenantConfigure(member: Member): void {
   if (!hasTenantWideRead(member)) fail(403, 'tenant_configure_denied');
 }
 
-const accountParams = z.object({ accountId: uuidText }).strict();
-const claimParams = z.object({ claimId: uuidText }).strict();
+const accountPath = pathParams('accountId');
+const claimPath = pathParams('claimId');
 
 // ---- binding claims ----
 
@@ -154,8 +162,8 @@ function claimStatus(ctx: ServiceContext, claim: ClaimRow): BindingClaimStatus {
   return { status: steps >= 3 ? 'completed' : 'pending', results };
 }
 
-function loadClaim(ctx: ServiceContext, member: Member, request: FastifyRequest): ClaimRow {
-  const { claimId } = parse(claimParams, request.params);
+function loadClaim(ctx: ServiceContext, member: Member, claimId: string): ClaimRow {
+  if (!isUuid(claimId)) fail(404, 'claim_not_found');
   const claim = ctx.db
     .prepare('SELECT * FROM sales_wechat_claims WHERE id = ? AND tenant_id = ?')
     .get(claimId.toLowerCase(), member.tenantId) as ClaimRow | undefined;
@@ -204,14 +212,6 @@ function latestSync(ctx: ServiceContext, tenantId: string): SyncRow | undefined 
 // ---- history import ----
 
 type RunRow = { id: string; account_id: string; execution_id: string; started_ms: number };
-
-const historyBody = historyStartRequestSchema
-  .extend({
-    request_id: uuidText,
-    run_id: uuidText.nullable(),
-    execution_id: uuidText.nullable(),
-  })
-  .strict();
 
 function latestRun(ctx: ServiceContext, accountId: string): RunRow | undefined {
   return ctx.db
@@ -315,13 +315,6 @@ function historyStatus(
 
 // ---- greeting ----
 
-const greetingBody = workAccountGreetingBodySchema
-  .extend({
-    binding_version: z.number().int().min(0),
-    version: z.number().int().min(0),
-  })
-  .strict();
-
 type GreetingRow = {
   version: number;
   greeting_enabled: number;
@@ -351,195 +344,242 @@ function greeting(ctx: ServiceContext, account: AccountRow): WorkAccountGreeting
 }
 
 export const wechatAccountSettingsRoutes: RouteModule = (app, ctx) => {
-  app.post(`${ROOT}/bindings`, NO_BODY, async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    requireTenantConfigure(member);
-    const id = newId();
-    const opened = ctx.now();
-    ctx.db
-      .prepare(
-        'INSERT INTO sales_wechat_claims (id, tenant_id, opened_ms, expires_ms) VALUES (?, ?, ?, ?)',
-      )
-      .run(id, member.tenantId, opened, opened + CLAIM_LIFE_MS);
-    // A device connection token: random, and never stored beside the claim.
-    const token = randomBytes(24).toString('base64url');
-    return {
-      claim_id: id,
-      qrcode_payload: `tovrena-bind:v1:${id}:${token}`,
-      expires_at: isoAt(opened + CLAIM_LIFE_MS),
-    } satisfies BindingClaim;
-  });
-
-  app.get(`${ROOT}/bindings/:claimId`, async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    requireTenantConfigure(member);
-    const claim = loadClaim(ctx, member, request);
-    return claimStatus(ctx, claim);
-  });
-
-  app.delete(`${ROOT}/bindings/:claimId`, NO_BODY, async (request, reply) => {
-    const member = requirePrivateDomain(ctx, request);
-    requireTenantConfigure(member);
-    const claim = loadClaim(ctx, member, request);
-    ctx.db.prepare('UPDATE sales_wechat_claims SET released = 1 WHERE id = ?').run(claim.id);
-    return reply.code(204).send();
-  });
-
-  app.get(`${ROOT}/sync`, async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    requireTenantConfigure(member);
-    const run = latestSync(ctx, member.tenantId);
-    return run ? syncRun(ctx, run) : null;
-  });
-
-  app.post(`${ROOT}/sync`, NO_BODY, async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    requireTenantConfigure(member);
-    const source = ctx.db
-      .prepare('SELECT mode FROM sales_wechat_sources WHERE tenant_id = ?')
-      .get(member.tenantId) as { mode: string } | undefined;
-    if (source?.mode !== 'private') fail(409, 'private_source_required');
-    const current = latestSync(ctx, member.tenantId);
-    if (current && syncRun(ctx, current).status !== 'succeeded') fail(409, 'sync_running');
-    const run = { id: newId(), tenant_id: member.tenantId, started_ms: ctx.now(), settled: 0 };
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('INSERT INTO sales_wechat_syncs (id, tenant_id, started_ms) VALUES (?, ?, ?)')
-        .run(run.id, run.tenant_id, run.started_ms);
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'wechat_accounts.sync',
-        targetType: 'wechat_account_sync',
-        targetId: run.id,
-      });
-    })();
-    return syncRun(ctx, run);
-  });
-
-  app.post(`${ROOT}/:accountId/unbind`, NO_BODY, async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    const { accountId } = parse(accountParams, request.params);
-    const account = reachAccount(ctx, member, accountId, 'configure');
-    return ctx.db.transaction(() => {
+  app.post(
+    `${ROOT}/bindings`,
+    { ...NO_BODY, schema: { response: { 200: bindingClaimSchema } } },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      requireTenantConfigure(member);
+      const id = newId();
+      const opened = ctx.now();
       ctx.db
         .prepare(
-          `UPDATE work_accounts SET binding_status = 'ended', binding_version = binding_version + 1 WHERE id = ?`,
+          'INSERT INTO sales_wechat_claims (id, tenant_id, opened_ms, expires_ms) VALUES (?, ?, ?, ?)',
         )
-        .run(account.id);
-      ctx.db
-        .prepare(
-          `UPDATE sales_handoff_groups SET status = 'stale', stale_reason = 'account_unbound' WHERE account_id = ?`,
-        )
-        .run(account.id);
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'wechat_account.unbind',
-        targetType: 'work_account',
-        targetId: account.id,
-      });
-      return accountRecord({ ...account, binding_status: 'ended' });
-    })();
-  });
+        .run(id, member.tenantId, opened, opened + CLAIM_LIFE_MS);
+      // A device connection token: random, and never stored beside the claim.
+      const token = randomBytes(24).toString('base64url');
+      return {
+        claim_id: id,
+        qrcode_payload: `tovrena-bind:v1:${id}:${token}`,
+        expires_at: isoAt(opened + CLAIM_LIFE_MS),
+      } satisfies BindingClaim;
+    },
+  );
 
-  app.get(`${ROOT}/:accountId/history-sync`, async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    const { accountId } = parse(accountParams, request.params);
-    const account = reachAccount(ctx, member, accountId, 'read');
-    return historyStatus(ctx, account, latestRun(ctx, account.id));
-  });
+  app.get(
+    `${ROOT}/bindings/:claimId`,
+    { schema: { params: claimPath, response: { 200: bindingClaimStatusSchema } } },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      requireTenantConfigure(member);
+      const claim = loadClaim(ctx, member, request.params.claimId);
+      return claimStatus(ctx, claim);
+    },
+  );
 
-  app.post(`${ROOT}/:accountId/history-sync`, async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    const { accountId } = parse(accountParams, request.params);
-    const account = reachAccount(ctx, member, accountId, 'configure');
-    const body = parse(historyBody, request.body);
-    const asked = [body.request_id, body.run_id, body.execution_id];
-    return ctx.db.transaction(() => {
-      const earlier = ctx.db
-        .prepare(
-          'SELECT account_id, body, run_id FROM sales_wechat_history_requests WHERE request_id = ?',
-        )
-        .get(body.request_id.toLowerCase()) as
-        { account_id: string; body: string; run_id: string } | undefined;
-      if (earlier) {
-        // The same request again answers the run it started; a reused id with other references is refused.
-        if (earlier.account_id !== account.id) fail(409, KEY_REUSED);
-        requireSameRequest(earlier.body, asked);
-        const run = ctx.db
-          .prepare('SELECT * FROM sales_wechat_history_runs WHERE id = ?')
-          .get(earlier.run_id) as RunRow;
+  app.delete(
+    `${ROOT}/bindings/:claimId`,
+    { ...NO_BODY, schema: { params: claimPath, response: { 204: emptyAnswerSchema } } },
+    async (request, reply) => {
+      const member = requirePrivateDomain(ctx, request);
+      requireTenantConfigure(member);
+      const claim = loadClaim(ctx, member, request.params.claimId);
+      ctx.db.prepare('UPDATE sales_wechat_claims SET released = 1 WHERE id = ?').run(claim.id);
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${ROOT}/sync`,
+    { schema: { response: { 200: latestAccountSyncSchema } } },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      requireTenantConfigure(member);
+      const run = latestSync(ctx, member.tenantId);
+      return run ? syncRun(ctx, run) : null;
+    },
+  );
+
+  app.post(
+    `${ROOT}/sync`,
+    { ...NO_BODY, schema: { response: { 200: accountSyncRunSchema } } },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      requireTenantConfigure(member);
+      const source = ctx.db
+        .prepare('SELECT mode FROM sales_wechat_sources WHERE tenant_id = ?')
+        .get(member.tenantId) as { mode: string } | undefined;
+      if (source?.mode !== 'private') fail(409, 'private_source_required');
+      const current = latestSync(ctx, member.tenantId);
+      if (current && syncRun(ctx, current).status !== 'succeeded') fail(409, 'sync_running');
+      const run = { id: newId(), tenant_id: member.tenantId, started_ms: ctx.now(), settled: 0 };
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('INSERT INTO sales_wechat_syncs (id, tenant_id, started_ms) VALUES (?, ?, ?)')
+          .run(run.id, run.tenant_id, run.started_ms);
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'wechat_accounts.sync',
+          targetType: 'wechat_account_sync',
+          targetId: run.id,
+        });
+      })();
+      return syncRun(ctx, run);
+    },
+  );
+
+  app.post(
+    `${ROOT}/:accountId/unbind`,
+    { ...NO_BODY, schema: { params: accountPath, response: { 200: wechatAccountSchema } } },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      const account = reachAccount(ctx, member, request.params.accountId, 'configure');
+      return ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `UPDATE work_accounts SET binding_status = 'ended', binding_version = binding_version + 1 WHERE id = ?`,
+          )
+          .run(account.id);
+        ctx.db
+          .prepare(
+            `UPDATE sales_handoff_groups SET status = 'stale', stale_reason = 'account_unbound' WHERE account_id = ?`,
+          )
+          .run(account.id);
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'wechat_account.unbind',
+          targetType: 'work_account',
+          targetId: account.id,
+        });
+        return accountRecord({ ...account, binding_status: 'ended' });
+      })();
+    },
+  );
+
+  app.get(
+    `${ROOT}/:accountId/history-sync`,
+    { schema: { params: accountPath, response: { 200: historyImportStatusSchema } } },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      const account = reachAccount(ctx, member, request.params.accountId, 'read');
+      return historyStatus(ctx, account, latestRun(ctx, account.id));
+    },
+  );
+
+  app.post(
+    `${ROOT}/:accountId/history-sync`,
+    {
+      schema: {
+        params: accountPath,
+        body: historyStartRequestSchema,
+        response: { 200: historyImportStatusSchema },
+      },
+    },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      const account = reachAccount(ctx, member, request.params.accountId, 'configure');
+      const body = request.body;
+      const asked = [body.request_id, body.run_id, body.execution_id];
+      return ctx.db.transaction(() => {
+        const earlier = ctx.db
+          .prepare(
+            'SELECT account_id, body, run_id FROM sales_wechat_history_requests WHERE request_id = ?',
+          )
+          .get(body.request_id.toLowerCase()) as
+          { account_id: string; body: string; run_id: string } | undefined;
+        if (earlier) {
+          // The same request again answers the run it started; a reused id with other references is refused.
+          if (earlier.account_id !== account.id) fail(409, KEY_REUSED);
+          requireSameRequest(earlier.body, asked);
+          const run = ctx.db
+            .prepare('SELECT * FROM sales_wechat_history_runs WHERE id = ?')
+            .get(earlier.run_id) as RunRow;
+          return historyStatus(ctx, account, run);
+        }
+        const current = latestRun(ctx, account.id);
+        const offered = historyStatus(ctx, account, current);
+        if (
+          offered.action === null ||
+          (body.run_id?.toLowerCase() ?? null) !== offered.run_id ||
+          (body.execution_id?.toLowerCase() ?? null) !== offered.execution_id
+        ) {
+          fail(409, 'history_state_changed');
+        }
+        const run: RunRow = {
+          id: newId(),
+          account_id: account.id,
+          execution_id: newId(),
+          started_ms: ctx.now(),
+        };
+        ctx.db
+          .prepare(
+            'INSERT INTO sales_wechat_history_runs (id, account_id, execution_id, started_ms) VALUES (?, ?, ?, ?)',
+          )
+          .run(run.id, run.account_id, run.execution_id, run.started_ms);
+        ctx.db
+          .prepare(
+            'INSERT INTO sales_wechat_history_requests (request_id, account_id, body, run_id) VALUES (?, ?, ?, ?)',
+          )
+          .run(body.request_id.toLowerCase(), account.id, requestDigest(asked), run.id);
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'wechat_account.history_import',
+          targetType: 'work_account',
+          targetId: account.id,
+        });
         return historyStatus(ctx, account, run);
-      }
-      const current = latestRun(ctx, account.id);
-      const offered = historyStatus(ctx, account, current);
-      if (
-        offered.action === null ||
-        (body.run_id?.toLowerCase() ?? null) !== offered.run_id ||
-        (body.execution_id?.toLowerCase() ?? null) !== offered.execution_id
-      ) {
-        fail(409, 'history_state_changed');
-      }
-      const run: RunRow = {
-        id: newId(),
-        account_id: account.id,
-        execution_id: newId(),
-        started_ms: ctx.now(),
-      };
-      ctx.db
-        .prepare(
-          'INSERT INTO sales_wechat_history_runs (id, account_id, execution_id, started_ms) VALUES (?, ?, ?, ?)',
-        )
-        .run(run.id, run.account_id, run.execution_id, run.started_ms);
-      ctx.db
-        .prepare(
-          'INSERT INTO sales_wechat_history_requests (request_id, account_id, body, run_id) VALUES (?, ?, ?, ?)',
-        )
-        .run(body.request_id.toLowerCase(), account.id, requestDigest(asked), run.id);
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'wechat_account.history_import',
-        targetType: 'work_account',
-        targetId: account.id,
-      });
-      return historyStatus(ctx, account, run);
-    })();
-  });
+      })();
+    },
+  );
 
-  app.get(`${ROOT}/:accountId/greeting-settings`, async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    const { accountId } = parse(accountParams, request.params);
-    return greeting(ctx, reachAccount(ctx, member, accountId, 'read'));
-  });
+  app.get(
+    `${ROOT}/:accountId/greeting-settings`,
+    { schema: { params: accountPath, response: { 200: workAccountGreetingSettingsSchema } } },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      return greeting(ctx, reachAccount(ctx, member, request.params.accountId, 'read'));
+    },
+  );
 
-  app.patch(`${ROOT}/:accountId/greeting-settings`, async (request) => {
-    const member = requirePrivateDomain(ctx, request);
-    const { accountId } = parse(accountParams, request.params);
-    const account = reachAccount(ctx, member, accountId, 'configure');
-    const body = parse(greetingBody, request.body);
-    return ctx.db.transaction(() => {
-      const held = greeting(ctx, account);
-      if (held.version !== body.version || held.binding_version !== body.binding_version) {
-        fail(409, 'greeting_settings_conflict');
-      }
-      ctx.db
-        .prepare(
-          `INSERT INTO sales_wechat_greetings (account_id, version, greeting_enabled, when_reply_off)
+  app.patch(
+    `${ROOT}/:accountId/greeting-settings`,
+    {
+      schema: {
+        params: accountPath,
+        body: workAccountGreetingBodySchema,
+        response: { 200: workAccountGreetingSettingsSchema },
+      },
+    },
+    async (request) => {
+      const member = requirePrivateDomain(ctx, request);
+      const account = reachAccount(ctx, member, request.params.accountId, 'configure');
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const held = greeting(ctx, account);
+        if (held.version !== body.version || held.binding_version !== body.binding_version) {
+          fail(409, 'greeting_settings_conflict');
+        }
+        ctx.db
+          .prepare(
+            `INSERT INTO sales_wechat_greetings (account_id, version, greeting_enabled, when_reply_off)
            VALUES (?, ?, ?, ?)
            ON CONFLICT(account_id) DO UPDATE SET version = excluded.version,
              greeting_enabled = excluded.greeting_enabled, when_reply_off = excluded.when_reply_off`,
-        )
-        .run(account.id, held.version + 1, body.greeting_enabled ? 1 : 0, body.when_reply_off);
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'wechat_account.greeting_update',
-        targetType: 'work_account',
-        targetId: account.id,
-      });
-      return greeting(ctx, account);
-    })();
-  });
+          )
+          .run(account.id, held.version + 1, body.greeting_enabled ? 1 : 0, body.when_reply_off);
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'wechat_account.greeting_update',
+          targetType: 'work_account',
+          targetId: account.id,
+        });
+        return greeting(ctx, account);
+      })();
+    },
+  );
 };

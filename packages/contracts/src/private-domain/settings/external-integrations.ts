@@ -2,6 +2,7 @@
 // and an entry sent without a value keeps it.
 import { z } from 'zod';
 import { lazySchema } from '../../lazy-schema';
+import { textLength } from '../../stored-text';
 
 const parameterShape = () => ({
   key: z.string(),
@@ -26,15 +27,35 @@ export type ExternalIntegrations = Omit<
   'entries'
 > & { entries: ExternalParameter[] };
 
-export const externalParameterBodySchema = lazySchema(() =>
-  z.object({
-    key: z.string(),
-    value: z.string().optional(),
-    description: z.string(),
-  }),
-);
-export type ExternalParameterBody = z.infer<typeof externalParameterBodySchema>;
-
 /** The entries of one integration's configuration, and its whole size in bytes. */
 export const EXTERNAL_MAX_ENTRIES = 100;
 export const EXTERNAL_MAX_TOTAL_BYTES = 65536;
+
+// At most 8192 bytes of UTF-8 and no NUL, which the runtime's environment cannot carry.
+const parameterText = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((text) => textLength(text, 'bytes') <= 8192 && !text.includes('\u0000'));
+
+const externalParameterBodySchema = lazySchema(() =>
+  z
+    .object({
+      key: z.string(),
+      // Absent keeps the value stored under the same key; a text (even empty) replaces it.
+      value: parameterText(8192).optional(),
+      description: parameterText(500),
+    })
+    .strict(),
+);
+export type ExternalParameterBody = z.infer<typeof externalParameterBodySchema>;
+
+/** The whole list, replacing the stored one under its version. */
+export const externalIntegrationsBodySchema = lazySchema(() =>
+  z
+    .object({
+      version: z.number().int().min(0),
+      entries: z.array(externalParameterBodySchema).max(EXTERNAL_MAX_ENTRIES),
+    })
+    .strict(),
+);

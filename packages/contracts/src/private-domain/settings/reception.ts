@@ -42,16 +42,64 @@ export const weComReceptionRecordSchema = lazySchema(() =>
   receptionSettingsRecordSchema.extend({ connection_id: z.unknown().optional() }),
 );
 
-export const receptionSettingsBodySchema = lazySchema(() =>
-  z.object({
-    version: z.number(),
-    greet_new_friends: z.boolean(),
-    ai_auto_reply_enabled: z.boolean().optional(),
-    message_aggregation_seconds: z.number().optional(),
-    greeting_items: z.array(greetingItemSchema).optional(),
-    greeting_mode: greetingMode.optional(),
-    greet_when_reply_off: z.boolean().optional(),
-    greeting_instructions: z.string().optional(),
-  }),
+/** A greeting item as a save sends it: an attachment by its uploaded key, without its address. */
+const greetingItemBodySchema = lazySchema(() =>
+  z.discriminatedUnion('type', [
+    z.object({ type: z.literal('text'), text: z.string() }).strict(),
+    z.object({ type: z.literal('image'), key: z.string().max(512) }).strict(),
+    z
+      .object({ type: z.literal('file'), key: z.string().max(512), title: z.string().max(255) })
+      .strict(),
+  ]),
 );
-export type ReceptionSettingsBody = z.infer<typeof receptionSettingsBodySchema>;
+
+const greetingItemsBody = () => z.array(greetingItemBodySchema).max(10);
+
+/** A save of personal WeChat's reception, which always sends its auto-reply and batching. */
+export const receptionSettingsBodySchema = lazySchema(() =>
+  z
+    .object({
+      version: z.number().int().min(0),
+      greet_new_friends: z.boolean(),
+      ai_auto_reply_enabled: z.boolean(),
+      message_aggregation_seconds: z.number().int().min(0).max(300),
+      greeting_items: greetingItemsBody().optional(),
+      greeting_mode: greetingMode.optional(),
+      greet_when_reply_off: z.boolean().optional(),
+      greeting_instructions: z.string().optional(),
+    })
+    .strict(),
+);
+type WechatReceptionBody = z.infer<typeof receptionSettingsBodySchema>;
+/** A save as the client takes it for either channel; WeCom's sends no auto-reply or batching. */
+export type ReceptionSettingsBody = Omit<
+  WechatReceptionBody,
+  'ai_auto_reply_enabled' | 'message_aggregation_seconds'
+> &
+  Partial<Pick<WechatReceptionBody, 'ai_auto_reply_enabled' | 'message_aggregation_seconds'>>;
+
+/** The WeCom connection whose reception is asked. */
+export const weComReceptionQuerySchema = lazySchema(() =>
+  z.object({ connection_id: z.string() }).strict(),
+);
+
+/** A save of the WeCom connection's greeting, which names its connection. */
+export const weComReceptionBodySchema = lazySchema(() =>
+  z
+    .object({
+      connection_id: z.string(),
+      version: z.number().int().min(0),
+      greet_new_friends: z.boolean(),
+      greeting_items: greetingItemsBody(),
+    })
+    .strict(),
+);
+export type WeComReceptionBody = z.infer<typeof weComReceptionBodySchema>;
+
+/** The file a greeting attachment is uploaded from. */
+export const greetingUploadBodySchema = lazySchema(() =>
+  z
+    .object({ filename: z.string().min(1).max(255), size_bytes: z.number().int().positive() })
+    .strict(),
+);
+export type GreetingUploadBody = z.infer<typeof greetingUploadBodySchema>;

@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { wechatAccountSchema } from '../work-accounts';
 import { lazySchema } from '../../lazy-schema';
+import { uuidTextSchema } from '../../field-schemas';
 
 export const bindingClaimSchema = lazySchema(() =>
   z.object({
@@ -55,6 +56,9 @@ export const accountSyncRunSchema = lazySchema(() =>
   }),
 );
 export type AccountSyncRun = z.infer<typeof accountSyncRunSchema>;
+
+/** The tenant's latest directory sync, or null before its first. */
+export const latestAccountSyncSchema = lazySchema(() => accountSyncRunSchema.nullable());
 
 export const historyWindowSchema = lazySchema(() =>
   z.object({
@@ -120,11 +124,13 @@ export const historyImportStatusSchema = lazySchema(() =>
 export type HistoryImportStatus = z.infer<typeof historyImportStatusSchema>;
 
 export const historyStartRequestSchema = lazySchema(() =>
-  z.object({
-    request_id: z.string(),
-    run_id: z.string().nullable(),
-    execution_id: z.string().nullable(),
-  }),
+  z
+    .object({
+      request_id: uuidTextSchema,
+      run_id: uuidTextSchema.nullable(),
+      execution_id: uuidTextSchema.nullable(),
+    })
+    .strict(),
 );
 export type HistoryStartRequest = z.infer<typeof historyStartRequestSchema>;
 
@@ -141,11 +147,12 @@ export const workAccountGreetingSettingsSchema = lazySchema(() =>
 export type WorkAccountGreetingSettings = z.infer<typeof workAccountGreetingSettingsSchema>;
 
 export const workAccountGreetingBodySchema = lazySchema(() =>
-  workAccountGreetingSettingsSchema.pick({
-    binding_version: true,
-    version: true,
-    greeting_enabled: true,
-    when_reply_off: true,
-  }),
+  workAccountGreetingSettingsSchema
+    .pick({ greeting_enabled: true, when_reply_off: true })
+    .extend({
+      binding_version: z.number().int().min(0),
+      version: z.number().int().min(0),
+    })
+    .strict(),
 );
 export type WorkAccountGreetingBody = z.infer<typeof workAccountGreetingBodySchema>;

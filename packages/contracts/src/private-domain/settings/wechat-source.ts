@@ -40,19 +40,35 @@ export type WechatSourceSettings = Omit<
   'config'
 > & { config: WechatSourceConfig | null };
 
+// A credential is sent only to set or replace it, so it is never blank.
+const secretText = () =>
+  z
+    .string()
+    .max(4096)
+    .refine((value) => value.trim().length > 0, 'blank');
+
 export const wechatSourceBodySchema = lazySchema(() =>
-  z.object({
-    version: z.number(),
-    mode,
-    config: z
-      .object({
-        ...connection(),
-        app_key: z.string().optional(),
-        app_secret: z.string().optional(),
-        webhook_token: z.string().optional(),
-        webhook_aes_key: z.string().optional(),
-      })
-      .optional(),
-  }),
+  z
+    .object({
+      version: z.number().int().min(0),
+      mode,
+      config: z
+        .object({
+          base_url: z.string().max(2048),
+          merchant_id: z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
+          app_id: z.string().trim().min(1).max(256),
+          types: z
+            .string()
+            .trim()
+            .regex(/^\d{1,10}$/),
+          app_key: secretText().optional(),
+          app_secret: secretText().optional(),
+          webhook_token: secretText().optional(),
+          webhook_aes_key: secretText().optional(),
+        })
+        .strict()
+        .optional(),
+    })
+    .strict(),
 );
 export type WechatSourceBody = z.infer<typeof wechatSourceBodySchema>;
