@@ -98,6 +98,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
   const values = useWatch({ control: form.control }) as LabelFormValues;
   const [version, setVersion] = useState(label?.lock_version ?? 0);
   const [busy, setBusyState] = useState(false);
+  const [assisting, setAssisting] = useState(false);
   const busyNow = useRef(false);
   const [activating, setActivating] = useState(false);
   const [optionId, setOptionId] = useState<string | null>(null);
@@ -119,7 +120,7 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
     ai && step === 'trial' && !!label && !dirty && validateLabel(values, true) === undefined;
   const fresh = !!label && trialFresh(values, trial, label);
   // While a write is under way its answer is adopted before the cache holds it.
-  const conflict = !!label && !busy && label.lock_version !== version;
+  const conflict = !!label && !busy && !assisting && label.lock_version !== version;
   const failedWrite = error !== undefined;
   const unknown = failedWrite && unknownWrite(error);
   const blocked = conflict || (failedWrite && pausesEditor(error));
@@ -268,7 +269,12 @@ export function LabelEditor({ label, allowed, step, go, saved }: LabelEditorProp
         </p>
       )}
       {canWrite && label && label.kind === 'ai' && !dirty && !blocked && (
-        <RuleAssistant label={label} version={version} onApplied={handleApplied} />
+        <RuleAssistant
+          label={label}
+          version={version}
+          onApplied={handleApplied}
+          onApplying={setAssisting}
+        />
       )}
       <LabelForm
         form={form}

@@ -26,7 +26,7 @@ import {
   Textarea,
 } from '@tovrena/ui';
 import { ChevronDown, Sparkles } from 'lucide-react';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { merchantBriefBody } from '@renderer/shared/private-domain/settings/model/merchant-brief-body';
 import { namedAction } from '@renderer/shared/utils/named-action';
@@ -48,11 +48,16 @@ export type RuleAssistantProps = {
   /** The label's version as its editor holds it: the apply is made on that version or refused. */
   version?: number;
   onApplied: (saved: CustomerLabel) => void;
+  /**
+   * Told while an apply is under way: its answer reaches the cache before the editor takes it up,
+   * and a newer version there then is the editor's own save, not a change made elsewhere.
+   */
+  onApplying?: (applying: boolean) => void;
 };
 
 type AssistantError = 'file' | 'extract' | 'generate' | 'apply' | 'brief';
 
-export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps) {
+export function RuleAssistant({ label, version, onApplied, onApplying }: RuleAssistantProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const target = label ?? null;
@@ -74,6 +79,11 @@ export function RuleAssistant({ label, version, onApplied }: RuleAssistantProps)
   const applications = useRef(new Map<number, string>());
   // One step at a time: a read, a draft, an apply or the brief's save.
   const busy = extract.pending || generate.pending || applyRules.pending || saveBriefWrite.pending;
+  const applying = applyRules.pending;
+  useEffect(() => {
+    onApplying?.(applying);
+    return () => onApplying?.(false);
+  }, [applying, onApplying]);
   const caption = t('desktop.labels.assistant.description');
   const canGenerate = notes.trim() !== '' || sources.length > 0;
   const ready = proposal?.status === 'ready';
