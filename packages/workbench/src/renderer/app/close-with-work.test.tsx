@@ -7,6 +7,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Members } from '@renderer/features/tenant-admin/components/members';
+import { LabelDashboard } from '@renderer/features/private-domain/dashboard/routes/page';
 import { MemberGrants } from '@renderer/features/private-domain/wecom-settings/components/member-grants';
 import {
   DEMO_TENANT_ID,
@@ -32,8 +33,8 @@ type Place = {
   path: string;
   /** Opens the sheet and waits for what it reads before it can be used. */
   open: () => Promise<void>;
-  /** The control the work is made on: the first one that can be changed. */
-  control: 'radio' | 'checkbox';
+  /** The kind of control the work is made on: the first one that can be changed. */
+  control: 'radio' | 'checkbox' | 'switch';
   answers: { discard: string; keep: string };
 };
 
@@ -60,6 +61,15 @@ const places: Place[] = [
     control: 'checkbox',
     answers: { discard: 'Discard unsaved changes', keep: 'Cancel' },
   },
+  {
+    name: 'the dashboard’s arrangement',
+    screen: () => <LabelDashboard search={{}} />,
+    path: `/workspaces/${DEMO_TENANT_ID}/private-domain/dashboard`,
+    open: async () =>
+      userEvent.click(await screen.findByRole('button', { name: 'Arrange dashboard' })),
+    control: 'switch',
+    answers: { discard: 'Confirm', keep: 'Cancel' },
+  },
 ];
 
 const checked = (control: HTMLElement) =>
@@ -78,24 +88,25 @@ describe('a sheet closed over unsaved work', () => {
       await open();
       // Found again by its place among the sheet's controls: the sheet shows the same rows again.
       const controls = await within(await sheet()).findAllByRole(control);
-      const at = controls.findIndex((box) => !box.hasAttribute('disabled') && !checked(box));
+      const at = controls.findIndex((box) => !box.hasAttribute('disabled'));
       const changeable = controls[at]!;
+      const was = checked(changeable);
       const find = async () => within(await sheet()).getAllByRole(control)[at]!;
       await userEvent.click(changeable);
-      expect(checked(await find())).toBe(true);
+      expect(checked(await find())).toBe(!was);
 
       await userEvent.keyboard('{Escape}');
       const question = await screen.findByRole('alertdialog');
       await userEvent.click(within(question).getByRole('button', { name: answers[answer] }));
       await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
       if (answer === 'keep') {
-        expect(checked(await find())).toBe(true);
+        expect(checked(await find())).toBe(!was);
         return;
       }
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       await open();
       await within(await sheet()).findAllByRole(control);
-      expect(checked(await find())).toBe(false);
+      expect(checked(await find())).toBe(was);
     },
     SERVICE_TEST_TIMEOUT,
   );
