@@ -5,7 +5,7 @@ import { listConversations, wecomAccountEndpoints } from '@tovrena/client';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Members } from '@renderer/features/tenant-admin/components/members';
 import { LabelDashboard } from '@renderer/features/private-domain/dashboard/routes/page';
 import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/components/conversation-customer-state';
@@ -14,22 +14,19 @@ import {
   DEMO_TENANT_ID,
   renderOnService,
   SERVICE_TEST_TIMEOUT,
-  startService,
-  type Service,
+  serviceForFile,
 } from '@renderer/shared/testing/service-screen';
 
-let service: Service;
+const held = serviceForFile();
 let wecomAccount: string;
 let conversation: string;
 beforeAll(async () => {
-  service = await startService();
-  const owner = await service.signIn('owner@tovrena-demo.test');
+  const owner = held.owner;
   const page = await wecomAccountEndpoints.listAccounts(owner.api, { tenantId: DEMO_TENANT_ID });
   wecomAccount = page.items[0]!.id;
   const chats = await listConversations(owner.api, { tenantId: DEMO_TENANT_ID });
   conversation = chats.conversations[0]!.id;
 });
-afterAll(() => service.close());
 
 type Work = {
   /** Makes the work in the open editor. */
@@ -125,7 +122,7 @@ describe('an editor closed over unsaved work', () => {
   )(
     '$name, answered $answer',
     async ({ screen: page, path, open, work, answers, answer }) => {
-      await renderOnService(page(), await service.signIn('owner@tovrena-demo.test'), path);
+      await renderOnService(page(), held.owner, path);
       await open();
       const saved = await work.read();
       await work.change();

@@ -5,38 +5,35 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useNavigate, useSearch, type AnyRouter } from '@tanstack/react-router';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DesktopNativeProvider } from '@renderer/shared/native/protection/desktop-native-provider';
 import { installFakeDesktop } from '@renderer/shared/native/protection/native-test-support';
 import { WorkNavigation } from '@renderer/shared/native/protection/work-navigation';
 import {
   DEMO_TENANT_ID,
   SERVICE_TEST_TIMEOUT,
-  startService,
-  type Service,
+  serviceForFile,
 } from '@renderer/shared/testing/service-screen';
 import { renderScreen } from '../test-harness';
 import { ChannelWorkspace, type WorkAccountsView } from './channel-workspace';
 import { Teams } from './teams';
 import { createTenantTeam, createWorkAccountGroup } from '@tovrena/client';
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const held = serviceForFile();
 afterEach(() => vi.unstubAllGlobals());
 
 type Search = WorkAccountsView & { id?: string };
 
-function Guarded({ children }: { children: React.ReactNode }) {
-  return (
+/** The screen under the guard that asks before a leave, signed in as the owner. */
+const renderGuarded = (page: ReactNode) =>
+  renderScreen(
     <DesktopNativeProvider>
       <WorkNavigation />
-      {children}
-    </DesktopNativeProvider>
+      {page}
+    </DesktopNativeProvider>,
+    held.owner,
   );
-}
 
 /** The work-account directory, its view kept in the address as the admin page keeps it. */
 function Workspace() {
@@ -90,13 +87,7 @@ async function closeSheet() {
 const places: Place[] = [
   {
     name: 'an account’s direct access',
-    render: async () =>
-      renderScreen(
-        <Guarded>
-          <Workspace />
-        </Guarded>,
-        await service.signIn('owner@tovrena-demo.test'),
-      ),
+    render: () => renderGuarded(<Workspace />),
     edit: async (router) => {
       await openAccount('Tea House Service');
       const a = searchOf(router);
@@ -117,13 +108,7 @@ const places: Place[] = [
   },
   {
     name: 'a group',
-    render: async () =>
-      renderScreen(
-        <Guarded>
-          <Workspace />
-        </Guarded>,
-        await service.signIn('owner@tovrena-demo.test'),
-      ),
+    render: () => renderGuarded(<Workspace />),
     edit: async (router) => {
       await userEvent.click(await screen.findByRole('button', { name: /^Retail/ }));
       await screen.findByRole('button', { name: 'Edit group' });
@@ -151,13 +136,7 @@ const places: Place[] = [
   },
   {
     name: 'a team',
-    render: async () =>
-      renderScreen(
-        <Guarded>
-          <TeamsScreen />
-        </Guarded>,
-        await service.signIn('owner@tovrena-demo.test'),
-      ),
+    render: () => renderGuarded(<TeamsScreen />),
     edit: async (router) => {
       await userEvent.click(await screen.findByRole('button', { name: /^Front desk/ }));
       await dialog();
@@ -184,7 +163,7 @@ const ANSWERS = ['Discard and leave', 'Keep editing'] as const;
 
 describe('a leave to another record of the same list', () => {
   beforeAll(async () => {
-    const owner = await service.signIn('owner@tovrena-demo.test');
+    const owner = held.owner;
     await createTenantTeam(owner.api, {
       tenantId: DEMO_TENANT_ID,
       body: { display_name: 'Back office', member_ids: [] },
