@@ -1,12 +1,13 @@
 // A working day per role and channel on the browser entry: every entry the frame offers a member
 // (its tabs, their menus, the product tools and the more-tools menu) opens something the member
-// can use. The only entries kept that refuse are those placed before every member with a refusal
-// of their own: the WeCom dashboard, and the setup guide of the product tools.
+// can use, in the browser's own time zone, since the screens show dates and times in it. The only
+// entries kept that refuse are those placed before every member with a refusal of their own: the
+// WeCom dashboard, and the setup guide of the product tools.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEMO_TENANT_ID } from '../../packages/local-service/src/index';
 import { browserEntrySuite } from '../support/browser';
-import { submitPasswordSignIn, WAIT } from '../support/workbench';
+import { ownerToken, submitPasswordSignIn, tenantCall, WAIT } from '../support/workbench';
 
 const suite = browserEntrySuite();
 const DENIED = 'Your account does not have access to this feature.';
@@ -16,6 +17,8 @@ const REFUSALS = [
   'Your account needs tenant-wide configuration access to open the builder.',
   'Viewing the business dashboard requires tenant-wide read access.',
   'is in development',
+  // A date read in the browser's zone that failed to parse.
+  'Invalid Date',
 ];
 
 type Entry = { name: string; href: string };
@@ -27,15 +30,63 @@ async function signIn(page: Page, email: string) {
   await page.getByRole('button', { name: 'Account menu' }).waitFor(WAIT);
 }
 
+type Zone = 'UTC' | 'America/New_York' | 'Pacific/Auckland';
+
 /** A page of its own for one member's day, with the window of a desktop at 1440 px. */
-async function memberPage(email: string) {
+async function memberPage(email: string, timezoneId: Zone = 'UTC') {
   const context = await suite.browser.newContext({
     locale: 'en-US',
+    timezoneId,
     viewport: { width: 1440, height: 900 },
   });
   const page = await context.newPage();
-  await signIn(page, email);
+  await page.goto(`${suite.service.apiOrigin}/`);
+  await page.getByLabel('Email or phone').waitFor(WAIT);
+  if (email === NEWCOMER) await joinAsNewcomer(page);
+  else await submitPasswordSignIn(page, email);
+  await page.getByRole('button', { name: 'Account menu' }).waitFor(WAIT);
   return { context, page };
+}
+
+// A member invited on the day: an account made by a one-time code, which joins by its link.
+const NEWCOMER = 'newcomer@tovrena-demo.test';
+let invited: Promise<string> | undefined;
+
+async function codeFor(identifier: string, after: number): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(() => {
+      const entry = suite.service.outbox.latest(identifier);
+      code = entry && Date.parse(entry.sent_at) >= after - 1000 ? entry.code : undefined;
+      return code;
+    }, WAIT)
+    .toBeDefined();
+  return code!;
+}
+
+async function joinAsNewcomer(page: Page) {
+  await page.getByRole('tab', { name: 'One-time code' }).click();
+  await page.getByLabel('Email or phone').fill(NEWCOMER);
+  const signedUp = invited !== undefined;
+  if (!signedUp) await page.getByLabel(/I’m new here/).check();
+  const sentAt = Date.now();
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByLabel('Verification code').fill(await codeFor(NEWCOMER, sentAt));
+  await page.getByRole('button', { name: 'Continue' }).click();
+  if (signedUp) return;
+  invited = ownerToken(suite.service).then(async (token) => {
+    const answer = await tenantCall(
+      suite.service,
+      token,
+      `/api/v1/tenants/${DEMO_TENANT_ID}/invitations`,
+      { method: 'POST', body: { email: NEWCOMER, role: 'sales' } },
+    );
+    return String(answer.body.invite_url);
+  });
+  await page.getByRole('link', { name: 'Join an existing workspace' }).click();
+  await page.getByLabel('Invitation link').fill(await invited);
+  await page.getByRole('button', { name: 'Accept invitation' }).click();
+  await page.getByText('My apps').waitFor(WAIT);
 }
 
 const open = (page: Page, hash: string) => page.evaluate((next) => (location.hash = next), hash);
@@ -155,37 +206,55 @@ const SETUP = 'Setup guide';
 const DASHBOARD = 'Business dashboard';
 const INFLUENCERS = 'Influencer imports';
 
-type Day = [role: string, channel: 'wechat' | 'wecom', entries: string[], kept: string[]];
+type Day = [
+  role: string,
+  channel: 'wechat' | 'wecom',
+  zone: Zone,
+  entries: string[],
+  kept: string[],
+];
+// Each zone meets every kind of member on both channels: UTC, a day behind Beijing and one ahead.
 const DAYS: Day[] = [
-  ['owner', 'wechat', WIDE_WECHAT, []],
-  ['owner', 'wecom', WIDE_WECOM, []],
-  ['manager', 'wechat', WIDE_WECHAT, []],
-  ['manager', 'wecom', WIDE_WECOM, []],
-  ['sales', 'wechat', [...CHATS, 'Campaign activation', ...TOOLS], [SETUP]],
-  ['sales', 'wecom', [DASHBOARD, ...CHATS, ...TOOLS], [DASHBOARD, SETUP]],
-  ['sales2', 'wechat', [...CHATS, 'Campaign activation', ...TOOLS], [SETUP]],
+  ['owner', 'wechat', 'UTC', WIDE_WECHAT, []],
+  ['owner', 'wecom', 'Pacific/Auckland', WIDE_WECOM, []],
+  ['manager', 'wechat', 'America/New_York', WIDE_WECHAT, []],
+  ['manager', 'wecom', 'UTC', WIDE_WECOM, []],
+  ['sales', 'wechat', 'Pacific/Auckland', [...CHATS, 'Campaign activation', ...TOOLS], [SETUP]],
+  ['sales', 'wecom', 'America/New_York', [DASHBOARD, ...CHATS, ...TOOLS], [DASHBOARD, SETUP]],
+  ['sales2', 'wechat', 'UTC', [...CHATS, 'Campaign activation', ...TOOLS], [SETUP]],
   // No WeCom account is open to this member: its WeCom chats and settings would only refuse.
-  ['sales2', 'wecom', [DASHBOARD, ...TOOLS], [DASHBOARD, SETUP]],
+  ['sales2', 'wecom', 'Pacific/Auckland', [DASHBOARD, ...TOOLS], [DASHBOARD, SETUP]],
   [
     'viewer',
     'wechat',
+    'America/New_York',
     ['Campaign activation', 'Setup guide', 'Usage and quotas', INFLUENCERS],
     [SETUP, INFLUENCERS],
   ],
   [
     'viewer',
     'wecom',
+    'UTC',
     [DASHBOARD, 'Setup guide', 'Usage and quotas', INFLUENCERS],
     [DASHBOARD, SETUP],
   ],
+  // Invited as a salesperson and given no work account yet.
+  [
+    'newcomer',
+    'wechat',
+    'Pacific/Auckland',
+    ['Campaign activation', ...TOOLS],
+    [SETUP, INFLUENCERS],
+  ],
+  ['newcomer', 'wecom', 'America/New_York', [DASHBOARD, ...TOOLS], [DASHBOARD, SETUP]],
 ];
 const CHANNELS = { wechat: '', wecom: '?channel=wecom' } as const;
 
 describe('a working day', () => {
   test.each(DAYS)(
-    '%s on %s: every entry shown opens something usable',
-    async (role, channel, expected, kept) => {
-      const { context, page } = await memberPage(`${role}@tovrena-demo.test`);
+    '%s on %s in %s: every entry shown opens something usable',
+    async (role, channel, zone, expected, kept) => {
+      const { context, page } = await memberPage(`${role}@tovrena-demo.test`, zone);
       try {
         await open(
           page,

@@ -70,6 +70,13 @@ export function ChannelWorkspace({
   const scoped = group !== undefined && group !== 'ungrouped';
   const [selected, setSelected] = useState<Map<string, WorkAccountSelection>>(new Map());
   const [dialog, setDialog] = useState<Dialog>(null);
+  // A dialog belongs to the group it was opened on: another group in the address closes it, with
+  // whatever it held, as the leave question said.
+  const [dialogGroup, setDialogGroup] = useState(group);
+  if (dialogGroup !== group) {
+    setDialogGroup(group);
+    setDialog(null);
+  }
   const [saved, setSaved] = useState(false);
   const directory = useGroupDirectory(channel);
   const { query: detail, base: editedGroup } = useGroupDetail(
@@ -299,7 +306,10 @@ export function ChannelWorkspace({
         ) : null}
       </section>
       {search.account ? (
+        // Another account in the address is another sheet: what was entered for one never
+        // carries over to the next, also after the leave question was answered.
         <AccountDetail
+          key={search.account}
           channel={channel}
           id={search.account}
           done={() => change({ ...search, account: undefined })}

@@ -106,7 +106,13 @@ export function Teams({ id, select }: TeamsProps) {
       {editing === 'new' ? (
         <TeamEditor done={handleSaved} cancel={() => setEditing(null)} />
       ) : editing === 'team' && editedTeam ? (
-        <TeamEditor team={editedTeam} done={handleSaved} cancel={() => setEditing(null)} />
+        // Keyed by the team: another team in the address never opens on this one's draft.
+        <TeamEditor
+          key={editedTeam.id}
+          team={editedTeam}
+          done={handleSaved}
+          cancel={() => setEditing(null)}
+        />
       ) : id !== undefined ? (
         <TeamDetailSheet
           id={id}

@@ -1,0 +1,145 @@
+// The question a sheet or a section asks when it is closed over unsaved work, answered both ways
+// against the real service: discarding closes it and it opens again on what is saved; keeping
+// leaves it open with the work.
+import { listConversations, wecomAccountEndpoints } from '@tovrena/client';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Members } from '@renderer/features/tenant-admin/components/members';
+import { LabelDashboard } from '@renderer/features/private-domain/dashboard/routes/page';
+import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/components/conversation-customer-state';
+import { MemberGrants } from '@renderer/features/private-domain/wecom-settings/components/member-grants';
+import {
+  DEMO_TENANT_ID,
+  renderOnService,
+  SERVICE_TEST_TIMEOUT,
+  serviceForFile,
+} from '@renderer/shared/testing/service-screen';
+
+const held = serviceForFile();
+let wecomAccount: string;
+let conversation: string;
+beforeAll(async () => {
+  const owner = held.owner;
+  const page = await wecomAccountEndpoints.listAccounts(owner.api, { tenantId: DEMO_TENANT_ID });
+  wecomAccount = page.items[0]!.id;
+  const chats = await listConversations(owner.api, { tenantId: DEMO_TENANT_ID });
+  conversation = chats.conversations[0]!.id;
+});
+
+type Work = {
+  /** Makes the work in the open editor. */
+  change: () => Promise<unknown>;
+  /** What the open editor holds. */
+  read: () => Promise<string>;
+  /** Closes the editor, which asks. */
+  close: () => Promise<unknown>;
+};
+
+type Place = {
+  name: string;
+  screen: () => ReactNode;
+  path: string;
+  /** Opens the editor and waits for what it reads before it can be used. */
+  open: () => Promise<unknown>;
+  work: Work;
+  answers: { discard: string; keep: string };
+};
+
+const sheet = () => screen.findByRole('dialog');
+const escape = () => userEvent.keyboard('{Escape}');
+
+/** Work on a sheet's first control of this kind that can be changed, found again by its place. */
+function toggle(kind: 'radio' | 'checkbox' | 'switch'): Work {
+  const controls = async () => within(await sheet()).findAllByRole(kind);
+  const at = async () => (await controls()).findIndex((box) => !box.hasAttribute('disabled'));
+  const state = (box: HTMLElement) =>
+    box.getAttribute('aria-checked') === 'true' || box.getAttribute('data-state') === 'checked'
+      ? 'on'
+      : 'off';
+  return {
+    change: async () => userEvent.click((await controls())[await at()]!),
+    read: async () => state((await controls())[await at()]!),
+    close: escape,
+  };
+}
+
+const goal = () => screen.findByRole('textbox', { name: 'Current goal' });
+
+const places: Place[] = [
+  {
+    name: 'a member’s role',
+    screen: () => <Members webOrigin="https://web.tovrena.test" />,
+    path: `/workspaces/${DEMO_TENANT_ID}/members`,
+    open: async () => userEvent.click((await screen.findByText('Chen Jie')).closest('button')!),
+    work: toggle('radio'),
+    answers: { discard: 'Confirm', keep: 'Cancel' },
+  },
+  {
+    name: 'a WeCom account’s member access',
+    screen: () => <MemberGrants accountId={wecomAccount} canManage />,
+    path: `/workspaces/${DEMO_TENANT_ID}/private-domain/settings`,
+    open: async () => {
+      await userEvent.click(await screen.findByRole('button', { name: 'Manage' }));
+      // The role facts decide which checks are the role's and cannot be changed.
+      await within(await sheet()).findByText(/^Greyed checks come from the member’s role/);
+    },
+    work: toggle('checkbox'),
+    answers: { discard: 'Discard unsaved changes', keep: 'Cancel' },
+  },
+  {
+    name: 'the dashboard’s arrangement',
+    screen: () => <LabelDashboard search={{}} />,
+    path: `/workspaces/${DEMO_TENANT_ID}/private-domain/dashboard`,
+    open: async () =>
+      userEvent.click(await screen.findByRole('button', { name: 'Arrange dashboard' })),
+    work: toggle('switch'),
+    answers: { discard: 'Confirm', keep: 'Cancel' },
+  },
+  {
+    name: 'a conversation’s goals',
+    screen: () => <ConversationCustomerState conversationId={conversation} editable />,
+    path: `/workspaces/${DEMO_TENANT_ID}/private-domain/conversations`,
+    open: async () => {
+      await userEvent.click(await screen.findByRole('button', { name: 'Edit goals' }));
+      await goal();
+    },
+    work: {
+      change: async () => userEvent.type(await goal(), ' and a second visit'),
+      read: async () => ((await goal()) as HTMLInputElement).value,
+      close: async () => userEvent.click(screen.getByRole('button', { name: 'Cancel' })),
+    },
+    answers: { discard: 'Discard changes', keep: 'Keep editing' },
+  },
+];
+
+describe('an editor closed over unsaved work', () => {
+  it.each(
+    places.flatMap((place) =>
+      (['discard', 'keep'] as const).map((answer) => ({ ...place, answer })),
+    ),
+  )(
+    '$name, answered $answer',
+    async ({ screen: page, path, open, work, answers, answer }) => {
+      await renderOnService(page(), held.owner, path);
+      await open();
+      const saved = await work.read();
+      await work.change();
+      const changed = await work.read();
+      expect(changed).not.toBe(saved);
+
+      await work.close();
+      const question = await screen.findByRole('alertdialog');
+      await userEvent.click(within(question).getByRole('button', { name: answers[answer] }));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      if (answer === 'keep') {
+        expect(await work.read()).toBe(changed);
+        return;
+      }
+      await open();
+      expect(await work.read()).toBe(saved);
+    },
+    SERVICE_TEST_TIMEOUT,
+  );
+});
