@@ -355,7 +355,7 @@ export function writeMeasures(root, planted) {
 const CEILINGS = {
   'endpoint calls from components and routes': 0,
   'client uses in components and routes (useApiClient, api.request)': 0,
-  'pass-through api/ hooks': 2,
+  'pass-through api/ hooks': 0,
   'hooks that hand out the client or a bound endpoint table': 0,
   "reads refreshed by hand outside the write helper's stale": 65,
 };
