@@ -2,6 +2,7 @@
 // away before the answer came: the write happened whether or not anyone still looks.
 import {
   accountsKey,
+  followUpKeys,
   privateDomainKey,
   type ApiRequestInput,
   type PrivateDomainTenant,
@@ -12,6 +13,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { labelsKey } from '@renderer/shared/private-domain/labels/api/label-keys';
 import { customerLabelRecord, LABEL_ID } from '@renderer/shared/testing/records/label-records';
 import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
+import { useRetryFollowUpExecution } from '@renderer/shared/follow-up/api/use-retry-follow-up-execution';
 import { useSaveAssignment } from '../features/private-domain/analytics/assignments/api/save-assignment';
 import { useResetSandboxSession } from '../features/private-domain/builder/sandbox/api/reset-sandbox-session';
 import { queryKeys } from '../features/private-domain/builder/wizard/api/query-keys';
@@ -49,6 +51,7 @@ const assignments = {
   ],
 };
 const batch = influencerImportBatchRecord();
+const EXECUTION = '00000000-0000-4000-8000-0000000000e1';
 const clause = { text: 'Asked for a price', origin: 'source', source_refs: [] };
 
 type Write = {
@@ -127,6 +130,18 @@ const writes: [string, Write][] = [
       isWrite: (input) => input.method === 'DELETE',
       answer: { sessionId: 's2' },
       stale: queryKeys.salesSandboxTestSessionHistory(TENANT_ID),
+    },
+  ],
+  [
+    'a follow-up send retried',
+    {
+      useSend: () => {
+        const { retry } = useRetryFollowUpExecution();
+        return () => retry(EXECUTION);
+      },
+      isWrite: (input) => input.method === 'POST',
+      answer: { execution_id: EXECUTION, status: 'queued' },
+      stale: [...followUpKeys.all(tenant), 'executions'],
     },
   ],
 ];
