@@ -4,6 +4,7 @@ import {
   accountsKey,
   followUpKeys,
   privateDomainKey,
+  wecomOperationAccessKey,
   type ApiRequestInput,
   type PrivateDomainTenant,
 } from '@tovrena/client';
@@ -13,7 +14,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { labelsKey } from '@renderer/shared/private-domain/labels/api/label-keys';
 import { customerLabelRecord, LABEL_ID } from '@renderer/shared/testing/records/label-records';
 import { renderTenantPage } from '@renderer/shared/testing/render-tenant-page';
+import { refusal } from '@renderer/shared/testing/scripted-client';
 import { useRetryFollowUpExecution } from '@renderer/shared/follow-up/api/use-retry-follow-up-execution';
+import { useCancelOutreach } from '../features/private-domain/activation/api/cancel-outreach';
+import { WECOM_TENANT } from '../features/private-domain/activation/components/activation-test-page';
 import { useSaveAssignment } from '../features/private-domain/analytics/assignments/api/save-assignment';
 import { useResetSandboxSession } from '../features/private-domain/builder/sandbox/api/reset-sandbox-session';
 import { queryKeys } from '../features/private-domain/builder/wizard/api/query-keys';
@@ -52,9 +56,12 @@ const assignments = {
 };
 const batch = influencerImportBatchRecord();
 const EXECUTION = '00000000-0000-4000-8000-0000000000e1';
+const OUTREACH = '00000000-0000-4000-8000-0000000000d1';
 const clause = { text: 'Asked for a price', origin: 'source', source_refs: [] };
 
 type Write = {
+  /** The tenant the screen is shown in; the one above unless told. */
+  tenant?: object;
   /** Sends the write from inside the screen. */
   useSend: () => () => Promise<unknown>;
   /** The write's own request, the one held until after the screen has gone. */
@@ -144,12 +151,25 @@ const writes: [string, Write][] = [
       stale: [...followUpKeys.all(tenant), 'executions'],
     },
   ],
+  [
+    'a WeCom outreach cancel refused for rights out of date',
+    {
+      tenant: WECOM_TENANT,
+      useSend: () => {
+        const cancel = useCancelOutreach();
+        return () => cancel.run({ id: OUTREACH, expectedVersion: 1 });
+      },
+      isWrite: (input) => input.path.endsWith('/cancel'),
+      answer: refusal(409, { code: 'activation_launch_unavailable' }),
+      stale: wecomOperationAccessKey(WECOM_TENANT.id, 'activation'),
+    },
+  ],
 ];
 
 afterEach(cleanup);
 
 describe('a write whose screen went before its answer', () => {
-  it.each(writes)('%s still reads its stale reads again', async (_name, write) => {
+  it.each(writes)('%s still reads what it made stale again', async (_name, write) => {
     let answer: (() => void) | undefined;
     const respond = (input: ApiRequestInput) =>
       write.isWrite(input)
@@ -160,7 +180,7 @@ describe('a write whose screen went before its answer', () => {
       send = write.useSend();
       return null;
     }
-    const view = await renderTenantPage(<Screen />, TENANT, { respond });
+    const view = await renderTenantPage(<Screen />, write.tenant ?? TENANT, { respond });
     view.cache.setQueryData(write.stale, { read: 'before' });
     await waitFor(() => expect(send).toBeDefined());
     act(() => void send?.().catch(() => {}));
