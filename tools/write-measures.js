@@ -9,8 +9,10 @@ import ts from 'typescript';
 
 const renderer = 'packages/workbench/src/renderer';
 const clientSource = 'packages/client/src';
-// The one place a write's stale reads are brought again.
+// The one place a write's stale reads are brought again, and the one place a read brings back its
+// own (a retry, a reread the member asks for): neither is a refresh by hand.
 const writeHelper = `${renderer}/shared/utils/use-write-mutation.ts`;
+const readHelper = `${renderer}/shared/utils/refresh-read.ts`;
 const CACHE_REFRESHES = new Set([
   'invalidateQueries',
   'refetchQueries',
@@ -296,7 +298,8 @@ export function writeMeasures(root, planted) {
     `${path.relative(root, file)}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
   for (const file of [...files, ...clientFiles]) {
     const source = program.getSourceFile(file);
-    if (!source || path.relative(root, file).split(path.sep).join('/') === writeHelper) continue;
+    const rel = path.relative(root, file).split(path.sep).join('/');
+    if (!source || rel === writeHelper || rel === readHelper) continue;
     const visit = (node) => {
       if (
         ts.isCallExpression(node) &&
@@ -355,9 +358,9 @@ export function writeMeasures(root, planted) {
 const CEILINGS = {
   'endpoint calls from components and routes': 0,
   'client uses in components and routes (useApiClient, api.request)': 0,
-  'pass-through api/ hooks': 2,
+  'pass-through api/ hooks': 0,
   'hooks that hand out the client or a bound endpoint table': 0,
-  "reads refreshed by hand outside the write helper's stale": 26,
+  "reads refreshed by hand outside the write helper's stale": 4,
 };
 
 export function figuresOf(measures) {

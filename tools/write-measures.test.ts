@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { figuresOf, writeMeasures } from './write-measures.js';
@@ -7,6 +8,7 @@ const area = 'packages/workbench/src/renderer/features/planted';
 const clientArea = 'packages/client/src/planted';
 // From a file two folders into the planted area to the planted client module.
 const plantedClient = '../../../../../../client/src/planted/planted-endpoints';
+const readHelper = 'packages/workbench/src/renderer/shared/utils/refresh-read.ts';
 
 // One instance of each thing a figure counts, and its look-alikes that it must leave alone.
 const planted = {
@@ -80,6 +82,7 @@ export function useRemoveRole() {
 `,
   [`${area}/api/refresh.ts`]: `
 import type { QueryClient } from '@tanstack/react-query';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 export function afterSave(cache: QueryClient) {
   void cache.invalidateQueries({ queryKey: ['planted', 'list'] });
@@ -89,7 +92,13 @@ export function afterRead(cache: QueryClient) {
   // Not a write's refresh: a refused read drops what the earlier one left.
   cache.removeQueries({ queryKey: ['planted', 'preview'] });
 }
+
+export function retryRead(cache: QueryClient) {
+  return refreshRead(cache, [['planted', 'list']]);
+}
 `,
+  // The read's own helper, as it stands: the refresh inside it is the one rule, not one by hand.
+  [readHelper]: fs.readFileSync(path.join(root, readHelper), 'utf8'),
   [`${area}/components/planted-card.tsx`]: `
 import { useGroups, useNames, useOutbox, useScope } from '../api/use-scope';
 
@@ -122,7 +131,7 @@ describe('the write measures', () => {
       'hooks that hand out the client or a bound endpoint table',
       [at('api/use-scope.ts', 7), at('api/use-scope.ts', 11), at('api/use-scope.ts', 16)],
     ],
-    ["reads refreshed by hand outside the write helper's stale", [at('api/refresh.ts', 5)]],
+    ["reads refreshed by hand outside the write helper's stale", [at('api/refresh.ts', 6)]],
   ])('%s counts the planted instance and nothing else', (name, where) => {
     expect(figures[name as keyof typeof figures]).toEqual(where);
   });

@@ -2,7 +2,7 @@
 import { isRecord, isUuid } from '@tovrena/contracts';
 import { ResponseCheckError } from './response-check-error';
 import type { SalesOperationAccess } from '../endpoints/private-domain/operation-access';
-import { startsWith, type QueryCacheClient } from '../query/query-cache';
+import { startsWith, type InvalidateFilters, type QueryCacheClient } from '../query/query-cache';
 import { withAnswerError } from '../transport/with-answer-error';
 
 /** Personal WeChat: ["tenant", id, "sales-operation-access"]; WeCom appends "wecom" and its scope. */
@@ -57,12 +57,10 @@ export function currentSalesOperationAccess(
   return query?.state.status === 'success' ? (query.state.data as SalesOperationAccess) : undefined;
 }
 
-export function refreshWeComOperationAccess(cache: QueryCacheClient, tenantId: string) {
+/** Every WeCom access read of the tenant, whichever screen's scope it was read under. */
+export function wecomOperationAccessReads(tenantId: string): InvalidateFilters {
   const root = wecomOperationAccessKey(tenantId);
-  return cache.invalidateQueries({
-    queryKey: root,
-    predicate: (query) => startsWith(query.queryKey, root),
-  });
+  return { queryKey: root, predicate: (query) => startsWith(query.queryKey, root) };
 }
 
 export type ObservedRead = {

@@ -1,7 +1,7 @@
 import { QueryClient, QueryObserver } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import type { QueryCacheClient } from '../query/query-cache';
-import { invalidateProfile } from '../tenancy/workspace-queries';
+import { profileReads } from '../tenancy/workspace-queries';
 import {
   countsDegraded,
   countsDelay,
@@ -89,7 +89,7 @@ describe('invalidation helpers', () => {
       ['tenant', 'A', 'private-domain'],
       ['tenant-directory', 'desktop'],
     ]);
-    await invalidateProfile(cache);
+    await Promise.all(profileReads().map((filters) => cache.invalidateQueries(filters)));
     expect(invalidated(client)).toEqual([
       ['tenant', 'A', 'context'],
       ['tenant', 'B', 'context'],

@@ -6,7 +6,7 @@ import type { WorkspaceDirectory } from '../endpoints/tenancy/bootstrap';
 import type { TenantContextResponse } from '../endpoints/tenancy/context';
 import type { ApiClient } from '../transport/create-client';
 import { withAnswerError } from '../transport/with-answer-error';
-import type { QueryCacheClient, QueryDefinition } from '../query/query-cache';
+import type { InvalidateFilters, QueryDefinition } from '../query/query-cache';
 import { isRecord } from '@tovrena/contracts';
 
 export const tenantDirectoriesKey = ['tenant-directory'] as const;
@@ -69,15 +69,16 @@ export function tenantOptions(
   };
 }
 
-/** After a profile save: every directory and every tenant's context. */
-export async function invalidateProfile(cache: QueryCacheClient): Promise<void> {
-  await Promise.all([
-    cache.invalidateQueries({ queryKey: tenantDirectoriesKey }),
-    cache.invalidateQueries({
+/** What shows the member's profile: every directory and every tenant's context. */
+export function profileReads(): InvalidateFilters[] {
+  return [
+    { queryKey: tenantDirectoriesKey },
+    {
+      // The tenant contexts are found by their shape, which one key cannot say.
       predicate: (query) =>
         query.queryKey.length >= 3 &&
         query.queryKey[0] === 'tenant' &&
         query.queryKey[2] === 'context',
-    }),
-  ]);
+    },
+  ];
 }

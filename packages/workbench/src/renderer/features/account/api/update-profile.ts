@@ -1,6 +1,5 @@
 import { useApiClient, useIdentityId } from '@tovrena/app-runtime';
-import { invalidateProfile, updateCurrentUser, type CurrentUser } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
+import { profileReads, updateCurrentUser, type CurrentUser } from '@tovrena/client';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 
 /**
@@ -9,15 +8,10 @@ import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
  */
 export function useUpdateProfile() {
   const api = useApiClient();
-  const cache = useQueryClient();
   const identity = useIdentityId();
   return useWriteMutation<string, CurrentUser>({
     contextKey: identity ?? 'anonymous',
-    send: async (displayName) => {
-      const answer = await updateCurrentUser(api, { body: { display_name: displayName } });
-      // The tenant contexts are found by their shape, which a list of keys cannot say.
-      await invalidateProfile(cache);
-      return answer;
-    },
+    send: (displayName) => updateCurrentUser(api, { body: { display_name: displayName } }),
+    stale: profileReads,
   });
 }

@@ -4,6 +4,7 @@ import type { SavedCustomerList } from '@tovrena/client';
 import { createContext, useContext, type ComponentType } from 'react';
 
 export type ListEditorSlotProps = {
+  /** Called once the save has read the lists again, so the list is in the directory already. */
   onSaved: (list: SavedCustomerList) => void;
   onCancel: () => void;
 };

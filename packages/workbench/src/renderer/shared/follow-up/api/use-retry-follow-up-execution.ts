@@ -79,25 +79,25 @@ export function useRetryFollowUpExecution(wecom?: WeComRetryScope) {
     }
     return receipt;
   };
-  const readRecords = () => {
-    if (!wecom) return queryClient.invalidateQueries({ queryKey: followUpKeys.all(tenant) });
-    const records = followUpKeys.records({ id: tenant.id, channel: 'wecom' }, viewer);
-    // Record lists no screen shows are dropped; the shown ones are read again.
-    queryClient.removeQueries({ queryKey: records, type: 'inactive' });
-    return queryClient.invalidateQueries({ queryKey: records });
-  };
+  const records = wecom
+    ? followUpKeys.records({ id: tenant.id, channel: 'wecom' }, viewer)
+    : followUpKeys.all(tenant);
   // The lease the last retry was sent against: once the record holds another, that retry is old.
   const [sentLease, setSentLease] = useState<string>();
   const write = useWriteMutation({
     contextKey: epochKey,
-    send: async (attempt: RetryAttempt, current): Promise<RetryReceipt> => {
+    send: async (attempt: RetryAttempt): Promise<RetryReceipt> => {
       try {
         return await sendRetry(attempt);
       } finally {
-        // Settled either way, the records are read again while the context holds.
-        if (current()) await readRecords();
+        // Not a write's refresh: WeCom record lists no screen shows leave the cache rather than
+        // show a record from before the retry; the shown ones are read again as the write's stale.
+        if (wecom) queryClient.removeQueries({ queryKey: records, type: 'inactive' });
       }
     },
+    // Settled either way, the records are read again, whatever became of the screen.
+    stale: () => [records],
+    staleAfter: () => [records],
   });
   const at = write.submittedAt;
   const call: RetryCall | undefined = write.pending

@@ -1,6 +1,6 @@
-// What the outreach writes share: the checks of the WeCom rights they draw on, and the protocol of
-// a draft's review, after which the lists, the outreach's detail, customers and rounds are read
-// again however it ends.
+// What the outreach writes share: the checks of the WeCom rights they draw on, the reads a refusal
+// shows out of date, and the protocol of a draft's review, after which the lists, the outreach's
+// detail, customers and rounds are read again however it ends.
 import {
   AccessUnavailableError,
   ApiError,
@@ -9,12 +9,13 @@ import {
   customerListsAvailable,
   outreachAccessRefusals,
   refusalOf,
-  refreshWeComOperationAccess,
   salesChannel,
+  wecomOperationAccessReads,
   type OutreachDefinition,
 } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
-import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import { listsKey } from '@renderer/shared/customer-lists/api/lists-key';
+import { useWriteMutation, type StaleRead } from '@renderer/shared/utils/use-write-mutation';
+import { problemOf } from '../model/outreach-draft';
 import { outreachWriteKeys } from './outreach-keys';
 import { useActivationScope } from './use-activation-scope';
 
@@ -30,7 +31,6 @@ export function staleWeComAccess(error: unknown): boolean {
 export function useOutreachChecks(campaignHasImages = false) {
   const scope = useActivationScope();
   const { tenant, section, realWeCom, campaignId } = scope;
-  const cache = useQueryClient();
   return {
     ...scope,
     mounted: { tenantId: tenant.id, channel: salesChannel(tenant) },
@@ -54,10 +54,19 @@ export function useOutreachChecks(campaignHasImages = false) {
         throw new AccessUnavailableError('WeCom activation mode unavailable');
     },
     samePlace: (definition: OutreachDefinition) => (definition.campaign_id ?? null) === campaignId,
-    /** A refusal naming out-of-date rights reads them again, while its screen still stands. */
-    refreshAccessAfter: (error: unknown, current: () => boolean) => {
-      if (current() && realWeCom && staleWeComAccess(error))
-        void refreshWeComOperationAccess(cache, tenant.id);
+    /**
+     * What a WeCom refusal shows out of date: the rights it names, or the saved lists a preview
+     * or launch was pinned to.
+     */
+    refusalReads: (error: unknown): StaleRead[] => {
+      if (!realWeCom) return [];
+      const kind = problemOf(error).kind;
+      return [
+        ...(staleWeComAccess(error) ? [wecomOperationAccessReads(tenant.id)] : []),
+        ...(kind === 'listVersionConflict' || kind === 'listDeleted'
+          ? [[...listsKey(tenant), 'collection']]
+          : []),
+      ];
     },
   };
 }
@@ -73,15 +82,11 @@ export function useOutreachWrite<V, R>(
   const checks = useOutreachChecks();
   return useWriteMutation({
     contextKey: JSON.stringify([...checks.contextParts, ...context]),
-    send: async (value: V, current) => {
-      try {
-        return await send(checks, value);
-      } catch (error) {
-        checks.refreshAccessAfter(error, current);
-        throw error;
-      }
-    },
+    send: (value: V) => send(checks, value),
     stale: (_answer, value) => outreachWriteKeys(checks.keyScope, id(value)),
-    staleAfter: (_error, value) => outreachWriteKeys(checks.keyScope, id(value)),
+    staleAfter: (error, value) => [
+      ...outreachWriteKeys(checks.keyScope, id(value)),
+      ...checks.refusalReads(error),
+    ],
   });
 }

@@ -20,18 +20,14 @@ export function usePreviewWeComOutreach(campaignHasImages: boolean, modeKey: str
   const { api, tenant, realWeCom } = checks;
   return useWriteMutation({
     contextKey: JSON.stringify([...checks.contextParts, modeKey]),
-    send: async (body: WeComPreviewBody, current) => {
-      try {
-        checks.launchCheck();
-        if (!realWeCom || !checks.samePlace(body.definition))
-          throw new AccessUnavailableError('WeCom activation preview unavailable');
-        checks.targetCheck(body.definition);
-        checks.modeCheck(body.definition);
-        return await previewWeComFollowUpOutreach(api, { tenantId: tenant.id, body });
-      } catch (error) {
-        checks.refreshAccessAfter(error, current);
-        throw error;
-      }
+    send: async (body: WeComPreviewBody) => {
+      checks.launchCheck();
+      if (!realWeCom || !checks.samePlace(body.definition))
+        throw new AccessUnavailableError('WeCom activation preview unavailable');
+      checks.targetCheck(body.definition);
+      checks.modeCheck(body.definition);
+      return previewWeComFollowUpOutreach(api, { tenantId: tenant.id, body });
     },
+    staleAfter: (error) => checks.refusalReads(error),
   });
 }

@@ -17,7 +17,6 @@ import { useTovrenaI18n } from '@tovrena/i18n';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { listOptions } from '@renderer/shared/customer-lists/api/list-queries';
-import { listsKey } from '@renderer/shared/customer-lists/api/lists-key';
 import { followUpSettingsOptions } from '@renderer/shared/follow-up/api/follow-up-settings-options';
 import { useFollowUpExecution } from '@renderer/shared/follow-up/api/use-follow-up-execution';
 import { useFollowUpLists } from '@renderer/shared/follow-up/api/use-follow-up-lists';
@@ -211,8 +210,8 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
     setVersions(undefined);
     setPreview(undefined);
     // The identity goes with the preview it was confirmed on, as after an edit.
+    // The lists were read again by the refused write itself.
     machine.edit();
-    void queryClient.invalidateQueries({ queryKey: [...listsKey(tenant), 'collection'] });
   };
 
   const handlePreview = async () => {
@@ -286,8 +285,8 @@ export function useOutreachLaunch(campaign?: Campaign, target?: LaunchTarget) {
     edit({ listIds });
   };
 
+  // The editor's save has read the lists again before it hands the list over.
   const handleCreated = (list: SavedCustomerList) => {
-    void queryClient.invalidateQueries({ queryKey: [...listsKey(tenant), 'collection'] });
     if (!draft.listIds.includes(list.id)) edit({ listIds: [...draft.listIds, list.id] });
   };
 

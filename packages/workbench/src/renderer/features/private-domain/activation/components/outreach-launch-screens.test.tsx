@@ -6,12 +6,14 @@ import {
 } from '@tovrena/client';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ListEditorSlot,
   type ListEditorSlotProps,
 } from '@renderer/shared/activation/components/list-editor-slot';
+import { listsKey } from '@renderer/shared/customer-lists/api/lists-key';
 import { beijingDay } from '@renderer/shared/follow-up/model/business-clock';
 import { activationPreviewRevisionKey } from '@renderer/shared/private-domain/ai-capabilities/api/capability-queries';
 import { USER_ID } from '@renderer/shared/testing/render-page';
@@ -283,17 +285,23 @@ describe('a list made from the launch page', () => {
         };
       throw new ApiError('missing', 404, { detail: 'not_found' });
     };
-    const Editor = ({ onSaved }: ListEditorSlotProps) => (
-      <button
-        type="button"
-        onClick={() => {
-          saved = true;
-          onSaved(FRESH);
-        }}
-      >
-        Save the list
-      </button>
-    );
+    // As the lists' own editor does, the save reads the lists again before it hands the list over.
+    const Editor = ({ onSaved }: ListEditorSlotProps) => {
+      const cache = useQueryClient();
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            saved = true;
+            void cache
+              .invalidateQueries({ queryKey: [...listsKey(base), 'collection'] })
+              .then(() => onSaved(FRESH));
+          }}
+        >
+          Save the list
+        </button>
+      );
+    };
     await renderInTenant(
       base,
       <ListEditorSlot.Provider value={Editor}>

@@ -28,8 +28,7 @@ import { checkDraft, composerGate } from '../model/composer-rules';
 import { ModeRestoreError } from '../api/send-conversation-message';
 import { ReplaceDraftQuestion } from '@renderer/shared/private-domain/messages/components/replace-draft-question';
 import { SuggestionPanel } from './suggestion-panel';
-import { useAttachmentUpload } from '@renderer/shared/private-domain/messages/api/use-attachment-upload';
-import { useAttachmentTicket } from '../api/use-attachment-ticket';
+import { useConversationAttachmentUpload } from '../api/use-conversation-attachment-upload';
 import { useSendMessage } from '../api/use-send-message';
 
 export type ComposerProps = {
@@ -65,13 +64,7 @@ export function Composer({
   const field = useRef<HTMLTextAreaElement>(null);
   // A send disables the control that had the focus; it comes back to the draft afterwards.
   const focusReturn = useFocusReturn(form, field);
-  const requestTicket = useAttachmentTicket(tenant.id, conversationId);
-  const upload = useAttachmentUpload({
-    tenantId: tenant.id,
-    conversationId,
-    assetOrigins,
-    requestTicket,
-  });
+  const upload = useConversationAttachmentUpload(tenant.id, conversationId, assetOrigins);
   const send = useSendMessage(tenant.id, conversationId);
   // Only an automatic chat depends on the runtime; the list and header share this read.
   const runtime = useReplyRuntime(tenant, view.mode === 'auto');

@@ -15,6 +15,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import {
+  dashboardAccessKey,
   dashboardLayoutKey,
   dashboardResources,
   dashboardStatisticsRoot,
@@ -42,25 +43,10 @@ export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: strin
           throw new AccessUnavailableError('WeCom dashboard layout writes unavailable');
         }
       }
-      let saved: DashboardLayout;
-      try {
-        saved = await withAnswerError(
-          CHANNEL_MISMATCH,
-          saveDashboardLayout(api, { tenantId: tenant.id, channel, body }),
-        );
-      } catch (error) {
-        if (
-          channel === 'wecom' &&
-          error instanceof ApiError &&
-          (error.status === 401 || error.status === 403)
-        ) {
-          await Promise.allSettled([
-            client.fetchQuery(dashboardAccessOptions(api, tenant.id, actor)),
-            client.resetQueries(dashboardResources(tenant.id, actor)),
-          ]);
-        }
-        throw error;
-      }
+      const saved = await withAnswerError(
+        CHANNEL_MISMATCH,
+        saveDashboardLayout(api, { tenantId: tenant.id, channel, body }),
+      );
       if (saved?.channel !== channel) {
         throw new ResponseCheckError(CHANNEL_MISMATCH);
       }
@@ -68,5 +54,12 @@ export function useSaveDashboardLayout(tenant: PrivateDomainTenant, actor: strin
       return saved;
     },
     stale: () => [dashboardStatisticsRoot(tenant.id, channel, actor)],
+    // A WeCom refusal of the actor's rights: the access and every dashboard read it gates.
+    staleAfter: (error) =>
+      channel === 'wecom' &&
+      error instanceof ApiError &&
+      (error.status === 401 || error.status === 403)
+        ? [dashboardAccessKey(tenant.id, actor), dashboardResources(tenant.id, actor)]
+        : [],
   });
 }

@@ -9,6 +9,7 @@ import {
   dashboardLayoutKey,
   dashboardResources,
 } from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 import { dashboardLayoutOptions } from './dashboard-queries';
 
 export function useDashboardCache(tenant: PrivateDomainTenant, actor: string) {
@@ -19,6 +20,7 @@ export function useDashboardCache(tenant: PrivateDomainTenant, actor: string) {
   const forget = useCallback(() => {
     const filter = dashboardResources(tenantId, actor);
     void client.cancelQueries(filter);
+    // Not a write's refresh: reads whose access is gone are dropped, nothing is read again.
     client.removeQueries(filter);
   }, [client, tenantId, actor]);
   return {
@@ -27,12 +29,11 @@ export function useDashboardCache(tenant: PrivateDomainTenant, actor: string) {
       client.fetchQuery({ ...dashboardLayoutOptions(api, tenant, actor), staleTime: 0 }),
     /** The layout read again, as its cards point at statistics it no longer has. */
     repairLayout: () =>
-      void client.invalidateQueries({
-        queryKey: dashboardLayoutKey(tenantId, channel, actor),
-        exact: true,
-      }),
-    refresh: () =>
-      void client.invalidateQueries({ queryKey: dashboardActorKey(tenantId, channel, actor) }),
+      void refreshRead(client, [
+        { queryKey: dashboardLayoutKey(tenantId, channel, actor), exact: true },
+      ]),
+    /** Every read of the actor's dashboard again, as the member asks. */
+    refresh: () => void refreshRead(client, [dashboardActorKey(tenantId, channel, actor)]),
     forget,
   };
 }

@@ -29,11 +29,11 @@ export function useDeleteFollowUpRule() {
       }
       return rule.id;
     },
-    (cache, tenant, id) => {
-      cache.removeQueries({ queryKey: followUpKeys.rule(tenant, id) });
+    (cache, tenant, id) =>
       cache.setQueryData<FollowUpRule[]>(followUpKeys.list(tenant), (list) =>
         list?.filter((item) => item.id !== id),
-      );
-    },
+      ),
+    // The deleted rule's own read is marked stale, not read: the service would only say it is gone.
+    (tenant, id) => [{ queryKey: followUpKeys.rule(tenant, id), refetchType: 'none' }],
   );
 }

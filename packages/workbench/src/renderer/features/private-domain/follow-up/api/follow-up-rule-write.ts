@@ -13,7 +13,7 @@ import {
 } from '@tovrena/client';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
-import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import { useWriteMutation, type StaleRead } from '@renderer/shared/utils/use-write-mutation';
 
 export type RuleWriteSend<R> = (input: {
   api: ApiClient;
@@ -26,6 +26,8 @@ export function useFollowUpRuleWrite<R>(
   send: RuleWriteSend<R>,
   /** Puts a confirmed answer in the cache, while the screen it was sent from holds. */
   store: (cache: QueryClient, tenant: PrivateDomainTenant, answer: R) => void,
+  /** What else a confirmed write makes stale, beside the list and the status. */
+  alsoStale: (tenant: PrivateDomainTenant, answer: R) => readonly StaleRead[] = () => [],
 ) {
   const api = useApiClient();
   const viewer = useIdentityId() ?? '';
@@ -45,6 +47,10 @@ export function useFollowUpRuleWrite<R>(
       if (current()) store(cache, tenant, answer);
       return answer;
     },
-    stale: () => [followUpKeys.list(tenant), followUpKeys.status(tenant)],
+    stale: (answer) => [
+      followUpKeys.list(tenant),
+      followUpKeys.status(tenant),
+      ...alsoStale(tenant, answer),
+    ],
   });
 }

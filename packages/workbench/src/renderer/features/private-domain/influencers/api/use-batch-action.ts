@@ -35,6 +35,7 @@ export function useBatchAction(tenant: TenantAccessRecord, batchId: string, allo
         if (result === 'none') {
           // The view leaves its read first, so the dropped detail is not read again.
           onRemoved();
+          // Not a write's refresh: the deleted batch's own read is dropped, there is nothing to read.
           cache.removeQueries({ queryKey: key, exact: true });
         } else {
           cache.setQueryData(key, result);

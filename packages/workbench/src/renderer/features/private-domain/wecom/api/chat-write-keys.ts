@@ -4,6 +4,7 @@ import {
   wecomCountsKey,
   wecomListKey,
 } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
+import type { StaleRead } from '@renderer/shared/utils/use-write-mutation';
 
 /** The entries below a chat's key that a write can change. */
 export type ChatEntry = 'detail' | 'messages' | 'follow-up' | 'customer-state';
@@ -28,3 +29,9 @@ export function chatWriteKeys(tenantId: string, conversationId: string, write: C
     wecomCountsKey(tenantId),
   ];
 }
+
+/** What a send, or the check that settles it, changed: nothing known while no answer came. */
+export const sendStale =
+  (tenantId: string, conversationId: string) =>
+  (result: { kind: string }): StaleRead[] =>
+    result.kind === 'unknown' ? [] : chatWriteKeys(tenantId, conversationId, 'send');

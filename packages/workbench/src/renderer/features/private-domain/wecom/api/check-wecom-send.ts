@@ -1,20 +1,24 @@
 import { useApiClient } from '@tovrena/app-runtime';
-import { useQueryClient } from '@tanstack/react-query';
-import { chatWriteKeys } from './chat-write-keys';
+import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import { sendStale } from './chat-write-keys';
 import { checkAttempt, type Attempt, type SendResult } from './wecom-send';
 
-/** Looks up what became of a send without an answer; a found outcome may have changed the chat. */
+/**
+ * Looks up what became of a send without an answer. The check settles that send, so it runs as a
+ * write does: what a found outcome changed is read again whatever became of the composer.
+ */
 export function useCheckWecomSend(tenantId: string, conversationId: string) {
   const api = useApiClient();
-  const client = useQueryClient();
+  const write = useWriteMutation({
+    contextKey: `${tenantId}:${conversationId}`,
+    send: (attempt: Attempt) => checkAttempt(api, { tenantId, conversationId }, attempt),
+    stale: sendStale(tenantId, conversationId),
+  });
   return async (attempt: Attempt): Promise<SendResult> => {
-    const result = await checkAttempt(api, { tenantId, conversationId }, attempt);
-    if (result.kind !== 'unknown')
-      await Promise.all(
-        chatWriteKeys(tenantId, conversationId, 'send').map((queryKey) =>
-          client.invalidateQueries({ queryKey }),
-        ),
-      );
+    let result: SendResult = { kind: 'unknown' };
+    await write.confirm(attempt, (found) => {
+      result = found;
+    });
     return result;
   };
 }

@@ -6,7 +6,7 @@ import type { WeComConversation } from '@tovrena/client';
 import { useMemo } from 'react';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { useReadChat } from './use-read-chat';
-import { chatWriteKeys } from './chat-write-keys';
+import { sendStale } from './chat-write-keys';
 import {
   isUnresolved,
   newAttempt,
@@ -44,7 +44,6 @@ export function useSendWecomMessage(tenantId: string, conversation: WeComConvers
     // An answer can leave the send open too: the service holds it without a final outcome.
     renewKey: (settled) => 'error' in settled || !isUnresolved(settled.answer),
     // A send without an answer changed nothing known; any other may have changed the chat.
-    stale: (result) =>
-      result.kind === 'unknown' ? [] : chatWriteKeys(tenantId, conversationId, 'send'),
+    stale: sendStale(tenantId, conversationId),
   });
 }

@@ -4,6 +4,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { planKeys, wecomConversationEndpoints, type WeComFollowUpPatch } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { wecomCountsKey, wecomListKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { followUpOptions } from './follow-up-queries';
 
@@ -33,8 +34,8 @@ export function useSaveFollowUp(tenantId: string, conversationId: string) {
     // A failed save may still have landed, and a refusal says the chat moved on: read either way.
     staleAfter: touched,
   });
-  /** The record read again, after a conflict. */
-  const reread = () => client.invalidateQueries({ queryKey: recordKey });
+  /** The record read again, as the member asks after a conflict. */
+  const reread = () => refreshRead(client, [recordKey]);
   return {
     pending: write.pending,
     error: write.error,

@@ -1,11 +1,12 @@
 import { useApiClient } from '@tovrena/app-runtime';
 import {
   hasPrivateDomain,
-  refreshWeComOperationAccess,
+  wecomOperationAccessReads,
   type TenantAccessRecord,
 } from '@tovrena/client';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 import type { OverlayPage } from '../model/overlay-model';
 import {
   salesOperationAccessOptions,
@@ -55,7 +56,7 @@ export function useOverlayAccess({
   });
   const tenantId = tenant.id;
   const readWeComAgain = useCallback(
-    () => void refreshWeComOperationAccess(cache, tenantId),
+    () => void refreshRead(cache, [wecomOperationAccessReads(tenantId)]),
     [cache, tenantId],
   );
   return { query: wecom ? wecomRead : personal, readWeComAgain };

@@ -1,9 +1,10 @@
 import { useApiClient } from '@tovrena/app-runtime';
+import { builderFileEndpoints } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { useCallback } from 'react';
 import { useWorkbenchEnvironment } from '@renderer/shared/environment/workbench-environment';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
-import { uploadAttachment } from './upload-attachment';
+import { placeAttachment } from './place-attachment';
 
 /**
  * Puts a chat attachment into the tenant's builder workspace; several may upload at once, so each
@@ -15,15 +16,20 @@ export function useUploadAttachment(tenantId: string, canOperate: boolean) {
   const { t } = useTovrenaI18n();
   const { assetOrigins } = useWorkbenchEnvironment();
   return useCallback(
-    (file: File) =>
-      uploadAttachment({
-        api,
+    async (file: File) => {
+      const isCurrent = capture();
+      const ticket = await builderFileEndpoints.createUpload(api, {
         tenantId,
+        filename: file.name,
+        size_bytes: file.size,
+      });
+      return placeAttachment(ticket, {
         file,
         assetOrigins,
-        isCurrent: capture(),
+        isCurrent,
         failedText: t('web.sales.builder.attachment.failed'),
-      }),
+      });
+    },
     [api, assetOrigins, capture, t, tenantId],
   );
 }

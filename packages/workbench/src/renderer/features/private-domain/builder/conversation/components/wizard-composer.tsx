@@ -23,7 +23,7 @@ import {
   type RefObject,
 } from 'react';
 import { CONVERSATION_STARTERS, showStarters } from '../../wizard/model/presentation';
-import type { UploadedAttachment } from '../api/upload-attachment';
+import type { UploadedAttachment } from '../api/place-attachment';
 
 export const ACCEPTED_ATTACHMENTS =
   '.md,.markdown,.doc,.docx,.xls,.xlsx,.txt,.pdf,.zip,.jpg,.jpeg,.png,.gif,.webp';

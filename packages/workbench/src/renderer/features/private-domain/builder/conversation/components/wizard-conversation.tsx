@@ -20,7 +20,7 @@ import { ToolActivity } from '../../transcript-items/components/tool-activity';
 import { TranscriptSkeleton } from '../../transcript-items/components/transcript-skeleton';
 import { WIZARD_TOUR_WELCOME_TARGET } from '../../tour/components/sidebar-tabs';
 import { WizardComposer, type WizardPanel } from './wizard-composer';
-import type { UploadedAttachment } from '../api/upload-attachment';
+import type { UploadedAttachment } from '../api/place-attachment';
 import { useTurnScroll } from './use-turn-scroll';
 
 export type WizardConversationProps = {

@@ -8,6 +8,7 @@ import { useEffect, useRef } from 'react';
 import { useSalesOperationAccess } from '@renderer/shared/private-domain/access/api/use-sales-operation-access';
 import { useTenant } from '@renderer/shared/tenant/use-tenant';
 import { useAttemptKey } from '@renderer/shared/utils/attempt-key';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { queryKeys } from '../../wizard/api/query-keys';
 import { useIdentityRevision } from '../../wizard/api/use-identity-revision';
@@ -56,18 +57,17 @@ export function useChatExport(tenantId: string, canOperate: boolean) {
         });
         if (holds()) {
           await cache.cancelQueries({ queryKey: key, exact: true });
-          if (holds()) {
-            cache.setQueryData(key, answer);
-            void cache.invalidateQueries({ queryKey: key, exact: true });
-          }
+          if (holds()) cache.setQueryData(key, answer);
         }
         return answer;
       } catch (error) {
-        if (holds()) void cache.invalidateQueries({ queryKey: key, exact: true });
-        else if (!started()) keys.renew();
+        if (!started()) keys.renew();
         throw error;
       }
     },
+    // Read again whatever became of the screen, but only while the access it needs still holds.
+    stale: () => (allowed() ? [{ queryKey: key, exact: true }] : []),
+    staleAfter: () => (allowed() ? [{ queryKey: key, exact: true }] : []),
   });
   const start = {
     pending: write.pending,
@@ -82,7 +82,7 @@ export function useChatExport(tenantId: string, canOperate: boolean) {
   useEffect(() => {
     if (!completion || seenCompletion.current === completion) return;
     seenCompletion.current = completion;
-    void cache.invalidateQueries({ queryKey: queryKeys.salesBuilderFiles(tenantId) });
+    void refreshRead(cache, [queryKeys.salesBuilderFiles(tenantId)]);
   }, [cache, completion, tenantId]);
 
   return { access, permitted, allowed, query, start, data };

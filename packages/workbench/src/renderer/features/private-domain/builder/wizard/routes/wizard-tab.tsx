@@ -7,7 +7,7 @@ import { isServiceOutdated } from '../api/is-service-outdated';
 import { useBuilderHistory } from '../api/use-builder-history';
 import { useCanonicalSession } from '../api/use-canonical-session';
 import { useCreateBuilderEnvironment } from '../api/create-builder-environment';
-import type { UploadedAttachment } from '../../conversation/api/upload-attachment';
+import type { UploadedAttachment } from '../../conversation/api/place-attachment';
 import { useUploadAttachment } from '../../conversation/api/use-upload-attachment';
 import { useAnswerInteraction } from '../../interaction-cards/api/use-answer-interaction';
 import { WizardConversation } from '../../conversation/components/wizard-conversation';

@@ -1,26 +1,21 @@
-// A chat attachment into the builder workspace: a ticket from the service, checked, then the
-// signed PUT with exactly its headers.
-import { ApiTransportError, builderFileEndpoints, type ApiClient } from '@tovrena/client';
+// A chat attachment's ticket checked, then the signed PUT with exactly its headers.
+import { ApiTransportError, type BuilderUploadTicket } from '@tovrena/client';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
 import { validSignedUploadHeaders } from '@renderer/shared/utils/valid-signed-upload-headers';
 
 export type UploadedAttachment = { filename: string; workspacePath: string };
 
-export async function uploadAttachment(input: {
-  api: ApiClient;
-  tenantId: string;
-  file: File;
-  assetOrigins: readonly string[];
-  isCurrent: () => boolean;
-  failedText: string;
-}): Promise<UploadedAttachment> {
-  const { api, tenantId, file } = input;
-  const ticket = await builderFileEndpoints.createUpload(api, {
-    tenantId,
-    filename: file.name,
-    size_bytes: file.size,
-  });
+export async function placeAttachment(
+  ticket: BuilderUploadTicket,
+  input: {
+    file: File;
+    assetOrigins: readonly string[];
+    isCurrent: () => boolean;
+    failedText: string;
+  },
+): Promise<UploadedAttachment> {
+  const { file } = input;
   if (!input.isCurrent()) throw new ApiTransportError('canceled');
   const url = permittedAssetUrl(ticket.upload_url, input.assetOrigins);
   if (

@@ -1,7 +1,7 @@
-import { ApiTransportError, type BuilderUploadTicket } from '@tovrena/client';
+import { ApiTransportError, builderFileEndpoints, type BuilderUploadTicket } from '@tovrena/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scriptedClient } from '@renderer/shared/testing/scripted-client';
-import { uploadAttachment } from './upload-attachment';
+import { placeAttachment } from './place-attachment';
 
 const STORAGE = 'https://storage.tovrena.test';
 const ticket: BuilderUploadTicket = {
@@ -17,14 +17,18 @@ afterEach(() => {
 
 function upload(isCurrent: () => boolean, answered: Partial<BuilderUploadTicket> = {}) {
   const api = scriptedClient(() => ({ ...ticket, ...answered }));
-  const done = uploadAttachment({
-    api,
-    tenantId: 't1',
-    file: new File(['hello'], 'notes.txt', { type: 'text/plain' }),
-    assetOrigins: [STORAGE],
-    isCurrent,
-    failedText: 'Upload failed',
-  });
+  const file = new File(['hello'], 'notes.txt', { type: 'text/plain' });
+  // The ticket as the service sends it, through the client's own answer checks.
+  const done = builderFileEndpoints
+    .createUpload(api, { tenantId: 't1', filename: file.name, size_bytes: file.size })
+    .then((answer) =>
+      placeAttachment(answer, {
+        file,
+        assetOrigins: [STORAGE],
+        isCurrent,
+        failedText: 'Upload failed',
+      }),
+    );
   return { api, done };
 }
 
