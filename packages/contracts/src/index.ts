@@ -61,6 +61,7 @@ export * from './tenancy/tenancy';
 export * from './account/account';
 export * from './tenant-admin/members';
 export * from './path-params';
+export * from './service-health';
 export * from './tenant-admin/roles';
 export * from './tenant-admin/teams';
 export * from './tenant-admin/audit';
