@@ -62,6 +62,7 @@ export * from './account/account';
 export * from './tenant-admin/members';
 export * from './path-params';
 export * from './service-health';
+export * from './test-channel';
 export * from './tenant-admin/roles';
 export * from './tenant-admin/teams';
 export * from './tenant-admin/audit';
