@@ -63,6 +63,7 @@ export * from './tenant-admin/members';
 export * from './path-params';
 export * from './service-health';
 export * from './test-channel';
+export * from './web-configuration';
 export * from './tenant-admin/roles';
 export * from './tenant-admin/teams';
 export * from './tenant-admin/audit';
