@@ -64,6 +64,7 @@ export * from './path-params';
 export * from './service-health';
 export * from './test-channel';
 export * from './web-configuration';
+export * from './auth/auth';
 export * from './tenant-admin/roles';
 export * from './tenant-admin/teams';
 export * from './tenant-admin/audit';
