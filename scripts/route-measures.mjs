@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 153,
-  paramCasts: 25,
-  undeclaredAnswers: 196,
+  ownSchemas: 133,
+  paramCasts: 23,
+  undeclaredAnswers: 165,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);
