@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 61,
-  paramCasts: 5,
-  undeclaredAnswers: 86,
+  ownSchemas: 41,
+  paramCasts: 3,
+  undeclaredAnswers: 56,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

@@ -12,3 +12,7 @@ export const signedUploadTicketSchema = lazySchema(() =>
   }),
 );
 export type SignedUploadTicket = z.infer<typeof signedUploadTicketSchema>;
+
+/** What the storage answers a put it kept: the key it stored the bytes under. */
+export const storedObjectSchema = lazySchema(() => z.object({ key: z.string() }));
+export type StoredObject = z.infer<typeof storedObjectSchema>;

@@ -11,6 +11,11 @@ export const currentUserSchema = lazySchema(() =>
 );
 export type CurrentUser = z.infer<typeof currentUserSchema>;
 
+export const currentUserChangeBodySchema = lazySchema(() =>
+  z.object({ display_name: z.string().max(1000) }).strict(),
+);
+export type CurrentUserChangeBody = z.infer<typeof currentUserChangeBodySchema>;
+
 /** The code is text, or empty or null while the member has none. */
 export const referralSummarySchema = lazySchema(() =>
   z.object({
@@ -41,3 +46,12 @@ export const referralRegistrationsPageSchema = lazySchema(() =>
   }),
 );
 export type ReferralRegistrationsPage = z.infer<typeof referralRegistrationsPageSchema>;
+
+export const referralRegistrationsQuerySchema = lazySchema(() =>
+  z
+    .object({
+      page: z.coerce.number().int().min(1).max(10_000).default(1),
+      page_size: z.coerce.number().int().min(1).max(100).default(20),
+    })
+    .strict(),
+);

@@ -1,5 +1,6 @@
 // The team analytics' account owners and each work account's use of its AI message quota.
 import { z } from 'zod';
+import { uuidTextSchema } from '../field-schemas';
 import { lazySchema } from '../lazy-schema';
 
 export const quotaAccountSchema = lazySchema(() =>
@@ -33,6 +34,19 @@ export const quotaUsageSchema = lazySchema(() =>
 );
 export type QuotaUsage = z.infer<typeof quotaUsageSchema>;
 
+/** A billing month, "YYYY-MM"; without one the tenant's current month. */
+export const quotaUsageQuerySchema = lazySchema(() =>
+  z
+    .object({
+      month: z
+        .string()
+        .regex(/^[1-9]\d{3}-(?:0[1-9]|1[0-2])$/)
+        .refine((month) => month < '9999-12')
+        .optional(),
+    })
+    .strict(),
+);
+
 export const assignmentAccountSchema = lazySchema(() =>
   z.looseObject({
     account_id: z.string(),
@@ -55,9 +69,11 @@ export const assignmentsAnswerSchema = lazySchema(() =>
 export type AssignmentsAnswer = z.infer<typeof assignmentsAnswerSchema>;
 
 export const assignmentSaveBodySchema = lazySchema(() =>
-  z.object({
-    owner_user_id: z.string().nullable(),
-    expected_owner_user_id: z.string().nullable(),
-  }),
+  z
+    .object({
+      owner_user_id: uuidTextSchema.nullable(),
+      expected_owner_user_id: uuidTextSchema.nullable(),
+    })
+    .strict(),
 );
 export type AssignmentSaveBody = z.infer<typeof assignmentSaveBodySchema>;

@@ -72,10 +72,12 @@ export const tenantContextSchema = lazySchema(() =>
 export type TenantContextResponse = z.infer<typeof tenantContextSchema>;
 
 export const workspaceCreationBodySchema = lazySchema(() =>
-  z.object({
-    invite_code: z.string(),
-    referral_code: z.string().optional(),
-  }),
+  z
+    .object({
+      invite_code: z.string().min(1).max(128),
+      referral_code: z.string().min(1).max(128).optional(),
+    })
+    .strict(),
 );
 export type WorkspaceCreationBody = z.infer<typeof workspaceCreationBodySchema>;
 

@@ -14,7 +14,7 @@ export const tenantProfileSchema = lazySchema(() =>
 export type TenantProfile = z.infer<typeof tenantProfileSchema>;
 
 export const tenantProfileBodySchema = lazySchema(() =>
-  z.object({ display_name: z.string(), industry: z.string() }),
+  z.object({ display_name: z.string().max(1000), industry: z.string().max(1000) }).strict(),
 );
 export type TenantProfileBody = z.infer<typeof tenantProfileBodySchema>;
 

@@ -2,10 +2,16 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { documentPolicy, themeScriptText } from '@tovrena/contracts';
+import {
+  documentPolicy,
+  pathParams,
+  themeScriptText,
+  webConfigurationSchema,
+  type WebConfiguration,
+} from '@tovrena/contracts';
 import type { ServiceContext } from '../core/context';
 import { fail } from '../core/http-errors';
+import type { Api } from '../core/route-schemas';
 
 export const BROWSER_DOCUMENT = 'browser.html';
 export const WEB_CONFIG_PATH = '/workbench-config.json';
@@ -26,19 +32,14 @@ function themeScriptHash(html: string): string {
   return `sha256-${createHash('sha256').update(themeScriptText(html), 'utf8').digest('base64')}`;
 }
 
-export type WebConfiguration = {
-  apiBaseUrl: string;
-  authBaseUrl: string;
-  assetOrigins: string[];
-  webOrigin: string;
-};
+const assetPath = pathParams('name');
 
 /**
  * GET "/" answers the browser document, "/assets/<name>" its files, and the configuration path
  * the service's own addresses. The folder is the renderer build; without it "/" is not found.
  */
 export function registerWebEntry(
-  app: FastifyInstance,
+  app: Api,
   ctx: ServiceContext,
   options: { folder: string | undefined; apiOrigin: () => string },
 ): void {
@@ -58,7 +59,9 @@ export function registerWebEntry(
     }
   }
 
-  app.get(WEB_CONFIG_PATH, async () => configuration());
+  app.get(WEB_CONFIG_PATH, { schema: { response: { 200: webConfigurationSchema } } }, async () =>
+    configuration(),
+  );
 
   app.get('/', async (_request, reply) => {
     const html = (await readBuilt(BROWSER_DOCUMENT)).toString('utf8');
@@ -78,7 +81,7 @@ export function registerWebEntry(
       .send(html);
   });
 
-  app.get<{ Params: { name: string } }>('/assets/:name', async (request, reply) => {
+  app.get('/assets/:name', { schema: { params: assetPath } }, async (request, reply) => {
     const { name } = request.params;
     const type = TYPES[path.extname(name)];
     if (!ASSET_NAME.test(name) || name.includes('..') || !type) return fail(404, 'not_found');

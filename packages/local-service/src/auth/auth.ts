@@ -1,8 +1,19 @@
 // The authentication API: passwords, one-time codes, sessions, contact change and recovery.
+import {
+  authSessionSchema,
+  emptyAnswerSchema,
+  otpChallengeSchema,
+  otpContactBodySchema,
+  otpRequestBodySchema,
+  otpVerifyBodySchema,
+  passwordChangeBodySchema,
+  passwordSignInBodySchema,
+  recoveryVerifyBodySchema,
+  sessionCallBodySchema,
+} from '@tovrena/contracts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { authTransport, clearRefreshCookie, presentedRefresh, sendSession } from './auth-transport';
 import { hashPassword, hmac, sameText, sixDigitCode, verifyPassword } from '../core/secrets';
 import {
@@ -30,22 +41,7 @@ const WINDOW_MS = 10 * 60 * 1000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const E164 = /^\+[1-9]\d{6,14}$/;
 
-const channel = z.enum(['email', 'phone']);
-const identifier = z.string().min(1).max(320);
-const password = z.string().min(1).max(1024);
-const newPassword = z.string().max(1024);
-const challengeId = z.string().min(1).max(64);
-const code = z.string().min(1).max(16);
-
-const signInBody = z.object({ channel, identifier, password }).strict();
-const otpBody = z.object({ channel, identifier, create_user: z.boolean().optional() }).strict();
-const contactBody = z.object({ channel, identifier }).strict();
-const verifyBody = z.object({ channel, identifier, challenge_id: challengeId, code }).strict();
-const recoveryVerifyBody = verifyBody.extend({ password: newPassword }).strict();
-const passwordBody = z.object({ password: newPassword }).strict();
-const emptyBody = z.object({}).strict();
-
-type Channel = z.infer<typeof channel>;
+type Channel = 'email' | 'phone';
 type Purpose = 'login' | 'contact' | 'recovery';
 
 /** The identifier as stored: e-mail trimmed and lower-cased, phone in E.164. */
@@ -228,160 +224,202 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const answer = (request: FastifyRequest, reply: FastifyReply, session: SessionAnswer) =>
     sendSession(reply, authTransport(request), session, REFRESH_TOKEN_SECONDS);
 
-  app.get(`${AUTH_BASE}/session`, async (request, reply) => {
-    const auth = requireSession(ctx, request);
-    return answer(
-      request,
-      reply,
-      tx(() => continueSession(ctx, auth, false)),
-    );
-  });
+  app.get(
+    `${AUTH_BASE}/session`,
+    { schema: { response: { 200: authSessionSchema } } },
+    async (request, reply) => {
+      const auth = requireSession(ctx, request);
+      return answer(
+        request,
+        reply,
+        tx(() => continueSession(ctx, auth, false)),
+      );
+    },
+  );
 
-  app.post(`${AUTH_BASE}/password/sign-in`, async (request, reply) => {
-    const body = parse(signInBody, request.body);
-    const id = normaliseIdentifier(body.channel, body.identifier);
-    const key = `${body.channel}:${id}`;
-    limitSignIn(key, false);
-    const user = findByIdentifier(ctx, body.channel, id);
-    const ok = await verifyPassword(body.password, user?.password_hash ?? null);
-    if (!ok || !user || user.status !== 'active') {
-      limitSignIn(key, true);
-      return fail(401, 'invalid_credentials');
-    }
-    return answer(
-      request,
-      reply,
-      tx(() => startSession(ctx, user.id)),
-    );
-  });
-
-  app.post(`${AUTH_BASE}/otp`, async (request) => {
-    const body = parse(otpBody, request.body);
-    const id = normaliseIdentifier(body.channel, body.identifier);
-    const user = findByIdentifier(ctx, body.channel, id);
-    const active = user?.status === 'active';
-    return tx(() =>
-      issueCode(ctx, 'login', body.channel, id, {
-        userId: active ? user!.id : null,
-        deliver: active || (!user && body.create_user === true),
-        createUser: !user && body.create_user === true,
-      }),
-    );
-  });
-
-  app.post(`${AUTH_BASE}/otp/verify`, async (request, reply) => {
-    const body = parse(verifyBody, request.body);
-    const row = consumeCode(ctx, 'login', body);
-    const session = tx(() => {
-      let userId = row.user_id;
-      if (!userId) {
-        // The account may have appeared since the code went out; never make a second one.
-        const existing = findByIdentifier(ctx, body.channel, row.identifier);
-        if (existing) userId = existing.id;
-        else if (row.create_user === 1) userId = createUser(ctx, body.channel, row.identifier);
-        else return fail(401, 'invalid_code');
+  app.post(
+    `${AUTH_BASE}/password/sign-in`,
+    { schema: { body: passwordSignInBodySchema, response: { 200: authSessionSchema } } },
+    async (request, reply) => {
+      const body = request.body;
+      const id = normaliseIdentifier(body.channel, body.identifier);
+      const key = `${body.channel}:${id}`;
+      limitSignIn(key, false);
+      const user = findByIdentifier(ctx, body.channel, id);
+      const ok = await verifyPassword(body.password, user?.password_hash ?? null);
+      if (!ok || !user || user.status !== 'active') {
+        limitSignIn(key, true);
+        return fail(401, 'invalid_credentials');
       }
-      markVerified(ctx, userId, body.channel);
-      return startSession(ctx, userId);
-    });
-    return answer(request, reply, session);
-  });
+      return answer(
+        request,
+        reply,
+        tx(() => startSession(ctx, user.id)),
+      );
+    },
+  );
 
-  app.post(`${AUTH_BASE}/session/refresh`, async (request, reply) => {
-    parse(emptyBody, request.body);
-    const transport = authTransport(request);
-    const token = presentedRefresh(request, transport);
-    // Resolved outside the transaction: a detected reuse must stay revoked when this call fails.
-    const auth = token ? resolveRefresh(ctx, token) : null;
-    if (!auth) {
-      clearRefreshCookie(reply, transport);
-      return fail(401, 'session_invalid');
-    }
-    return answer(
-      request,
-      reply,
-      tx(() => continueSession(ctx, auth, true)),
-    );
-  });
+  app.post(
+    `${AUTH_BASE}/otp`,
+    { schema: { body: otpRequestBodySchema, response: { 200: otpChallengeSchema } } },
+    async (request) => {
+      const body = request.body;
+      const id = normaliseIdentifier(body.channel, body.identifier);
+      const user = findByIdentifier(ctx, body.channel, id);
+      const active = user?.status === 'active';
+      return tx(() =>
+        issueCode(ctx, 'login', body.channel, id, {
+          userId: active ? user!.id : null,
+          deliver: active || (!user && body.create_user === true),
+          createUser: !user && body.create_user === true,
+        }),
+      );
+    },
+  );
 
-  app.post(`${AUTH_BASE}/session/sign-out`, async (request, reply) => {
-    parse(emptyBody, request.body);
-    const transport = authTransport(request);
-    const token = presentedRefresh(request, transport);
-    tx(() => {
+  app.post(
+    `${AUTH_BASE}/otp/verify`,
+    { schema: { body: otpVerifyBodySchema, response: { 200: authSessionSchema } } },
+    async (request, reply) => {
+      const body = request.body;
+      const row = consumeCode(ctx, 'login', body);
+      const session = tx(() => {
+        let userId = row.user_id;
+        if (!userId) {
+          // The account may have appeared since the code went out; never make a second one.
+          const existing = findByIdentifier(ctx, body.channel, row.identifier);
+          if (existing) userId = existing.id;
+          else if (row.create_user === 1) userId = createUser(ctx, body.channel, row.identifier);
+          else return fail(401, 'invalid_code');
+        }
+        markVerified(ctx, userId, body.channel);
+        return startSession(ctx, userId);
+      });
+      return answer(request, reply, session);
+    },
+  );
+
+  app.post(
+    `${AUTH_BASE}/session/refresh`,
+    { schema: { body: sessionCallBodySchema, response: { 200: authSessionSchema } } },
+    async (request, reply) => {
+      const transport = authTransport(request);
+      const token = presentedRefresh(request, transport);
+      // Resolved outside the transaction: a detected reuse must stay revoked when this call fails.
       const auth = token ? resolveRefresh(ctx, token) : null;
-      if (auth) revokeSession(ctx, auth.sessionId);
-    });
-    clearRefreshCookie(reply, transport);
-    return reply.code(204).send();
-  });
+      if (!auth) {
+        clearRefreshCookie(reply, transport);
+        return fail(401, 'session_invalid');
+      }
+      return answer(
+        request,
+        reply,
+        tx(() => continueSession(ctx, auth, true)),
+      );
+    },
+  );
 
-  app.post(`${AUTH_BASE}/password`, async (request, reply) => {
-    const body = parse(passwordBody, request.body);
-    const auth = requireSession(ctx, request);
-    const hash = await hashPassword(acceptablePassword(body.password));
-    const session = tx(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, auth.userId);
-      revokeUserSessions(ctx, auth.userId, auth.sessionId);
-      return continueSession(ctx, auth, true);
-    });
-    return answer(request, reply, session);
-  });
+  app.post(
+    `${AUTH_BASE}/session/sign-out`,
+    { schema: { body: sessionCallBodySchema, response: { 204: emptyAnswerSchema } } },
+    async (request, reply) => {
+      const transport = authTransport(request);
+      const token = presentedRefresh(request, transport);
+      tx(() => {
+        const auth = token ? resolveRefresh(ctx, token) : null;
+        if (auth) revokeSession(ctx, auth.sessionId);
+      });
+      clearRefreshCookie(reply, transport);
+      return reply.code(204).send();
+    },
+  );
 
-  app.post(`${AUTH_BASE}/contact/otp`, async (request) => {
-    const body = parse(contactBody, request.body);
-    const auth = requireSession(ctx, request);
-    const id = normaliseIdentifier(body.channel, body.identifier);
-    const owner = findByIdentifier(ctx, body.channel, id);
-    if (owner && owner.id !== auth.userId) fail(409, 'identifier_taken');
-    return tx(() =>
-      issueCode(ctx, 'contact', body.channel, id, { userId: auth.userId, deliver: true }),
-    );
-  });
+  app.post(
+    `${AUTH_BASE}/password`,
+    { schema: { body: passwordChangeBodySchema, response: { 200: authSessionSchema } } },
+    async (request, reply) => {
+      const body = request.body;
+      const auth = requireSession(ctx, request);
+      const hash = await hashPassword(acceptablePassword(body.password));
+      const session = tx(() => {
+        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, auth.userId);
+        revokeUserSessions(ctx, auth.userId, auth.sessionId);
+        return continueSession(ctx, auth, true);
+      });
+      return answer(request, reply, session);
+    },
+  );
 
-  app.post(`${AUTH_BASE}/contact/verify`, async (request, reply) => {
-    const body = parse(verifyBody, request.body);
-    const auth = requireSession(ctx, request);
-    const row = consumeCode(ctx, 'contact', body);
-    const session = tx(() => {
-      if (row.user_id !== auth.userId) return fail(400, 'challenge_invalid');
-      const owner = findByIdentifier(ctx, body.channel, row.identifier);
-      if (owner && owner.id !== auth.userId) return fail(409, 'identifier_taken');
-      const sql =
-        body.channel === 'email'
-          ? 'UPDATE users SET email = ?, email_verified = 1 WHERE id = ?'
-          : 'UPDATE users SET phone = ?, phone_verified = 1 WHERE id = ?';
-      ctx.db.prepare(sql).run(row.identifier, auth.userId);
-      return continueSession(ctx, auth, true);
-    });
-    return answer(request, reply, session);
-  });
+  app.post(
+    `${AUTH_BASE}/contact/otp`,
+    { schema: { body: otpContactBodySchema, response: { 200: otpChallengeSchema } } },
+    async (request) => {
+      const body = request.body;
+      const auth = requireSession(ctx, request);
+      const id = normaliseIdentifier(body.channel, body.identifier);
+      const owner = findByIdentifier(ctx, body.channel, id);
+      if (owner && owner.id !== auth.userId) fail(409, 'identifier_taken');
+      return tx(() =>
+        issueCode(ctx, 'contact', body.channel, id, { userId: auth.userId, deliver: true }),
+      );
+    },
+  );
 
-  app.post(`${AUTH_BASE}/recovery/otp`, async (request) => {
-    const body = parse(contactBody, request.body);
-    const id = normaliseIdentifier(body.channel, body.identifier);
-    const user = findByIdentifier(ctx, body.channel, id);
-    const active = user?.status === 'active';
-    return tx(() =>
-      issueCode(ctx, 'recovery', body.channel, id, {
-        userId: active ? user!.id : null,
-        deliver: active,
-      }),
-    );
-  });
+  app.post(
+    `${AUTH_BASE}/contact/verify`,
+    { schema: { body: otpVerifyBodySchema, response: { 200: authSessionSchema } } },
+    async (request, reply) => {
+      const body = request.body;
+      const auth = requireSession(ctx, request);
+      const row = consumeCode(ctx, 'contact', body);
+      const session = tx(() => {
+        if (row.user_id !== auth.userId) return fail(400, 'challenge_invalid');
+        const owner = findByIdentifier(ctx, body.channel, row.identifier);
+        if (owner && owner.id !== auth.userId) return fail(409, 'identifier_taken');
+        const sql =
+          body.channel === 'email'
+            ? 'UPDATE users SET email = ?, email_verified = 1 WHERE id = ?'
+            : 'UPDATE users SET phone = ?, phone_verified = 1 WHERE id = ?';
+        ctx.db.prepare(sql).run(row.identifier, auth.userId);
+        return continueSession(ctx, auth, true);
+      });
+      return answer(request, reply, session);
+    },
+  );
 
-  app.post(`${AUTH_BASE}/recovery/verify`, async (request, reply) => {
-    const body = parse(recoveryVerifyBody, request.body);
-    const hash = await hashPassword(acceptablePassword(body.password));
-    const row = consumeCode(ctx, 'recovery', body);
-    const session = tx(() => {
-      if (!row.user_id) return fail(401, 'invalid_code');
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
-      markVerified(ctx, row.user_id, body.channel);
-      // A recovered account starts over: every earlier session ends.
-      revokeUserSessions(ctx, row.user_id);
-      return startSession(ctx, row.user_id);
-    });
-    return answer(request, reply, session);
-  });
+  app.post(
+    `${AUTH_BASE}/recovery/otp`,
+    { schema: { body: otpContactBodySchema, response: { 200: otpChallengeSchema } } },
+    async (request) => {
+      const body = request.body;
+      const id = normaliseIdentifier(body.channel, body.identifier);
+      const user = findByIdentifier(ctx, body.channel, id);
+      const active = user?.status === 'active';
+      return tx(() =>
+        issueCode(ctx, 'recovery', body.channel, id, {
+          userId: active ? user!.id : null,
+          deliver: active,
+        }),
+      );
+    },
+  );
+
+  app.post(
+    `${AUTH_BASE}/recovery/verify`,
+    { schema: { body: recoveryVerifyBodySchema, response: { 200: authSessionSchema } } },
+    async (request, reply) => {
+      const body = request.body;
+      const hash = await hashPassword(acceptablePassword(body.password));
+      const row = consumeCode(ctx, 'recovery', body);
+      const session = tx(() => {
+        if (!row.user_id) return fail(401, 'invalid_code');
+        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+        markVerified(ctx, row.user_id, body.channel);
+        // A recovered account starts over: every earlier session ends.
+        revokeUserSessions(ctx, row.user_id);
+        return startSession(ctx, row.user_id);
+      });
+      return answer(request, reply, session);
+    },
+  );
 };

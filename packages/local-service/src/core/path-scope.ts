@@ -3,17 +3,31 @@ import type { FastifyRequest } from 'fastify';
 import { isUuid, requireMember, requireUser, type Member } from './access';
 import { fail } from './http-errors';
 
-export function pathMember(
+// A route that declares its path is held to the names it declares; one that does not yet declare
+// it reads any name, checked at run time.
+type PathName<R extends FastifyRequest> = unknown extends R['params']
+  ? string
+  : Extract<keyof R['params'], string>;
+
+type TenantRequest<R extends FastifyRequest> = unknown extends R['params']
+  ? R
+  : R & { params: { tenantId: string } };
+
+const pathPart = (params: unknown, name: string): unknown =>
+  typeof params === 'object' && params !== null
+    ? Object.getOwnPropertyDescriptor(params, name)?.value
+    : undefined;
+
+export function pathMember<R extends FastifyRequest>(
   ctx: Parameters<typeof requireMember>[0],
-  request: FastifyRequest,
+  request: TenantRequest<R>,
 ): Member {
   const auth = requireUser(ctx, request);
-  const tenantId = (request.params as { tenantId?: unknown }).tenantId;
-  return requireMember(ctx, auth.userId, tenantId);
+  return requireMember(ctx, auth.userId, pathPart(request.params, 'tenantId'));
 }
 
 /** A path identifier that must be a UUID; anything else cannot name a record. */
-export function pathId(request: FastifyRequest, name: string): string {
-  const value = (request.params as Record<string, unknown>)[name];
+export function pathId<R extends FastifyRequest>(request: R, name: PathName<R>): string {
+  const value = pathPart(request.params, name);
   return isUuid(value) ? value.toLowerCase() : fail(404, 'not_found');
 }

@@ -1,10 +1,12 @@
 // Object storage over HTTPS: signed write tickets, a checked PUT, and signed reads with CORS.
 import { createHash } from 'node:crypto';
+import { storedObjectSchema, type StoredObject } from '@tovrena/contracts';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServiceContext, newId, nowIso } from './context';
 import { fail, HttpFailure } from './http-errors';
 import { errorText } from './log';
 import { isPicture, withoutMetadata } from './picture-metadata';
+import { installRouteSchemas } from './route-schemas';
 import { hmac, sameText } from './secrets';
 import type { TlsMaterial } from './tls';
 
@@ -195,6 +197,8 @@ export async function buildStorage(
     bodyLimit: MAX_OBJECT_BYTES,
     forceCloseConnections: true,
   });
+  // Where the service is under test, what a put answers is checked against its schema.
+  installRouteSchemas(app, ctx.testMode);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
@@ -237,60 +241,64 @@ export async function buildStorage(
       .send();
   });
 
-  app.put('/objects/*', async (request, reply) => {
-    let ticketId = '';
-    const key = signedKey(ctx, request, (k, e, query) => {
-      ticketId = query.get('ticket') ?? '';
-      return writeSignature(ctx, k, e, ticketId);
-    });
-    const read = () =>
-      ctx.db
-        .prepare(
-          'SELECT ticket_id, used_at, content_type, size_bytes, write_once, once_header, expires_at, sha256 FROM upload_tickets WHERE key = ?',
-        )
-        .get(key) as TicketRow | undefined;
-    const current = (row: TicketRow | undefined): row is TicketRow =>
-      row !== undefined && row.ticket_id === ticketId && row.expires_at * 1000 > ctx.now();
-    const ticket = read();
-    if (!current(ticket)) return fail(403, 'ticket_invalid');
-    checkHeaders(request, ticket);
-    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-    if (body.length !== ticket.size_bytes) return fail(400, 'size_mismatch');
-    if (ticket.sha256 && createHash('sha256').update(body).digest('hex') !== ticket.sha256)
-      return fail(400, 'digest_mismatch');
-    // Checked as sent, stored as shown: a picture loses its metadata before it is kept.
-    const kept = isPicture(ticket.content_type)
-      ? await withoutMetadata(body, ticket.content_type)
-      : body;
-    if (!kept) return fail(400, 'invalid_image');
-    const outcome = ctx.db.transaction(() => {
-      // Read again inside the write: another PUT or a new ticket may have come first.
-      const now = read();
-      if (!current(now)) return 'ticket_invalid' as const;
-      const stored = ctx.db
-        .prepare('SELECT write_once FROM storage_objects WHERE key = ?')
-        .get(key) as { write_once: number } | undefined;
-      // Write-once belongs to the object: whatever a later ticket says, it stays as first written.
-      if (stored && (stored.write_once === 1 || now.write_once === 1))
-        return 'object_exists' as const;
-      if (now.used_at !== null) return 'ticket_used' as const;
-      ctx.db
-        .prepare(
-          `INSERT INTO storage_objects (key, content_type, bytes, created_at, write_once) VALUES (?, ?, ?, ?, ?)
+  app.put(
+    '/objects/*',
+    { schema: { response: { 200: storedObjectSchema } } },
+    async (request, reply) => {
+      let ticketId = '';
+      const key = signedKey(ctx, request, (k, e, query) => {
+        ticketId = query.get('ticket') ?? '';
+        return writeSignature(ctx, k, e, ticketId);
+      });
+      const read = () =>
+        ctx.db
+          .prepare(
+            'SELECT ticket_id, used_at, content_type, size_bytes, write_once, once_header, expires_at, sha256 FROM upload_tickets WHERE key = ?',
+          )
+          .get(key) as TicketRow | undefined;
+      const current = (row: TicketRow | undefined): row is TicketRow =>
+        row !== undefined && row.ticket_id === ticketId && row.expires_at * 1000 > ctx.now();
+      const ticket = read();
+      if (!current(ticket)) return fail(403, 'ticket_invalid');
+      checkHeaders(request, ticket);
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      if (body.length !== ticket.size_bytes) return fail(400, 'size_mismatch');
+      if (ticket.sha256 && createHash('sha256').update(body).digest('hex') !== ticket.sha256)
+        return fail(400, 'digest_mismatch');
+      // Checked as sent, stored as shown: a picture loses its metadata before it is kept.
+      const kept = isPicture(ticket.content_type)
+        ? await withoutMetadata(body, ticket.content_type)
+        : body;
+      if (!kept) return fail(400, 'invalid_image');
+      const outcome = ctx.db.transaction(() => {
+        // Read again inside the write: another PUT or a new ticket may have come first.
+        const now = read();
+        if (!current(now)) return 'ticket_invalid' as const;
+        const stored = ctx.db
+          .prepare('SELECT write_once FROM storage_objects WHERE key = ?')
+          .get(key) as { write_once: number } | undefined;
+        // Write-once belongs to the object: whatever a later ticket says, it stays as first written.
+        if (stored && (stored.write_once === 1 || now.write_once === 1))
+          return 'object_exists' as const;
+        if (now.used_at !== null) return 'ticket_used' as const;
+        ctx.db
+          .prepare(
+            `INSERT INTO storage_objects (key, content_type, bytes, created_at, write_once) VALUES (?, ?, ?, ?, ?)
            ON CONFLICT(key) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
              created_at = excluded.created_at, write_once = excluded.write_once`,
-        )
-        .run(key, now.content_type, kept, nowIso(ctx), now.write_once);
-      ctx.db
-        .prepare('UPDATE upload_tickets SET used_at = ? WHERE key = ? AND ticket_id = ?')
-        .run(nowIso(ctx), key, ticketId);
-      return 'stored' as const;
-    })();
-    if (outcome === 'ticket_invalid') return fail(403, outcome);
-    if (outcome === 'ticket_used') return fail(409, outcome);
-    if (outcome === 'object_exists') return fail(412, outcome);
-    return reply.code(200).send({ key });
-  });
+          )
+          .run(key, now.content_type, kept, nowIso(ctx), now.write_once);
+        ctx.db
+          .prepare('UPDATE upload_tickets SET used_at = ? WHERE key = ? AND ticket_id = ?')
+          .run(nowIso(ctx), key, ticketId);
+        return 'stored' as const;
+      })();
+      if (outcome === 'ticket_invalid') return fail(403, outcome);
+      if (outcome === 'ticket_used') return fail(409, outcome);
+      if (outcome === 'object_exists') return fail(412, outcome);
+      return reply.code(200).send({ key } satisfies StoredObject);
+    },
+  );
 
   // Invitation links land on this origin when no web workbench is configured. Where the browser
   // entry is served, a link opened in a browser goes on to its join form with the link filled in;

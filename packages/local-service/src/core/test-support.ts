@@ -1,45 +1,22 @@
 // Test-mode controls: the outbox of one-time codes, fault switches, upload tickets on demand and
 // the answers of the outside world to a friend unlink.
-import { z } from 'zod';
-import { requireMember, requireUser, uuidText } from './access';
-import { parse, fail } from './http-errors';
-import { isRecord } from '@tovrena/contracts';
+import {
+  emptyAnswerSchema,
+  isRecord,
+  testFaultBodySchema,
+  testOutboxQuerySchema,
+  testOutboxSchema,
+  testUnlinkAnswerBodySchema,
+  testUploadTicketBodySchema,
+  testUploadTicketSchema,
+  type TestUnlinkAnswerBody,
+} from '@tovrena/contracts';
+import { requireMember, requireUser } from './access';
+import { fail } from './http-errors';
 import { assetUrl, createUploadTicket } from './storage';
 import type { RouteModule } from './route-module';
 
-const faultBody = z
-  .object({
-    kind: z.enum(['delay', 'status', 'drop', 'throw']),
-    method: z.enum(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']).optional(),
-    path: z.string().startsWith('/api/v1/').max(512).optional(),
-    status: z.number().int().min(400).max(599).optional(),
-    delay_ms: z.number().int().min(0).max(30_000).optional(),
-    times: z.number().int().min(1).max(100).optional(),
-  })
-  .strict();
-
-const ticketBody = z
-  .object({
-    tenant_id: uuidText,
-    key: z.string().min(1).max(1024),
-    content_type: z.string().min(1).max(200),
-    size_bytes: z.number().int().min(0),
-    write_once: z.enum(['x-oss-forbid-overwrite', 'If-None-Match']).optional(),
-  })
-  .strict();
-
-const unlinkAnswerBody = z
-  .object({
-    tenant_id: uuidText,
-    conversation_id: uuidText,
-    /** What the next unlink checks find on the work account. */
-    verification: z.enum(['absent', 'still_present', 'no_answer']).optional(),
-    /** When the customer added the account again, as the record then reports it. */
-    readded_at: z.iso.datetime({ offset: true }).optional(),
-  })
-  .strict();
-
-type UnlinkAnswer = Omit<z.infer<typeof unlinkAnswerBody>, 'tenant_id' | 'conversation_id'>;
+type UnlinkAnswer = Omit<TestUnlinkAnswerBody, 'tenant_id' | 'conversation_id'>;
 
 const CONVERSATION_PATH =
   /^\/api\/v1\/sales\/conversations\/([0-9a-f-]{36})(\/unlink-verification)?$/;
@@ -72,55 +49,68 @@ export const testSupportRoutes: RouteModule = (app, ctx) => {
   if (!ctx.testMode) return;
   const unlinkAnswers = new Map<string, UnlinkAnswer>();
   installUnlinkAnswers(app, unlinkAnswers);
-  app.put('/api/v1/_test/unlink-answers', async (request, reply) => {
-    const auth = requireUser(ctx, request);
-    const {
-      tenant_id: tenantId,
-      conversation_id: conversationId,
-      ...answer
-    } = parse(unlinkAnswerBody, request.body);
-    const member = requireMember(ctx, auth.userId, tenantId);
-    unlinkAnswers.set(`${member.tenantId}/${conversationId.toLowerCase()}`, answer);
-    return reply.code(204).send();
-  });
-  app.get('/api/v1/_test/outbox', async (request) => {
-    const { identifier } = parse(
-      z.object({ identifier: z.string().max(320).optional() }).strict(),
-      request.query,
-    );
-    const items = ctx.outbox.all().filter((e) => !identifier || e.identifier === identifier);
-    return { items };
-  });
-  app.post('/api/v1/_test/faults', async (request, reply) => {
-    const body = parse(faultBody, request.body);
-    if (body.kind === 'status' && body.status === undefined) fail(422, 'status_required');
-    ctx.faults.add({
-      kind: body.kind,
-      method: body.method,
-      path: body.path,
-      status: body.status,
-      delayMs: body.delay_ms,
-      times: body.times,
-    });
-    return reply.code(204).send();
-  });
-  app.delete('/api/v1/_test/faults', async (_request, reply) => {
-    ctx.faults.clear();
-    return reply.code(204).send();
-  });
-  app.post('/api/v1/_test/upload-tickets', async (request) => {
-    const auth = requireUser(ctx, request);
-    const body = parse(ticketBody, request.body);
-    // Even in test mode a ticket is only for a workspace the caller belongs to.
-    const member = requireMember(ctx, auth.userId, body.tenant_id);
-    const ticket = createUploadTicket(ctx, {
-      tenantId: member.tenantId,
-      userId: auth.userId,
-      key: body.key,
-      contentType: body.content_type,
-      sizeBytes: body.size_bytes,
-      writeOnce: body.write_once,
-    });
-    return { ...ticket, read_url: assetUrl(ctx, body.key) };
-  });
+  app.put(
+    '/api/v1/_test/unlink-answers',
+    { schema: { body: testUnlinkAnswerBodySchema, response: { 204: emptyAnswerSchema } } },
+    async (request, reply) => {
+      const auth = requireUser(ctx, request);
+      const { tenant_id: tenantId, conversation_id: conversationId, ...answer } = request.body;
+      const member = requireMember(ctx, auth.userId, tenantId);
+      unlinkAnswers.set(`${member.tenantId}/${conversationId.toLowerCase()}`, answer);
+      return reply.code(204).send();
+    },
+  );
+  app.get(
+    '/api/v1/_test/outbox',
+    { schema: { querystring: testOutboxQuerySchema, response: { 200: testOutboxSchema } } },
+    async (request) => {
+      const { identifier } = request.query;
+      const items = ctx.outbox.all().filter((e) => !identifier || e.identifier === identifier);
+      return { items };
+    },
+  );
+  app.post(
+    '/api/v1/_test/faults',
+    { schema: { body: testFaultBodySchema, response: { 204: emptyAnswerSchema } } },
+    async (request, reply) => {
+      const body = request.body;
+      if (body.kind === 'status' && body.status === undefined) fail(422, 'status_required');
+      ctx.faults.add({
+        kind: body.kind,
+        method: body.method,
+        path: body.path,
+        status: body.status,
+        delayMs: body.delay_ms,
+        times: body.times,
+      });
+      return reply.code(204).send();
+    },
+  );
+  app.delete(
+    '/api/v1/_test/faults',
+    { schema: { response: { 204: emptyAnswerSchema } } },
+    async (_request, reply) => {
+      ctx.faults.clear();
+      return reply.code(204).send();
+    },
+  );
+  app.post(
+    '/api/v1/_test/upload-tickets',
+    { schema: { body: testUploadTicketBodySchema, response: { 200: testUploadTicketSchema } } },
+    async (request) => {
+      const auth = requireUser(ctx, request);
+      const body = request.body;
+      // Even in test mode a ticket is only for a workspace the caller belongs to.
+      const member = requireMember(ctx, auth.userId, body.tenant_id);
+      const ticket = createUploadTicket(ctx, {
+        tenantId: member.tenantId,
+        userId: auth.userId,
+        key: body.key,
+        contentType: body.content_type,
+        sizeBytes: body.size_bytes,
+        writeOnce: body.write_once,
+      });
+      return { ...ticket, read_url: assetUrl(ctx, body.key) };
+    },
+  );
 };
