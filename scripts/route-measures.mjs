@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 153,
-  paramCasts: 25,
-  undeclaredAnswers: 196,
+  ownSchemas: 117,
+  paramCasts: 23,
+  undeclaredAnswers: 151,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);
