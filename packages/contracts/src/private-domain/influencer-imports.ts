@@ -53,7 +53,7 @@ export const influencerPreviewQuerySchema = lazySchema(() =>
 const sourceCell = () => z.string().max(200);
 
 /** A previewed row as the member saves it; a sheet has at most 1,048,576 rows. */
-export const influencerSourceRowBodySchema = lazySchema(() =>
+const influencerSourceRowBodySchema = lazySchema(() =>
   z
     .object({
       row_number: z.number().int().min(1).max(1_048_576),

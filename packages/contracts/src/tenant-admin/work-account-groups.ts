@@ -23,7 +23,7 @@ export const workAccountGrantSchema = lazySchema(() =>
 export type WorkAccountGrant = z.infer<typeof workAccountGrantSchema>;
 
 /** A grant as a write names it: a member or team of the tenant, once, with what it may do. */
-export const workAccountGrantBodySchema = lazySchema(() =>
+const workAccountGrantBodySchema = lazySchema(() =>
   z
     .object({
       kind: z.enum(['member', 'team']),
@@ -52,7 +52,7 @@ export type WorkAccountSelection = z.infer<typeof workAccountSelectionSchema>;
 
 const selections = () => z.array(workAccountSelectionSchema).max(ACCOUNT_SELECTION_LIMIT);
 
-export const workAccountGroupDraftSchema = lazySchema(() =>
+const workAccountGroupDraftSchema = lazySchema(() =>
   z
     .object({
       name: z.string().max(1000),
