@@ -1,7 +1,6 @@
 // The tenant's product catalog: fields members define, product records, and content-addressed images.
 import { createHash } from 'node:crypto';
 import {
-  CATALOG_FIELD_TYPES,
   CATALOG_MAX_CELL,
   CATALOG_MAX_FIELDS,
   CATALOG_MAX_RECORDS,
@@ -50,7 +49,6 @@ export const OPERATE = 'product.private_domain_ai.operate';
 export const MAX_FIELDS = CATALOG_MAX_FIELDS;
 export const MAX_RECORDS = CATALOG_MAX_RECORDS;
 const MAX_CELL = CATALOG_MAX_CELL;
-export const FIELD_TYPES = CATALOG_FIELD_TYPES;
 export type FieldType = CatalogFieldType;
 export type { CatalogField };
 
