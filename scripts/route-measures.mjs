@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 41,
-  paramCasts: 3,
-  undeclaredAnswers: 56,
+  ownSchemas: 5,
+  paramCasts: 1,
+  undeclaredAnswers: 12,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

@@ -2,6 +2,8 @@
 import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { lazySchema } from '../lazy-schema';
+import { isSafeFileName } from '../attachment-types';
+import { storedTextSchema, uuidTextSchema } from '../field-schemas';
 
 export { SANDBOX_HOST_DOMAIN, SANDBOX_HOST_PREFIX } from './sandbox-host';
 
@@ -57,6 +59,36 @@ export const builderWorkspacePageSchema = lazySchema(() =>
 );
 export type BuilderWorkspacePage = z.infer<typeof builderWorkspacePageSchema>;
 
+/** A listing of one folder; `cursor` is the last path a page before ended at. */
+export const builderWorkspaceQuerySchema = lazySchema(() =>
+  z.object({ directory: z.string().default(''), cursor: z.string().optional() }).strict(),
+);
+
+/** One workspace path, as a folder to make or an entry to delete names it. */
+export const builderPathSchema = lazySchema(() => z.object({ path: z.string() }).strict());
+
+export const builderDeletedEntrySchema = lazySchema(() =>
+  z.object({ path: z.string(), deleted: z.literal(true) }),
+);
+
+export const builderTransferBodySchema = lazySchema(() =>
+  z.object({ source_path: z.string(), destination_path: z.string() }).strict(),
+);
+
+/** With a directory it is a workspace upload; without, a conversation attachment. */
+export const builderUploadBodySchema = lazySchema(() =>
+  z
+    .object({
+      filename: z
+        .string()
+        .min(1)
+        .refine((name) => name !== '.' && name !== '..' && isSafeFileName(name)),
+      size_bytes: z.number().int().min(0),
+      directory: z.string().optional(),
+    })
+    .strict(),
+);
+
 export const builderUploadTicketSchema = lazySchema(() =>
   signedUploadTicketSchema.extend({
     filename: z.string(),
@@ -110,20 +142,51 @@ export const skillDraftStatusSchema = lazySchema(() =>
 );
 export type SkillDraftStatus = z.infer<typeof skillDraftStatusSchema>;
 
-const publishBaseSchema = lazySchema(() =>
-  z.object({
-    request_id: z.string(),
-    expected_current_release_id: z.string().nullable(),
-    note: z.string().nullable(),
-  }),
-);
+const runIdSchema = () => z.string().regex(/^[A-Za-z0-9._:-]{1,128}$/);
+
+/** The scenarios a publish was tested by, each once, and how many of their cases passed or failed. */
+const simulationEvidenceBody = () =>
+  z
+    .object({
+      run_ids: z
+        .array(runIdSchema())
+        .min(1)
+        .max(50)
+        .refine((ids) => new Set(ids).size === ids.length),
+      case_count: z.number().int().min(1),
+      passed_count: z.number().int().min(0),
+      failed_count: z.number().int().min(0),
+    })
+    .strict()
+    .refine((s) => s.passed_count + s.failed_count <= s.case_count);
+
+// One body holding either kind of publish, so a refusal names the field at fault; the refinement
+// keeps it to exactly one of evidence or acknowledgement.
 export const skillPublishBodySchema = lazySchema(() =>
-  z.union([
-    publishBaseSchema.extend({ simulation: skillSimulationEvidenceSchema }),
-    publishBaseSchema.extend({ acknowledge_untested: z.literal(true) }),
-  ]),
+  z
+    .object({
+      request_id: uuidTextSchema,
+      expected_current_release_id: z.string().nullable(),
+      note: storedTextSchema({ max: 500, unit: 'units', blank: true }).nullable(),
+      simulation: simulationEvidenceBody().optional(),
+      acknowledge_untested: z.literal(true).optional(),
+    })
+    .strict()
+    .refine(
+      (body) => (body.simulation === undefined) !== (body.acknowledge_untested === undefined),
+    ),
 );
-export type SkillPublishBody = z.infer<typeof skillPublishBodySchema>;
+/** A publish carries its simulation evidence, or the acknowledgement that it went untested. */
+export type SkillPublishBody = Omit<
+  z.infer<typeof skillPublishBodySchema>,
+  'simulation' | 'acknowledge_untested'
+> &
+  ({ simulation: SkillSimulationEvidence } | { acknowledge_untested: true });
+
+/** Making a release live names the one the member saw live. */
+export const skillActivateBodySchema = lazySchema(() =>
+  z.object({ expected_current_release_id: z.string().nullable() }).strict(),
+);
 
 export const chatExportActionSchema = lazySchema(() =>
   z.enum(['start', 'resume', 'confirm', 'refresh']),
@@ -171,11 +234,14 @@ export const chatExportSchema = lazySchema(() =>
 );
 export type ChatExport = z.infer<typeof chatExportSchema>;
 
+/** A start names the run and execution it saw, so two members cannot start two jobs. */
 export const chatExportStartSchema = lazySchema(() =>
-  z.object({
-    request_id: z.string(),
-    run_id: z.string().optional(),
-    execution_id: z.string().optional(),
-  }),
+  z
+    .object({
+      request_id: uuidTextSchema,
+      run_id: z.string().nullish(),
+      execution_id: z.string().nullish(),
+    })
+    .strict(),
 );
 export type ChatExportStart = z.infer<typeof chatExportStartSchema>;

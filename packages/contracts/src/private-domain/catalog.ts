@@ -1,7 +1,10 @@
-// The tenant's product catalog on the wire: fields, records, a page of both and image tickets.
+// The tenant's product catalog on the wire: fields, records, a page of both, image tickets, and
+// the bodies of its writes.
 import { z } from 'zod';
 import { signedUploadTicketSchema } from '../signed-upload-ticket';
 import { lazySchema } from '../lazy-schema';
+import { MAX_IMAGE_BYTES } from '../attachment-types';
+import { uuidTextSchema } from '../field-schemas';
 
 export const CATALOG_FIELD_TYPES = ['text', 'number', 'select', 'image'] as const;
 export type CatalogFieldType = (typeof CATALOG_FIELD_TYPES)[number];
@@ -61,3 +64,96 @@ export const catalogImageTicketsSchema = lazySchema(() =>
 export const CATALOG_MAX_FIELDS = 50;
 export const CATALOG_MAX_RECORDS = 5000;
 export const CATALOG_MAX_CELL = 2000;
+
+/** Records one write may carry, and image tickets one request may ask for. */
+export const CATALOG_MAX_BATCH = 500;
+export const CATALOG_MAX_TICKETS = 200;
+
+/** A page of the catalog by offset; a page without a limit is the largest one. */
+export const catalogPageQuerySchema = lazySchema(() =>
+  z.object({
+    limit: z.coerce.number().int().min(1).max(CATALOG_MAX_BATCH).default(CATALOG_MAX_BATCH),
+    offset: z.coerce.number().int().min(0).max(CATALOG_MAX_RECORDS).default(0),
+  }),
+);
+
+const fieldShape = () => ({
+  name: z.string(),
+  type: z.enum(CATALOG_FIELD_TYPES),
+  options: z.array(z.string()).nullable(),
+});
+
+export const catalogFieldBodySchema = lazySchema(() => z.object(fieldShape()).strict());
+
+/** `expected` is the field as its editor read it: a field changed since is not overwritten. */
+export const catalogFieldChangeBodySchema = lazySchema(() =>
+  z.object({ ...fieldShape(), expected: catalogFieldBodySchema.optional() }).strict(),
+);
+
+export const catalogFieldDeleteBodySchema = lazySchema(() =>
+  z.object({ expected: catalogFieldBodySchema.optional() }).strict(),
+);
+
+const cellsBody = () => z.record(z.string(), catalogCellSchema);
+
+export const catalogRecordsBodySchema = lazySchema(() =>
+  z
+    .object({
+      records: z
+        .array(z.object({ cells: cellsBody() }).strict())
+        .min(1)
+        .max(CATALOG_MAX_BATCH),
+    })
+    .strict(),
+);
+
+export const catalogRecordsChangeBodySchema = lazySchema(() =>
+  z
+    .object({
+      records: z
+        .array(
+          z
+            .object({
+              id: uuidTextSchema,
+              cells: cellsBody(),
+              expected_updated_at: z.string().optional(),
+              expected_version: z.number().int().min(1).optional(),
+            })
+            .strict(),
+        )
+        .min(1)
+        .max(CATALOG_MAX_BATCH),
+    })
+    .strict(),
+);
+
+/** `expected_versions` (or the older `expected_updated_at`) keeps a changed record from going. */
+export const catalogRecordsDeleteBodySchema = lazySchema(() =>
+  z
+    .object({
+      record_ids: z.array(uuidTextSchema).min(1).max(CATALOG_MAX_BATCH),
+      expected_updated_at: z.record(z.string(), z.string()).optional(),
+      expected_versions: z.record(z.string(), z.number().int()).optional(),
+    })
+    .strict(),
+);
+
+export const catalogImageTicketsBodySchema = lazySchema(() =>
+  z
+    .object({
+      images: z
+        .array(
+          z
+            .object({
+              filename: z.string().min(1).max(255),
+              size_bytes: z.number().int().min(1).max(MAX_IMAGE_BYTES),
+              sha256: z.string().regex(/^[0-9a-f]{64}$/),
+            })
+            .strict(),
+        )
+        .min(1)
+        .max(CATALOG_MAX_TICKETS),
+    })
+    .strict(),
+);
+export type CatalogImageTicketsBody = z.infer<typeof catalogImageTicketsBodySchema>;

@@ -1,6 +1,8 @@
 // Influencer imports on the wire: the workbook preview, the batch and its rows.
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
+import { isSafeFileName } from '../attachment-types';
+import { uuidTextSchema } from '../field-schemas';
 
 export const influencerSourceRowSchema = lazySchema(() =>
   z.object({
@@ -36,14 +38,46 @@ export const influencerImportPreviewSchema = lazySchema(() =>
 );
 export type InfluencerImportPreview = z.infer<typeof influencerImportPreviewSchema>;
 
+/** A workbook's name: the upload file-name rule, ending in ".xlsx". */
+const workbookName = () =>
+  z
+    .string()
+    .min(1)
+    .refine((name) => isSafeFileName(name) && name.toLowerCase().endsWith('.xlsx'), 'filename');
+
+/** The workbook a preview reads comes as the body; its name comes in the query. */
+export const influencerPreviewQuerySchema = lazySchema(() =>
+  z.object({ filename: workbookName() }).strict(),
+);
+
+const sourceCell = () => z.string().max(200);
+
+/** A previewed row as the member saves it; a sheet has at most 1,048,576 rows. */
+const influencerSourceRowBodySchema = lazySchema(() =>
+  z
+    .object({
+      row_number: z.number().int().min(1).max(1_048_576),
+      platform: sourceCell(),
+      nickname: sourceCell(),
+      platform_user_id: sourceCell(),
+      content_type: sourceCell(),
+      campaign: sourceCell(),
+      wechat_id: sourceCell(),
+      phone: sourceCell(),
+    })
+    .strict(),
+);
+
 export const influencerImportRequestSchema = lazySchema(() =>
-  z.object({
-    wechat_account_id: z.string(),
-    greeting_message: z.string(),
-    filename: z.string(),
-    request_id: z.string(),
-    rows: z.array(influencerSourceRowSchema),
-  }),
+  z
+    .object({
+      wechat_account_id: uuidTextSchema,
+      greeting_message: z.string().max(1000),
+      filename: workbookName(),
+      request_id: uuidTextSchema,
+      rows: z.array(influencerSourceRowBodySchema).min(1).max(INFLUENCER_MAX_PREVIEW_ROWS),
+    })
+    .strict(),
 );
 export type InfluencerImportRequest = z.infer<typeof influencerImportRequestSchema>;
 
@@ -98,6 +132,15 @@ export const influencerImportRowSchema = lazySchema(() =>
 );
 export type InfluencerImportRow = z.infer<typeof influencerImportRowSchema>;
 
+export const influencerImportPageQuerySchema = lazySchema(() =>
+  z
+    .object({
+      offset: z.coerce.number().int().min(0).max(1_000_000).optional(),
+      limit: z.coerce.number().int().min(1).max(100).optional(),
+    })
+    .strict(),
+);
+
 export const influencerImportPageSchema = lazySchema(() =>
   z.object({
     batches: z.array(influencerImportBatchSchema),
@@ -123,3 +166,17 @@ export const INFLUENCER_MAX_PREVIEW_ROWS = 500;
 export const INFLUENCER_MAX_GREETING = 100;
 export const INFLUENCER_MAX_RECONCILE = 50;
 export const INFLUENCER_MAX_RETRY = 50;
+
+export const influencerReconcileQuerySchema = lazySchema(() =>
+  z.object({ auto: z.enum(['true', 'false']).optional() }).strict(),
+);
+
+/** The failed rows to try again, each named once. */
+export const influencerRetryBodySchema = lazySchema(() =>
+  z
+    .object({ row_ids: z.array(z.string().max(64)).min(1).max(INFLUENCER_MAX_RETRY) })
+    .strict()
+    .refine(
+      (body) => new Set(body.row_ids.map((id) => id.toLowerCase())).size === body.row_ids.length,
+    ),
+);

@@ -25,17 +25,27 @@ export const wechatAccountGrantsSchema = lazySchema(() =>
 );
 export type WechatAccountGrants = z.infer<typeof wechatAccountGrantsSchema>;
 
+// Each operation's list names members or teams; what each names is the service's question.
+const assignmentsBody = () => {
+  const ids = z.array(uuidTextSchema).max(ACCOUNT_GRANT_LIMIT);
+  return z.object({ read: ids, send: ids, configure: ids }).strict();
+};
+
 export const wechatGrantsBodySchema = lazySchema(() =>
-  z.object({
-    expected_binding_version: z.number(),
-    direct: grantAssignmentsSchema,
-    teams: grantAssignmentsSchema,
-    expected: z.object({
-      account_status: z.string(),
-      direct: grantAssignmentsSchema,
-      teams: grantAssignmentsSchema,
-    }),
-  }),
+  z
+    .object({
+      expected_binding_version: z.number().int(),
+      direct: assignmentsBody(),
+      teams: assignmentsBody(),
+      expected: z
+        .object({
+          account_status: z.string().max(64),
+          direct: assignmentsBody(),
+          teams: assignmentsBody(),
+        })
+        .strict(),
+    })
+    .strict(),
 );
 export type WechatGrantsBody = z.infer<typeof wechatGrantsBodySchema>;
 

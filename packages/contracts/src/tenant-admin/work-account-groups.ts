@@ -3,6 +3,8 @@
 import { z } from 'zod';
 import { cursorPageSchema } from '../cursor-page';
 import { lazySchema } from '../lazy-schema';
+import { ACCOUNT_SELECTION_LIMIT, BATCH_MEMBER_LIMIT, GROUP_GRANT_LIMIT } from '../admin-limits';
+import { uuidTextSchema } from '../field-schemas';
 
 export const WORK_CHANNELS = ['wechat', 'wecom'] as const;
 export const workChannelSchema = lazySchema(() => z.enum(WORK_CHANNELS));
@@ -20,25 +22,115 @@ export const workAccountGrantSchema = lazySchema(() =>
 );
 export type WorkAccountGrant = z.infer<typeof workAccountGrantSchema>;
 
+/** A grant as a write names it: a member or team of the tenant, once, with what it may do. */
+const workAccountGrantBodySchema = lazySchema(() =>
+  z
+    .object({
+      kind: z.enum(['member', 'team']),
+      subject_id: uuidTextSchema,
+      operations: z.array(grantOperationSchema).min(1).max(3),
+    })
+    .strict(),
+);
+
+/** A group's grant list as written, or as asked about for its coverage. */
+export const workAccountGrantsBodySchema = lazySchema(() =>
+  z.array(workAccountGrantBodySchema).max(GROUP_GRANT_LIMIT),
+);
+
 /** An account as it was read: a write naming it is refused once its binding or group moved. */
 export const workAccountSelectionSchema = lazySchema(() =>
-  z.object({
-    account_id: z.string(),
-    binding_version: z.number(),
-    expected_group_id: z.string().nullable(),
-  }),
+  z
+    .object({
+      account_id: uuidTextSchema,
+      binding_version: z.number().int(),
+      expected_group_id: uuidTextSchema.nullable(),
+    })
+    .strict(),
 );
 export type WorkAccountSelection = z.infer<typeof workAccountSelectionSchema>;
 
-export const workAccountGroupDraftSchema = lazySchema(() =>
-  z.object({
-    name: z.string(),
-    grants: z.array(workAccountGrantSchema),
-    add: z.array(workAccountSelectionSchema),
-    remove: z.array(workAccountSelectionSchema),
-  }),
+const selections = () => z.array(workAccountSelectionSchema).max(ACCOUNT_SELECTION_LIMIT);
+
+const workAccountGroupDraftSchema = lazySchema(() =>
+  z
+    .object({
+      name: z.string().max(1000),
+      grants: workAccountGrantsBodySchema,
+      add: selections(),
+      remove: selections(),
+    })
+    .strict(),
 );
 export type WorkAccountGroupDraft = z.infer<typeof workAccountGroupDraftSchema>;
+
+export const newWorkAccountGroupBodySchema = lazySchema(() =>
+  workAccountGroupDraftSchema.extend({ channel: workChannelSchema }),
+);
+
+/** A change of a group names the version it was read at. */
+export const workAccountGroupChangeBodySchema = lazySchema(() =>
+  workAccountGroupDraftSchema.extend({ expected_version: z.number().int() }),
+);
+
+/** The channel a group read or write is about. */
+export const workChannelQuerySchema = lazySchema(() =>
+  z.object({ channel: workChannelSchema }).strict(),
+);
+
+export const workAccountGroupDeleteQuerySchema = lazySchema(() =>
+  z.object({ channel: workChannelSchema, expected_version: z.coerce.number().int() }).strict(),
+);
+
+export const workAccountsMoveBodySchema = lazySchema(() =>
+  z
+    .object({
+      channel: workChannelSchema,
+      accounts: selections().min(1),
+      target_group_id: uuidTextSchema.nullable(),
+    })
+    .strict(),
+);
+
+export const workAccountBatchGrantsBodySchema = lazySchema(() =>
+  z
+    .object({
+      channel: workChannelSchema,
+      accounts: selections().min(1),
+      member_ids: z.array(uuidTextSchema).min(1).max(BATCH_MEMBER_LIMIT),
+      operations: z.array(grantOperationSchema).min(1).max(3),
+      mode: z.enum(['add', 'remove']),
+    })
+    .strict(),
+);
+
+// A directory page holds at most the service's page of 50 rows.
+export const workAccountsQuerySchema = lazySchema(() =>
+  z
+    .object({
+      channel: workChannelSchema,
+      q: z.string().max(100).optional(),
+      after: z.string().max(32).optional(),
+      group_id: uuidTextSchema.optional(),
+      ungrouped: z.enum(['true', 'false']).optional(),
+      account_id: uuidTextSchema.optional(),
+      limit: z.coerce.number().int().min(1).max(50).optional(),
+    })
+    .strict(),
+);
+
+/** Members or teams by name, or the ones `ids` names (once or repeated). */
+export const subjectOptionsQuerySchema = lazySchema(() =>
+  z
+    .object({
+      kind: z.enum(['member', 'team']),
+      q: z.string().max(100).optional(),
+      after: z.string().max(32).optional(),
+      ids: z.union([uuidTextSchema, z.array(uuidTextSchema).max(100)]).optional(),
+      limit: z.coerce.number().int().min(1).max(100).optional(),
+    })
+    .strict(),
+);
 
 export const workAccountGroupSchema = lazySchema(() =>
   z.object({

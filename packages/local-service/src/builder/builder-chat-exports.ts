@@ -1,14 +1,17 @@
 // The chat export job: copies the tenant's stored personal-WeChat chats into the workspace's
 // "history" folder, one folder per work account and one Markdown file per friend. Its progress
 // follows the service clock; a start carries the client's request id, and a repeat is the same start.
-import { z } from 'zod';
-import type { ChatExportAccount } from '@tovrena/contracts';
-import { BEIJING_ZONE } from '@tovrena/contracts';
-import { uuidText } from '../core/access';
+import {
+  BEIJING_ZONE,
+  chatExportSchema,
+  chatExportStartSchema,
+  type ChatExport,
+  type ChatExportAccount,
+} from '@tovrena/contracts';
 import { requireBuilderMember } from './builder-store';
 import { HISTORY, writeServiceFile } from './builder-workspace';
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { keepRequest, keptRequest, requireSameRequest } from '../core/idempotency';
 import type { RouteModule } from '../core/route-module';
 
@@ -33,14 +36,6 @@ type Friend = {
   name: string;
   messages: number;
 };
-
-const startBody = z
-  .object({
-    request_id: uuidText,
-    run_id: z.string().nullish(),
-    execution_id: z.string().nullish(),
-  })
-  .strict();
 
 function friends(ctx: ServiceContext, tenantId: string): Friend[] {
   return ctx.db
@@ -101,7 +96,7 @@ function exportState(
   ctx: ServiceContext,
   tenantId: string,
   run: RunRow | undefined = latest(ctx, tenantId),
-) {
+): ChatExport {
   const list = friends(ctx, tenantId);
   const base = {
     timezone: TIMEZONE,
@@ -196,46 +191,50 @@ function recentRuns(ctx: ServiceContext, tenantId: string, currentId: string | u
 }
 
 export const builderChatExportRoutes: RouteModule = (app, ctx) => {
-  app.get(EXPORTS, async (request) => {
+  app.get(EXPORTS, { schema: { response: { 200: chatExportSchema } } }, async (request) => {
     const member = requireBuilderMember(ctx, request);
     return exportState(ctx, member.tenantId);
   });
 
-  app.post(EXPORTS, async (request) => {
-    const member = requireBuilderMember(ctx, request);
-    const body = parse(startBody, request.body);
-    // A repeat answers the run its request started, even once another run has followed it; the
-    // request id with other references is refused.
-    const keyScope = `builder_chat_export:${member.tenantId}`;
-    const asked = { run_id: body.run_id ?? null, execution_id: body.execution_id ?? null };
-    const repeat = ctx.db
-      .prepare(
-        'SELECT * FROM builder_chat_exports WHERE tenant_id = ? AND request_id = ? COLLATE NOCASE',
-      )
-      .get(member.tenantId, body.request_id) as RunRow | undefined;
-    if (repeat) {
-      requireSameRequest(keptRequest(ctx, keyScope, body.request_id.toLowerCase()), asked);
-      return exportState(ctx, member.tenantId, repeat);
-    }
-    const state = exportState(ctx, member.tenantId);
-    const run = latest(ctx, member.tenantId);
-    // A start must name the run it saw; one made against an older state, or while a run is
-    // moving, is refused, so two members cannot start two jobs.
-    if (
-      !state.action ||
-      (body.run_id ?? null) !== (run?.id ?? null) ||
-      (body.execution_id ?? null) !== (run?.execution_id ?? null)
-    )
-      fail(409, 'changed');
-    ctx.db.transaction(() => {
-      ctx.db
+  app.post(
+    EXPORTS,
+    { schema: { body: chatExportStartSchema, response: { 200: chatExportSchema } } },
+    async (request) => {
+      const member = requireBuilderMember(ctx, request);
+      const body = request.body;
+      // A repeat answers the run its request started, even once another run has followed it; the
+      // request id with other references is refused.
+      const keyScope = `builder_chat_export:${member.tenantId}`;
+      const asked = { run_id: body.run_id ?? null, execution_id: body.execution_id ?? null };
+      const repeat = ctx.db
         .prepare(
-          `INSERT INTO builder_chat_exports (id, tenant_id, execution_id, request_id, started_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+          'SELECT * FROM builder_chat_exports WHERE tenant_id = ? AND request_id = ? COLLATE NOCASE',
         )
-        .run(newId(), member.tenantId, newId(), body.request_id, ctx.now(), nowIso(ctx));
-      keepRequest(ctx, keyScope, body.request_id.toLowerCase(), asked);
-    })();
-    return exportState(ctx, member.tenantId);
-  });
+        .get(member.tenantId, body.request_id) as RunRow | undefined;
+      if (repeat) {
+        requireSameRequest(keptRequest(ctx, keyScope, body.request_id.toLowerCase()), asked);
+        return exportState(ctx, member.tenantId, repeat);
+      }
+      const state = exportState(ctx, member.tenantId);
+      const run = latest(ctx, member.tenantId);
+      // A start must name the run it saw; one made against an older state, or while a run is
+      // moving, is refused, so two members cannot start two jobs.
+      if (
+        !state.action ||
+        (body.run_id ?? null) !== (run?.id ?? null) ||
+        (body.execution_id ?? null) !== (run?.execution_id ?? null)
+      )
+        fail(409, 'changed');
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `INSERT INTO builder_chat_exports (id, tenant_id, execution_id, request_id, started_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(newId(), member.tenantId, newId(), body.request_id, ctx.now(), nowIso(ctx));
+        keepRequest(ctx, keyScope, body.request_id.toLowerCase(), asked);
+      })();
+      return exportState(ctx, member.tenantId);
+    },
+  );
 };

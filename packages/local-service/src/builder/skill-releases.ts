@@ -2,15 +2,21 @@
 // the client's request id; a repeat is the same publish, answered or reported still running, and
 // never performed twice. Rollback switches the live release after checking who is live now.
 import type { FastifyRequest } from 'fastify';
-import { skillPublishBodySchema, skillSimulationEvidenceSchema } from '@tovrena/contracts';
-import { z } from 'zod';
-import { requirePrivateDomain, uuidText, type Member } from '../core/access';
+import {
+  pathParams,
+  skillActivateBodySchema,
+  skillDraftStatusSchema,
+  skillPublishBodySchema,
+  skillReleaseListSchema,
+  skillReleaseSchema,
+  type SkillRelease,
+} from '@tovrena/contracts';
+import { requirePrivateDomain, type Member } from '../core/access';
 import { draftDigest, draftFiles } from './builder-workspace';
 import { simulatedRunIds } from './simulation-evidence';
 import { newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse, refuse } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
 import { isRefusalCode, publishSkillReleaseRefusals } from '@tovrena/contracts';
-import { storedText } from '../core/stored-text';
 import { requestDigest, requireSameRequest } from '../core/idempotency';
 import type { RouteModule } from '../core/route-module';
 
@@ -29,7 +35,7 @@ type ReleaseRow = {
   status: 'uploading' | 'ready' | 'failed';
   created_at: string;
   created_ms: number;
-  source_kind: string;
+  source_kind: SkillRelease['source_kind'];
   file_count: number | null;
   total_bytes: number | null;
   note: string | null;
@@ -39,32 +45,7 @@ type ReleaseRow = {
   request_hash: string | null;
 };
 
-const runId = z.string().regex(/^[A-Za-z0-9._:-]{1,128}$/);
-// The contract's two kinds of publish read as one body with the service's limits, so a refusal
-// names the fields at fault; the refinement keeps it to exactly one of evidence or acknowledgement.
-const [testedPublish, untestedPublish] = skillPublishBodySchema.options;
-const publishBody = testedPublish
-  .extend({
-    request_id: uuidText,
-    note: storedText({ max: 500, unit: 'units', blank: true }).nullable(),
-    simulation: skillSimulationEvidenceSchema
-      .extend({
-        run_ids: z
-          .array(runId)
-          .min(1)
-          .max(50)
-          .refine((ids) => new Set(ids).size === ids.length),
-        case_count: z.number().int().min(1),
-        passed_count: z.number().int().min(0),
-        failed_count: z.number().int().min(0),
-      })
-      .strict()
-      .refine((s) => s.passed_count + s.failed_count <= s.case_count)
-      .optional(),
-    acknowledge_untested: untestedPublish.shape.acknowledge_untested.optional(),
-  })
-  .strict()
-  .refine((body) => (body.simulation === undefined) !== (body.acknowledge_untested === undefined));
+const releasePath = pathParams('releaseId');
 
 function member(ctx: ServiceContext, request: FastifyRequest, publish: boolean): Member {
   const who = requirePrivateDomain(ctx, request);
@@ -96,7 +77,7 @@ function rows(ctx: ServiceContext, tenantId: string): ReleaseRow[] {
     .all(tenantId) as ReleaseRow[];
 }
 
-function record(row: ReleaseRow, current: string | null) {
+function record(row: ReleaseRow, current: string | null): SkillRelease {
   return {
     id: row.id,
     version: row.version,
@@ -114,7 +95,7 @@ function record(row: ReleaseRow, current: string | null) {
 
 function release(ctx: ServiceContext, tenantId: string, id: string) {
   const row = rows(ctx, tenantId).find((r) => r.id === id);
-  return row ? record(row, currentId(ctx, tenantId)) : undefined;
+  return row ? record(row, currentId(ctx, tenantId)) : fail(404, 'release_not_found');
 }
 
 /** Packages the draft, or names why it cannot be. */
@@ -147,113 +128,130 @@ function answerRepeat(ctx: ServiceContext, tenantId: string, row: ReleaseRow, bo
 }
 
 export const skillReleaseRoutes: RouteModule = (app, ctx) => {
-  app.get(RELEASES, async (request) => {
+  app.get(RELEASES, { schema: { response: { 200: skillReleaseListSchema } } }, async (request) => {
     const who = member(ctx, request, false);
     const current = currentId(ctx, who.tenantId);
     const list = rows(ctx, who.tenantId).map((row) => record(row, current));
     return { current: list.find((r) => r.is_current) ?? null, releases: list };
   });
 
-  app.get(`${RELEASES}/draft-status`, async (request) => {
-    const who = member(ctx, request, false);
-    const draft = packaged(ctx, who.tenantId);
-    if (draft.failure) return { unpublished_changes: null, draft_failure_code: draft.failure };
-    const current = rows(ctx, who.tenantId).find((r) => r.id === currentId(ctx, who.tenantId));
-    return {
-      unpublished_changes: current?.digest !== draft.digest,
-      draft_failure_code: null,
-      simulated_run_ids: simulatedRunIds(ctx, who.tenantId, draft.digest),
-    };
-  });
+  app.get(
+    `${RELEASES}/draft-status`,
+    { schema: { response: { 200: skillDraftStatusSchema } } },
+    async (request) => {
+      const who = member(ctx, request, false);
+      const draft = packaged(ctx, who.tenantId);
+      if (draft.failure) return { unpublished_changes: null, draft_failure_code: draft.failure };
+      const current = rows(ctx, who.tenantId).find((r) => r.id === currentId(ctx, who.tenantId));
+      return {
+        unpublished_changes: current?.digest !== draft.digest,
+        draft_failure_code: null,
+        simulated_run_ids: simulatedRunIds(ctx, who.tenantId, draft.digest),
+      };
+    },
+  );
 
-  app.post(RELEASES, async (request) => {
-    const who = member(ctx, request, true);
-    const body = parse(publishBody, request.body);
-    const earlier = ctx.db
-      .prepare('SELECT * FROM skill_releases WHERE tenant_id = ? AND request_id = ? COLLATE NOCASE')
-      .get(who.tenantId, body.request_id) as ReleaseRow | undefined;
-    if (earlier)
-      return answerRepeat(
-        ctx,
-        who.tenantId,
-        rows(ctx, who.tenantId).find((r) => r.id === earlier.id)!,
-        body,
-      );
-    if (body.expected_current_release_id !== currentId(ctx, who.tenantId))
-      refuse(publishSkillReleaseRefusals, 409, 'current_changed');
-    const draft = packaged(ctx, who.tenantId);
-    if (draft.failure) publishFailed(draft.failure, 422);
-    // Evidence is of the draft it was run on: a draft changed since then is not what it tested.
-    if (body.simulation) {
-      const tested = new Set(simulatedRunIds(ctx, who.tenantId, draft.digest));
-      if (!body.simulation.run_ids.every((runId) => tested.has(runId)))
-        refuse(publishSkillReleaseRefusals, 409, 'draft_changed');
-    }
-    const id = newId();
-    ctx.db
-      .prepare(
-        `INSERT INTO skill_releases (id, tenant_id, version, status, created_at, created_ms, source_kind,
+  app.post(
+    RELEASES,
+    { schema: { body: skillPublishBodySchema, response: { 200: skillReleaseSchema } } },
+    async (request) => {
+      const who = member(ctx, request, true);
+      const body = request.body;
+      const earlier = ctx.db
+        .prepare(
+          'SELECT * FROM skill_releases WHERE tenant_id = ? AND request_id = ? COLLATE NOCASE',
+        )
+        .get(who.tenantId, body.request_id) as ReleaseRow | undefined;
+      if (earlier)
+        return answerRepeat(
+          ctx,
+          who.tenantId,
+          rows(ctx, who.tenantId).find((r) => r.id === earlier.id)!,
+          body,
+        );
+      if (body.expected_current_release_id !== currentId(ctx, who.tenantId))
+        refuse(publishSkillReleaseRefusals, 409, 'current_changed');
+      const draft = packaged(ctx, who.tenantId);
+      if (draft.failure) publishFailed(draft.failure, 422);
+      // Evidence is of the draft it was run on: a draft changed since then is not what it tested.
+      if (body.simulation) {
+        const tested = new Set(simulatedRunIds(ctx, who.tenantId, draft.digest));
+        if (!body.simulation.run_ids.every((runId) => tested.has(runId)))
+          refuse(publishSkillReleaseRefusals, 409, 'draft_changed');
+      }
+      const id = newId();
+      ctx.db
+        .prepare(
+          `INSERT INTO skill_releases (id, tenant_id, version, status, created_at, created_ms, source_kind,
            file_count, total_bytes, note, simulation, digest, request_id, request_hash)
          VALUES (?, ?, (SELECT COALESCE(MAX(version), 0) + 1 FROM skill_releases WHERE tenant_id = ?),
            'uploading', ?, ?, 'builder_draft', ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        who.tenantId,
-        who.tenantId,
-        nowIso(ctx),
-        ctx.now(),
-        draft.fileCount,
-        draft.bytes,
-        body.note,
-        body.simulation ? JSON.stringify(body.simulation) : null,
-        draft.digest,
-        body.request_id,
-        requestDigest(body),
-      );
-    await new Promise((resolve) => setTimeout(resolve, PACKAGING_MS));
-    // The draft must not have moved while it was packaged, nor the live release.
-    const now = packaged(ctx, who.tenantId);
-    const failure =
-      now.digest !== draft.digest
-        ? 'draft_changed'
-        : body.expected_current_release_id !== currentId(ctx, who.tenantId)
-          ? 'current_changed'
-          : null;
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE skill_releases SET status = ?, failure_code = ? WHERE id = ?')
-        .run(failure ? 'failed' : 'ready', failure, id);
-      if (!failure)
+        )
+        .run(
+          id,
+          who.tenantId,
+          who.tenantId,
+          nowIso(ctx),
+          ctx.now(),
+          draft.fileCount,
+          draft.bytes,
+          body.note,
+          body.simulation ? JSON.stringify(body.simulation) : null,
+          draft.digest,
+          body.request_id,
+          requestDigest(body),
+        );
+      await new Promise((resolve) => setTimeout(resolve, PACKAGING_MS));
+      // The draft must not have moved while it was packaged, nor the live release.
+      const now = packaged(ctx, who.tenantId);
+      const failure =
+        now.digest !== draft.digest
+          ? 'draft_changed'
+          : body.expected_current_release_id !== currentId(ctx, who.tenantId)
+            ? 'current_changed'
+            : null;
+      ctx.db.transaction(() => {
         ctx.db
-          .prepare(
-            `INSERT INTO skill_release_current (tenant_id, release_id) VALUES (?, ?)
+          .prepare('UPDATE skill_releases SET status = ?, failure_code = ? WHERE id = ?')
+          .run(failure ? 'failed' : 'ready', failure, id);
+        if (!failure)
+          ctx.db
+            .prepare(
+              `INSERT INTO skill_release_current (tenant_id, release_id) VALUES (?, ?)
              ON CONFLICT (tenant_id) DO UPDATE SET release_id = excluded.release_id`,
-          )
-          .run(who.tenantId, id);
-    })();
-    if (failure) refuse(publishSkillReleaseRefusals, 409, failure);
-    return release(ctx, who.tenantId, id);
-  });
+            )
+            .run(who.tenantId, id);
+      })();
+      if (failure) refuse(publishSkillReleaseRefusals, 409, failure);
+      return release(ctx, who.tenantId, id);
+    },
+  );
 
-  app.post(`${RELEASES}/:releaseId/activate`, async (request) => {
-    const who = member(ctx, request, true);
-    const { releaseId } = request.params as { releaseId: string };
-    const body = parse(
-      z.object({ expected_current_release_id: z.string().nullable() }).strict(),
-      request.body,
-    );
-    const target = rows(ctx, who.tenantId).find((r) => r.id === releaseId);
-    if (!target) fail(404, 'release_not_found');
-    if (body.expected_current_release_id !== currentId(ctx, who.tenantId))
-      fail(409, { code: 'current_changed' });
-    if (target.status !== 'ready') fail(409, { code: 'release_not_ready' });
-    ctx.db
-      .prepare(
-        `INSERT INTO skill_release_current (tenant_id, release_id) VALUES (?, ?)
+  app.post(
+    `${RELEASES}/:releaseId/activate`,
+    {
+      schema: {
+        params: releasePath,
+        body: skillActivateBodySchema,
+        response: { 200: skillReleaseSchema },
+      },
+    },
+    async (request) => {
+      const who = member(ctx, request, true);
+      const { releaseId } = request.params;
+      const body = request.body;
+      const target = rows(ctx, who.tenantId).find((r) => r.id === releaseId);
+      if (!target) fail(404, 'release_not_found');
+      if (body.expected_current_release_id !== currentId(ctx, who.tenantId))
+        fail(409, { code: 'current_changed' });
+      if (target.status !== 'ready') fail(409, { code: 'release_not_ready' });
+      ctx.db
+        .prepare(
+          `INSERT INTO skill_release_current (tenant_id, release_id) VALUES (?, ?)
          ON CONFLICT (tenant_id) DO UPDATE SET release_id = excluded.release_id`,
-      )
-      .run(who.tenantId, releaseId);
-    return release(ctx, who.tenantId, releaseId);
-  });
+        )
+        .run(who.tenantId, releaseId);
+      return release(ctx, who.tenantId, releaseId);
+    },
+  );
 };

@@ -1,25 +1,37 @@
 // The tenant's product catalog: fields members define, product records, and content-addressed images.
 import { createHash } from 'node:crypto';
 import {
-  CATALOG_FIELD_TYPES,
   CATALOG_MAX_CELL,
   CATALOG_MAX_FIELDS,
   CATALOG_MAX_RECORDS,
+  catalogFieldBodySchema,
+  catalogFieldChangeBodySchema,
+  catalogFieldDeleteBodySchema,
+  catalogFieldSchema,
+  catalogImageTicketsBodySchema,
+  catalogImageTicketsSchema,
+  catalogPageQuerySchema,
+  catalogPageSchema,
+  catalogRecordsBodySchema,
+  catalogRecordsChangeBodySchema,
+  catalogRecordsDeleteBodySchema,
+  catalogRecordsSchema,
+  emptyAnswerSchema,
+  pathParams,
   type CatalogField,
+  type CatalogFieldBody,
   type CatalogFieldType,
-  type CatalogPage,
+  type CatalogImageTicketsBody,
   type CatalogRecord,
   fileExtension,
   IMAGE_EXTENSION_PATTERN,
   imageMediaType,
   isSafeFileName,
-  MAX_IMAGE_BYTES,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
-import { requirePermission, requirePrivateDomain, uuidText, type Member } from '../core/access';
+import { requirePermission, requirePrivateDomain, type Member } from '../core/access';
 import { audit, isoAt, newId, type ServiceContext } from '../core/context';
-import { fail, parse, refuse } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
 import {
   deleteFieldRefusals,
   deleteRecordsRefusals,
@@ -37,9 +49,6 @@ export const OPERATE = 'product.private_domain_ai.operate';
 export const MAX_FIELDS = CATALOG_MAX_FIELDS;
 export const MAX_RECORDS = CATALOG_MAX_RECORDS;
 const MAX_CELL = CATALOG_MAX_CELL;
-const MAX_BATCH = 500;
-const MAX_TICKETS = 200;
-export const FIELD_TYPES = CATALOG_FIELD_TYPES;
 export type FieldType = CatalogFieldType;
 export type { CatalogField };
 
@@ -73,6 +82,8 @@ export function catalogFields(ctx: ServiceContext, tenantId: string): CatalogFie
 export function recordCells(row: { cells: string }): Cells {
   return JSON.parse(row.cells) as Cells;
 }
+
+const fieldPath = pathParams('fieldId');
 
 const recordCount = (ctx: ServiceContext, tenantId: string) =>
   (
@@ -174,77 +185,7 @@ export function recordView(
   return { id: row.id, cells, updated_at: row.updated_at, version: row.version };
 }
 
-const cellsSchema = z.record(z.string(), z.union([z.string(), z.number(), z.null()]));
-const fieldShape = {
-  name: z.string(),
-  type: z.enum(FIELD_TYPES),
-  options: z.array(z.string()).nullable(),
-};
-const fieldBody = z.object(fieldShape).strict();
-// "expected" is the field as its editor read it: a field changed since is not overwritten.
-const fieldUpdateBody = z
-  .object({ ...fieldShape, expected: z.object(fieldShape).strict().optional() })
-  .strict();
-const pageQuery = z.object({
-  limit: z.coerce.number().int().min(1).max(MAX_BATCH).default(MAX_BATCH),
-  offset: z.coerce.number().int().min(0).max(MAX_RECORDS).default(0),
-});
-const createBody = z
-  .object({
-    records: z
-      .array(z.object({ cells: cellsSchema }).strict())
-      .min(1)
-      .max(MAX_BATCH),
-  })
-  .strict();
-const updateBody = z
-  .object({
-    records: z
-      .array(
-        z
-          .object({
-            id: uuidText,
-            cells: cellsSchema,
-            expected_updated_at: z.string().optional(),
-            expected_version: z.number().int().min(1).optional(),
-          })
-          .strict(),
-      )
-      .min(1)
-      .max(MAX_BATCH),
-  })
-  .strict();
-// "expected_versions" (or the older "expected_updated_at") lets a caller that read the catalog
-// refuse to delete what changed since.
-const deleteBody = z
-  .object({
-    record_ids: z.array(uuidText).min(1).max(MAX_BATCH),
-    expected_updated_at: z.record(z.string(), z.string()).optional(),
-    expected_versions: z.record(z.string(), z.number().int()).optional(),
-  })
-  .strict();
-const deleteFieldBody = z.object({ expected: z.object(fieldShape).strict().optional() }).strict();
-export const ticketBody = z
-  .object({
-    images: z
-      .array(
-        z
-          .object({
-            filename: z.string().min(1).max(255),
-            size_bytes: z.number().int().min(1).max(MAX_IMAGE_BYTES),
-            sha256: z.string().regex(/^[0-9a-f]{64}$/),
-          })
-          .strict(),
-      )
-      .min(1)
-      .max(MAX_TICKETS),
-  })
-  .strict();
-
-function checkedField(
-  body: z.infer<typeof fieldBody>,
-  others: CatalogField[],
-): Omit<CatalogField, 'id'> {
+function checkedField(body: CatalogFieldBody, others: CatalogField[]): Omit<CatalogField, 'id'> {
   const name = body.name.trim();
   if (!meetsStoredText(name, { max: 50, unit: 'units', line: true }))
     fail(422, 'invalid_field_name');
@@ -296,7 +237,16 @@ function reshapeCells(
   }
 }
 
-function imageTickets(ctx: ServiceContext, member: Member, body: z.infer<typeof ticketBody>) {
+/** The image tickets of the catalog; the shop's logo uploads share them. */
+export function imageUploadTickets(
+  ctx: ServiceContext,
+  member: Member,
+  body: CatalogImageTicketsBody,
+) {
+  return { tickets: imageTickets(ctx, member, body) };
+}
+
+function imageTickets(ctx: ServiceContext, member: Member, body: CatalogImageTicketsBody) {
   return body.images.map((image) => {
     const extension = fileExtension(image.filename);
     const contentType = imageMediaType(image.filename);
@@ -322,223 +272,264 @@ function imageTickets(ctx: ServiceContext, member: Member, body: z.infer<typeof 
   });
 }
 
-/** The image tickets of the catalog; the shop's logo uploads share them. */
-export function imageUploadTickets(ctx: ServiceContext, member: Member, raw: unknown) {
-  return { tickets: imageTickets(ctx, member, parse(ticketBody, raw)) };
-}
-
 export const catalogRoutes: RouteModule = (app, ctx) => {
-  app.get(CATALOG_ROOT, async (request) => {
-    const member = catalogMember(ctx, request);
-    const query = parse(pageQuery, request.query);
-    const fields = catalogFields(ctx, member.tenantId);
-    const total = recordCount(ctx, member.tenantId);
-    const rows = ctx.db
-      .prepare(
-        'SELECT id, cells, updated_at, version FROM catalog_records WHERE tenant_id = ? ORDER BY position, id LIMIT ? OFFSET ?',
-      )
-      .all(member.tenantId, query.limit + 1, query.offset) as RecordRow[];
-    const { items, has_more } = numberedPage(rows, query.limit);
-    return {
-      total,
-      fields,
-      records: items.map((row) => recordView(ctx, fields, row)),
-      has_more,
-    } satisfies CatalogPage;
-  });
-
-  app.post(`${CATALOG_ROOT}/fields`, async (request) => {
-    const member = catalogMember(ctx, request, true);
-    const body = parse(fieldBody, request.body);
-    return ctx.db.transaction(() => {
+  app.get(
+    CATALOG_ROOT,
+    { schema: { querystring: catalogPageQuerySchema, response: { 200: catalogPageSchema } } },
+    async (request) => {
+      const member = catalogMember(ctx, request);
+      const query = request.query;
       const fields = catalogFields(ctx, member.tenantId);
-      if (fields.length >= MAX_FIELDS) fail(409, 'field_limit');
-      const field = { id: newId(), ...checkedField(body, fields) };
-      ctx.db
+      const total = recordCount(ctx, member.tenantId);
+      const rows = ctx.db
         .prepare(
-          `INSERT INTO catalog_fields (id, tenant_id, name, type, options, position)
-           VALUES (?, ?, ?, ?, ?, (SELECT COALESCE(MAX(position), 0) + 1 FROM catalog_fields WHERE tenant_id = ?))`,
+          'SELECT id, cells, updated_at, version FROM catalog_records WHERE tenant_id = ? ORDER BY position, id LIMIT ? OFFSET ?',
         )
-        .run(
-          field.id,
-          member.tenantId,
-          field.name,
-          field.type,
-          field.options && JSON.stringify(field.options),
-          member.tenantId,
+        .all(member.tenantId, query.limit + 1, query.offset) as RecordRow[];
+      const { items, has_more } = numberedPage(rows, query.limit);
+      return {
+        total,
+        fields,
+        records: items.map((row) => recordView(ctx, fields, row)),
+        has_more,
+      };
+    },
+  );
+
+  app.post(
+    `${CATALOG_ROOT}/fields`,
+    { schema: { body: catalogFieldBodySchema, response: { 200: catalogFieldSchema } } },
+    async (request) => {
+      const member = catalogMember(ctx, request, true);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const fields = catalogFields(ctx, member.tenantId);
+        if (fields.length >= MAX_FIELDS) fail(409, 'field_limit');
+        const field = { id: newId(), ...checkedField(body, fields) };
+        ctx.db
+          .prepare(
+            `INSERT INTO catalog_fields (id, tenant_id, name, type, options, position)
+           VALUES (?, ?, ?, ?, ?, (SELECT COALESCE(MAX(position), 0) + 1 FROM catalog_fields WHERE tenant_id = ?))`,
+          )
+          .run(
+            field.id,
+            member.tenantId,
+            field.name,
+            field.type,
+            field.options && JSON.stringify(field.options),
+            member.tenantId,
+          );
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'catalog.field.created',
+          targetType: 'catalog_field',
+          targetId: field.id,
+          metadata: { name: field.name, type: field.type },
+        });
+        return field;
+      })();
+    },
+  );
+
+  app.patch(
+    `${CATALOG_ROOT}/fields/:fieldId`,
+    {
+      schema: {
+        params: fieldPath,
+        body: catalogFieldChangeBodySchema,
+        response: { 200: catalogFieldSchema },
+      },
+    },
+    async (request) => {
+      const member = catalogMember(ctx, request, true);
+      const id = pathId(request, 'fieldId');
+      const { expected, ...body } = request.body;
+      return ctx.db.transaction(() => {
+        const fields = catalogFields(ctx, member.tenantId);
+        const field = fields.find((entry) => entry.id === id);
+        if (!field) return fail(404, 'field_not_found');
+        if (expected && !sameField(expected, field)) refuse(updateFieldRefusals, 409, 'changed');
+        const next = checkedField(
+          body,
+          fields.filter((other) => other.id !== id),
         );
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'catalog.field.created',
-        targetType: 'catalog_field',
-        targetId: field.id,
-        metadata: { name: field.name, type: field.type },
-      });
-      return field;
-    })();
-  });
+        ctx.db
+          .prepare('UPDATE catalog_fields SET name = ?, type = ?, options = ? WHERE id = ?')
+          .run(next.name, next.type, next.options && JSON.stringify(next.options), id);
+        // Cells that no longer suit the field are dropped rather than kept unreadable.
+        reshapeCells(ctx, member.tenantId, id, (value) => suits(next, value));
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'catalog.field.updated',
+          targetType: 'catalog_field',
+          targetId: id,
+          metadata: { name: next.name, type: next.type },
+        });
+        return { id, ...next };
+      })();
+    },
+  );
 
-  app.patch(`${CATALOG_ROOT}/fields/:fieldId`, async (request) => {
-    const member = catalogMember(ctx, request, true);
-    const id = pathId(request, 'fieldId');
-    const { expected, ...body } = parse(fieldUpdateBody, request.body);
-    return ctx.db.transaction(() => {
-      const fields = catalogFields(ctx, member.tenantId);
-      const field = fields.find((entry) => entry.id === id);
-      if (!field) return fail(404, 'field_not_found');
-      if (expected && !sameField(expected, field)) refuse(updateFieldRefusals, 409, 'changed');
-      const next = checkedField(
-        body,
-        fields.filter((other) => other.id !== id),
-      );
-      ctx.db
-        .prepare('UPDATE catalog_fields SET name = ?, type = ?, options = ? WHERE id = ?')
-        .run(next.name, next.type, next.options && JSON.stringify(next.options), id);
-      // Cells that no longer suit the field are dropped rather than kept unreadable.
-      reshapeCells(ctx, member.tenantId, id, (value) => suits(next, value));
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'catalog.field.updated',
-        targetType: 'catalog_field',
-        targetId: id,
-        metadata: { name: next.name, type: next.type },
-      });
-      return { id, ...next };
-    })();
-  });
+  app.delete(
+    `${CATALOG_ROOT}/fields/:fieldId`,
+    {
+      schema: {
+        params: fieldPath,
+        body: catalogFieldDeleteBodySchema,
+        response: { 204: emptyAnswerSchema },
+      },
+    },
+    async (request, reply) => {
+      const member = catalogMember(ctx, request, true);
+      const id = pathId(request, 'fieldId');
+      const body = request.body;
+      ctx.db.transaction(() => {
+        const field = catalogFields(ctx, member.tenantId).find((entry) => entry.id === id);
+        if (!field) return fail(404, 'field_not_found');
+        if (body.expected && !sameField(body.expected, field))
+          refuse(deleteFieldRefusals, 409, 'changed');
+        ctx.db.prepare('DELETE FROM catalog_fields WHERE id = ?').run(id);
+        reshapeCells(ctx, member.tenantId, id, () => false);
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'catalog.field.deleted',
+          targetType: 'catalog_field',
+          targetId: id,
+          metadata: { name: field.name },
+        });
+      })();
+      return reply.code(204).send();
+    },
+  );
 
-  app.delete(`${CATALOG_ROOT}/fields/:fieldId`, async (request, reply) => {
-    const member = catalogMember(ctx, request, true);
-    const id = pathId(request, 'fieldId');
-    const body = parse(deleteFieldBody, request.body);
-    ctx.db.transaction(() => {
-      const field = catalogFields(ctx, member.tenantId).find((entry) => entry.id === id);
-      if (!field) return fail(404, 'field_not_found');
-      if (body.expected && !sameField(body.expected, field))
-        refuse(deleteFieldRefusals, 409, 'changed');
-      ctx.db.prepare('DELETE FROM catalog_fields WHERE id = ?').run(id);
-      reshapeCells(ctx, member.tenantId, id, () => false);
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'catalog.field.deleted',
-        targetType: 'catalog_field',
-        targetId: id,
-        metadata: { name: field.name },
-      });
-    })();
-    return reply.code(204).send();
-  });
-
-  app.post(`${CATALOG_ROOT}/records`, async (request) => {
-    const member = catalogMember(ctx, request, true);
-    const body = parse(createBody, request.body);
-    return ctx.db.transaction(() => {
-      const list = catalogFields(ctx, member.tenantId);
-      const fields = new Map(list.map((field) => [field.id, field]));
-      if (recordCount(ctx, member.tenantId) + body.records.length > MAX_RECORDS)
-        fail(409, 'record_limit');
-      const insert = ctx.db.prepare(
-        `INSERT INTO catalog_records (id, tenant_id, cells, position, updated_at)
+  app.post(
+    `${CATALOG_ROOT}/records`,
+    { schema: { body: catalogRecordsBodySchema, response: { 200: catalogRecordsSchema } } },
+    async (request) => {
+      const member = catalogMember(ctx, request, true);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const list = catalogFields(ctx, member.tenantId);
+        const fields = new Map(list.map((field) => [field.id, field]));
+        if (recordCount(ctx, member.tenantId) + body.records.length > MAX_RECORDS)
+          fail(409, 'record_limit');
+        const insert = ctx.db.prepare(
+          `INSERT INTO catalog_records (id, tenant_id, cells, position, updated_at)
          VALUES (?, ?, ?, (SELECT COALESCE(MAX(position), 0) + 1 FROM catalog_records WHERE tenant_id = ?), ?)`,
-      );
-      const stamp = nextStamp(ctx);
-      const created = body.records.map((record) => {
-        const cells = applyCells(ctx, member.tenantId, fields, {}, record.cells);
-        const row = { id: newId(), cells: JSON.stringify(cells), updated_at: stamp, version: 1 };
-        insert.run(row.id, member.tenantId, row.cells, member.tenantId, stamp);
-        return recordView(ctx, list, row);
-      });
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'catalog.records.created',
-        targetType: 'catalog',
-        targetId: member.tenantId,
-        metadata: { count: created.length },
-      });
-      return { records: created };
-    })();
-  });
+        );
+        const stamp = nextStamp(ctx);
+        const created = body.records.map((record) => {
+          const cells = applyCells(ctx, member.tenantId, fields, {}, record.cells);
+          const row = { id: newId(), cells: JSON.stringify(cells), updated_at: stamp, version: 1 };
+          insert.run(row.id, member.tenantId, row.cells, member.tenantId, stamp);
+          return recordView(ctx, list, row);
+        });
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'catalog.records.created',
+          targetType: 'catalog',
+          targetId: member.tenantId,
+          metadata: { count: created.length },
+        });
+        return { records: created };
+      })();
+    },
+  );
 
-  app.patch(`${CATALOG_ROOT}/records`, async (request) => {
-    const member = catalogMember(ctx, request, true);
-    const body = parse(updateBody, request.body);
-    return ctx.db.transaction(() => {
-      const list = catalogFields(ctx, member.tenantId);
-      const fields = new Map(list.map((field) => [field.id, field]));
-      const read = ctx.db.prepare(
-        'SELECT id, cells, updated_at, version FROM catalog_records WHERE tenant_id = ? AND id = ?',
-      );
-      const update = ctx.db.prepare(
-        'UPDATE catalog_records SET cells = ?, updated_at = ?, version = ? WHERE id = ?',
-      );
-      const records = body.records.map((record) => {
-        const row = read.get(member.tenantId, record.id.toLowerCase()) as RecordRow | undefined;
-        if (!row) return fail(404, { code: 'record_not_found', record_id: record.id });
-        const stale =
-          (record.expected_version !== undefined && record.expected_version !== row.version) ||
-          (record.expected_updated_at !== undefined &&
-            record.expected_updated_at !== row.updated_at);
-        if (stale) refuse(updateRecordsRefusals, 409, 'changed', { record_id: row.id });
-        const cells = applyCells(ctx, member.tenantId, fields, recordCells(row), record.cells);
-        const next = {
-          id: row.id,
-          cells: JSON.stringify(cells),
-          updated_at: nextStamp(ctx, row.updated_at),
-          version: row.version + 1,
-        };
-        update.run(next.cells, next.updated_at, next.version, row.id);
-        return recordView(ctx, list, next);
-      });
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'catalog.records.updated',
-        targetType: 'catalog',
-        targetId: member.tenantId,
-        metadata: { record_ids: records.map((record) => record.id) },
-      });
-      return { records };
-    })();
-  });
+  app.patch(
+    `${CATALOG_ROOT}/records`,
+    { schema: { body: catalogRecordsChangeBodySchema, response: { 200: catalogRecordsSchema } } },
+    async (request) => {
+      const member = catalogMember(ctx, request, true);
+      const body = request.body;
+      return ctx.db.transaction(() => {
+        const list = catalogFields(ctx, member.tenantId);
+        const fields = new Map(list.map((field) => [field.id, field]));
+        const read = ctx.db.prepare(
+          'SELECT id, cells, updated_at, version FROM catalog_records WHERE tenant_id = ? AND id = ?',
+        );
+        const update = ctx.db.prepare(
+          'UPDATE catalog_records SET cells = ?, updated_at = ?, version = ? WHERE id = ?',
+        );
+        const records = body.records.map((record) => {
+          const row = read.get(member.tenantId, record.id.toLowerCase()) as RecordRow | undefined;
+          if (!row) return fail(404, { code: 'record_not_found', record_id: record.id });
+          const stale =
+            (record.expected_version !== undefined && record.expected_version !== row.version) ||
+            (record.expected_updated_at !== undefined &&
+              record.expected_updated_at !== row.updated_at);
+          if (stale) refuse(updateRecordsRefusals, 409, 'changed', { record_id: row.id });
+          const cells = applyCells(ctx, member.tenantId, fields, recordCells(row), record.cells);
+          const next = {
+            id: row.id,
+            cells: JSON.stringify(cells),
+            updated_at: nextStamp(ctx, row.updated_at),
+            version: row.version + 1,
+          };
+          update.run(next.cells, next.updated_at, next.version, row.id);
+          return recordView(ctx, list, next);
+        });
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'catalog.records.updated',
+          targetType: 'catalog',
+          targetId: member.tenantId,
+          metadata: { record_ids: records.map((record) => record.id) },
+        });
+        return { records };
+      })();
+    },
+  );
 
-  app.delete(`${CATALOG_ROOT}/records`, async (request, reply) => {
-    const member = catalogMember(ctx, request, true);
-    const body = parse(deleteBody, request.body);
-    ctx.db.transaction(() => {
-      const read = ctx.db.prepare(
-        'SELECT updated_at, version FROM catalog_records WHERE tenant_id = ? AND id = ?',
-      );
-      const ids = [...new Set(body.record_ids.map((id) => id.toLowerCase()))];
-      // Every check runs before the first row goes, so a refusal deletes nothing.
-      for (const id of ids) {
-        const row = read.get(member.tenantId, id) as
-          { updated_at: string; version: number } | undefined;
-        if (!row) return fail(404, { code: 'record_not_found', record_id: id });
-        const stale =
-          (body.expected_versions && body.expected_versions[id] !== row.version) ||
-          (body.expected_updated_at && body.expected_updated_at[id] !== row.updated_at);
-        if (stale) refuse(deleteRecordsRefusals, 409, 'changed', { record_id: id });
-      }
-      const remove = ctx.db.prepare('DELETE FROM catalog_records WHERE tenant_id = ? AND id = ?');
-      for (const id of ids) remove.run(member.tenantId, id);
-      audit(ctx, {
-        tenantId: member.tenantId,
-        actorUserId: member.userId,
-        action: 'catalog.records.deleted',
-        targetType: 'catalog',
-        targetId: member.tenantId,
-        metadata: { record_ids: ids },
-      });
-    })();
-    return reply.code(204).send();
-  });
+  app.delete(
+    `${CATALOG_ROOT}/records`,
+    { schema: { body: catalogRecordsDeleteBodySchema, response: { 204: emptyAnswerSchema } } },
+    async (request, reply) => {
+      const member = catalogMember(ctx, request, true);
+      const body = request.body;
+      ctx.db.transaction(() => {
+        const read = ctx.db.prepare(
+          'SELECT updated_at, version FROM catalog_records WHERE tenant_id = ? AND id = ?',
+        );
+        const ids = [...new Set(body.record_ids.map((id) => id.toLowerCase()))];
+        // Every check runs before the first row goes, so a refusal deletes nothing.
+        for (const id of ids) {
+          const row = read.get(member.tenantId, id) as
+            { updated_at: string; version: number } | undefined;
+          if (!row) return fail(404, { code: 'record_not_found', record_id: id });
+          const stale =
+            (body.expected_versions && body.expected_versions[id] !== row.version) ||
+            (body.expected_updated_at && body.expected_updated_at[id] !== row.updated_at);
+          if (stale) refuse(deleteRecordsRefusals, 409, 'changed', { record_id: id });
+        }
+        const remove = ctx.db.prepare('DELETE FROM catalog_records WHERE tenant_id = ? AND id = ?');
+        for (const id of ids) remove.run(member.tenantId, id);
+        audit(ctx, {
+          tenantId: member.tenantId,
+          actorUserId: member.userId,
+          action: 'catalog.records.deleted',
+          targetType: 'catalog',
+          targetId: member.tenantId,
+          metadata: { record_ids: ids },
+        });
+      })();
+      return reply.code(204).send();
+    },
+  );
 
-  app.post(`${CATALOG_ROOT}/image-uploads`, async (request) => {
-    const member = catalogMember(ctx, request, true);
-    return imageUploadTickets(ctx, member, request.body);
-  });
+  app.post(
+    `${CATALOG_ROOT}/image-uploads`,
+    {
+      schema: { body: catalogImageTicketsBodySchema, response: { 200: catalogImageTicketsSchema } },
+    },
+    async (request) => {
+      const member = catalogMember(ctx, request, true);
+      return imageUploadTickets(ctx, member, request.body);
+    },
+  );
 };

@@ -1,32 +1,14 @@
 // Direct grants on one personal-WeChat work account, to members and to teams.
-import { z } from 'zod';
-import {
-  ACCOUNT_GRANT_LIMIT,
-  grantAssignmentsSchema,
-  wechatGrantsBodySchema,
-} from '@tovrena/contracts';
-import { requirePermission, uuidText } from '../core/access';
+import { pathParams, wechatAccountGrantsSchema, wechatGrantsBodySchema } from '@tovrena/contracts';
+import { requirePermission } from '../core/access';
 import type { ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { readAccountGrants, replaceAccountGrants, type SubjectGrant } from './account-grant-store';
 import { OPERATIONS, type Operation } from './work-access';
 import { pathId, pathMember } from '../core/path-scope';
 import type { RouteModule } from '../core/route-module';
 
-const ids = z.array(uuidText).max(ACCOUNT_GRANT_LIMIT);
-const assignments = grantAssignmentsSchema
-  .extend({ read: ids, send: ids, configure: ids })
-  .strict();
-const saveBody = wechatGrantsBodySchema
-  .extend({
-    expected_binding_version: z.number().int(),
-    direct: assignments,
-    teams: assignments,
-    expected: wechatGrantsBodySchema.shape.expected
-      .extend({ account_status: z.string().max(64), direct: assignments, teams: assignments })
-      .strict(),
-  })
-  .strict();
+const accountPath = pathParams('tenantId', 'accountId');
 
 type Assignments = Record<Operation, string[]>;
 
@@ -83,43 +65,57 @@ function record(ctx: ServiceContext, tenantId: string, accountId: string) {
 export const accountGrantRoutes: RouteModule = (app, ctx) => {
   const path = '/api/v1/tenants/:tenantId/wechat-account-grants/:accountId';
 
-  app.get(path, async (request) => {
-    const member = pathMember(ctx, request);
-    requirePermission(member, 'tenant.member.read');
-    return record(ctx, member.tenantId, pathId(request, 'accountId'));
-  });
+  app.get(
+    path,
+    { schema: { params: accountPath, response: { 200: wechatAccountGrantsSchema } } },
+    async (request) => {
+      const member = pathMember(ctx, request);
+      requirePermission(member, 'tenant.member.read');
+      return record(ctx, member.tenantId, pathId(request, 'accountId'));
+    },
+  );
 
-  app.put(path, async (request) => {
-    const actor = pathMember(ctx, request);
-    requirePermission(actor, 'tenant.member.update_role');
-    const accountId = pathId(request, 'accountId');
-    const body = parse(saveBody, request.body);
-    const direct = bySubject(body.direct);
-    const teams = bySubject(body.teams);
-    const member = ctx.db.prepare('SELECT 1 FROM memberships WHERE id = ? AND tenant_id = ?');
-    const team = ctx.db.prepare('SELECT 1 FROM teams WHERE id = ? AND tenant_id = ?');
-    if (direct.some((grant) => !member.get(grant.subject, actor.tenantId)))
-      fail(422, 'unknown_subject');
-    if (teams.some((grant) => !team.get(grant.subject, actor.tenantId)))
-      fail(422, 'unknown_subject');
-    return ctx.db.transaction(() => {
-      const current = record(ctx, actor.tenantId, accountId);
-      if (
-        current.binding_version !== body.expected_binding_version ||
-        current.status !== body.expected.account_status ||
-        !sameLists(current.direct, body.expected.direct) ||
-        !sameLists(current.teams, body.expected.teams)
-      ) {
-        return fail(409, 'work_account_changed');
-      }
-      replaceAccountGrants(
-        ctx,
-        actor,
-        accountId,
-        { members: direct, teams },
-        { members: direct.length, teams: teams.length },
-      );
-      return record(ctx, actor.tenantId, accountId);
-    })();
-  });
+  app.put(
+    path,
+    {
+      schema: {
+        params: accountPath,
+        body: wechatGrantsBodySchema,
+        response: { 200: wechatAccountGrantsSchema },
+      },
+    },
+    async (request) => {
+      const actor = pathMember(ctx, request);
+      requirePermission(actor, 'tenant.member.update_role');
+      const accountId = pathId(request, 'accountId');
+      const body = request.body;
+      const direct = bySubject(body.direct);
+      const teams = bySubject(body.teams);
+      const member = ctx.db.prepare('SELECT 1 FROM memberships WHERE id = ? AND tenant_id = ?');
+      const team = ctx.db.prepare('SELECT 1 FROM teams WHERE id = ? AND tenant_id = ?');
+      if (direct.some((grant) => !member.get(grant.subject, actor.tenantId)))
+        fail(422, 'unknown_subject');
+      if (teams.some((grant) => !team.get(grant.subject, actor.tenantId)))
+        fail(422, 'unknown_subject');
+      return ctx.db.transaction(() => {
+        const current = record(ctx, actor.tenantId, accountId);
+        if (
+          current.binding_version !== body.expected_binding_version ||
+          current.status !== body.expected.account_status ||
+          !sameLists(current.direct, body.expected.direct) ||
+          !sameLists(current.teams, body.expected.teams)
+        ) {
+          return fail(409, 'work_account_changed');
+        }
+        replaceAccountGrants(
+          ctx,
+          actor,
+          accountId,
+          { members: direct, teams },
+          { members: direct.length, teams: teams.length },
+        );
+        return record(ctx, actor.tenantId, accountId);
+      })();
+    },
+  );
 };

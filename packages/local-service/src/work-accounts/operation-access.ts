@@ -1,5 +1,5 @@
 // What the signed-in member may do on one private-domain channel.
-import type { SalesOperationAccess } from '@tovrena/contracts';
+import { salesOperationAccessSchema, type SalesOperationAccess } from '@tovrena/contracts';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
 import { memberAccountOperations } from './work-access';
@@ -70,10 +70,14 @@ export function operationAccess(
 }
 
 export const operationAccessRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/v1/sales/operation-access', async (request) =>
-    operationAccess(ctx, requirePrivateDomain(ctx, request), 'wechat'),
+  app.get(
+    '/api/v1/sales/operation-access',
+    { schema: { response: { 200: salesOperationAccessSchema } } },
+    async (request) => operationAccess(ctx, requirePrivateDomain(ctx, request), 'wechat'),
   );
-  app.get('/api/v1/sales/wecom/operation-access', async (request) =>
-    operationAccess(ctx, requirePrivateDomain(ctx, request), 'wecom'),
+  app.get(
+    '/api/v1/sales/wecom/operation-access',
+    { schema: { response: { 200: salesOperationAccessSchema } } },
+    async (request) => operationAccess(ctx, requirePrivateDomain(ctx, request), 'wecom'),
   );
 };
