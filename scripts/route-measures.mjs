@@ -9,7 +9,7 @@ import { reportCeilings } from './ceilings.mjs';
 const CEILINGS = {
   ownSchemas: 5,
   paramCasts: 1,
-  undeclaredAnswers: 12,
+  undeclaredAnswers: 11,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);

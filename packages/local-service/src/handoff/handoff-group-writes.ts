@@ -1,6 +1,7 @@
 // The writes to a work account's personal-WeChat handoff groups: create, bind, invite, edit,
 // reconcile and remove.
 import {
+  emptyAnswerSchema,
   handoffGroupBindBodySchema,
   handoffGroupBodySchema,
   handoffGroupEditSchema,
@@ -159,7 +160,7 @@ export const handoffGroupWriteRoutes: RouteModule = (app, ctx) => {
 
   app.delete(
     `${HANDOFF_ROOT}/handoff-groups/:groupId`,
-    { ...NO_BODY, schema: { params: groupPath } },
+    { ...NO_BODY, schema: { params: groupPath, response: { 204: emptyAnswerSchema } } },
     async (request, reply) => {
       const member = requirePrivateDomain(ctx, request);
       const row = handoffAccount(ctx, request.params.accountId, member, 'configure');
