@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { meetsStoredText, storedText, type StoredTextRule } from './stored-text';
+import { storedTextSchema as storedText } from '@tovrena/contracts';
+import { meetsStoredText, type StoredTextRule } from './stored-text';
 
 const CASES: [string, string, StoredTextRule, boolean][] = [
   ['plain text', 'Tea', { max: 3, unit: 'units' }, true],
