@@ -360,7 +360,7 @@ const CEILINGS = {
   'client uses in components and routes (useApiClient, api.request)': 0,
   'pass-through api/ hooks': 0,
   'hooks that hand out the client or a bound endpoint table': 0,
-  "reads refreshed by hand outside the write helper's stale": 4,
+  "reads refreshed by hand outside the write helper's stale": 3,
 };
 
 export function figuresOf(measures) {

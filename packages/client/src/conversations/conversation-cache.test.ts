@@ -6,9 +6,13 @@ import {
   countsDegraded,
   countsDelay,
   conversationStateReads,
-  invalidateQuickFilterCounts,
+  quickFilterCountReads,
 } from './conversation-cache';
 import { conversationKey, quickFilterCountsKey } from './conversation-keys';
+
+// What a write's `stale` does with the counts it names.
+const recount = (client: QueryClient, tenantId: string, now: number) =>
+  Promise.all(quickFilterCountReads(tenantId, now).map((f) => client.invalidateQueries(f)));
 
 const T = 'tenant-1';
 const countsKey = [...quickFilterCountsKey(T), { q: '' }];
@@ -51,7 +55,7 @@ describe('quick-filter counts', () => {
       queryFn,
       staleTime: Infinity,
     }).subscribe(() => {});
-    await invalidateQuickFilterCounts(client, T, 1_000_000);
+    await recount(client, T, 1_000_000);
     expect(client.getQueryState(countsKey)?.isInvalidated).toBe(stale);
     expect(queryFn).toHaveBeenCalledTimes(reads);
     unsubscribe();
@@ -61,7 +65,7 @@ describe('quick-filter counts', () => {
     const client = new QueryClient();
     const query = client.getQueryCache().build(client, { queryKey: countsKey });
     query.setState({ status: 'error', error: new Error('x'), dataUpdatedAt: 0 });
-    await invalidateQuickFilterCounts(client, T, 1_000_000);
+    await recount(client, T, 1_000_000);
     expect(client.getQueryState(countsKey)?.isInvalidated).toBe(false);
   });
 });

@@ -1,10 +1,5 @@
 // Invalidation of conversation state and the throttled refresh of the quick-filter counts.
-import {
-  startsWith,
-  type CachedQuery,
-  type InvalidateFilters,
-  type QueryCacheClient,
-} from '../query/query-cache';
+import { startsWith, type CachedQuery, type InvalidateFilters } from '../query/query-cache';
 import { conversationKey, conversationsKey, quickFilterCountsKey } from './conversation-keys';
 
 export const COUNTS_REFRESH_MS = 60_000;
@@ -60,15 +55,4 @@ export function quickFilterCountReads(
     { queryKey: root, predicate: (query) => idle(query) && old(query), refetchType: 'active' },
     { queryKey: root, predicate: (query) => idle(query) && !old(query), refetchType: 'none' },
   ];
-}
-
-/** The same counts, for the refreshes that are not yet a write's `stale`. */
-export async function invalidateQuickFilterCounts(
-  cache: QueryCacheClient,
-  tenantId: string,
-  now: number = Date.now(),
-): Promise<void> {
-  await Promise.all(
-    quickFilterCountReads(tenantId, now).map((filters) => cache.invalidateQueries(filters)),
-  );
 }

@@ -1,9 +1,13 @@
-import { ApiError, invalidateQuickFilterCounts } from '@tovrena/client';
+import { ApiError, quickFilterCountReads } from '@tovrena/client';
 import { InfiniteQueryObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answeringClient } from '@renderer/shared/testing/answering-client';
 import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { conversationListOptions, quickFilterCountsOptions } from './conversation-list-queries';
+
+// What a write's `stale` does with the counts it names.
+const recount = (client: QueryClient, tenantId: string, now: number) =>
+  Promise.all(quickFilterCountReads(tenantId, now).map((f) => client.invalidateQueries(f)));
 
 const tenant = {
   id: '00000000-0000-4000-8000-000000000001',
@@ -62,10 +66,10 @@ describe('the quick-filter counts', () => {
   it('a write recounts old counts at once and leaves young ones for their interval', async () => {
     const { client, calls, unsubscribe } = countsWith(ok);
     await vi.advanceTimersByTimeAsync(10_000);
-    await invalidateQuickFilterCounts(client, tenant.id, Date.now());
+    await recount(client, tenant.id, Date.now());
     expect(calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(25_000);
-    await invalidateQuickFilterCounts(client, tenant.id, Date.now());
+    await recount(client, tenant.id, Date.now());
     expect(calls).toHaveLength(2);
     unsubscribe();
   });
