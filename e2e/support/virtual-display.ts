@@ -14,9 +14,11 @@ export async function startDisplay(
   const children: ChildProcess[] = [];
   const stop = () => children.reverse().forEach((child) => child.kill('SIGTERM'));
   try {
+    // -noreset: a server that resets as its last client leaves drops a client connecting in that
+    // moment, as the window manager does while wmctrl asks whether it is up yet.
     const server = spawn(
       'Xvfb',
-      ['-displayfd', '1', '-screen', '0', `${size}x24`, '-nolisten', 'tcp'],
+      ['-displayfd', '1', '-screen', '0', `${size}x24`, '-nolisten', 'tcp', '-noreset'],
       {
         stdio: ['ignore', 'pipe', 'ignore'],
       },
@@ -49,6 +51,9 @@ export async function startDisplay(
     const deadline = Date.now() + 10_000;
     while (!run('wmctrl', ['-m'], env).includes('Openbox')) {
       const ended = manager.exitCode ?? manager.signalCode;
+      // Its last words may come after its exit: they are read to the end first.
+      if (ended !== null && manager.stderr!.readable)
+        await new Promise((resolve) => manager.once('close', resolve));
       if (ended !== null || Date.now() > deadline)
         throw new Error(
           `the window manager did not start on ${display}` +
