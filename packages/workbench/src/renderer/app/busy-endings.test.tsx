@@ -7,9 +7,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderPage, USER_ID } from '@renderer/shared/testing/render-page';
+import { renderPage, sessionOf, USER_ID } from '@renderer/shared/testing/render-page';
 import { refusal } from '@renderer/shared/testing/scripted-client';
+import { advertiserAccountsRecord } from '@renderer/shared/testing/records/ad-platform-records';
+import {
+  customerLabelRecord,
+  labelConfigRecord,
+} from '@renderer/shared/testing/records/label-records';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { AppConfig } from '../features/ad-platform/accounts/components/app-config';
+import { adPlatformTenant } from '../features/ad-platform/test-harness';
+import { renderAssistant, SCOPE } from '../features/assistant/components/assistant-test-page';
+import { Composer } from '../features/assistant/components/composer';
+import { SignIn } from '../features/auth/routes/sign-in';
+import { LabelEditor } from '../features/private-domain/labels/components/label-editor';
 import { WECOM_TENANT } from '../features/private-domain/activation/components/activation-test-page';
 import { OutreachLaunch } from '../features/private-domain/activation/components/outreach-launch';
 import { settingsKey } from '../features/private-domain/catalog/api/shop-queries';
@@ -261,15 +272,186 @@ const launchCheck: Place = {
   },
 };
 
+/** A screen whose one prop the test may change while it stays mounted. */
+function propFrame<T>(first: T, draw: (value: T) => ReactNode) {
+  let change: (next: T) => void = () => {};
+  function Frame() {
+    const [value, setValue] = useState(first);
+    change = setValue;
+    return <TooltipProvider>{draw(value)}</TooltipProvider>;
+  }
+  return {
+    node: <Frame />,
+    change: async (next: T) => {
+      await act(async () => change(next));
+    },
+  };
+}
+
+const LABELER = {
+  id: '00000000-0000-4000-8000-000000000001',
+  products: [{ key: 'private_domain_ai', product_status: 'active', has_capability: true }],
+  permissions: ['product.private_domain_ai.access', 'product.private_domain_ai.operate'],
+  salesAccess: { tenant_wide_read: true, tenant_wide_configure: true, accounts: [] },
+};
+const AI_LABEL = customerLabelRecord({
+  kind: 'ai',
+  status: 'draft',
+  current: null,
+  has_draft: true,
+  draft: labelConfigRecord({
+    id: '00000000-0000-4000-8000-0000000000d1',
+    instructions: 'Judge',
+    options: [
+      { id: '00000000-0000-4000-8000-000000000101', name: 'Warm', rule: 'asks for a price' },
+      { id: '00000000-0000-4000-8000-000000000102', name: 'Cold', rule: 'stops replying' },
+    ],
+  }),
+});
+
+const labelSave: Place = {
+  start: async (request) => {
+    const frame = propFrame(true, (allowed) => (
+      <TenantContext value={{ tenant: LABELER, response: { current_tenant: LABELER } } as never}>
+        <LabelEditor
+          label={AI_LABEL}
+          allowed={allowed}
+          step="config"
+          go={() => {}}
+          saved={() => {}}
+        />
+      </TenantContext>
+    ));
+    await renderPage(frame.node, {
+      respond: (input) => {
+        if (input.method !== 'PUT') return refusal(404, 'not_found');
+        return request.hold((ending) => {
+          if (ending === 'failure')
+            throw new ApiError('stale', 409, { detail: 'version_conflict' });
+          return { ...AI_LABEL, lock_version: 2 };
+        });
+      },
+    });
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole('textbox', { name: 'Overall instructions' }), '!');
+    await user.click(screen.getByRole('button', { name: 'Save draft' }));
+    await waitFor(() => expect(request.held()).toBe(true));
+    return {
+      // The right to write labels goes and comes back while the draft is saved.
+      move: async () => {
+        await frame.change(false);
+        await frame.change(true);
+      },
+      control: () => screen.getByRole('textbox', { name: 'Overall instructions' }),
+    };
+  },
+};
+
+const appRead: Place = {
+  start: async (request) => {
+    const configurer = adPlatformTenant();
+    const frame = tenantFrame(
+      configurer,
+      <AppConfig config={advertiserAccountsRecord().app_config} refreshing={false} />,
+    );
+    await renderPage(frame.node, {
+      respond: () =>
+        request.hold((ending) => {
+          if (ending === 'failure') throw new ApiError('Unavailable', 503, null);
+          return advertiserAccountsRecord();
+        }),
+    });
+    const reload = 'Discard draft and reload';
+    fireEvent.click(await screen.findByRole('button', { name: reload }));
+    fireEvent.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Confirm' }),
+    );
+    await waitFor(() => expect(request.held()).toBe(true));
+    return {
+      // The member moves to another workspace and back while the application is read again.
+      move: async () => {
+        await frame.change({ ...configurer, id: '0b0b0b0b-0000-4000-8000-00000000ad02' });
+        await frame.change(configurer);
+      },
+      control: () => screen.getByRole('button', { name: reload, hidden: true }),
+    };
+  },
+};
+
+const assistantRetry: Place = {
+  start: async (request) => {
+    const operator = {
+      id: '00000000-0000-4000-8000-0000000000e1',
+      slug: 'tea',
+      products: [{ key: 'ormel', product_status: 'active', has_capability: true }],
+      permissions: ['product.ormel.access', 'product.ormel.operate'],
+    };
+    const read = () => request.hold((ending) => ending === 'answer') as Promise<boolean>;
+    const frame = tenantFrame(operator, <Composer scope={SCOPE} disabled={false} read={read} />);
+    await renderAssistant(frame.node, (input) => {
+      if (input.path.endsWith('/files')) return { items: [] };
+      if (input.path.endsWith('/runs')) throw new ApiTransportError('network');
+      return undefined;
+    });
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('Ask ORMEL about this project…'), 'Draft{Enter}');
+    const again = 'Send the same message again';
+    await user.click(await screen.findByRole('button', { name: again }));
+    await waitFor(() => expect(request.held()).toBe(true));
+    return {
+      // The operate right goes and comes back while the conversation is read before the repeat.
+      move: async () => {
+        await frame.change({ ...operator, permissions: ['product.ormel.access'] });
+        await frame.change(operator);
+      },
+      control: () => screen.getByRole('button', { name: again }),
+    };
+  },
+};
+
+const signIn: Place = {
+  start: async (request) => {
+    const frame = propFrame(false, (recovery) => <SignIn recovery={recovery} />);
+    const signInWithPassword = () =>
+      request.hold((ending) => {
+        if (ending === 'failure') throw new ApiTransportError('network');
+        return sessionOf();
+      });
+    await renderPage(frame.node, {
+      path: '/login',
+      pattern: '/login',
+      auth: { status: 'anonymous', session: null, signInWithPassword },
+    });
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('Email or phone'), 'owner@example.com');
+    await user.type(screen.getByLabelText('Password'), 'a password');
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(request.held()).toBe(true));
+    return {
+      // The page turns to recovery and back while the sign-in is under way.
+      move: async () => {
+        await frame.change(true);
+        await frame.change(false);
+      },
+      control: () => screen.getByLabelText('Email or phone'),
+    };
+  },
+};
+
 const places: [string, Place][] = [
   ['the WeChat presence refresh', presenceRefresh],
   ["the shop settings' read again", shopReload],
   ["an account owner's read again", ownerReload],
   ['the check of a pending WeCom launch', launchCheck],
+  ["a label draft's save", labelSave],
+  ["the ad-platform application's read again", appRead],
+  ["the assistant's read before a repeat", assistantRetry],
+  ['a password sign-in', signIn],
 ];
 
+// A control is off by its own attribute or by a disabled fieldset around it.
 const usable = (element: HTMLElement) =>
-  !element.hasAttribute('disabled') && element.getAttribute('aria-disabled') !== 'true';
+  !element.matches(':disabled') && element.getAttribute('aria-disabled') !== 'true';
 
 afterEach(() => window.sessionStorage.clear());
 
