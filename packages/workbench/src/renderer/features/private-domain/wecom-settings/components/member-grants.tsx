@@ -45,6 +45,9 @@ import {
   type RoleFacts,
 } from '../model/grants';
 
+// What the account's assignment alone gives its owner.
+const ownerOperations: readonly GrantOperation[] = ['read', 'send'];
+
 const WORDS = {
   read: 'desktop.wecom.read',
   send: 'desktop.wecom.send',
@@ -96,6 +99,7 @@ export function MemberGrants({ accountId, canManage }: MemberGrantsProps) {
           accountId={accountId}
           version={granted.version}
           saved={granted.subjects}
+          owner={granted.owner_user_id ?? null}
           members={members.data}
           close={() => setOpen(false)}
         />
@@ -108,11 +112,13 @@ type SheetProps = {
   accountId: string;
   version: number;
   saved: { membership_id: string; operations: GrantOperation[] }[];
+  /** The user the account is assigned to, who reads and sends there by that alone. */
+  owner: string | null;
   members: TenantMember[];
   close: () => void;
 };
 
-function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) {
+function GrantsSheet({ accountId, version, saved, owner, members, close }: SheetProps) {
   const { t } = useTovrenaI18n();
   const tenant = usePrivateDomainTenant();
   const id = useId();
@@ -135,8 +141,11 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
       (m.email ?? '').toLowerCase().includes(query),
   );
   const current = (memberId: string) => draft.get(memberId) ?? savedMap.get(memberId) ?? [];
-  const granted = found.filter((m) => savedMap.has(m.id));
-  const others = found.filter((m) => !savedMap.has(m.id));
+  // The owner is listed with the members who hold a grant, as the summary names them.
+  const owns = (member: TenantMember) => owner !== null && member.user_id === owner;
+  const holds = (member: TenantMember) => savedMap.has(member.id) || owns(member);
+  const granted = found.filter(holds);
+  const others = found.filter((m) => !holds(m));
   const requestClose = () => (draft.size > 0 ? setAsking(true) : close());
 
   const row = (member: TenantMember) => {
@@ -145,6 +154,9 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
     const base = Object.fromEntries(
       operations.map((op) => [op, baseline(roles, op, roleFacts)]),
     ) as Record<GrantOperation, ReturnType<typeof baseline>>;
+    // Given without a grant, by a role or by owning the account: checked and not to be changed.
+    const given = (op: GrantOperation) =>
+      base[op] === 'role' || (owns(member) && ownerOperations.includes(op));
     const byRole = operations.filter((op) => base[op] === 'role');
     const roleNames = roles.map((key) => roleName(roleFacts?.roles, key, t));
     const separator = t('desktop.wecom.grants.separator');
@@ -182,7 +194,7 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
         >
           {operations.map((op) => {
             const boxId = `${id}-${member.id}-${op}`;
-            const locked = base[op] === 'role';
+            const locked = given(op);
             const checked = locked || ops.includes(op);
             return (
               <span key={op} className="flex items-center gap-1">
@@ -196,7 +208,7 @@ function GrantsSheet({ accountId, version, saved, members, close }: SheetProps) 
                         draft,
                         savedMap,
                         member.id,
-                        toggled(ops, op, on === true, base.read === 'role'),
+                        toggled(ops, op, on === true, given('read')),
                       ),
                     )
                   }
