@@ -1,7 +1,12 @@
 // The question a sheet or a section asks when it is closed over unsaved work, answered both ways
 // against the real service: discarding closes it and it opens again on what is saved; keeping
 // leaves it open with the work.
-import { listConversations, wecomAccountEndpoints } from '@tovrena/client';
+import {
+  getConversationCustomerLabels,
+  listConversations,
+  wecomAccountEndpoints,
+  type ConversationLabels,
+} from '@tovrena/client';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -10,6 +15,7 @@ import { Members } from '@renderer/features/tenant-admin/components/members';
 import { LabelDashboard } from '@renderer/features/private-domain/dashboard/routes/page';
 import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/components/conversation-customer-state';
 import { MemberGrants } from '@renderer/features/private-domain/wecom-settings/components/member-grants';
+import { ResultEditButton } from '@renderer/shared/private-domain/labels/components/result-edit-button';
 import {
   DEMO_TENANT_ID,
   renderOnService,
@@ -20,12 +26,20 @@ import {
 const held = serviceForFile();
 let wecomAccount: string;
 let conversation: string;
+let result: { label: string; name: string; customer: string };
 beforeAll(async () => {
   const owner = held.owner;
   const page = await wecomAccountEndpoints.listAccounts(owner.api, { tenantId: DEMO_TENANT_ID });
   wecomAccount = page.items[0]!.id;
   const chats = await listConversations(owner.api, { tenantId: DEMO_TENANT_ID });
   conversation = chats.conversations[0]!.id;
+  const labels = (await getConversationCustomerLabels(owner.api, {
+    tenantId: DEMO_TENANT_ID,
+    conversationId: conversation,
+  })) as ConversationLabels;
+  // The demo's manual label of many options, published on every customer of the channel.
+  const { definition } = labels.labels.find((e) => e.definition.name === 'Tea preference')!;
+  result = { label: definition.label_id, name: definition.name, customer: labels.customer_id };
 });
 
 type Work = {
@@ -111,6 +125,24 @@ const places: Place[] = [
       close: async () => userEvent.click(screen.getByRole('button', { name: 'Cancel' })),
     },
     answers: { discard: 'Discard changes', keep: 'Keep editing' },
+  },
+  {
+    name: 'a customer’s label result',
+    screen: () => (
+      <ResultEditButton
+        labelId={result.label}
+        labelName={result.name}
+        kind="manual"
+        customerId={result.customer}
+      />
+    ),
+    path: `/workspaces/${DEMO_TENANT_ID}/private-domain/conversations`,
+    open: async () => {
+      await userEvent.click(await screen.findByRole('button', { name: /^Edit customer label · / }));
+      await within(await sheet()).findAllByRole('checkbox');
+    },
+    work: toggle('checkbox'),
+    answers: { discard: 'Discard and leave', keep: 'Cancel' },
   },
 ];
 
