@@ -416,7 +416,7 @@ const signIn: Place = {
       request.hold((ending) => {
         if (ending === 'failure') throw new ApiTransportError('network');
         return sessionOf();
-      });
+      }) as Promise<ReturnType<typeof sessionOf>>;
     await renderPage(frame.node, {
       path: '/login',
       pattern: '/login',
