@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 5,
-  paramCasts: 1,
-  undeclaredAnswers: 11,
+  ownSchemas: 0,
+  paramCasts: 0,
+  undeclaredAnswers: 7,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);
