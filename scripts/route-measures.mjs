@@ -9,7 +9,7 @@ import { reportCeilings } from './ceilings.mjs';
 const CEILINGS = {
   ownSchemas: 0,
   paramCasts: 0,
-  undeclaredAnswers: 7,
+  undeclaredAnswers: 0,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);
