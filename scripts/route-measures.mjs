@@ -7,9 +7,9 @@ import ts from 'typescript';
 import { reportCeilings } from './ceilings.mjs';
 
 const CEILINGS = {
-  ownSchemas: 5,
-  paramCasts: 1,
-  undeclaredAnswers: 11,
+  ownSchemas: 0,
+  paramCasts: 0,
+  undeclaredAnswers: 0,
 };
 
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete']);
@@ -36,26 +36,48 @@ const isRequestPart = (node) =>
   ts.isIdentifier(node.expression) &&
   /^req(uest)?$/.test(node.expression.text);
 
-// A contract schema: a name the contracts export, or a call of one (`pathParams('tenantId')`).
+// A contract schema: a name the contracts export, or a call of one (`pathParams('tenantId')`)
+// given no schema built in the file (`mediaAnswer(types, z.string())` is the file's own).
 function fromContract(node, names) {
   if (ts.isIdentifier(node)) return names.has(node.text) || localContract(node, names);
   if (ts.isCallExpression(node) && ts.isIdentifier(node.expression))
-    return names.has(node.expression.text);
+    return names.has(node.expression.text) && !node.arguments.some(builtHere);
   return false;
+}
+
+const zodCall = (node) =>
+  ts.isPropertyAccessExpression(node) &&
+  ts.isIdentifier(node.expression) &&
+  node.expression.text === 'z';
+
+// Whether a node builds a zod schema, itself or through one of the file's constants.
+function builtHere(node) {
+  let built = false;
+  walk(node, (part) => {
+    if (zodCall(part)) built = true;
+    else if (ts.isIdentifier(part)) {
+      const value = localValue(part);
+      if (value) walk(value, (inner) => (built ||= zodCall(inner)));
+    }
+  });
+  return built;
+}
+
+// The value of the file's own top-level constant of that name.
+function localValue(identifier) {
+  for (const statement of identifier.getSourceFile().statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations)
+      if (ts.isIdentifier(declaration.name) && declaration.name.text === identifier.text)
+        return declaration.initializer;
+  }
+  return undefined;
 }
 
 // A file's own constant that only names a contract schema (`const rolePath = pathParams(…)`).
 function localContract(identifier, names) {
-  const sf = identifier.getSourceFile();
-  for (const statement of sf.statements) {
-    if (!ts.isVariableStatement(statement)) continue;
-    for (const declaration of statement.declarationList.declarations) {
-      if (!ts.isIdentifier(declaration.name) || declaration.name.text !== identifier.text) continue;
-      const value = declaration.initializer;
-      return value !== undefined && !ts.isIdentifier(value) && fromContract(value, names);
-    }
-  }
-  return false;
+  const value = localValue(identifier);
+  return value !== undefined && !ts.isIdentifier(value) && fromContract(value, names);
 }
 
 const isHandler = (node) => ts.isArrowFunction(node) || ts.isFunctionExpression(node);

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { routeMeasures } from './route-measures.mjs';
 
-const header = `import { pathParams, thingBodySchema, thingSchema } from '@tovrena/contracts';
+const header = `import { mediaAnswer, pathParams, textAnswerSchema, thingBodySchema, thingSchema } from '@tovrena/contracts';
 import { z } from 'zod';
 const thingPath = pathParams('tenantId', 'id');
 const ownBody = z.object({ name: z.string() });
@@ -27,6 +27,16 @@ it.each<[string, string, number[]]>([
   [
     'an answer schema of its own',
     `app.get('/t', { schema: { response: { 200: z.object({}) } } }, async () => ({}));`,
+    [1, 0, 0],
+  ],
+  [
+    'a page declared by the contract’s media answer',
+    `app.get('/', { schema: { response: { 200: mediaAnswer(['text/html'], textAnswerSchema) } } }, async () => '');`,
+    [0, 0, 0],
+  ],
+  [
+    'a media answer given a schema of its own',
+    `app.get('/', { schema: { response: { 200: mediaAnswer(['text/html'], z.string()) } } }, async () => '');`,
     [1, 0, 0],
   ],
   [

@@ -31,6 +31,7 @@ export * from './private-domain/list-grammar';
 export * from './private-domain/list-grammar-cases';
 export * from './answer-schema';
 export * from './empty-answer-schema';
+export * from './media-answers';
 export * from './schemas-without-eval';
 export * from './lazy-schema';
 export * from './unlisted-fields';

@@ -1,8 +1,14 @@
 // The service's test-mode controls, which only a service run for tests serves: fault switches,
-// the outbox of one-time codes, upload tickets on demand and the outside world's unlink answers.
+// the outbox of one-time codes, upload tickets on demand, the outside world's unlink answers, and
+// stand-ins for the AI, the reply service and the WeCom sealing key.
 import { z } from 'zod';
 import { uuidTextSchema } from './field-schemas';
 import { lazySchema } from './lazy-schema';
+import {
+  customerStateGoalsSchema,
+  customerStateTextSchema,
+} from './private-domain/customer-state-patch';
+import { REPLY_RUNTIME_STATES } from './private-domain/reply-runtime';
 
 export const testFaultBodySchema = lazySchema(() =>
   z
@@ -71,3 +77,29 @@ export const testUnlinkAnswerBodySchema = lazySchema(() =>
     .strict(),
 );
 export type TestUnlinkAnswerBody = z.infer<typeof testUnlinkAnswerBodySchema>;
+
+/** The AI's own rewrite of a personal chat's status or goals. */
+export const testAgentUpdateBodySchema = lazySchema(() =>
+  z
+    .object({
+      status: customerStateTextSchema.optional(),
+      goals: customerStateGoalsSchema.optional(),
+    })
+    .strict(),
+);
+
+/** What the reply service and the quick-filter counts report for a tenant from now on. */
+export const testSalesServiceStateBodySchema = lazySchema(() =>
+  z
+    .object({
+      tenant_id: uuidTextSchema,
+      reply_runtime: z.enum(REPLY_RUNTIME_STATES).optional(),
+      quick_filter_counts: z.enum(['ok', 'unavailable']).optional(),
+    })
+    .strict(),
+);
+
+/** Whether the WeCom credentials' sealing key is there; the answer says it back. */
+export const testWeComEncryptionSchema = lazySchema(() =>
+  z.object({ configured: z.boolean() }).strict(),
+);

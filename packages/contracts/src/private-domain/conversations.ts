@@ -210,6 +210,16 @@ export const conversationMessagesQuerySchema = lazySchema(() =>
     .strict(),
 );
 
+/** A window over a WeCom customer's conversation in the customer views, for the customer it is with. */
+export const weComCustomerMessagesQuerySchema = lazySchema(() =>
+  z
+    .object({
+      ...messageWindowFields(MESSAGE_PAGE_MAX.wecom),
+      customer_id: z.string().min(1).max(255),
+    })
+    .strict(),
+);
+
 /** A member's message: a text, or a file uploaded through the chat's ticket. */
 export const messageSendBodySchema = lazySchema(() =>
   z.union([

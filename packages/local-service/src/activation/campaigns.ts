@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import {
+  bytesAnswerSchema,
   campaignEndBodySchema,
   campaignEndTimeBodySchema,
   campaignImageReceiptSchema,
@@ -12,9 +13,11 @@ import {
   campaignListSchema,
   campaignSchema,
   createCampaignBodySchema,
+  IMAGE_MEDIA_TYPES,
   imageMediaType,
   isSafeFileName,
   MAX_IMAGE_BYTES,
+  mediaAnswer,
   pathParams,
   signedUploadTicketSchema,
   type ImageMediaType,
@@ -189,7 +192,12 @@ function register(
 
     app.get(
       `${base}/:id/images/:imageId`,
-      { schema: { params: pathParams('id', 'imageId') } },
+      {
+        schema: {
+          params: pathParams('id', 'imageId'),
+          response: { 200: mediaAnswer(IMAGE_MEDIA_TYPES, bytesAnswerSchema) },
+        },
+      },
       async (request, reply) => {
         const member = requireWeComImages(ctx, request);
         const row = load(member, request.params.id);

@@ -3,7 +3,10 @@
 import type { FastifyRequest } from 'fastify';
 import {
   approveAllOutcomeSchema,
+  bytesAnswerSchema,
   campaignStatisticsSchema,
+  IMAGE_MEDIA_TYPES,
+  mediaAnswer,
   outreachCancelBodySchema,
   outreachLaunchBodySchema,
   outreachListQuerySchema,
@@ -155,7 +158,12 @@ function register(
   if (channel === 'wecom') {
     app.get(
       `${base}/:id/images/:position`,
-      { schema: { params: pathParams('id', 'position') } },
+      {
+        schema: {
+          params: pathParams('id', 'position'),
+          response: { 200: mediaAnswer(IMAGE_MEDIA_TYPES, bytesAnswerSchema) },
+        },
+      },
       async (request, reply) => {
         const { id, position } = request.params;
         return sendStoredImage(

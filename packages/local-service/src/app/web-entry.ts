@@ -3,8 +3,11 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import {
+  bytesAnswerSchema,
   documentPolicy,
+  mediaAnswer,
   pathParams,
+  textAnswerSchema,
   themeScriptText,
   webConfigurationSchema,
   type WebConfiguration,
@@ -33,6 +36,7 @@ function themeScriptHash(html: string): string {
 }
 
 const assetPath = pathParams('name');
+const ASSET_MEDIA_TYPES = [...new Set(Object.values(TYPES).map((type) => type.split(';')[0]!))];
 
 /**
  * GET "/" answers the browser document, "/assets/<name>" its files, and the configuration path
@@ -63,29 +67,42 @@ export function registerWebEntry(
     configuration(),
   );
 
-  app.get('/', async (_request, reply) => {
-    const html = (await readBuilt(BROWSER_DOCUMENT)).toString('utf8');
-    return reply
-      .header('content-type', 'text/html; charset=utf-8')
-      .header(
-        'content-security-policy',
-        documentPolicy({
-          themeHash: themeScriptHash(html),
-          assetOrigins: configuration().assetOrigins,
-          serviceOrigins: [],
-        }),
-      )
-      .header('referrer-policy', 'no-referrer')
-      .header('cross-origin-opener-policy', 'same-origin')
-      .header('x-frame-options', 'DENY')
-      .send(html);
-  });
+  app.get(
+    '/',
+    { schema: { response: { 200: mediaAnswer(['text/html'], textAnswerSchema) } } },
+    async (_request, reply) => {
+      const html = (await readBuilt(BROWSER_DOCUMENT)).toString('utf8');
+      return reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header(
+          'content-security-policy',
+          documentPolicy({
+            themeHash: themeScriptHash(html),
+            assetOrigins: configuration().assetOrigins,
+            serviceOrigins: [],
+          }),
+        )
+        .header('referrer-policy', 'no-referrer')
+        .header('cross-origin-opener-policy', 'same-origin')
+        .header('x-frame-options', 'DENY')
+        .send(html);
+    },
+  );
 
-  app.get('/assets/:name', { schema: { params: assetPath } }, async (request, reply) => {
-    const { name } = request.params;
-    const type = TYPES[path.extname(name)];
-    if (!ASSET_NAME.test(name) || name.includes('..') || !type) return fail(404, 'not_found');
-    const body = await readBuilt(path.join('assets', name));
-    return reply.header('content-type', type).send(body);
-  });
+  app.get(
+    '/assets/:name',
+    {
+      schema: {
+        params: assetPath,
+        response: { 200: mediaAnswer(ASSET_MEDIA_TYPES, bytesAnswerSchema) },
+      },
+    },
+    async (request, reply) => {
+      const { name } = request.params;
+      const type = TYPES[path.extname(name)];
+      if (!ASSET_NAME.test(name) || name.includes('..') || !type) return fail(404, 'not_found');
+      const body = await readBuilt(path.join('assets', name));
+      return reply.header('content-type', type).send(body);
+    },
+  );
 }

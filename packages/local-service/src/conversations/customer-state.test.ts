@@ -1,3 +1,4 @@
+import { customerStatePatchSchema, weComCustomerStatePatchSchema } from '@tovrena/contracts';
 import { describe, expect, it } from 'vitest';
 import {
   mergeFacts,
@@ -5,12 +6,12 @@ import {
   sectionOf,
   STATE_CHANNELS,
   stateText,
-  statePatchSchema,
   type StateChannelName,
   type StateFact,
 } from './customer-state';
 
 const CHANNELS: StateChannelName[] = ['personal', 'wecom'];
+const PATCHES = { personal: customerStatePatchSchema, wecom: weComCustomerStatePatchSchema };
 
 const KEPT = '11111111-1111-4111-8111-111111111111';
 const EDITED = '22222222-2222-4222-8222-222222222222';
@@ -77,7 +78,7 @@ describe('customer state bodies', () => {
     ['no version', { status: { text: 'Waiting' } }, { personal: false, wecom: false }],
   ])('%s', (_name, body, accepted) => {
     for (const name of CHANNELS) {
-      const result = statePatchSchema(STATE_CHANNELS[name]).safeParse(body);
+      const result = PATCHES[name].safeParse(body);
       expect(result.success, name).toBe(accepted[name]);
       if (result.success) expect(sectionOf(result.data)).toBe(Object.keys(body as object)[1]);
     }

@@ -2,15 +2,7 @@
 // the check of each against the version the merchant saw, and how an edited profile keeps or
 // replaces its facts. What differs between the channels is data in `STATE_CHANNELS`; each channel
 // keeps its own tables.
-import {
-  customerStateGoalsSchema,
-  customerStatePatchSchema,
-  customerStateTextSchema,
-  weComCustomerStatePatchSchema,
-  type CustomerStatePatch,
-  type WeComCustomerStatePatch,
-} from '@tovrena/contracts';
-import { z } from 'zod';
+import type { CustomerStatePatch, WeComCustomerStatePatch } from '@tovrena/contracts';
 import { newId } from '../core/context';
 import { fail } from '../core/http-errors';
 
@@ -53,19 +45,6 @@ export type StateSection = 'status' | 'goals' | 'profile' | 'plan';
 export type FactDraft = { id?: string; text: string; as_of?: string | null };
 
 export type StatePatch = CustomerStatePatch | WeComCustomerStatePatch;
-
-/** The body a channel accepts for a write of one section. */
-export function statePatchSchema(channel: StateChannel): z.ZodType<StatePatch> {
-  return channel.plan ? customerStatePatchSchema : weComCustomerStatePatchSchema;
-}
-
-/** The agent's own rewrite of the status or the goals. */
-export const agentUpdate = z
-  .object({
-    status: customerStateTextSchema.optional(),
-    goals: customerStateGoalsSchema.optional(),
-  })
-  .strict();
 
 export function sectionOf(body: StatePatch): StateSection {
   if ('status' in body) return 'status';

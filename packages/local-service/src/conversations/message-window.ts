@@ -1,11 +1,7 @@
 // One window over a conversation's saved messages for every channel: the newest page, older pages
 // before a cursor, a page around one message, or one quoted message. What differs between the
 // channels (the row, its view, its time, its page sizes) is data in `WINDOW_CHANNELS`.
-import {
-  MESSAGE_PAGE_MAX,
-  messageWindowFields,
-  type ConversationMessage,
-} from '@tovrena/contracts';
+import { MESSAGE_PAGE_MAX, type ConversationMessage } from '@tovrena/contracts';
 import type { ServiceContext } from '../core/context';
 import { fail } from '../core/http-errors';
 import { numberedPage } from '../core/paging';
@@ -41,10 +37,6 @@ const WECOM: WindowChannel<WeComMessageRow> = {
 };
 
 export const WINDOW_CHANNELS = { personal: PERSONAL, wecom: WECOM } as const;
-
-/** The query keys of a window, for a route's own query schema to take in. */
-export const windowQuery = (channel: { limit: { max: number } }) =>
-  messageWindowFields(channel.limit.max);
 
 export type WindowQuery = {
   before?: string;

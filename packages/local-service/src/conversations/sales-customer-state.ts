@@ -1,9 +1,13 @@
 // The customer state of a personal-WeChat chat, written one section at a time against that
 // section's own version.
-import { conversationStateSchema, customerStatePatchSchema, pathParams } from '@tovrena/contracts';
+import {
+  conversationStateSchema,
+  customerStatePatchSchema,
+  pathParams,
+  testAgentUpdateBodySchema,
+} from '@tovrena/contracts';
 import { isoAt, nowIso } from '../core/context';
 import {
-  agentUpdate,
   mergeFacts,
   requireSectionVersion,
   sectionOf,
@@ -12,8 +16,8 @@ import {
   type StateFact,
 } from './customer-state';
 import { loadState, stateView, storedState, type StoredPlan } from './customer-state-view';
-import { fail, parse } from '../core/http-errors';
-import { conversationId, INBOX_ROOT, loadRow, pathConversation, requireInbox } from './sales-inbox';
+import { fail } from '../core/http-errors';
+import { INBOX_ROOT, loadRow, pathConversation, requireInbox } from './sales-inbox';
 import type { RouteModule } from '../core/route-module';
 
 const channel = STATE_CHANNELS.personal;
@@ -116,36 +120,46 @@ export const salesCustomerStateRoutes: RouteModule = (app, ctx) => {
 
   // Test mode stands in for the AI organizing a chat: it rewrites a section as the agent would.
   if (ctx.testMode) {
-    app.post('/api/v1/_test/conversations/:id/customer-state/agent-update', async (request) => {
-      const member = requireInbox(ctx, request);
-      const id = conversationId(request);
-      loadRow(ctx, member, id);
-      const body = parse(agentUpdate, request.body);
-      loadState(ctx, member, id);
-      return ctx.db.transaction(() => {
-        if (body.status !== undefined) {
-          ctx.db
-            .prepare('UPDATE sales_customer_states SET status_text = ? WHERE conversation_id = ?')
-            .run(text(body.status), id);
-        }
-        if (body.goals) {
-          ctx.db
-            .prepare(
-              'UPDATE sales_customer_states SET current_goal = ?, final_goal = ? WHERE conversation_id = ?',
-            )
-            .run(text(body.goals.current_goal), text(body.goals.final_goal), id);
-        }
-        const bump = (section: 'status' | 'goals') =>
-          ctx.db
-            .prepare(
-              `UPDATE sales_customer_state_sections SET ${section}_version = ${section}_version + 1,
+    app.post(
+      '/api/v1/_test/conversations/:id/customer-state/agent-update',
+      {
+        schema: {
+          params: conversationPath,
+          body: testAgentUpdateBodySchema,
+          response: { 200: conversationStateSchema },
+        },
+      },
+      async (request) => {
+        const member = requireInbox(ctx, request);
+        const id = pathConversation(request.params.id);
+        loadRow(ctx, member, id);
+        const body = request.body;
+        loadState(ctx, member, id);
+        return ctx.db.transaction(() => {
+          if (body.status !== undefined) {
+            ctx.db
+              .prepare('UPDATE sales_customer_states SET status_text = ? WHERE conversation_id = ?')
+              .run(text(body.status), id);
+          }
+          if (body.goals) {
+            ctx.db
+              .prepare(
+                'UPDATE sales_customer_states SET current_goal = ?, final_goal = ? WHERE conversation_id = ?',
+              )
+              .run(text(body.goals.current_goal), text(body.goals.final_goal), id);
+          }
+          const bump = (section: 'status' | 'goals') =>
+            ctx.db
+              .prepare(
+                `UPDATE sales_customer_state_sections SET ${section}_version = ${section}_version + 1,
                ${section}_source = 'agent', maintained_at = ? WHERE conversation_id = ?`,
-            )
-            .run(nowIso(ctx), id);
-        if (body.status !== undefined) bump('status');
-        if (body.goals) bump('goals');
-        return stateView(ctx, loadState(ctx, member, id), member.tenantId);
-      })();
-    });
+              )
+              .run(nowIso(ctx), id);
+          if (body.status !== undefined) bump('status');
+          if (body.goals) bump('goals');
+          return stateView(ctx, loadState(ctx, member, id), member.tenantId);
+        })();
+      },
+    );
   }
 };

@@ -170,10 +170,6 @@ export function pathConversation(id: unknown): string {
   return isUuid(id) ? id.toLowerCase() : fail(404, 'conversation_not_found');
 }
 
-export function conversationId(request: FastifyRequest): string {
-  return pathConversation((request.params as { id?: unknown }).id);
-}
-
 const columnNames = new WeakMap<Statement, readonly string[]>();
 
 /**

@@ -1,14 +1,14 @@
 // The personal-WeChat work-account list, the automatic-reply runtime, and the state of the reply
 // service and of the quick-filter counts that the inbox reports.
 import {
+  emptyAnswerSchema,
   replyRuntimeSchema,
+  testSalesServiceStateBodySchema,
   wechatAccountListQuerySchema,
   wechatAccountListSchema,
 } from '@tovrena/contracts';
-import { z } from 'zod';
-import { hasTenantWideRead, requirePrivateDomain, uuidText } from '../core/access';
-import { parse } from '../core/http-errors';
-import { REPLY_RUNTIME_STATES, salesServiceState, setSalesServiceState } from './service-state';
+import { hasTenantWideRead, requirePrivateDomain } from '../core/access';
+import { salesServiceState, setSalesServiceState } from './service-state';
 import { memberAccountOperations } from '../work-accounts/work-access';
 import type { RouteModule } from '../core/route-module';
 
@@ -23,14 +23,6 @@ type AccountRow = {
   group_id: string | null;
   created_at: string;
 };
-
-const stateBody = z
-  .object({
-    tenant_id: uuidText,
-    reply_runtime: z.enum(REPLY_RUNTIME_STATES).optional(),
-    quick_filter_counts: z.enum(['ok', 'unavailable']).optional(),
-  })
-  .strict();
 
 export const salesServiceStateRoutes: RouteModule = (app, ctx) => {
   app.get(
@@ -101,13 +93,17 @@ export const salesServiceStateRoutes: RouteModule = (app, ctx) => {
   );
 
   if (ctx.testMode) {
-    app.put('/api/v1/_test/sales-service-state', async (request, reply) => {
-      const body = parse(stateBody, request.body);
-      setSalesServiceState(ctx, body.tenant_id, {
-        reply_runtime: body.reply_runtime,
-        quick_filter_counts: body.quick_filter_counts,
-      });
-      return reply.code(204).send();
-    });
+    app.put(
+      '/api/v1/_test/sales-service-state',
+      { schema: { body: testSalesServiceStateBodySchema, response: { 204: emptyAnswerSchema } } },
+      async (request, reply) => {
+        const body = request.body;
+        setSalesServiceState(ctx, body.tenant_id, {
+          reply_runtime: body.reply_runtime,
+          quick_filter_counts: body.quick_filter_counts,
+        });
+        return reply.code(204).send();
+      },
+    );
   }
 };

@@ -1,15 +1,6 @@
 // The state of the reply service and of the quick-filter counts that the inbox reports, per tenant.
 import type { ServiceContext } from '../core/context';
 
-export const REPLY_RUNTIME_STATES = [
-  'ready',
-  'skill_missing',
-  'not_enrolled',
-  'disabled',
-  'queue_pending',
-  'worker_unavailable',
-] as const;
-
 type ServiceState = { reply_runtime: string; quick_filter_counts: string };
 
 // This stand-in publishes no Skill, so a tenant's automatic replies start out without one.

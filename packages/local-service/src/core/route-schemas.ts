@@ -15,7 +15,7 @@ import {
   validatorCompiler,
   type ZodTypeProvider,
 } from 'fastify-type-provider-zod';
-import type { z } from 'zod';
+import { z } from 'zod';
 import type { Detail } from './http-errors';
 
 /** The API server as routes see it: schemas are zod schemas, and types follow from them. */
@@ -63,8 +63,33 @@ function answerSerializer(checked: boolean): FastifySerializerCompiler<z.ZodType
     };
 }
 
+type MediaAnswer = { content: Record<string, { schema: z.ZodType }> };
+
+// A page, a file or a stream goes out past the serializer, so where answers are checked, what the
+// route declared for its status is checked as it leaves: the media type, and the body by its schema.
+function checkMediaAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const declared = request.routeOptions.schema?.response as
+      Record<number, Partial<MediaAnswer>> | undefined;
+    const content = declared?.[reply.statusCode]?.content;
+    if (!content) return payload;
+    const type = String(reply.getHeader('content-type') ?? '')
+      .split(';')[0]!
+      .trim()
+      .toLowerCase();
+    const schema = (content[type] ?? content['*/*'])?.schema;
+    const result = schema
+      ? schema.safeParse(payload)
+      : z.literal(Object.keys(content)).safeParse(type);
+    // A type it did not declare fails the second check, since no key of `content` is that type.
+    if (result.success) return payload;
+    throw new ResponseSerializationError(request.method, request.url, { cause: result.error });
+  });
+}
+
 /** Sets how the server runs route schemas; answers are checked when `checkAnswers` says so. */
 export function installRouteSchemas(app: FastifyInstance, checkAnswers: boolean): void {
   app.setValidatorCompiler(requestValidator);
   app.setSerializerCompiler(answerSerializer(checkAnswers));
+  if (checkAnswers) checkMediaAnswers(app);
 }

@@ -1,6 +1,13 @@
 // Object storage over HTTPS: signed write tickets, a checked PUT, and signed reads with CORS.
 import { createHash } from 'node:crypto';
-import { storedObjectSchema, type StoredObject } from '@tovrena/contracts';
+import {
+  bytesAnswerSchema,
+  emptyAnswerSchema,
+  mediaAnswer,
+  storedObjectSchema,
+  textAnswerSchema,
+  type StoredObject,
+} from '@tovrena/contracts';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServiceContext, newId, nowIso } from './context';
 import { fail, HttpFailure } from './http-errors';
@@ -303,30 +310,43 @@ export async function buildStorage(
   // Invitation links land on this origin when no web workbench is configured. Where the browser
   // entry is served, a link opened in a browser goes on to its join form with the link filled in;
   // otherwise the page says where the link goes.
-  app.get('/invitations/accept', async (request, reply) => {
-    const query = new URL(request.url, 'https://invitation.invalid').searchParams;
-    const tokens = query.getAll('token');
-    const token = tokens.length === 1 && [...query.keys()].length === 1 ? tokens[0]! : '';
-    const entry = joinOrigin();
-    reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
-    if (entry && INVITATION_TOKEN.test(token)) {
-      return reply.redirect(`${entry}/#/invitation?token=${routerSearchValue(token)}`, 303);
-    }
-    return reply
-      .header('content-type', 'text/plain; charset=utf-8')
-      .send('Paste this invitation link into the desktop app: Join an existing workspace.\n');
-  });
+  app.get(
+    '/invitations/accept',
+    {
+      schema: {
+        response: { 200: mediaAnswer(['text/plain'], textAnswerSchema), 303: emptyAnswerSchema },
+      },
+    },
+    async (request, reply) => {
+      const query = new URL(request.url, 'https://invitation.invalid').searchParams;
+      const tokens = query.getAll('token');
+      const token = tokens.length === 1 && [...query.keys()].length === 1 ? tokens[0]! : '';
+      const entry = joinOrigin();
+      reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+      if (entry && INVITATION_TOKEN.test(token)) {
+        return reply.redirect(`${entry}/#/invitation?token=${routerSearchValue(token)}`, 303);
+      }
+      return reply
+        .header('content-type', 'text/plain; charset=utf-8')
+        .send('Paste this invitation link into the desktop app: Join an existing workspace.\n');
+    },
+  );
 
-  app.get('/objects/*', async (request, reply) => {
-    const key = signedKey(ctx, request, (k, e) => readSignature(ctx, k, e));
-    const row = ctx.db
-      .prepare('SELECT content_type, bytes FROM storage_objects WHERE key = ?')
-      .get(key) as { content_type: string; bytes: Buffer } | undefined;
-    if (!row) return fail(404, 'not_found');
-    return reply
-      .header('content-type', row.content_type)
-      .header('cache-control', 'private, max-age=300')
-      .send(row.bytes);
-  });
+  // An object is any type its ticket named.
+  app.get(
+    '/objects/*',
+    { schema: { response: { 200: mediaAnswer(['*/*'], bytesAnswerSchema) } } },
+    async (request, reply) => {
+      const key = signedKey(ctx, request, (k, e) => readSignature(ctx, k, e));
+      const row = ctx.db
+        .prepare('SELECT content_type, bytes FROM storage_objects WHERE key = ?')
+        .get(key) as { content_type: string; bytes: Buffer } | undefined;
+      if (!row) return fail(404, 'not_found');
+      return reply
+        .header('content-type', row.content_type)
+        .header('cache-control', 'private, max-age=300')
+        .send(row.bytes);
+    },
+  );
   return app;
 }

@@ -1,14 +1,18 @@
 // What the customer views read beyond the list pages: a customer's profile per work account with
 // its label results, and the read-only messages of a WeCom customer's conversation, around an
 // evidence message when one is asked for.
-import { z } from 'zod';
+import {
+  messagePageSchema,
+  pathParams,
+  weComCustomerMessagesQuerySchema,
+} from '@tovrena/contracts';
 import type { Member } from '../core/access';
 import type { ServiceContext } from '../core/context';
-import { fail, parse } from '../core/http-errors';
+import { fail } from '../core/http-errors';
 import { profileLabels } from '../labels/customer-label-entries';
-import { conversationId } from '../conversations/sales-inbox';
+import { pathConversation } from '../conversations/sales-inbox';
 import { loadChat, requireWeCom, WECOM_ROOT } from '../wecom/wecom-inbox';
-import { messageWindow, WINDOW_CHANNELS, windowQuery } from '../conversations/message-window';
+import { messageWindow, WINDOW_CHANNELS } from '../conversations/message-window';
 import type { RouteModule } from '../core/route-module';
 
 type Channel = 'wechat' | 'wecom';
@@ -124,22 +128,30 @@ export function customerProfile(
   };
 }
 
-const messagesQuery = z
-  .object({ ...windowQuery(WINDOW_CHANNELS.wecom), customer_id: z.string().min(1).max(255) })
-  .strict();
+const conversationPath = pathParams('id');
 
 export const customerViewRoutes: RouteModule = (app, ctx) => {
   // Read-only: the member's read right on the conversation's account is checked on every page, so
   // a revoked account answers 404 at once and nothing cached on the client counts as fresh.
-  app.get(`${WECOM_ROOT}/customer-conversations/:id/messages`, async (request) => {
-    const caller = requireWeCom(ctx, request);
-    const id = conversationId(request);
-    const query = parse(messagesQuery, request.query);
-    loadChat(ctx, caller, id);
-    const owner = ctx.db.prepare('SELECT customer_id FROM conversations WHERE id = ?').get(id) as
-      { customer_id: string } | undefined;
-    if (!owner || owner.customer_id !== query.customer_id.toLowerCase())
-      return fail(404, 'conversation_not_found');
-    return messageWindow(ctx, WINDOW_CHANNELS.wecom, id, query);
-  });
+  app.get(
+    `${WECOM_ROOT}/customer-conversations/:id/messages`,
+    {
+      schema: {
+        params: conversationPath,
+        querystring: weComCustomerMessagesQuerySchema,
+        response: { 200: messagePageSchema },
+      },
+    },
+    async (request) => {
+      const caller = requireWeCom(ctx, request);
+      const id = pathConversation(request.params.id);
+      const query = request.query;
+      loadChat(ctx, caller, id);
+      const owner = ctx.db.prepare('SELECT customer_id FROM conversations WHERE id = ?').get(id) as
+        { customer_id: string } | undefined;
+      if (!owner || owner.customer_id !== query.customer_id.toLowerCase())
+        return fail(404, 'conversation_not_found');
+      return messageWindow(ctx, WINDOW_CHANNELS.wecom, id, query);
+    },
+  );
 };

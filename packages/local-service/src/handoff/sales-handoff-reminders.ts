@@ -7,7 +7,7 @@ import {
 } from '@tovrena/contracts';
 import type { ServiceContext } from '../core/context';
 import { fail } from '../core/http-errors';
-import { conversationId, INBOX_ROOT, loadRow, requireInbox } from '../conversations/sales-inbox';
+import { INBOX_ROOT, loadRow, pathConversation, requireInbox } from '../conversations/sales-inbox';
 import type { RouteModule } from '../core/route-module';
 
 const conversationPath = pathParams('id');
@@ -36,7 +36,7 @@ export const salesHandoffReminderRoutes: RouteModule = (app, ctx) => {
     { schema: { params: conversationPath, response: { 200: handoffReminderAnswerSchema } } },
     async (request) => {
       const member = requireInbox(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       loadRow(ctx, member, id);
       return latestReminder(ctx, id);
     },
@@ -53,7 +53,7 @@ export const salesHandoffReminderRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const member = requireInbox(ctx, request, true);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const body = request.body;
       loadRow(ctx, member, id, 'send');
       return ctx.db.transaction(() => {

@@ -1,6 +1,7 @@
 // The assistant's run writes and the run event stream (server-sent events, resumable by cursor).
 import { PassThrough } from 'node:stream';
 import {
+  mediaAnswer,
   ormelInteractionAnswerBodySchema,
   ormelInteractionSchema,
   ormelRunBodySchema,
@@ -8,6 +9,7 @@ import {
   ormelRunSchema,
   ormelStartedRunSchema,
   pathParams,
+  streamAnswerSchema,
 } from '@tovrena/contracts';
 import { z } from 'zod';
 import { isUuid } from '../core/access';
@@ -202,10 +204,17 @@ export const ormelRunRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  // An event stream: what it sends is text, with no schema to check it by.
+  // An event stream: the serializer never sees it, and only its media type can be checked, never
+  // the events it carries.
   app.get(
     `${RUNS}/:runId/events`,
-    { schema: { params: runPath, querystring: ormelRunEventsQuerySchema } },
+    {
+      schema: {
+        params: runPath,
+        querystring: ormelRunEventsQuerySchema,
+        response: { 200: mediaAnswer(['text/event-stream'], streamAnswerSchema) },
+      },
+    },
     async (request, reply) => {
       const member = ormelMember(ctx, request);
       const { run } = runOf(ctx, member, request.params);

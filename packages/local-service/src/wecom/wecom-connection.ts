@@ -12,14 +12,14 @@ import {
   weComConnectionSchema,
   weComControlsSchema,
   weComRevisionSchema,
+  testWeComEncryptionSchema,
   weComVerificationSchema,
   weComVersionBodySchema,
   type WeComConnection,
 } from '@tovrena/contracts';
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { audit, newId, nowIso, type ServiceContext } from '../core/context';
-import { fail, parse, refuse } from '../core/http-errors';
+import { fail, refuse } from '../core/http-errors';
 import { saveConnectionRefusals } from '@tovrena/contracts';
 import { OPERATE } from '../conversations/sales-inbox';
 import { sealText } from '../settings/settings-store';
@@ -442,11 +442,20 @@ export const wecomConnectionRoutes: RouteModule = (app, ctx) => {
   );
 
   if (ctx.testMode) {
-    app.post('/api/v1/_test/wecom-encryption', async (request) => {
-      const { configured } = parse(z.object({ configured: z.boolean() }).strict(), request.body);
-      if (configured) keyless.delete(ctx);
-      else keyless.add(ctx);
-      return { configured };
-    });
+    app.post(
+      '/api/v1/_test/wecom-encryption',
+      {
+        schema: {
+          body: testWeComEncryptionSchema,
+          response: { 200: testWeComEncryptionSchema },
+        },
+      },
+      async (request) => {
+        const { configured } = request.body;
+        if (configured) keyless.delete(ctx);
+        else keyless.add(ctx);
+        return { configured };
+      },
+    );
   }
 };

@@ -2,7 +2,7 @@
 // member who may read the conversation's work account.
 import { conversationLabelsSchema, pathParams } from '@tovrena/contracts';
 import { profileLabels } from '../labels/customer-label-entries';
-import { conversationId } from '../conversations/sales-inbox';
+import { pathConversation } from '../conversations/sales-inbox';
 import { loadChat, requireWeCom, WECOM_CONVERSATIONS } from './wecom-inbox';
 import type { RouteModule } from '../core/route-module';
 
@@ -12,7 +12,7 @@ export const wecomConversationLabelRoutes: RouteModule = (app, ctx) => {
     { schema: { params: pathParams('id'), response: { 200: conversationLabelsSchema } } },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const row = loadChat(ctx, caller, id);
       return {
         conversation_id: id,

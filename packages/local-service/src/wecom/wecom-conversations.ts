@@ -17,7 +17,11 @@ import { nowIso, type ServiceContext } from '../core/context';
 import { customerStages } from '../labels/conversation-stage';
 import { fail, refuse } from '../core/http-errors';
 import { meetsStoredText } from '../core/stored-text';
-import { AWAITING_REPLY_SQL, CONTACT_DUE_SQL, conversationId } from '../conversations/sales-inbox';
+import {
+  AWAITING_REPLY_SQL,
+  CONTACT_DUE_SQL,
+  pathConversation,
+} from '../conversations/sales-inbox';
 import {
   conversationView,
   loadChat,
@@ -158,7 +162,7 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
     { schema: { params: conversationPath, response: { 200: weComConversationSchema } } },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      return reload(caller, conversationId(request));
+      return reload(caller, pathConversation(request.params.id));
     },
   );
 
@@ -173,7 +177,7 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const body = request.body;
       // Only a member who may reply marks the chat read; a look by one who may only read stores nothing.
       const row = loadChat(ctx, caller, id, 'send');
@@ -214,7 +218,7 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const body = request.body;
       const row = loadChat(ctx, caller, id, 'configure');
       if (body.expected_version !== row.version)
@@ -244,7 +248,7 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       // A refresh asks WeCom on the account's behalf: it needs the right to act there, as a remark does.
       const row = loadChat(ctx, caller, id, 'send');
       if (!row.contact_id) fail(409, 'wecom_contact_missing');
@@ -266,7 +270,7 @@ export const wecomConversationRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const body = request.body;
       const row = loadChat(ctx, caller, id, 'send');
       if (!row.contact_id) fail(409, 'wecom_contact_missing');

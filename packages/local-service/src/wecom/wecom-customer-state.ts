@@ -2,6 +2,7 @@
 // versions, with every version kept for the history and its evidence.
 import {
   pathParams,
+  weComCustomerStatePatchSchema,
   weComCustomerStateSchema,
   weComHistoryPageQuerySchema,
   weComHistoryPageSchema,
@@ -18,11 +19,10 @@ import {
   sectionOf,
   stateText,
   STATE_CHANNELS,
-  statePatchSchema,
   type StateSection,
 } from '../conversations/customer-state';
-import { fail, parse } from '../core/http-errors';
-import { conversationId } from '../conversations/sales-inbox';
+import { fail } from '../core/http-errors';
+import { pathConversation } from '../conversations/sales-inbox';
 import { allows, loadChat, requireWeCom, WECOM_CONVERSATIONS } from './wecom-inbox';
 import {
   MESSAGE_SELECT,
@@ -33,7 +33,6 @@ import { keyedPage } from '../core/paging';
 import type { RouteModule } from '../core/route-module';
 
 const channel = STATE_CHANNELS.wecom;
-const statePatch = statePatchSchema(channel);
 const conversationPath = pathParams('id');
 const evidencePath = pathParams('id', 'version', 'messageId');
 
@@ -164,18 +163,24 @@ export const wecomCustomerStateRoutes: RouteModule = (app, ctx) => {
     { schema: { params: conversationPath, response: { 200: weComCustomerStateSchema } } },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       return view(id, allows(caller, loadChat(ctx, caller, id), 'send'));
     },
   );
 
   app.patch(
     path,
-    { schema: { params: conversationPath, response: { 200: weComCustomerStateSchema } } },
+    {
+      schema: {
+        params: conversationPath,
+        body: weComCustomerStatePatchSchema,
+        response: { 200: weComCustomerStateSchema },
+      },
+    },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
-      const body = parse(statePatch, request.body);
+      const id = pathConversation(request.params.id);
+      const body = request.body;
       loadChat(ctx, caller, id, 'send');
       ctx.db.transaction(() => {
         const { row } = readState(ctx, id);
@@ -228,7 +233,7 @@ export const wecomCustomerStateRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const query = request.query;
       loadChat(ctx, caller, id);
       const limit = query.limit ?? 20;
@@ -259,7 +264,7 @@ export const wecomCustomerStateRoutes: RouteModule = (app, ctx) => {
     { schema: { params: evidencePath, response: { 200: weComMessageSchema } } },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       loadChat(ctx, caller, id);
       const params = request.params;
       if (!/^\d{1,9}$/.test(params.version) || !isUuid(params.messageId)) {

@@ -14,7 +14,7 @@ import {
   type StoredPlan,
 } from '../conversations/customer-state-view';
 import { fail } from '../core/http-errors';
-import { conversationId } from '../conversations/sales-inbox';
+import { pathConversation } from '../conversations/sales-inbox';
 import {
   allows,
   loadChat,
@@ -59,7 +59,8 @@ export const wecomFollowUpRoutes: RouteModule = (app, ctx) => {
   app.get(
     `${WECOM_CONVERSATIONS}/:id/follow-up`,
     { schema: { params: conversationPath, response: { 200: weComFollowUpRecordSchema } } },
-    async (request) => followUpRecord(ctx, requireWeCom(ctx, request), conversationId(request)),
+    async (request) =>
+      followUpRecord(ctx, requireWeCom(ctx, request), pathConversation(request.params.id)),
   );
 
   app.patch(
@@ -73,7 +74,7 @@ export const wecomFollowUpRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const body = request.body;
       loadChat(ctx, caller, id, 'send');
       ctx.db.transaction(() => {

@@ -25,7 +25,7 @@ import {
   sendContent,
   writeSend,
 } from '../conversations/message-send';
-import { conversationId } from '../conversations/sales-inbox';
+import { pathConversation } from '../conversations/sales-inbox';
 import { assetUrl } from '../core/storage';
 import {
   loadChat,
@@ -75,7 +75,7 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const query = request.query;
       loadChat(ctx, caller, id);
       const limit = query.limit ?? 50;
@@ -96,7 +96,7 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
     { schema: { params: messagePath, response: { 200: weComMediaSchema } } },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       loadChat(ctx, caller, id);
       const messageId = request.params.messageId.toLowerCase();
       const row = ctx.db
@@ -128,7 +128,7 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const body = request.body;
       loadChat(ctx, caller, id, 'send');
       return attachmentTicket(ctx, caller.member, id, body);
@@ -146,7 +146,7 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const body = request.body;
       const row = loadChat(ctx, caller, id, 'send');
       // The same request id is the same send: its first outcome answers, and nothing goes out again.
@@ -196,7 +196,7 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
     { schema: { params: requestPath, response: { 200: weComSendOutcomeSchema } } },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       loadChat(ctx, caller, id);
       const requestId = request.params.requestId.toLowerCase();
       const send = findSend(ctx, WECOM, id, requestId);
@@ -217,7 +217,7 @@ export const wecomMessageRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const caller = requireWeCom(ctx, request);
-      const id = conversationId(request);
+      const id = pathConversation(request.params.id);
       const body = request.body;
       const row = loadChat(ctx, caller, id, 'send');
       if (body.expected_version !== row.version) fail(409, 'wecom_conversation_changed');
