@@ -80,7 +80,10 @@ export function useRetryFollowUpExecution(wecom?: WeComRetryScope) {
   // WeCom record lists no screen shows leave the cache rather than show a record from before the
   // retry; the shown ones are read again.
   const records: StaleRead = wecom
-    ? { queryKey: followUpKeys.records({ id: tenant.id, channel: 'wecom' }, viewer), drop: 'hidden' }
+    ? {
+        queryKey: followUpKeys.records({ id: tenant.id, channel: 'wecom' }, viewer),
+        drop: 'hidden',
+      }
     : followUpKeys.all(tenant);
   // The lease the last retry was sent against: once the record holds another, that retry is old.
   const [sentLease, setSentLease] = useState<string>();

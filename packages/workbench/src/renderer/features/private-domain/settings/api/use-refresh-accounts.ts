@@ -8,8 +8,5 @@ import { accountsStale } from './wechat-cache';
 export function useRefreshAccounts(): () => void {
   const client = useQueryClient();
   const tenantId = usePrivateDomainTenant().id;
-  return useCallback(
-    () => void refreshRead(client, accountsStale(tenantId)),
-    [client, tenantId],
-  );
+  return useCallback(() => void refreshRead(client, accountsStale(tenantId)), [client, tenantId]);
 }
