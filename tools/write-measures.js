@@ -19,8 +19,6 @@ const CACHE_REFRESHES = new Set([
   'resetQueries',
   'removeQueries',
 ]);
-// A read that evicts or brings back its own cache, not after a write, says so above the call.
-const READ_SIDE = /Not a write's refresh:/;
 
 function walk(dir, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -64,15 +62,6 @@ function enclosingClientFunction(node) {
     if (ts.isFunctionLike(up) && takesApiClient(up)) return up;
   return null;
 }
-
-const hasReadSideNote = (node, source) => {
-  for (let up = node; up && !ts.isSourceFile(up); up = up.parent) {
-    const ranges = ts.getLeadingCommentRanges(source.text, up.getFullStart()) ?? [];
-    if (ranges.some((r) => READ_SIDE.test(source.text.slice(r.pos, r.end)))) return true;
-    if (ts.isStatement(up) && !ts.isExpressionStatement(up) && !ts.isReturnStatement(up)) break;
-  }
-  return false;
-};
 
 /**
  * `planted`, when given, is read instead of the tree: files (path from the root to text) that are
@@ -304,8 +293,7 @@ export function writeMeasures(root, planted) {
       if (
         ts.isCallExpression(node) &&
         ts.isPropertyAccessExpression(node.expression) &&
-        CACHE_REFRESHES.has(node.expression.name.text) &&
-        !hasReadSideNote(node, source)
+        CACHE_REFRESHES.has(node.expression.name.text)
       )
         handRefreshes.push(whereOf(file, source, node));
       ts.forEachChild(node, visit);
@@ -360,7 +348,7 @@ const CEILINGS = {
   'client uses in components and routes (useApiClient, api.request)': 0,
   'pass-through api/ hooks': 0,
   'hooks that hand out the client or a bound endpoint table': 0,
-  "reads refreshed by hand outside the write helper's stale": 3,
+  "reads refreshed by hand outside the write helper's stale": 0,
 };
 
 export function figuresOf(measures) {

@@ -89,7 +89,7 @@ export function afterSave(cache: QueryClient) {
 }
 
 export function afterRead(cache: QueryClient) {
-  // Not a write's refresh: a refused read drops what the earlier one left.
+  // A note above the call excuses nothing: the read's own helper is the one way round the measure.
   cache.removeQueries({ queryKey: ['planted', 'preview'] });
 }
 
@@ -131,7 +131,10 @@ describe('the write measures', () => {
       'hooks that hand out the client or a bound endpoint table',
       [at('api/use-scope.ts', 7), at('api/use-scope.ts', 11), at('api/use-scope.ts', 16)],
     ],
-    ["reads refreshed by hand outside the write helper's stale", [at('api/refresh.ts', 6)]],
+    [
+      "reads refreshed by hand outside the write helper's stale",
+      [at('api/refresh.ts', 6), at('api/refresh.ts', 11)],
+    ],
   ])('%s counts the planted instance and nothing else', (name, where) => {
     expect(figures[name as keyof typeof figures]).toEqual(where);
   });

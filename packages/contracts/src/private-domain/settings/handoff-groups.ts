@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { lazySchema } from '../../lazy-schema';
 import { meetsStoredText } from '../../stored-text';
+import { HANDOFF_MAX_MENTIONS } from '../wecom-handoff-groups';
 
 export const handoffGroupStatusSchema = lazySchema(() => z.enum(['creating', 'active', 'stale']));
 export type HandoffGroupStatus = z.infer<typeof handoffGroupStatusSchema>;
@@ -106,12 +107,14 @@ export type WechatGroupPage = z.infer<typeof wechatGroupPageSchema>;
 /** How long a personal-WeChat handoff group's name and notice may be, in UTF-16 units. */
 export const PERSONAL_HANDOFF_TEXT_LIMITS = { createName: 48, editName: 64, notice: 2000 } as const;
 
-// Friends picked from the account's roster, each once; a group holds at most 40 at a time.
+/** Friends one write may pick from the account's roster, each once. */
+export const PERSONAL_HANDOFF_MAX_FRIENDS = 40;
+
 const friendIds = (min: number) =>
   z
     .array(z.number().int().min(1).max(Number.MAX_SAFE_INTEGER))
     .min(min)
-    .max(40)
+    .max(PERSONAL_HANDOFF_MAX_FRIENDS)
     .refine((ids) => new Set(ids).size === ids.length, 'repeated');
 
 /** A new group gathered from friends; a name left blank takes the default. */
@@ -166,7 +169,7 @@ export const handoffGroupEditSchema = lazySchema(() =>
       )
       .refine((v) => !v.includes('\u0000'))
       .optional(),
-    mention_wechat_ids: z.array(z.string().min(1).max(255)).max(40).optional(),
+    mention_wechat_ids: z.array(z.string().min(1).max(255)).max(HANDOFF_MAX_MENTIONS).optional(),
   }),
 );
 export type HandoffGroupEdit = z.infer<typeof handoffGroupEditSchema>;

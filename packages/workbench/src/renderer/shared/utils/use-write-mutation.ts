@@ -4,6 +4,7 @@
 import {
   useMutation,
   useQueryClient,
+  type InvalidateOptions,
   type InvalidateQueryFilters,
   type MutationKey,
   type QueryClient,
@@ -50,8 +51,11 @@ export type WriteMutation<V, R> = FormWriteState & {
 /**
  * A read a write makes stale: its key, or filters where the key alone says too much (reads of
  * only some chats, or reads marked stale for whoever shows them next without reading them now).
+ * `drop` first removes matching reads: 'hidden' those no screen shows, so they are read anew when
+ * next shown rather than shown old in the meantime; 'gone' all of them, as their record is no
+ * more and there is nothing to read.
  */
-export type StaleRead = QueryKey | InvalidateQueryFilters;
+export type StaleRead = QueryKey | (InvalidateQueryFilters & { drop?: 'hidden' | 'gone' });
 
 /** How a settled write leaves its client identifier. */
 export type AttemptSettled<R> = { answer: R } | { error: unknown };
@@ -92,15 +96,37 @@ export type WriteMutationInput<V, R> = {
 const defaultRenewal = (settled: AttemptSettled<unknown>) =>
   !('error' in settled) || !unknownWrite(settled.error);
 
-/** Reads every key again; resolves once the shown ones are current, whatever each read gives. */
 const isKey = (read: StaleRead): read is QueryKey => Array.isArray(read);
 
 /** The filters a stale read is brought again by. */
-export const staleFilters = (read: StaleRead): InvalidateQueryFilters =>
-  isKey(read) ? { queryKey: read } : read;
+export function staleFilters(read: StaleRead): InvalidateQueryFilters {
+  if (isKey(read)) return { queryKey: read };
+  const { drop: _drop, ...filters } = read;
+  return filters;
+}
 
-function readAgain(cache: QueryClient, reads: readonly StaleRead[]): Promise<unknown> {
-  return Promise.all(reads.map((read) => cache.invalidateQueries(staleFilters(read))));
+/**
+ * Drops what the reads say at once, then reads every other one again; resolves once the shown
+ * ones are current, whatever each read gives.
+ */
+export async function readAgain(
+  cache: QueryClient,
+  reads: readonly StaleRead[],
+  options?: InvalidateOptions,
+): Promise<void> {
+  const again: InvalidateQueryFilters[] = [];
+  for (const read of reads) {
+    const filters = staleFilters(read);
+    const drop = isKey(read) ? undefined : read.drop;
+    if (drop === 'hidden') cache.removeQueries({ ...filters, type: 'inactive' });
+    if (drop === 'gone') cache.removeQueries(filters);
+    else again.push(filters);
+  }
+  await Promise.all(
+    again.map((filters) =>
+      options ? cache.invalidateQueries(filters, options) : cache.invalidateQueries(filters),
+    ),
+  );
 }
 
 export function useWriteMutation<V, R>(input: WriteMutationInput<V, R>): WriteMutation<V, R> {

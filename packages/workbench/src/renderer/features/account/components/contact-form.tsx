@@ -7,7 +7,7 @@ import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { RequestError } from '@renderer/shared/widgets/request-error';
-import { useRefreshProfile } from '../api/use-refresh-profile';
+import { useVerifyContact } from '../api/verify-contact';
 import { existingContact, normalizeContact } from '../model/normalize-contact';
 
 export const CONTACT_COOLDOWN_SECONDS = 60;
@@ -18,7 +18,7 @@ export function ContactForm({ channel }: { channel: IdentifierChannel }) {
   const auth = useAuthSession();
   const identity = useIdentityId();
   const epoch = useContextEpoch(identity ?? 'anonymous');
-  const refreshProfile = useRefreshProfile();
+  const verify = useVerifyContact(channel);
   const sessionUser = auth.session?.user;
   const existing = existingContact(
     channel,
@@ -83,28 +83,19 @@ export function ContactForm({ channel }: { channel: IdentifierChannel }) {
     if (!codeValid || !identifierOk || running.current) return;
     running.current = true;
     setBusy(true);
-    const current = epoch.capture();
-    try {
-      await auth.verifyContactChange(channel, challenge, code);
-      if (!current()) return;
-      const fresh = await auth.getSession();
-      if (!current()) return;
-      const user = fresh?.user;
-      const value = existingContact(channel, channel === 'email' ? user?.email : user?.phone);
-      const verified = channel === 'email' ? user?.email_verified : user?.phone_verified;
-      if (value !== challenge || verified !== true) throw new Error('Contact not confirmed');
-      setChallenge(null);
-      setIdentifier('');
-      setCode('');
-      setSendResult(null);
-      setConfirmResult('ok');
-      await refreshProfile();
-    } catch {
-      if (current()) setConfirmResult('failed');
-    } finally {
-      running.current = false;
-      if (epoch.isMounted()) setBusy(false);
-    }
+    await verify.run(
+      { challenge, code },
+      () => {
+        setChallenge(null);
+        setIdentifier('');
+        setCode('');
+        setSendResult(null);
+        setConfirmResult('ok');
+      },
+      () => setConfirmResult('failed'),
+    );
+    running.current = false;
+    if (epoch.isMounted()) setBusy(false);
   };
 
   const handleCancel = () => {

@@ -17,6 +17,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { dropInvitation } from '@renderer/shared/tenant/held-invitation';
 import { invitationToken } from '@renderer/shared/tenant/invitation-token';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 
 function workspaceIds(directory: WorkspaceDirectory): ReadonlySet<string> {
@@ -52,13 +53,6 @@ export function useJoinWorkspace(
   const sentAfter = useRef<ReadonlySet<string> | null>(null);
   const pausedBefore = useRef<ReadonlySet<string>>(new Set());
   const readDirectory = () => cache.fetchQuery({ ...directoryOptions(api), staleTime: 0 });
-  // Not a write's refresh: a write whose answer never came, found made by reading the directory;
-  // the helper's stale holds only for an answer, so the workspace found is read anew here.
-  const refresh = (tenantId: string) =>
-    Promise.all([
-      cache.invalidateQueries({ queryKey: directoryKey }),
-      cache.invalidateQueries({ queryKey: tenantKey(tenantId) }),
-    ]);
 
   const write = useWriteMutation<JoinValues, { tenant_id: string }>({
     contextKey: `${identityRevision}:${invitation}`,
@@ -81,7 +75,9 @@ export function useJoinWorkspace(
 
   const open = async (tenantId: string, current: () => boolean) => {
     if (invitation) dropInvitation();
-    await refresh(tenantId);
+    // A write whose answer never came, found made by reading the directory: the helper's stale
+    // holds only for an answer, so the workspace found is read anew as a read's own.
+    await refreshRead(cache, [directoryKey, tenantKey(tenantId)]);
     if (current()) await joined(tenantId);
   };
 

@@ -2,6 +2,7 @@ import { useApiClient } from '@tovrena/app-runtime';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { skillVersionOptions } from './skill-version-queries';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 /** The workspace's skill version, read again whenever the window comes back into view. */
 export function useSkillVersion(tenantId: string) {
@@ -13,8 +14,7 @@ export function useSkillVersion(tenantId: string) {
   useEffect(() => {
     const reread = () => {
       if (document.visibilityState !== 'visible') return;
-      // Not a write's refresh: the window came back into view.
-      void cache.refetchQueries({ queryKey: options.queryKey }, { cancelRefetch: false });
+      void refreshRead(cache, [options.queryKey], { cancelRefetch: false });
     };
     // The renderer's synthetic resume signal does not bubble; a real change is the query's own.
     const handleVisibility = (event: Event) => {

@@ -5,6 +5,7 @@ import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import type { StaleRead } from '@renderer/shared/utils/use-write-mutation';
 import { listKey, type DirectoryPage, type StatisticsAnswer } from './list-queries';
 import { listsKey } from './lists-key';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 const auditKey = (tenant: { id: string }) => ['tenant', tenant.id, 'administration', 'audit'];
 
@@ -66,8 +67,7 @@ export async function acceptDeletion(
   const root = listsKey(tenant);
   await cache.cancelQueries({ queryKey: root });
   if (!current()) return;
-  // Not a write's refresh: the deleted list's own reads are dropped, there is nothing to read.
-  cache.removeQueries({ queryKey: listKey(tenant, id) });
+  await refreshRead(cache, [{ queryKey: listKey(tenant, id), drop: 'gone' }]);
   cache.setQueriesData<InfiniteData<DirectoryPage>>(
     { queryKey: [...root, 'collection'] },
     (data) =>

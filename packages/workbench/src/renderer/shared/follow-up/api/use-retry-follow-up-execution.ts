@@ -16,10 +16,9 @@ import {
   type SalesOperationAccess,
   withAnswerError,
 } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
-import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
+import { useWriteMutation, type StaleRead } from '@renderer/shared/utils/use-write-mutation';
 
 export type WeComRetryScope = {
   access: SalesOperationAccess | undefined;
@@ -41,7 +40,6 @@ export function useRetryFollowUpExecution(wecom?: WeComRetryScope) {
   const api = useApiClient();
   const viewer = useIdentityId() ?? '';
   const tenant = usePrivateDomainTenant();
-  const queryClient = useQueryClient();
   const channel = salesChannel(tenant);
   const allowed = wecom
     ? wecom.access?.workbench_parity_version === 1 &&
@@ -79,22 +77,19 @@ export function useRetryFollowUpExecution(wecom?: WeComRetryScope) {
     }
     return receipt;
   };
-  const records = wecom
-    ? followUpKeys.records({ id: tenant.id, channel: 'wecom' }, viewer)
+  // WeCom record lists no screen shows leave the cache rather than show a record from before the
+  // retry; the shown ones are read again.
+  const records: StaleRead = wecom
+    ? {
+        queryKey: followUpKeys.records({ id: tenant.id, channel: 'wecom' }, viewer),
+        drop: 'hidden',
+      }
     : followUpKeys.all(tenant);
   // The lease the last retry was sent against: once the record holds another, that retry is old.
   const [sentLease, setSentLease] = useState<string>();
   const write = useWriteMutation({
     contextKey: epochKey,
-    send: async (attempt: RetryAttempt): Promise<RetryReceipt> => {
-      try {
-        return await sendRetry(attempt);
-      } finally {
-        // Not a write's refresh: WeCom record lists no screen shows leave the cache rather than
-        // show a record from before the retry; the shown ones are read again as the write's stale.
-        if (wecom) queryClient.removeQueries({ queryKey: records, type: 'inactive' });
-      }
-    },
+    send: sendRetry,
     // Settled either way, the records are read again, whatever became of the screen.
     stale: () => [records],
     staleAfter: () => [records],

@@ -1,6 +1,7 @@
 // Search validators of the private-domain subtree. The channel is validated once, by the subtree's
 // own route; every route below receives it laid over its search.
 import { isUuid, utcTime, validMonth } from '@tovrena/client';
+import { OUTREACH_ROUND_STATES } from '@tovrena/contracts';
 import { conversationPanelSearch } from '@shared/conversation-panels';
 import { planFilters } from '../../private-domain/frame/model/customer-sections';
 import {
@@ -33,18 +34,8 @@ export function conversationSearch(search: RawSearch) {
 
 export { conversationPanelSearch };
 
-/** An outreach customer's states, in display order. */
-export const OUTREACH_CUSTOMER_STATES = [
-  'scheduled',
-  'processing',
-  'pending_review',
-  'approved',
-  'sent',
-  'skipped',
-  'cancelled',
-  'failed',
-  'uncertain',
-] as const;
+/** An outreach customer's states, in display order: a round's, as the service filters them. */
+export const OUTREACH_CUSTOMER_STATES = OUTREACH_ROUND_STATES;
 
 const token = (value: unknown): string | undefined =>
   typeof value === 'string' && /^[a-z0-9-]{1,80}$/.test(value) ? value : undefined;

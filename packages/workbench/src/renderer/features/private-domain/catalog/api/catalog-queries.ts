@@ -10,12 +10,12 @@ import {
   type CatalogPage,
   type TenantAccessRecord,
 } from '@tovrena/client';
+import { CATALOG_MAX_BATCH } from '@tovrena/contracts';
 import { queryOptions } from '@tanstack/react-query';
 import { MAX_FIELDS, MAX_RECORDS } from '../model/catalog-rules';
 
 export type CatalogSnapshot = CatalogPage & { has_more: false };
 
-const READ_PAGE = 500;
 const INVALID_PAGE = 'Catalog changed or returned an invalid page; reload required';
 
 export const catalogKey = (tenantId: string) => [...privateDomainKey(tenantId), 'catalog'] as const;
@@ -54,7 +54,11 @@ export async function readCatalog(
   const seen = new Set<string>();
   let offset = 0;
   while (offset < MAX_RECORDS) {
-    const page = await getCatalog(api, { tenantId, signal, query: { limit: READ_PAGE, offset } });
+    const page = await getCatalog(api, {
+      tenantId,
+      signal,
+      query: { limit: CATALOG_MAX_BATCH, offset },
+    });
     if (
       typeof page !== 'object' ||
       page === null ||

@@ -10,12 +10,11 @@ import {
 } from '@tovrena/client';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 import { putSignedAsset } from '@renderer/shared/utils/put-signed-asset';
-import { imageMediaType, validImage } from '@tovrena/contracts';
+import { CATALOG_MAX_TICKETS, imageMediaType, validImage } from '@tovrena/contracts';
 
 export type UploadPurpose = 'catalog' | 'shop-logo';
 
 const INVALID_TICKET = 'Invalid image ticket';
-const TICKET_BATCH = 200;
 const PUT_GROUP = 4;
 const PUT_TIMEOUT_MS = 60_000;
 
@@ -79,8 +78,8 @@ export async function uploadCatalogImages(
   let done = 0;
   onProgress(0, entries.length);
   const request = purpose === 'shop-logo' ? createLogoUploads : createImageUploads;
-  for (let start = 0; start < entries.length; start += TICKET_BATCH) {
-    const batch = entries.slice(start, start + TICKET_BATCH);
+  for (let start = 0; start < entries.length; start += CATALOG_MAX_TICKETS) {
+    const batch = entries.slice(start, start + CATALOG_MAX_TICKETS);
     stopIfAborted(signal);
     const images: ImageUploadRequest[] = batch.map((entry) => ({
       filename: entry.file.name,

@@ -4,6 +4,7 @@ import { hashKey, useIsFetching, useQueryClient } from '@tanstack/react-query';
 import { previewOptions } from '@renderer/shared/customer-lists/api/preview-options';
 import { browseSystemLists } from '@renderer/shared/customer-lists/model/system-lists';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 /** The system lists' counts of the browser's list column: whether any is read, and reading all. */
 export function useSystemListCounts(channel: ChannelKey) {
@@ -15,7 +16,8 @@ export function useSystemListCounts(channel: ChannelKey) {
   );
   const reading = useIsFetching({ predicate: (query) => countKeys.includes(query.queryHash) }) > 0;
   const refresh = () =>
-    // Not a write's refresh: the member asks for the counts again.
-    void cache.refetchQueries({ predicate: (query) => countKeys.includes(query.queryHash) });
+    void refreshRead(cache, [
+      { predicate: (query) => countKeys.includes(query.queryHash), refetchType: 'all' },
+    ]);
   return { reading, refresh };
 }

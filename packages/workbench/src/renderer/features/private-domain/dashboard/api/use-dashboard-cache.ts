@@ -20,8 +20,8 @@ export function useDashboardCache(tenant: PrivateDomainTenant, actor: string) {
   const forget = useCallback(() => {
     const filter = dashboardResources(tenantId, actor);
     void client.cancelQueries(filter);
-    // Not a write's refresh: reads whose access is gone are dropped, nothing is read again.
-    client.removeQueries(filter);
+    // Reads whose access is gone are dropped, nothing is read again.
+    void refreshRead(client, [{ ...filter, drop: 'gone' }]);
   }, [client, tenantId, actor]);
   return {
     /** The layout read afresh, whatever the cache holds. */

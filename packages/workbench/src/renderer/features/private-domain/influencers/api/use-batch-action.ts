@@ -10,6 +10,7 @@ import { importDetailKey } from './import-keys';
 import { detailOptions } from './import-queries';
 import { importWriteKeys } from './import-write-keys';
 import { runBatchAction, type BatchActionInput } from './run-batch-action';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 export function useBatchAction(tenant: TenantAccessRecord, batchId: string, allowed: boolean) {
   const api = useApiClient();
@@ -35,8 +36,7 @@ export function useBatchAction(tenant: TenantAccessRecord, batchId: string, allo
         if (result === 'none') {
           // The view leaves its read first, so the dropped detail is not read again.
           onRemoved();
-          // Not a write's refresh: the deleted batch's own read is dropped, there is nothing to read.
-          cache.removeQueries({ queryKey: key, exact: true });
+          void refreshRead(cache, [{ queryKey: key, exact: true, drop: 'gone' }]);
         } else {
           cache.setQueryData(key, result);
         }

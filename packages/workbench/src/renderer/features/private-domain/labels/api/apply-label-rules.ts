@@ -1,5 +1,5 @@
 import { applyLabelRules } from '@tovrena/client';
-import { acceptLabel } from '@renderer/shared/private-domain/labels/api/label-acceptance';
+import { takeLabel } from '@renderer/shared/private-domain/labels/api/label-acceptance';
 import { labelsKey } from '@renderer/shared/private-domain/labels/api/label-keys';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useLabelWrite } from './label-write';
@@ -15,11 +15,11 @@ export function useApplyLabelRules(scope: string) {
   return useLabelWrite(
     scope,
     async ({ proposalId, body }: Pick<ApplyInput, 'proposalId' | 'body'>, context) => {
-      const { api, cache, request, current } = context;
+      const { api, cache, request, current, stale } = context;
       const saved = await applyLabelRules(api, { ...request, proposalId, body });
       const expected = body.expected_version;
       if (current() && expected !== undefined && saved.lock_version === expected + 1)
-        await acceptLabel(cache, tenant, saved, false, current);
+        stale(await takeLabel(cache, tenant, saved, false, current));
       return saved;
     },
     { stale: () => [labelsKey(tenant)] },

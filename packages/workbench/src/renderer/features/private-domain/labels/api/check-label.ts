@@ -1,5 +1,5 @@
 import { labelEndpoints, type CustomerLabel } from '@tovrena/client';
-import { acceptLabel } from '@renderer/shared/private-domain/labels/api/label-acceptance';
+import { takeLabel } from '@renderer/shared/private-domain/labels/api/label-acceptance';
 import { useLabelWrite } from './label-write';
 
 /**
@@ -10,10 +10,10 @@ export function useCheckLabel(labelId: string, scope: string) {
   return useLabelWrite(
     scope,
     async (confirms: ((read: CustomerLabel) => boolean) | undefined, context) => {
-      const { api, cache, tenant, request, current } = context;
+      const { api, cache, tenant, request, current, stale } = context;
       const record = await labelEndpoints.getLabel(api, { ...request, labelId });
       if (confirms && !confirms(record)) throw new Error('Label write not confirmed');
-      await acceptLabel(cache, tenant, record, true, current);
+      stale(await takeLabel(cache, tenant, record, true, current));
       return record;
     },
   );

@@ -13,10 +13,8 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
-import {
-  acceptLabel,
-  removeLabel,
-} from '@renderer/shared/private-domain/labels/api/label-acceptance';
+import { labelGone, takeLabel } from '@renderer/shared/private-domain/labels/api/label-acceptance';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 import { latestWrite } from '@renderer/shared/utils/use-write-mutation';
 import { useDeleteLabel } from './delete-label';
 import { nextStatus, useSetLabelStatus } from './set-label-status';
@@ -106,15 +104,17 @@ export function useLabelActions({ allowed, refetch, deleted }: UseLabelActionsIn
     const current = setStatus.epoch.capture();
     setRechecking(true);
     if (unknownWrite(failure)) {
+      // The member's check finds what became of a write with no answer: no write's stale holds.
       let confirmed: boolean;
       try {
         const read = await labelEndpoints.getLabel(api, { ...request, labelId: write.label.id });
         confirmed = read.lock_version > sent.lockVersion && confirms(write.action, sent, read);
-        if (current()) await acceptLabel(cache, scope, read, false, current);
+        if (current())
+          await refreshRead(cache, await takeLabel(cache, scope, read, false, current));
       } catch (error) {
         confirmed = write.action === 'delete' && error instanceof ApiError && error.status === 404;
         if (confirmed && current()) {
-          await removeLabel(cache, scope, write.label.id, current);
+          await refreshRead(cache, await labelGone(cache, scope, write.label.id));
           if (current()) deleted?.();
         }
       }

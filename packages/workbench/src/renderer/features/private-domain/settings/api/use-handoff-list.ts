@@ -2,6 +2,7 @@ import type { HandoffGroupList } from '@tovrena/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { groupsKey } from './handoff-queries';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 /** One account's handoff group list as the cache holds it, and reading it again on request. */
 export function useHandoffList(accountId: string) {
@@ -10,8 +11,10 @@ export function useHandoffList(accountId: string) {
   const listKey = [...groupsKey(tenant.id, accountId), 'groups'];
   return {
     cached: () => client.getQueryData<HandoffGroupList>(listKey),
-    /** Rejects when the read fails, so the caller can say so. */
-    // Not a write's refresh: a review of the list, asked for by the member.
-    reread: () => client.refetchQueries({ queryKey: listKey, exact: true }, { throwOnError: true }),
+    /** A review of the list the member asks for; rejects when the read fails, to say so. */
+    reread: () =>
+      refreshRead(client, [{ queryKey: listKey, exact: true, refetchType: 'all' }], {
+        throwOnError: true,
+      }),
   };
 }

@@ -3,7 +3,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useSettleEffect } from '@renderer/shared/utils/use-settle-effect';
-import { historyStale, readAgainAfterRun } from './wechat-cache';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
+import { historyStale } from './wechat-cache';
 
 /**
  * Once for each import that finished: it changes the accounts, their customers, chats and
@@ -13,7 +14,7 @@ export function useRefreshAfterHistoryImport(data: HistoryImportStatus | undefin
   const client = useQueryClient();
   const tenantId = usePrivateDomainTenant().id;
   const refresh = useCallback(
-    () => void readAgainAfterRun(client, tenantId, historyStale(tenantId)),
+    () => void refreshRead(client, historyStale(tenantId)),
     [client, tenantId],
   );
   useSettleEffect(

@@ -8,7 +8,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-doma
 import { canConfigure } from '@renderer/shared/private-domain/settings/api/settings-queries';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
 import { bindingKey } from './binding-queries';
-import { accountsStale, dropHiddenGreetings } from './wechat-cache';
+import { accountsStale } from './wechat-cache';
 
 export function useReleaseBindingClaim(claimId: string) {
   const api = useApiClient();
@@ -21,7 +21,6 @@ export function useReleaseBindingClaim(claimId: string) {
       requirePrivateDomain(tenant, true);
       await client.cancelQueries({ queryKey: bindingKey(tenant.id, claimId) });
       await wechatAccountSettingsEndpoints.releaseBinding(api, { tenantId: tenant.id, claimId });
-      await dropHiddenGreetings(client, tenant.id);
     },
     stale: () => accountsStale(tenant.id),
   });

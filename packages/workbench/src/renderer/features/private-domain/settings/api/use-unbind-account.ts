@@ -11,18 +11,16 @@ import {
   type WechatAccount,
   withAnswerError,
 } from '@tovrena/client';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { useFreshRead } from '@renderer/shared/utils/use-fresh-read';
 import { useWriteMutation } from '@renderer/shared/utils/use-write-mutation';
-import { accountsStale, dropHiddenGreetings } from './wechat-cache';
+import { accountsStale } from './wechat-cache';
 
 const UNBIND_MISMATCH = 'Unbind receipt mismatch';
 
 export function useUnbindAccount(account: WechatAccount, unbound: () => void) {
   const api = useApiClient();
-  const client = useQueryClient();
   const read = useFreshRead();
   const tenant = usePrivateDomainTenant();
   const allowed = canConfigureAccount(tenant, account.id);
@@ -42,7 +40,6 @@ export function useUnbindAccount(account: WechatAccount, unbound: () => void) {
       if (receipt?.id !== account.id || receipt.tenant_id !== null) {
         throw new ResponseCheckError(UNBIND_MISMATCH);
       }
-      await dropHiddenGreetings(client, tenant.id);
     },
     stale: () => accountsStale(tenant.id),
   });

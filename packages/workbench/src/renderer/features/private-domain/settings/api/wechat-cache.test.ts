@@ -4,7 +4,8 @@ import {
   dashboardLayoutKey,
   dashboardStatisticsRoot,
 } from '@renderer/shared/private-domain/dashboard/api/dashboard-keys';
-import { historyStale, readAgainAfterRun } from './wechat-cache';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
+import { historyStale } from './wechat-cache';
 
 describe('the refresh after a history import', () => {
   it('marks every dashboard read stale', async () => {
@@ -14,7 +15,7 @@ describe('the refresh after a history import', () => {
       dashboardStatisticsRoot('t1', 'wechat', 'u1'),
     ];
     for (const key of keys) client.setQueryData(key, {});
-    await readAgainAfterRun(client, 't1', historyStale('t1'));
+    await refreshRead(client, historyStale('t1'));
     expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true]);
   });
 });

@@ -5,9 +5,13 @@ import {
   type HandoffGroup,
   type HandoffGroupEdit,
 } from '@tovrena/client';
-import { HANDOFF_MAX_MENTIONS } from '@tovrena/contracts';
+import {
+  HANDOFF_MAX_MENTIONS,
+  PERSONAL_HANDOFF_MAX_FRIENDS,
+  PERSONAL_HANDOFF_TEXT_LIMITS,
+} from '@tovrena/contracts';
 
-export const MAX_FRIENDS = 40;
+export const MAX_FRIENDS = PERSONAL_HANDOFF_MAX_FRIENDS;
 export const MAX_MENTIONS = HANDOFF_MAX_MENTIONS;
 export const SETTLING_MS = 120_000;
 export const GROUP_POLL_MS = 3000;
@@ -54,7 +58,8 @@ export function membersIssues(name: string | undefined, ids: readonly number[]):
   const issues: MembersIssues = {};
   if (name !== undefined) {
     const trimmed = name.trim();
-    if (trimmed.length > 48 || hasControl(trimmed)) issues.name = 'createName';
+    if (trimmed.length > PERSONAL_HANDOFF_TEXT_LIMITS.createName || hasControl(trimmed))
+      issues.name = 'createName';
     if (!friendIdsValid(ids, 2)) issues.friends = 'friendsCreate';
   } else if (!friendIdsValid(ids, 1)) {
     issues.friends = 'friendsInvite';
@@ -90,8 +95,12 @@ export function editIssues(draft: GroupDraft, group: HandoffGroup): EditIssues {
   const name = draft.cluster_name.trim();
   const announcement = draft.announcement.trim();
   const issues: EditIssues = {};
-  if (name.length === 0 || name.length > 64 || hasControl(name)) issues.name = 'editName';
-  if (announcement.length > 2000 || announcement.includes('\u0000')) {
+  if (name.length === 0 || name.length > PERSONAL_HANDOFF_TEXT_LIMITS.editName || hasControl(name))
+    issues.name = 'editName';
+  if (
+    announcement.length > PERSONAL_HANDOFF_TEXT_LIMITS.notice ||
+    announcement.includes('\u0000')
+  ) {
     issues.announcement = 'announcement';
   }
   const mentionable = new Set(group.members.filter((m) => !m.is_account).map((m) => m.wechat_id));

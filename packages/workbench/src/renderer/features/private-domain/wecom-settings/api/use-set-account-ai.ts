@@ -4,6 +4,7 @@ import { wecomConnectionEndpoints, type WeComWorkAccount } from '@tovrena/client
 import { useQueryClient } from '@tanstack/react-query';
 import { wecomKey } from '@renderer/shared/private-domain/wecom/api/wecom-keys';
 import { useWeComWrite } from './wecom-write';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 export function useSetAccountAI(account: WeComWorkAccount) {
   const client = useQueryClient();
@@ -19,8 +20,7 @@ export function useSetAccountAI(account: WeComWorkAccount) {
   /** Forgets the failure and reads every WeCom screen again, so the switch shows what holds. */
   const reread = () => {
     write.reset();
-    // Not a write's refresh: the review after a failure, asked for by the member.
-    void client.invalidateQueries({ queryKey: wecomKey(write.tenantId) });
+    void refreshRead(client, [wecomKey(write.tenantId)]);
   };
   return { pending: write.pending, failed: write.failed, set: write.run, reread };
 }

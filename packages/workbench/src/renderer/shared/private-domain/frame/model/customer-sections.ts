@@ -1,5 +1,6 @@
 // Small helpers of the customers, follow-up and activation pages that the frame's menus share.
 import { isUuid } from '@tovrena/client';
+import { FOLLOW_UP_PLAN_STATUSES } from '@tovrena/contracts';
 
 export type CustomerSection = 'browse' | 'tags' | 'value';
 
@@ -46,15 +47,8 @@ export function validDate(value: unknown): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === value;
 }
 
-export const planFilters = [
-  'scheduled',
-  'materialized',
-  'stale',
-  'done',
-  'none',
-  'unplanned',
-  'paused',
-] as const;
+/** The states a plan row is filtered by: the ones the service reads. */
+export const planFilters = FOLLOW_UP_PLAN_STATUSES;
 
 export function isDeferred(record: { outcome?: unknown; reason_code?: unknown }): boolean {
   return record.outcome === null && record.reason_code === 'ai_deferred';

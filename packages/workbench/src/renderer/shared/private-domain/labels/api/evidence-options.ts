@@ -24,6 +24,7 @@ import { listsKey } from '../../../customer-lists/api/lists-key';
 import { readWithHistory } from '../../../customer-lists/api/read-with-history';
 import { chatHistoryKey, type ChatPage } from '../../../customer-views/api/message-queries';
 import { customerIdentifier } from '../../frame/model/customer-sections';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 const MISMATCH = 'Evidence reference mismatch';
 
@@ -55,10 +56,9 @@ export function evidenceOptions(
       if (!valid) throw new ResponseCheckError('Invalid evidence reference');
       const wecom = salesChannel(tenant) === 'wecom';
       const history = chatHistoryKey(tenant, customerId, conversationId);
-      // Not a write's refresh: on WeCom a cached page is no proof the quote is still readable,
-      // so the chat reads again.
+      // On WeCom a cached page is no proof the quote is still readable, so the chat reads again.
       if (wecom && historyHolds(client, history, messageId))
-        void client.invalidateQueries({ queryKey: history }, { cancelRefetch: false });
+        void refreshRead(client, [history], { cancelRefetch: false });
       const request = withAnswerError(
         MISMATCH,
         getCustomerMessages(api, {
@@ -78,9 +78,8 @@ export function evidenceOptions(
         throw new ResponseCheckError(MISMATCH);
       const message = messages[0];
       if (message) return message;
-      // Not a write's refresh: the chat still shows a message the service no longer has.
-      if (wecom && historyHolds(client, history, messageId))
-        void client.invalidateQueries({ queryKey: history });
+      // The chat still shows a message the service no longer has.
+      if (wecom && historyHolds(client, history, messageId)) void refreshRead(client, [history]);
       return null;
     },
     ...customerReading(tenant),

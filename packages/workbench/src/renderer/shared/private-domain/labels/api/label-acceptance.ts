@@ -11,7 +11,7 @@ import {
   type LabelResult,
 } from '@tovrena/client';
 import type { QueryClient, QueryFilters } from '@tanstack/react-query';
-import { staleFilters, type StaleRead } from '../../../utils/use-write-mutation';
+import type { StaleRead } from '../../../utils/use-write-mutation';
 import { wecomConversationsKey, wecomListKey } from '../../wecom/api/wecom-keys';
 import {
   auditKey,
@@ -135,12 +135,21 @@ export async function takeLabel(
   return labelStale(scope, saved.id, { history, changed });
 }
 
-/** Drops a deleted label's queries; what showed it is then read again. */
-export async function dropLabel(cache: QueryClient, scope: Scope, labelId: string) {
+/**
+ * Stops the reads of a deleted label in flight, and says what its deletion leaves stale: its own
+ * reads leave, and what showed it is read again.
+ */
+export async function labelGone(
+  cache: QueryClient,
+  scope: Scope,
+  labelId: string,
+): Promise<StaleRead[]> {
   const root = labelKey(scope, labelId);
   await cancelAll(cache, [{ queryKey: root }, ...consumerFilters(scope)]);
-  // Not a write's refresh: the deleted label's own reads leave, there is nothing to read.
-  cache.removeQueries({ queryKey: root });
+  return [
+    { queryKey: root, drop: 'gone' },
+    ...labelStale(scope, labelId, { history: false, changed: true }),
+  ];
 }
 
 /** Takes a result a write answered, or one read back to confirm it, in while the form holds. */
@@ -162,41 +171,4 @@ export async function takeResult(
 /** A stage choice is the stage's record at once. */
 export function takeConversationStage(cache: QueryClient, scope: Scope, saved: ConversationStage) {
   cache.setQueryData(conversationStageKey(scope), saved);
-}
-
-// The label writes of the label screens still read their stale reads here rather than through
-// the write helper's `stale`; each goes once those writes name `takeLabel`'s reads themselves.
-function readAgain(cache: QueryClient, reads: readonly StaleRead[]): Promise<unknown> {
-  return Promise.all(reads.map((read) => cache.invalidateQueries(staleFilters(read))));
-}
-
-/** Adopts a label a write answered, or one read again after an unknown outcome. */
-export async function acceptLabel(
-  cache: QueryClient,
-  scope: Scope,
-  saved: CustomerLabel,
-  history: boolean,
-  current: Current = always,
-): Promise<void> {
-  await readAgain(cache, await takeLabel(cache, scope, saved, history, current));
-}
-
-/** Drops a deleted label's queries and reads again what showed it, whatever the context. */
-export async function removeLabel(
-  cache: QueryClient,
-  scope: Scope,
-  labelId: string,
-  _current?: Current,
-): Promise<void> {
-  await dropLabel(cache, scope, labelId);
-  await readAgain(cache, labelStale(scope, labelId, { history: false, changed: true }));
-}
-
-export async function acceptConversationStage(
-  cache: QueryClient,
-  scope: Scope,
-  saved: ConversationStage,
-): Promise<void> {
-  takeConversationStage(cache, scope, saved);
-  await readAgain(cache, stageStale(scope));
 }

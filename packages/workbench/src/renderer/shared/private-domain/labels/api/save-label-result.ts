@@ -5,6 +5,7 @@ import { saveLanded } from '../model/result-form-model';
 import { resultStale, takeResult } from './label-acceptance';
 import { labelDetailKey } from './label-keys';
 import { useLabelResultScope } from './label-result-scope';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 export type LabelResultChoice = Omit<LabelResultBody, 'mutation_id'>;
 
@@ -54,8 +55,7 @@ export function useSaveLabelResult(labelId: string, customerId: string) {
     /** The member starts again from what the service holds now. */
     startOver: () => {
       sent.current = undefined;
-      // Not a write's refresh: the member starts the form again from the label as it is.
-      void cache.invalidateQueries({ queryKey: labelDetailKey(tenant, labelId) });
+      void refreshRead(cache, [labelDetailKey(tenant, labelId)]);
     },
   };
 }

@@ -7,6 +7,7 @@ import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-doma
 import { labelDetailKey, labelListKey } from './label-keys';
 import { labelStatisticsOptions, type StatisticsLabel } from './label-statistics-options';
 import { useSignedInUser } from '@renderer/shared/tenant/use-signed-in-user';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 // No revision yet on both sides is the same revision too.
 const sameRevision = (a: string | null | undefined, b: string | null | undefined) =>
@@ -55,12 +56,9 @@ export function useLabelStatistics(
   const repaired = useRef(new Set<string>());
 
   const repair = useCallback(
+    // The counts name a revision the held label does not: the label is read again.
     (labelId: string) =>
-      // Not a write's refresh: the counts name a revision the held label does not.
-      Promise.all([
-        cache.invalidateQueries({ queryKey: labelListKey(tenant) }),
-        cache.invalidateQueries({ queryKey: labelDetailKey(tenant, labelId) }),
-      ]).then(() => undefined),
+      refreshRead(cache, [labelListKey(tenant), labelDetailKey(tenant, labelId)]),
     [cache, tenant],
   );
 

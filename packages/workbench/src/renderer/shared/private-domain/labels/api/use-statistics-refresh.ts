@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { labelStatisticsKey } from './label-keys';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 type Entry = { pending: boolean };
 
@@ -14,8 +15,7 @@ export function useStatisticsRefresh(
   const values = entries instanceof Map ? [...entries.values()] : Object.values(entries);
   const pending = values.some((entry: Entry) => entry.pending);
   const run = useCallback(
-    // Not a write's refresh: the member asks for the counts on screen again.
-    () => client.refetchQueries({ queryKey: labelStatisticsKey({ id, channel }), type: 'active' }),
+    () => refreshRead(client, [labelStatisticsKey({ id, channel })]),
     [client, id, channel],
   );
   return { pending, run };

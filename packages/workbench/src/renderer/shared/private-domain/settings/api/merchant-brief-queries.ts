@@ -6,9 +6,9 @@ import {
   type ApiClient,
   type PrivateDomainTenant,
 } from '@tovrena/client';
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { labelsKey } from '../../labels/api/label-keys';
-import { staleFilters, type StaleRead } from '../../../utils/use-write-mutation';
+import type { StaleRead } from '../../../utils/use-write-mutation';
 
 type Scope = { id: string; channel?: PrivateDomainTenant['channel'] };
 
@@ -29,9 +29,3 @@ export const merchantBriefStale = (tenantId: string): StaleRead[] =>
     queryKey: merchantBriefKey({ id: tenantId, channel }),
     exact: true,
   }));
-
-export function invalidateMerchantBrief(client: QueryClient, tenantId: string): Promise<unknown> {
-  return Promise.all(
-    merchantBriefStale(tenantId).map((read) => client.invalidateQueries(staleFilters(read))),
-  );
-}

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { queryKeys } from '../../wizard/api/query-keys';
 import { salesSkillDraftStatusOptions } from './skill-release-queries';
+import { refreshRead } from '@renderer/shared/utils/refresh-read';
 
 /** Whether the draft holds unpublished changes; checked again once a builder run settles. */
 export function useSkillDraftStatus(tenantId: string, enabled: boolean, builderRunning: boolean) {
@@ -12,8 +13,7 @@ export function useSkillDraftStatus(tenantId: string, enabled: boolean, builderR
   const lastRunning = useRef(builderRunning);
   useEffect(() => {
     if (lastRunning.current && !builderRunning)
-      // Not a write's refresh: a builder run on the service has settled.
-      void cache.invalidateQueries({ queryKey: queryKeys.salesSkillDraftStatus(tenantId) });
+      void refreshRead(cache, [queryKeys.salesSkillDraftStatus(tenantId)]);
     lastRunning.current = builderRunning;
   }, [builderRunning, cache, tenantId]);
   return useQuery({ ...salesSkillDraftStatusOptions(api, tenantId), enabled });
