@@ -20,6 +20,9 @@ export const OUTREACH_ROUND_STATES = [
   'uncertain',
 ] as const;
 
+/** What one outreach may hold: its name and texts in UTF-16 units, its lists and customers. */
+export const OUTREACH_LIMITS = { name: 80, text: 2000, lists: 20, customers: 500 } as const;
+
 // A page's cursor is the offset the previous page ended at, in text.
 const cursor = () => z.string().max(20).optional();
 
@@ -27,10 +30,13 @@ export const outreachTargetSchema = lazySchema(() =>
   z.discriminatedUnion('kind', [
     z.strictObject({ kind: z.literal('all') }),
     z.strictObject({ kind: z.literal('list'), id: uuidTextSchema }),
-    z.strictObject({ kind: z.literal('lists'), ids: z.array(uuidTextSchema).min(2).max(20) }),
+    z.strictObject({
+      kind: z.literal('lists'),
+      ids: z.array(uuidTextSchema).min(2).max(OUTREACH_LIMITS.lists),
+    }),
     z.strictObject({
       kind: z.literal('customers'),
-      customer_ids: z.array(z.string().min(1).max(100)).min(1).max(500),
+      customer_ids: z.array(z.string().min(1).max(100)).min(1).max(OUTREACH_LIMITS.customers),
     }),
   ]),
 );
@@ -46,9 +52,9 @@ export const outreachDefinitionSchema = lazySchema(() =>
       start_at: z.string().max(40).nullable(),
       send_mode: z.enum(['review', 'auto']),
       skip_judgment: z.boolean(),
-      goal: storedTextSchema({ max: 2000, unit: 'units', trim: true }).optional(),
+      goal: storedTextSchema({ max: OUTREACH_LIMITS.text, unit: 'units', trim: true }).optional(),
       instructions: storedTextSchema({
-        max: 2000,
+        max: OUTREACH_LIMITS.text,
         unit: 'units',
         trim: true,
         blank: true,
@@ -141,7 +147,7 @@ export const outreachLaunchBodySchema = lazySchema(() =>
   z.strictObject({
     id: uuidTextSchema,
     mutation_id: uuidTextSchema,
-    name: storedTextSchema({ max: 80, unit: 'units', trim: true, line: true }),
+    name: storedTextSchema({ max: OUTREACH_LIMITS.name, unit: 'units', trim: true, line: true }),
     definition: outreachDefinitionSchema,
     /** WeCom: the list versions of the preview the member confirmed. */
     list_versions: z.record(z.string(), z.number()).optional(),

@@ -1,6 +1,6 @@
 // What outreaches and campaigns share on the service: who may act, the customers an audience
 // names, the deterministic drafts of the stand-in AI, and a campaign's record as answered.
-import { IMAGE_EXTENSION_PATTERN, type Campaign } from '@tovrena/contracts';
+import { IMAGE_EXTENSION_PATTERN, OUTREACH_LIMITS, type Campaign } from '@tovrena/contracts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hasTenantWideRead, requirePrivateDomain, type Member } from '../core/access';
 import { assetUrl } from '../core/storage';
@@ -81,7 +81,7 @@ export type Target =
   | { kind: 'lists'; ids: string[] }
   | { kind: 'customers'; customer_ids: string[] };
 
-export const MAX_AUDIENCE = 500;
+export const MAX_AUDIENCE = OUTREACH_LIMITS.customers;
 
 /** The customers a target names, in a stable order; more than the limit is refused with the count. */
 export function resolveAudience(

@@ -1,4 +1,5 @@
-// The launch form's draft, its limits and the definition it sends; the limits live only here.
+// The launch form's draft, the checks of the limits it shares with the service, and the
+// definition it sends.
 import {
   AccessUnavailableError,
   ApiError,
@@ -8,13 +9,13 @@ import {
   meetsStoredText,
 } from '@tovrena/client';
 import type { OutreachDefinition } from '@tovrena/client';
-import { beijingWireTime, ownEntry } from '@tovrena/contracts';
+import { beijingWireTime, OUTREACH_LIMITS, ownEntry } from '@tovrena/contracts';
 import { beijingDay, dayMs } from '@renderer/shared/follow-up/model/business-clock';
 
-export const MAX_TEXT = 2000;
-export const MAX_NAME = 80;
-export const MAX_LISTS = 20;
-export const MAX_CUSTOMERS = 500;
+export const MAX_TEXT = OUTREACH_LIMITS.text;
+export const MAX_NAME = OUTREACH_LIMITS.name;
+export const MAX_LISTS = OUTREACH_LIMITS.lists;
+export const MAX_CUSTOMERS = OUTREACH_LIMITS.customers;
 
 export type OutreachDraft = {
   name: string;
