@@ -3,7 +3,9 @@
 // leaves it open with the work.
 import {
   getConversationCustomerLabels,
+  handoffEndpoints,
   listConversations,
+  wechatAccountEndpoints,
   wecomAccountEndpoints,
   type ConversationLabels,
 } from '@tovrena/client';
@@ -12,6 +14,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Members } from '@renderer/features/tenant-admin/components/members';
+import { HandoffSettings } from '@renderer/features/private-domain/settings/components/handoff-settings';
+import { FollowUpRoutePage } from '@renderer/app/pages/follow-up-page';
 import { LabelDashboard } from '@renderer/features/private-domain/dashboard/routes/page';
 import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/components/conversation-customer-state';
 import { MemberGrants } from '@renderer/features/private-domain/wecom-settings/components/member-grants';
@@ -27,8 +31,19 @@ const held = serviceForFile();
 let wecomAccount: string;
 let conversation: string;
 let result: { label: string; name: string; customer: string };
+let wechatAccount: string;
 beforeAll(async () => {
   const owner = held.owner;
+  const accounts = await wechatAccountEndpoints.listAccounts(owner.api, {
+    tenantId: DEMO_TENANT_ID,
+  });
+  wechatAccount = accounts.wechat_accounts[0]!.id;
+  // A bound group, for its edit dialog to open on.
+  await handoffEndpoints.bindGroup(owner.api, {
+    tenantId: DEMO_TENANT_ID,
+    accountId: wechatAccount,
+    clusterId: 101,
+  });
   const page = await wecomAccountEndpoints.listAccounts(owner.api, { tenantId: DEMO_TENANT_ID });
   wecomAccount = page.items[0]!.id;
   const chats = await listConversations(owner.api, { tenantId: DEMO_TENANT_ID });
@@ -55,6 +70,8 @@ type Place = {
   name: string;
   screen: () => ReactNode;
   path: string;
+  /** The route the screen reads its address through, where it reads one. */
+  pattern?: string;
   /** Opens the editor and waits for what it reads before it can be used. */
   open: () => Promise<unknown>;
   work: Work;
@@ -63,13 +80,22 @@ type Place = {
 
 const sheet = () => screen.findByRole('dialog');
 const escape = () => userEvent.keyboard('{Escape}');
+const closeDraft = () =>
+  within(screen.getByRole('dialog')).getByRole('button', { name: 'Discard this draft?' });
 
 /** Work on a sheet's first control of this kind that can be changed, found again by its place. */
-function toggle(kind: 'radio' | 'checkbox' | 'switch'): Work {
-  const controls = async () => within(await sheet()).findAllByRole(kind);
+function toggle(kind: 'radio' | 'checkbox' | 'switch' | 'pressed'): Work {
+  const controls = async () =>
+    kind === 'pressed'
+      ? (await within(await sheet()).findAllByRole('button')).filter((button) =>
+          button.hasAttribute('aria-pressed'),
+        )
+      : within(await sheet()).findAllByRole(kind);
   const at = async () => (await controls()).findIndex((box) => !box.hasAttribute('disabled'));
   const state = (box: HTMLElement) =>
-    box.getAttribute('aria-checked') === 'true' || box.getAttribute('data-state') === 'checked'
+    box.getAttribute('aria-checked') === 'true' ||
+    box.getAttribute('aria-pressed') === 'true' ||
+    box.getAttribute('data-state') === 'checked'
       ? 'on'
       : 'off';
   return {
@@ -80,6 +106,30 @@ function toggle(kind: 'radio' | 'checkbox' | 'switch'): Work {
 }
 
 const goal = () => screen.findByRole('textbox', { name: 'Current goal' });
+const groupName = async () => within(await sheet()).findByRole('textbox', { name: 'Group name' });
+
+/** Work typed into an editor's text field. */
+function typed(field: () => Promise<HTMLElement>): Work {
+  return {
+    change: async () => userEvent.type(await field(), ' East'),
+    read: async () => ((await field()) as HTMLInputElement).value,
+    close: escape,
+  };
+}
+
+/** A handoff dialog of the work account's groups, opened by its button once the list is read. */
+const handoff = (button: string | RegExp) => ({
+  screen: () => <HandoffSettings accountId={wechatAccount} />,
+  path: `/workspaces/${DEMO_TENANT_ID}/private-domain/settings?section=handoff`,
+  pattern: '/workspaces/$tenantId/private-domain/settings',
+  open: async () => {
+    const opener = await screen.findByRole('button', { name: button });
+    await waitFor(() => expect(opener).toBeEnabled());
+    await userEvent.click(opener);
+    await sheet();
+  },
+  answers: { discard: 'Confirm', keep: 'Cancel' },
+});
 
 const places: Place[] = [
   {
@@ -144,6 +194,37 @@ const places: Place[] = [
     work: toggle('checkbox'),
     answers: { discard: 'Discard and leave', keep: 'Cancel' },
   },
+  {
+    name: 'a new handoff group’s friends',
+    ...handoff('Create handoff group'),
+    work: { ...toggle('checkbox'), close: async () => userEvent.click(closeDraft()) },
+  },
+  {
+    name: 'a handoff group to bind',
+    ...handoff('Bind existing group'),
+    work: toggle('pressed'),
+  },
+  {
+    name: 'a handoff group’s name',
+    ...handoff(/^Edit group information: /),
+    work: typed(groupName),
+  },
+  {
+    name: 'a customer’s state in the plans sheet',
+    screen: () => <FollowUpRoutePage />,
+    path: `/workspaces/${DEMO_TENANT_ID}/private-domain/templates?section=plans`,
+    pattern: '/workspaces/$tenantId/private-domain/templates',
+    open: async () => {
+      const rows = await screen.findByRole('list', { name: 'Follow-up plans' });
+      await userEvent.click(within(rows).getAllByRole('button')[0]!);
+      await userEvent.click(
+        await within(await sheet()).findByRole('button', { name: 'Edit goals' }),
+      );
+      await goal();
+    },
+    work: typed(goal),
+    answers: { discard: 'Discard changes', keep: 'Keep editing' },
+  },
 ];
 
 describe('an editor closed over unsaved work', () => {
@@ -153,8 +234,8 @@ describe('an editor closed over unsaved work', () => {
     ),
   )(
     '$name, answered $answer',
-    async ({ screen: page, path, open, work, answers, answer }) => {
-      await renderOnService(page(), held.owner, path);
+    async ({ screen: page, path, pattern, open, work, answers, answer }) => {
+      await renderOnService(page(), held.owner, path, pattern);
       await open();
       const saved = await work.read();
       await work.change();
