@@ -19,6 +19,7 @@ import { FollowUpRoutePage } from '@renderer/app/pages/follow-up-page';
 import { LabelDashboard } from '@renderer/features/private-domain/dashboard/routes/page';
 import { ConversationCustomerState } from '@renderer/features/private-domain/conversation/components/conversation-customer-state';
 import { MemberGrants } from '@renderer/features/private-domain/wecom-settings/components/member-grants';
+import { HandoffSettings as WeComHandoffSettings } from '@renderer/features/private-domain/wecom-settings/components/handoff-settings';
 import { ResultEditButton } from '@renderer/shared/private-domain/labels/components/result-edit-button';
 import {
   DEMO_TENANT_ID,
@@ -118,9 +119,14 @@ function typed(field: () => Promise<HTMLElement>): Work {
 }
 
 /** A handoff dialog of the work account's groups, opened by its button once the list is read. */
-const handoff = (button: string | RegExp) => ({
-  screen: () => <HandoffSettings accountId={wechatAccount} />,
-  path: `/workspaces/${DEMO_TENANT_ID}/private-domain/settings?section=handoff`,
+const handoff = (button: string | RegExp, channel: 'wechat' | 'wecom' = 'wechat') => ({
+  screen: () =>
+    channel === 'wechat' ? (
+      <HandoffSettings accountId={wechatAccount} />
+    ) : (
+      <WeComHandoffSettings accountId={wecomAccount} />
+    ),
+  path: `/workspaces/${DEMO_TENANT_ID}/private-domain/settings?${channel === 'wecom' ? 'channel=%22wecom%22&' : ''}section=handoff`,
   pattern: '/workspaces/$tenantId/private-domain/settings',
   open: async () => {
     const opener = await screen.findByRole('button', { name: button });
@@ -208,6 +214,16 @@ const places: Place[] = [
     name: 'a handoff group’s name',
     ...handoff(/^Edit group information: /),
     work: typed(groupName),
+  },
+  {
+    name: 'a new WeCom handoff group’s members',
+    ...handoff('Create handoff group', 'wecom'),
+    work: toggle('checkbox'),
+  },
+  {
+    name: 'a WeCom group to bind',
+    ...handoff('Bind an existing WeCom group', 'wecom'),
+    work: toggle('radio'),
   },
   {
     name: 'a customer’s state in the plans sheet',
