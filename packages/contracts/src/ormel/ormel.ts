@@ -196,11 +196,14 @@ export const ormelRunEventsQuerySchema = lazySchema(() =>
   z.object({ after: z.string().optional() }),
 );
 
+/** The largest file a project takes, in bytes (500 MiB). */
+export const ORMEL_MAX_UPLOAD_BYTES = 524_288_000;
+
 export const ormelUploadBodySchema = lazySchema(() =>
   z
     .object({
       filename: z.string().min(1).refine(isSafeFileName, 'filename'),
-      size_bytes: z.number().int().min(1),
+      size_bytes: z.number().int().min(1).max(ORMEL_MAX_UPLOAD_BYTES),
       directory: z.string().refine((value) => isWorkspacePath(value, true), 'directory'),
     })
     .strict(),

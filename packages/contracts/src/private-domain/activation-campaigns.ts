@@ -35,14 +35,17 @@ export const campaignListSchema = lazySchema(() =>
 );
 export type CampaignList = z.infer<typeof campaignListSchema>;
 
-/** A new campaign, taken once per mutation id; at most three uploaded images. */
+/** The uploaded images one campaign may carry. */
+export const CAMPAIGN_MAX_IMAGES = 3;
+
+/** A new campaign, taken once per mutation id. */
 export const createCampaignBodySchema = lazySchema(() =>
   z.strictObject({
     title: storedTextSchema({ max: 120, unit: 'units', line: true }),
     promotional_copy: copy(),
     introduction: copy(),
     notes: copy(),
-    image_keys: z.array(z.string().min(1).max(300)).max(3),
+    image_keys: z.array(z.string().min(1).max(300)).max(CAMPAIGN_MAX_IMAGES),
     ends_at: instant().optional(),
     mutation_id: uuidTextSchema,
   }),

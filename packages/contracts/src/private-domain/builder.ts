@@ -142,7 +142,12 @@ export const skillDraftStatusSchema = lazySchema(() =>
 );
 export type SkillDraftStatus = z.infer<typeof skillDraftStatusSchema>;
 
-const runIdSchema = () => z.string().regex(/^[A-Za-z0-9._:-]{1,128}$/);
+/** A publish's note in UTF-16 units, and the scenarios its evidence may name. */
+export const SKILL_RELEASE_LIMITS = { note: 500, simulationRuns: 50 } as const;
+/** A simulation run's id as a publish's evidence names it. */
+export const SKILL_RUN_ID_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
+
+const runIdSchema = () => z.string().regex(SKILL_RUN_ID_PATTERN);
 
 /** The scenarios a publish was tested by, each once, and how many of their cases passed or failed. */
 const simulationEvidenceBody = () =>
@@ -151,7 +156,7 @@ const simulationEvidenceBody = () =>
       run_ids: z
         .array(runIdSchema())
         .min(1)
-        .max(50)
+        .max(SKILL_RELEASE_LIMITS.simulationRuns)
         .refine((ids) => new Set(ids).size === ids.length),
       case_count: z.number().int().min(1),
       passed_count: z.number().int().min(0),
@@ -167,7 +172,11 @@ export const skillPublishBodySchema = lazySchema(() =>
     .object({
       request_id: uuidTextSchema,
       expected_current_release_id: z.string().nullable(),
-      note: storedTextSchema({ max: 500, unit: 'units', blank: true }).nullable(),
+      note: storedTextSchema({
+        max: SKILL_RELEASE_LIMITS.note,
+        unit: 'units',
+        blank: true,
+      }).nullable(),
       simulation: simulationEvidenceBody().optional(),
       acknowledge_untested: z.literal(true).optional(),
     })

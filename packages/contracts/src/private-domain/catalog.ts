@@ -65,6 +65,10 @@ export const CATALOG_MAX_FIELDS = 50;
 export const CATALOG_MAX_RECORDS = 5000;
 export const CATALOG_MAX_CELL = 2000;
 
+/** A field's name in UTF-16 units, and the options one select field may offer. */
+export const CATALOG_MAX_FIELD_NAME = 50;
+export const CATALOG_MAX_OPTIONS = 100;
+
 /** Records one write may carry, and image tickets one request may ask for. */
 export const CATALOG_MAX_BATCH = 500;
 export const CATALOG_MAX_TICKETS = 200;

@@ -220,6 +220,9 @@ export const weComCustomerMessagesQuerySchema = lazySchema(() =>
     .strict(),
 );
 
+/** The code points of a member's text, trimmed; the service refuses a longer one. */
+export const MESSAGE_MAX_CODE_POINTS = 2000;
+
 /** A member's message: a text, or a file uploaded through the chat's ticket. */
 export const messageSendBodySchema = lazySchema(() =>
   z.union([

@@ -5,11 +5,14 @@ import { lazySchema } from '../lazy-schema';
 import { storedTextSchema } from '../field-schemas';
 import { uuidTextSchema } from '../field-schemas';
 
+/** A state text's UTF-16 units, and the facts one profile holds. */
+export const CUSTOMER_STATE_LIMITS = { text: 2000, facts: 100 } as const;
+
 const version = () => z.number().int().min(1);
 
 /** A state text; blank or null stands for none. */
 export const customerStateTextSchema = lazySchema(() =>
-  storedTextSchema({ max: 2000, unit: 'units', blank: true }).nullable(),
+  storedTextSchema({ max: CUSTOMER_STATE_LIMITS.text, unit: 'units', blank: true }).nullable(),
 );
 
 export const customerStateGoalsSchema = lazySchema(() =>
@@ -21,7 +24,7 @@ function sections(asOfRequired: boolean) {
   const fact = z
     .object({
       id: uuidTextSchema.optional(),
-      text: storedTextSchema({ max: 2000, unit: 'units', trim: true }),
+      text: storedTextSchema({ max: CUSTOMER_STATE_LIMITS.text, unit: 'units', trim: true }),
       as_of: asOfRequired ? asOf : asOf.optional(),
     })
     .strict();
@@ -36,7 +39,7 @@ function sections(asOfRequired: boolean) {
     z
       .object({
         expected_version: version(),
-        profile: z.object({ facts: z.array(fact).max(100) }).strict(),
+        profile: z.object({ facts: z.array(fact).max(CUSTOMER_STATE_LIMITS.facts) }).strict(),
       })
       .strict(),
   ] as const;

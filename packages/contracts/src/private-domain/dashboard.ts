@@ -24,6 +24,8 @@ export type CardSpan = (typeof cardSpans)[number];
 
 /** At most this many labels per statistics request. */
 export const DASHBOARD_BATCH = 20;
+/** At most this many work accounts scope one statistics or overview request. */
+export const DASHBOARD_MAX_ACCOUNTS = 100;
 
 export const dashboardOptionSchema = lazySchema(() =>
   z.object({ id: z.string(), name: z.string() }),
@@ -62,7 +64,7 @@ export const dashboardLayoutSchema = lazySchema(() =>
 export type DashboardLayout = z.infer<typeof dashboardLayoutSchema>;
 
 // What a request sends is held to its limits and takes no unlisted field.
-const accountIdsSchema = lazySchema(() => z.array(uuidTextSchema).max(100));
+const accountIdsSchema = lazySchema(() => z.array(uuidTextSchema).max(DASHBOARD_MAX_ACCOUNTS));
 
 export const dashboardCardInputSchema = lazySchema(() =>
   z

@@ -385,8 +385,8 @@ export const labelCandidatePageSchema = lazySchema(() =>
   }),
 );
 
-// The most customers one trial judges.
-const LABEL_TRIAL_CUSTOMERS = 50;
+/** The most customers one trial judges, and so the most answers its review holds. */
+export const LABEL_TRIAL_CUSTOMERS = 50;
 
 // A customer id is free text: non-blank, at most 255 code points.
 const trialCustomerId = () =>
@@ -420,7 +420,7 @@ export const labelTrialReviewBodySchema = lazySchema(() =>
             })
             .strict(),
         )
-        .max(50),
+        .max(LABEL_TRIAL_CUSTOMERS),
     })
     .strict(),
 );

@@ -48,6 +48,9 @@ export const labelRuleProposalSchema = lazySchema(() =>
 );
 export type LabelRuleProposal = z.infer<typeof labelRuleProposalSchema>;
 
+/** The sources one proposal request may send, and the UTF-16 units of one source's content. */
+export const RULE_SOURCE_LIMITS = { sources: 10, content: 100_000 } as const;
+
 // What a request sends is held to its limits and takes no unlisted field; what the service
 // answers is read as it comes.
 const sourceBodySchema = lazySchema(() =>
@@ -55,7 +58,7 @@ const sourceBodySchema = lazySchema(() =>
     .object({
       id: z.string().min(1).max(64),
       name: storedTextSchema({ max: 255, unit: 'units', line: true }),
-      content: storedTextSchema({ max: 100_000, unit: 'units', blank: true }),
+      content: storedTextSchema({ max: RULE_SOURCE_LIMITS.content, unit: 'units', blank: true }),
     })
     .strict(),
 );
@@ -100,7 +103,7 @@ export const ruleProposalBodySchema = lazySchema(() =>
   z
     .object({
       request_id: uuidTextSchema,
-      sources: z.array(sourceBodySchema).min(1).max(10),
+      sources: z.array(sourceBodySchema).min(1).max(RULE_SOURCE_LIMITS.sources),
       target_label_id: uuidTextSchema.optional(),
     })
     .strict(),

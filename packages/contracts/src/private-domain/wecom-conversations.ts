@@ -166,6 +166,9 @@ export const weComMediaSchema = lazySchema(() =>
 );
 export type WeComMedia = z.infer<typeof weComMediaSchema>;
 
+/** The UTF-8 bytes of a WeCom text as typed; the service refuses a longer one. */
+export const WECOM_MAX_SEND_BYTES = 16_384;
+
 /** A text or an attachment; a body with both or neither is refused. */
 export const weComSendBodySchema = lazySchema(() =>
   z

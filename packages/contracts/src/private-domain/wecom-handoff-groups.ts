@@ -88,6 +88,8 @@ export type WeComHandoffReceipt = z.infer<typeof wecomHandoffReceiptSchema>;
 /** Contacts one handoff write adds, and the members one group mentions. */
 export const HANDOFF_MAX_CONTACTS = 20;
 export const HANDOFF_MAX_MENTIONS = 40;
+/** The UTF-16 units of a picker's search, on either channel. */
+export const HANDOFF_SEARCH_MAX = 100;
 
 /** The UTF-16 units of a group's name when it is created and when it is renamed, and of a notice. */
 export const WECOM_HANDOFF_TEXT_LIMITS = { createName: 48, editName: 48, notice: 1000 } as const;
@@ -96,7 +98,7 @@ export const WECOM_HANDOFF_TEXT_LIMITS = { createName: 48, editName: 48, notice:
 export const wecomHandoffSearchQuerySchema = lazySchema(() =>
   z
     .object({
-      q: z.string().max(100).optional(),
+      q: z.string().max(HANDOFF_SEARCH_MAX).optional(),
       page: z.coerce.number().int().min(1).max(1000).optional(),
     })
     .strict(),

@@ -50,6 +50,9 @@ export const workAccountSelectionSchema = lazySchema(() =>
 );
 export type WorkAccountSelection = z.infer<typeof workAccountSelectionSchema>;
 
+/** A group's name in UTF-16 units, trimmed and on one line; the service refuses a longer one. */
+export const WORK_ACCOUNT_GROUP_NAME_MAX = 24;
+
 const selections = () => z.array(workAccountSelectionSchema).max(ACCOUNT_SELECTION_LIMIT);
 
 const workAccountGroupDraftSchema = lazySchema(() =>

@@ -2,7 +2,9 @@
 import { createHash } from 'node:crypto';
 import {
   CATALOG_MAX_CELL,
+  CATALOG_MAX_FIELD_NAME,
   CATALOG_MAX_FIELDS,
+  CATALOG_MAX_OPTIONS,
   CATALOG_MAX_RECORDS,
   catalogFieldBodySchema,
   catalogFieldChangeBodySchema,
@@ -187,14 +189,14 @@ export function recordView(
 
 function checkedField(body: CatalogFieldBody, others: CatalogField[]): Omit<CatalogField, 'id'> {
   const name = body.name.trim();
-  if (!meetsStoredText(name, { max: 50, unit: 'units', line: true }))
+  if (!meetsStoredText(name, { max: CATALOG_MAX_FIELD_NAME, unit: 'units', line: true }))
     fail(422, 'invalid_field_name');
   if (others.some((field) => field.name === name)) fail(409, 'duplicate_field_name');
   if (body.type !== 'select') return { name, type: body.type, options: null };
   const options = body.options ?? [];
   const valid =
     options.length >= 1 &&
-    options.length <= 100 &&
+    options.length <= CATALOG_MAX_OPTIONS &&
     new Set(options).size === options.length &&
     options.every(
       (o) => o === o.trim() && meetsStoredText(o, { max: MAX_CELL, unit: 'units', line: true }),

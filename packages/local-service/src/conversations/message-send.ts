@@ -1,6 +1,7 @@
 // One send path for a member's message on either channel: its text rule, its attachment, its
 // place in the conversation and the key that makes a repeat answer the first send. What differs
 // between the channels is data in `SEND_CHANNELS`.
+import { MESSAGE_MAX_CODE_POINTS, WECOM_MAX_SEND_BYTES } from '@tovrena/contracts';
 import type { Member } from '../core/access';
 import { attachmentLeaf, contentTypeOf, leafKind, uploadKind } from '../core/attachment-types';
 import { newId, nowIso, type ServiceContext } from '../core/context';
@@ -24,14 +25,25 @@ export type SendChannel = {
 
 export const SEND_CHANNELS: Readonly<Record<SendChannelName, SendChannel>> = {
   personal: {
-    text: { max: 2000, unit: 'points', trim: true, refuseNul: false, invalid: 'invalid_text' },
+    text: {
+      max: MESSAGE_MAX_CODE_POINTS,
+      unit: 'points',
+      trim: true,
+      refuseNul: false,
+      invalid: 'invalid_text',
+    },
     keys: { table: 'sales_send_keys', column: 'idempotency_key', state: false },
     scope: 'sales_send',
     keyOnMessage: false,
   },
   wecom: {
     // Sent as typed: spaces are part of the message.
-    text: { max: 16_384, unit: 'bytes', refuseNul: true, invalid: 'wecom_text_invalid' },
+    text: {
+      max: WECOM_MAX_SEND_BYTES,
+      unit: 'bytes',
+      refuseNul: true,
+      invalid: 'wecom_text_invalid',
+    },
     keys: { table: 'wecom_sends', column: 'request_id', state: true },
     scope: 'wecom_send',
     keyOnMessage: true,

@@ -3,6 +3,7 @@
 import {
   extensionKind,
   greetingUploadBodySchema,
+  RECEPTION_LIMITS,
   receptionSettingsBodySchema,
   receptionSettingsRecordSchema,
   signedUploadTicketSchema,
@@ -88,7 +89,7 @@ function view(ctx: ServiceContext, tenantId: string): ReceptionSettingsRecord {
 function acceptItem(ctx: ServiceContext, member: Member, item: Item, index: number): Item {
   if (item.type === 'text') {
     const text = normalize(item.text);
-    if (!meetsStoredText(text, { max: 1000, unit: 'points' }))
+    if (!meetsStoredText(text, { max: RECEPTION_LIMITS.text, unit: 'points' }))
       fail(422, { code: 'invalid_greeting_text', index });
     return { type: 'text', text };
   }
@@ -120,7 +121,11 @@ function save(
   }
   if (
     body.greeting_instructions !== undefined &&
-    !meetsStoredText(body.greeting_instructions, { max: 1000, unit: 'points', blank: true })
+    !meetsStoredText(body.greeting_instructions, {
+      max: RECEPTION_LIMITS.text,
+      unit: 'points',
+      blank: true,
+    })
   ) {
     fail(422, 'invalid_greeting_instructions');
   }

@@ -18,6 +18,7 @@ import {
   workAccountGroupChangeBodySchema,
   workAccountGroupDeleteQuerySchema,
   workAccountGroupSchema,
+  WORK_ACCOUNT_GROUP_NAME_MAX,
   workAccountRowSchema,
   workAccountsMoveBodySchema,
   workAccountsQuerySchema,
@@ -55,8 +56,6 @@ const subjectPageSchema = cursorPageSchema(subjectOptionSchema);
 
 type GroupRow = Pick<WorkAccountGroup, 'id' | 'channel' | 'name' | 'version'>;
 type Grant = WorkAccountGrant;
-
-const GROUP_NAME_MAX = 24;
 
 /** A team's reach as stored: its operations are the stored list's text. */
 type StoredAuthorization = Omit<TeamAuthorization, 'operations'> & { operations: string };
@@ -133,7 +132,14 @@ function checkSelections(
 }
 
 function groupName(value: string): string {
-  if (!meetsStoredText(value, { max: GROUP_NAME_MAX, unit: 'units', trim: true, line: true }))
+  if (
+    !meetsStoredText(value, {
+      max: WORK_ACCOUNT_GROUP_NAME_MAX,
+      unit: 'units',
+      trim: true,
+      line: true,
+    })
+  )
     fail(422, 'invalid_group_name');
   return value.trim();
 }

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { lazySchema } from '../../lazy-schema';
 import { meetsStoredText } from '../../stored-text';
-import { HANDOFF_MAX_MENTIONS } from '../wecom-handoff-groups';
+import { HANDOFF_MAX_MENTIONS, HANDOFF_SEARCH_MAX } from '../wecom-handoff-groups';
 
 export const handoffGroupStatusSchema = lazySchema(() => z.enum(['creating', 'active', 'stale']));
 export type HandoffGroupStatus = z.infer<typeof handoffGroupStatusSchema>;
@@ -48,15 +48,18 @@ export const handoffGroupListSchema = lazySchema(() =>
 );
 export type HandoffGroupList = z.infer<typeof handoffGroupListSchema>;
 
-/** A page of a picker: a search of at most 100 characters, pages counted from 1. */
+/** The last page a picker reads, counted from 1. */
+export const HANDOFF_PICKER_MAX_PAGE = 10_000;
+
+/** A page of a picker: a bounded search, pages counted from 1. */
 export const handoffPickerQuerySchema = lazySchema(() =>
   z.strictObject({
     q: z
       .string()
-      .max(100)
+      .max(HANDOFF_SEARCH_MAX)
       .refine((v) => !v.includes('\u0000'))
       .optional(),
-    page: z.coerce.number().int().min(1).max(10_000).default(1),
+    page: z.coerce.number().int().min(1).max(HANDOFF_PICKER_MAX_PAGE).default(1),
     page_size: z.coerce.number().int().min(1).max(100).optional(),
   }),
 );

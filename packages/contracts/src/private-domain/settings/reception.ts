@@ -53,7 +53,13 @@ const greetingItemBodySchema = lazySchema(() =>
   ]),
 );
 
-const greetingItemsBody = () => z.array(greetingItemBodySchema).max(10);
+/**
+ * What one reception save may hold: its greeting items, the code points of a greeting text or of
+ * the AI greeting's instructions, and the seconds replies are batched for.
+ */
+export const RECEPTION_LIMITS = { items: 10, text: 1000, aggregationSeconds: 300 } as const;
+
+const greetingItemsBody = () => z.array(greetingItemBodySchema).max(RECEPTION_LIMITS.items);
 
 /** A save of personal WeChat's reception, which always sends its auto-reply and batching. */
 export const receptionSettingsBodySchema = lazySchema(() =>
@@ -62,7 +68,7 @@ export const receptionSettingsBodySchema = lazySchema(() =>
       version: z.number().int().min(0),
       greet_new_friends: z.boolean(),
       ai_auto_reply_enabled: z.boolean(),
-      message_aggregation_seconds: z.number().int().min(0).max(300),
+      message_aggregation_seconds: z.number().int().min(0).max(RECEPTION_LIMITS.aggregationSeconds),
       greeting_items: greetingItemsBody().optional(),
       greeting_mode: greetingMode.optional(),
       greet_when_reply_off: z.boolean().optional(),

@@ -1,6 +1,7 @@
 import {
   ACCOUNT_SELECTION_LIMIT,
   GROUP_GRANT_LIMIT,
+  WORK_ACCOUNT_GROUP_NAME_MAX,
   type WorkAccountGrant,
   type WorkAccountGroup,
   type WorkAccountSelection,
@@ -40,8 +41,6 @@ export type GroupEditorProps = {
   done: (group: WorkAccountGroup) => void;
 };
 
-const GROUP_NAME_MAX = 24;
-
 export function GroupEditor({
   channel,
   initial,
@@ -77,7 +76,7 @@ export function GroupEditor({
   });
   const save = useSaveGroup(channel, base, draft, done);
   const canSave =
-    isStoredName(name, GROUP_NAME_MAX) &&
+    isStoredName(name, WORK_ACCOUNT_GROUP_NAME_MAX) &&
     (base === undefined || changed) &&
     !overLimit &&
     !save.isPending;
@@ -126,7 +125,7 @@ export function GroupEditor({
                 id="group-name"
                 label={t('orgGroups.groupName')}
                 placeholder={t('orgGroups.groupNamePlaceholder')}
-                max={GROUP_NAME_MAX}
+                max={WORK_ACCOUNT_GROUP_NAME_MAX}
                 value={name}
                 onChange={setName}
               />

@@ -1,6 +1,11 @@
 // The assistant's access, cache prefix, run states and the path, upload and cursor rules that the
 // route tree, the notice navigation and the assistant's screens share.
-import { isSafeFileName, isWorkspacePath, type TenantAccessRecord } from '@tovrena/client';
+import {
+  isSafeFileName,
+  isWorkspacePath,
+  ORMEL_MAX_UPLOAD_BYTES,
+  type TenantAccessRecord,
+} from '@tovrena/client';
 import { requireOrmel } from '../../native/deep-links/ormel-checks';
 
 export { checkedRun, ids, requireOrmel, uniqueIds } from '../../native/deep-links/ormel-checks';
@@ -27,8 +32,6 @@ export const defaults = { retry: false, refetchOnWindowFocus: false, staleTime: 
 export const workspacePath = (value: unknown, root = false): boolean =>
   typeof value === 'string' && isWorkspacePath(value, root);
 
-export const MAX_UPLOAD_BYTES = 524288000;
-
 export function validUpload(file: { name: string; size: number }): boolean {
   const name = file.name;
   return (
@@ -36,7 +39,7 @@ export function validUpload(file: { name: string; size: number }): boolean {
     isSafeFileName(name) &&
     Number.isSafeInteger(file.size) &&
     file.size >= 1 &&
-    file.size <= MAX_UPLOAD_BYTES
+    file.size <= ORMEL_MAX_UPLOAD_BYTES
   );
 }
 

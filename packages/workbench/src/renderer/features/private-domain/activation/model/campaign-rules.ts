@@ -1,11 +1,16 @@
 // Campaign rules: which images may be picked, and the end time entered in Beijing time.
 import { campaignEndTimeRefusals, refusalOf } from '@tovrena/client';
 import type { MessageKey } from '@tovrena/i18n';
-import { beijingClock, IMAGE_EXTENSIONS, validImage } from '@tovrena/contracts';
+import {
+  beijingClock,
+  CAMPAIGN_MAX_IMAGES,
+  IMAGE_EXTENSIONS,
+  validImage,
+} from '@tovrena/contracts';
 import { scheduledStart } from './outreach-draft';
 
 export const images = IMAGE_EXTENSIONS;
-export const MAX_IMAGES = 3;
+export const MAX_IMAGES = CAMPAIGN_MAX_IMAGES;
 
 type Picked = { name: string; size: number };
 

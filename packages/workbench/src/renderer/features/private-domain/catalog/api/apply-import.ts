@@ -1,6 +1,7 @@
 // Carries a confirmed plan into the catalog: prove the catalog is the one previewed, write all that
 // is new before removing anything old, check every receipt, and stop at the first doubt.
 import {
+  CATALOG_MAX_BATCH,
   createField,
   createRecords,
   deleteField,
@@ -26,7 +27,8 @@ import {
 export type ImportPhase = 'images' | 'fields' | 'records' | 'deleting' | 'done';
 export type ImportProgress = { phase: ImportPhase; done: number; total: number };
 
-const CHUNK = 500;
+// Each write carries as many records as the service takes in one.
+const CHUNK = CATALOG_MAX_BATCH;
 
 export type ApplyInput = {
   api: ApiClient;

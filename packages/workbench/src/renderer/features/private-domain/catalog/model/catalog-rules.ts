@@ -9,7 +9,9 @@ import {
 } from '@tovrena/client';
 import {
   CATALOG_MAX_CELL,
+  CATALOG_MAX_FIELD_NAME,
   CATALOG_MAX_FIELDS,
+  CATALOG_MAX_OPTIONS,
   CATALOG_MAX_RECORDS,
   IMAGE_EXTENSION_PATTERN,
 } from '@tovrena/contracts';
@@ -19,8 +21,8 @@ export const fieldTypes = CATALOG_FIELD_TYPES;
 export const MAX_FIELDS = CATALOG_MAX_FIELDS;
 export const MAX_RECORDS = CATALOG_MAX_RECORDS;
 export const MAX_CELL = CATALOG_MAX_CELL;
-export const MAX_FIELD_NAME = 50;
-export const MAX_OPTIONS = 100;
+export const MAX_FIELD_NAME = CATALOG_MAX_FIELD_NAME;
+export const MAX_OPTIONS = CATALOG_MAX_OPTIONS;
 export const CATALOG_PAGE_SIZE = 100;
 
 /** Trims white space and line terminators at both ends. */

@@ -1,5 +1,6 @@
 // The edit forms of the customer state's sections. Each holds its own draft, tells whether it
 // differs from what was saved, and hands back exactly one section's patch.
+import { CUSTOMER_STATE_LIMITS } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -34,6 +35,8 @@ import {
   DueSendModeField,
   type SendModeOverride,
 } from '@renderer/shared/follow-up/components/due-send-mode-field';
+
+const { text: MAX_TEXT, facts: MAX_FACTS } = CUSTOMER_STATE_LIMITS;
 
 export type SectionFormProps = {
   state: CustomerState;
@@ -81,7 +84,7 @@ export function StatusForm({ state, locked, onDirty, onSave, actions }: SectionF
         <Textarea
           id={id}
           value={text}
-          maxLength={2000}
+          maxLength={MAX_TEXT}
           disabled={locked}
           onChange={(event) => setText(event.target.value)}
         />
@@ -110,7 +113,7 @@ export function GoalsForm({ state, locked, onDirty, onSave, actions }: SectionFo
         <Input
           id={`${id}-current`}
           value={current}
-          maxLength={2000}
+          maxLength={MAX_TEXT}
           disabled={locked}
           onChange={(event) => setCurrent(event.target.value)}
         />
@@ -120,7 +123,7 @@ export function GoalsForm({ state, locked, onDirty, onSave, actions }: SectionFo
         <Input
           id={`${id}-final`}
           value={final}
-          maxLength={2000}
+          maxLength={MAX_TEXT}
           disabled={locked}
           onChange={(event) => setFinal(event.target.value)}
         />
@@ -129,7 +132,6 @@ export function GoalsForm({ state, locked, onDirty, onSave, actions }: SectionFo
   );
 }
 
-const MAX_FACTS = 100;
 const today = () => new Date().toISOString().slice(0, 10);
 
 export function ProfileForm({ state, locked, onDirty, onSave, actions }: SectionFormProps) {
@@ -163,7 +165,7 @@ export function ProfileForm({ state, locked, onDirty, onSave, actions }: Section
                   id={`${id}-${index}`}
                   value={fact.text}
                   rows={2}
-                  maxLength={2000}
+                  maxLength={MAX_TEXT}
                   disabled={locked}
                   onChange={(event) => edit(index, event.target.value)}
                 />
@@ -318,7 +320,7 @@ export function PlanFields({
           <Textarea
             id={`${id}-reason`}
             value={draft.reason}
-            maxLength={2000}
+            maxLength={MAX_TEXT}
             disabled={locked}
             onChange={(event) => set({ reason: event.target.value })}
           />

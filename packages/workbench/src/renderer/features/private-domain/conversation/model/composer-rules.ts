@@ -1,7 +1,7 @@
 // Whether the composer may be used and what it says when it may not; pure, so it is tested as a table.
-import { isBlankText } from '@tovrena/client';
+import { isBlankText, MESSAGE_MAX_CODE_POINTS } from '@tovrena/client';
 
-export const MAX_TEXT_CODE_POINTS = 2000;
+export const MAX_TEXT_CODE_POINTS = MESSAGE_MAX_CODE_POINTS;
 
 export type ComposerFacts = {
   /** The member holds "product.private_domain_ai.operate". */

@@ -5,6 +5,8 @@ import {
   boundedStatistics,
   dashboardReadRefusals,
   refusalOf,
+  DASHBOARD_BATCH,
+  DASHBOARD_MAX_ACCOUNTS,
   getDashboardOverview,
   getDashboardStatistics,
   getOperationAccess,
@@ -39,9 +41,6 @@ import {
 
 export const newFriendMetrics = ['added', 'spoken', 'waiting'] as const;
 export type NewFriendMetric = (typeof newFriendMetrics)[number];
-
-const MAX_ACCOUNTS = 100;
-const MAX_BATCH = 20;
 
 export const count = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -111,9 +110,9 @@ export function dashboardStatisticsOptions(
       const accounts = search.accounts ?? [];
       if (
         ids.length === 0 ||
-        ids.length > MAX_BATCH ||
+        ids.length > DASHBOARD_BATCH ||
         new Set(ids).size !== ids.length ||
-        accounts.length > MAX_ACCOUNTS
+        accounts.length > DASHBOARD_MAX_ACCOUNTS
       ) {
         throw new ResponseCheckError('Invalid dashboard statistics batch');
       }
@@ -176,7 +175,8 @@ export function dashboardOverviewOptions(
     retryDelay: 0,
     queryFn: async ({ signal, client }) => {
       requireTenantWideRead(tenant);
-      if (accounts.length > MAX_ACCOUNTS) throw new ResponseCheckError('Invalid dashboard scope');
+      if (accounts.length > DASHBOARD_MAX_ACCOUNTS)
+        throw new ResponseCheckError('Invalid dashboard scope');
       const answer = await boundedStatistics(client.getQueryCache(), signal, () =>
         withAnswerError(
           'Overview reference mismatch',
@@ -242,7 +242,8 @@ export function newFriendCountOptions(
     ...reading,
     queryFn: async ({ signal, client }): Promise<number> => {
       requireTenantWideRead(tenant);
-      if (accounts.length > MAX_ACCOUNTS) throw new ResponseCheckError('Invalid dashboard scope');
+      if (accounts.length > DASHBOARD_MAX_ACCOUNTS)
+        throw new ResponseCheckError('Invalid dashboard scope');
       const answer = await boundedStatistics(client.getQueryCache(), signal, () =>
         previewCustomerList(api, {
           tenantId: tenant.id,

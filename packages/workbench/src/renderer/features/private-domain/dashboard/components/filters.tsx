@@ -1,6 +1,11 @@
 // The dashboard's filter bar: last-message window, work accounts, and on personal WeChat the
 // friend-added range. Every change goes into the URL search, which every dashboard read follows.
-import { activeWithinValues, salesChannel, type ActiveWithin } from '@tovrena/client';
+import {
+  activeWithinValues,
+  DASHBOARD_MAX_ACCOUNTS,
+  salesChannel,
+  type ActiveWithin,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Button,
@@ -26,7 +31,6 @@ import type { DashboardSearch, DayRange } from '../model/search';
 
 export type AccountChoice = { id: string; name: string; active: boolean };
 
-const MAX_ACCOUNTS = 100;
 const ALL = 'all';
 
 /** The choices: known accounts that are usable or already chosen, then chosen ids nobody lists. */
@@ -54,7 +58,7 @@ function AccountsMenu({
   const { t } = useTovrenaI18n();
   const read = useDashboardAccounts();
   const selected = search.accounts ?? [];
-  const full = selected.length >= MAX_ACCOUNTS;
+  const full = selected.length >= DASHBOARD_MAX_ACCOUNTS;
   const labelId = useId();
   const set = (ids: string[]) => {
     const sorted = [...new Set(ids)].sort();

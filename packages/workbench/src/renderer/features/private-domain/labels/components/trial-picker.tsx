@@ -1,5 +1,5 @@
 // The dialog in which a member picks the real customers a label's draft is tried on.
-import type { LabelCandidate } from '@tovrena/client';
+import { LABEL_TRIAL_CUSTOMERS, type LabelCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import {
   Avatar,
@@ -20,7 +20,7 @@ import { RequestError } from '@renderer/shared/widgets/request-error';
 import { useTrialCandidates } from '../api/use-trial-candidates';
 
 /** Most customers one trial may judge. */
-export const TRIAL_LIMIT = 50;
+export const TRIAL_LIMIT = LABEL_TRIAL_CUSTOMERS;
 
 export type TrialPickerProps = {
   open: boolean;

@@ -5,6 +5,7 @@ import {
   type ApiClient,
   canConfigureAccount,
   handoffEndpoints,
+  HANDOFF_PICKER_MAX_PAGE,
   type HandoffGroupList,
   hasPermission,
   hasPrivateDomain,
@@ -21,7 +22,7 @@ import { settling } from './handoff-arrivals';
 
 export const FRIEND_PAGE_SIZE = 50;
 export const GROUP_PAGE_SIZE = 20;
-export const MAX_PAGE = 10_000;
+export const MAX_PAGE = HANDOFF_PICKER_MAX_PAGE;
 const INVALID_FRIEND = 'Invalid friend candidate';
 const INVALID_WECHAT_GROUP = 'Invalid WeChat group candidate';
 

@@ -1,6 +1,6 @@
 // Renaming a handoff group and posting an announcement in it. A group that changed under the
 // dialog can only be closed, after the list has been read.
-import { writePaused, type HandoffGroup } from '@tovrena/client';
+import { PERSONAL_HANDOFF_TEXT_LIMITS, writePaused, type HandoffGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label, Textarea } from '@tovrena/ui';
 import { useState } from 'react';
@@ -106,7 +106,7 @@ export function EditGroup({
           <Input
             id="handoff-edit-name"
             value={draft.cluster_name}
-            maxLength={64}
+            maxLength={PERSONAL_HANDOFF_TEXT_LIMITS.editName}
             disabled={busy}
             aria-invalid={issues.name ? true : undefined}
             aria-describedby={issues.name ? 'handoff-edit-name-error' : undefined}
@@ -126,7 +126,7 @@ export function EditGroup({
           <Textarea
             id="handoff-announcement"
             value={draft.announcement}
-            maxLength={2000}
+            maxLength={PERSONAL_HANDOFF_TEXT_LIMITS.notice}
             disabled={busy}
             aria-invalid={issues.announcement ? true : undefined}
             aria-describedby={issues.announcement ? 'handoff-announcement-error' : undefined}

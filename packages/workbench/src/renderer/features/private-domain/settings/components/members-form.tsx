@@ -1,5 +1,5 @@
 // Creating a WeChat group from the account's friends, or inviting more friends into a group.
-import { writePaused, type HandoffGroup } from '@tovrena/client';
+import { PERSONAL_HANDOFF_TEXT_LIMITS, writePaused, type HandoffGroup } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Label } from '@tovrena/ui';
 import { useState } from 'react';
@@ -93,7 +93,7 @@ export function MembersForm({ accountId, group, close, saved, observation }: Mem
             <Input
               id="handoff-new-name"
               value={name}
-              maxLength={48}
+              maxLength={PERSONAL_HANDOFF_TEXT_LIMITS.createName}
               disabled={busy}
               aria-invalid={issues.name ? true : undefined}
               aria-describedby={issues.name ? 'handoff-new-name-error' : undefined}

@@ -1,6 +1,6 @@
 // The pieces the friend, WeChat-group and invite-group pickers share: the paging buttons, a
 // pressable WeChat group row and the WeChat-group page with its search.
-import type { WechatGroupCandidate } from '@tovrena/client';
+import { HANDOFF_SEARCH_MAX, type WechatGroupCandidate } from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Check } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
@@ -14,7 +14,7 @@ import { MAX_PAGE } from '../api/handoff-queries';
 import { useWechatGroups } from '../api/use-wechat-groups';
 
 // The service refuses longer searches.
-export const SEARCH_MAX = 100;
+export const SEARCH_MAX = HANDOFF_SEARCH_MAX;
 
 export function PickerPaging({
   page,

@@ -33,6 +33,7 @@ import { useReceptionWrite } from '../api/use-reception-write';
 import {
   hasGreetingPolicy,
   issueCount,
+  MAX_AGGREGATION_SECONDS,
   MAX_ITEMS,
   receptionDraft,
   type ReceptionDraft,
@@ -309,7 +310,7 @@ export function ReceptionForm({
               hint={t('desktop.settings.reception.preferencesOnly')}
               issue={
                 issues?.aggregation
-                  ? t('desktop.settings.field.wholeRange', { min: 0, max: 300 })
+                  ? t('desktop.settings.field.wholeRange', { min: 0, max: MAX_AGGREGATION_SECONDS })
                   : undefined
               }
             >

@@ -7,7 +7,7 @@ import type {
   ReceptionSettingsRecord,
   SignedUploadTicket,
 } from '@tovrena/client';
-import { attachmentKind, type AttachmentKind } from '@tovrena/contracts';
+import { attachmentKind, RECEPTION_LIMITS, type AttachmentKind } from '@tovrena/contracts';
 import { permittedAssetUrl } from '@renderer/shared/utils/permitted-asset-url';
 
 export type EditorItem =
@@ -37,8 +37,9 @@ export type ReceptionIssues = {
   items: (ItemIssue | undefined)[];
 };
 
-export const MAX_ITEMS = 10;
-const MAX_TEXT = 1000;
+export const MAX_ITEMS = RECEPTION_LIMITS.items;
+const MAX_TEXT = RECEPTION_LIMITS.text;
+export const MAX_AGGREGATION_SECONDS = RECEPTION_LIMITS.aggregationSeconds;
 
 export function hasGreetingPolicy(record: ReceptionSettingsRecord): boolean {
   return (
@@ -114,7 +115,8 @@ export function receptionIssues(
   stored?: ReceptionSettingsRecord,
 ): ReceptionIssues | undefined {
   const replaced = itemsReplaced(draft, stored);
-  const aggregation = !/^\d{1,3}$/.test(draft.aggregation) || Number(draft.aggregation) > 300;
+  const aggregation =
+    !/^\d{1,3}$/.test(draft.aggregation) || Number(draft.aggregation) > MAX_AGGREGATION_SECONDS;
   const issues: ReceptionIssues = {
     aggregation,
     needsItem: draft.enabled && draft.mode === 'fixed' && draft.items.length === 0,

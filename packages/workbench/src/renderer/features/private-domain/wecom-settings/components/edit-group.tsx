@@ -1,5 +1,10 @@
 // Renames a handoff group and posts a notice to it as the work account.
-import { isBlankText, writePaused, type WeComHandoffGroup } from '@tovrena/client';
+import {
+  isBlankText,
+  WECOM_HANDOFF_TEXT_LIMITS,
+  writePaused,
+  type WeComHandoffGroup,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Textarea } from '@tovrena/ui';
 import { useId, useState } from 'react';
@@ -9,7 +14,6 @@ import { useUpdateHandoffGroup } from '../api/use-update-handoff-group';
 import { cutUnits } from '@renderer/shared/utils/cut-units';
 import { isRefusedName, isStoredName } from '@renderer/shared/utils/stored-name';
 import { describedBy } from '@renderer/shared/widgets/described-by';
-import { NAME_LIMIT, NOTICE_LIMIT } from '../model/handoff';
 import { HandoffDialog } from './handoff-dialog';
 import { HandoffError } from './handoff-error';
 
@@ -21,8 +25,9 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
   const [name, setName] = useState(group.cluster_name);
   const [notice, setNotice] = useState('');
   const write = useUpdateHandoffGroup(accountId, group.id, close);
-  const renamed = isStoredName(name, NAME_LIMIT) && name.trim() !== group.cluster_name;
-  const nameRefused = isRefusedName(name, NAME_LIMIT);
+  const renamed =
+    isStoredName(name, WECOM_HANDOFF_TEXT_LIMITS.editName) && name.trim() !== group.cluster_name;
+  const nameRefused = isRefusedName(name, WECOM_HANDOFF_TEXT_LIMITS.editName);
   const posting = !isBlankText(notice);
   const label = t('desktop.handoff.save');
 
@@ -46,7 +51,9 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
             disabled={write.pending}
             aria-invalid={nameRefused || undefined}
             aria-describedby={describedBy(`${id}-name`, { error: nameRefused })}
-            onChange={(event) => setName(cutUnits(event.target.value, NAME_LIMIT))}
+            onChange={(event) =>
+              setName(cutUnits(event.target.value, WECOM_HANDOFF_TEXT_LIMITS.editName))
+            }
           />
         </SettingsField>
         <SettingsField id={`${id}-notice`} label={t('desktop.handoff.announcement')}>
@@ -55,7 +62,9 @@ export function EditGroup({ accountId, group, close }: EditGroupProps) {
             value={notice}
             rows={4}
             disabled={write.pending}
-            onChange={(event) => setNotice(cutUnits(event.target.value, NOTICE_LIMIT))}
+            onChange={(event) =>
+              setNotice(cutUnits(event.target.value, WECOM_HANDOFF_TEXT_LIMITS.notice))
+            }
           />
         </SettingsField>
         <HandoffError error={write.error} />

@@ -1,6 +1,11 @@
 // The create dialog (no group) and the invite dialog (a group): contacts, and for a new group an
 // optional name. Each write's hook keeps one request id per opening for every submission.
-import { writePaused, type WeComHandoffCandidate, type WeComHandoffGroup } from '@tovrena/client';
+import {
+  WECOM_HANDOFF_TEXT_LIMITS,
+  writePaused,
+  type WeComHandoffCandidate,
+  type WeComHandoffGroup,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input } from '@tovrena/ui';
 import { useId, useState } from 'react';
@@ -9,7 +14,6 @@ import { ConfirmAction } from '@renderer/shared/widgets/confirm-action';
 import { useAddHandoffMembers } from '../api/use-add-handoff-members';
 import { useCreateHandoffGroup } from '../api/use-create-handoff-group';
 import { cutUnits } from '@renderer/shared/utils/cut-units';
-import { NAME_LIMIT } from '../model/handoff';
 import { Contacts } from './contacts';
 import { HandoffDialog } from './handoff-dialog';
 import { HandoffError } from './handoff-error';
@@ -65,7 +69,9 @@ export function MembersForm({ accountId, group, close, saved }: MembersFormProps
               id={`${id}-name`}
               value={name}
               disabled={write.pending}
-              onChange={(event) => setName(cutUnits(event.target.value, NAME_LIMIT))}
+              onChange={(event) =>
+                setName(cutUnits(event.target.value, WECOM_HANDOFF_TEXT_LIMITS.createName))
+              }
             />
           </SettingsField>
         )}

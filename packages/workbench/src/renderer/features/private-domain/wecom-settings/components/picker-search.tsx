@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { PickerSearch as SharedPickerSearch } from '@renderer/shared/private-domain/handoff/components/picker-search';
 import { cutUnits } from '@renderer/shared/utils/cut-units';
-import { SEARCH_LIMIT } from '../model/handoff';
+import { HANDOFF_SEARCH_MAX } from '@tovrena/client';
 
 export function usePickerSearch() {
   const [q, setQ] = useState('');
@@ -31,7 +31,7 @@ export function PickerSearch({
     <SharedPickerSearch
       label={label}
       value={text}
-      onChange={(next) => setText(cutUnits(next, SEARCH_LIMIT))}
+      onChange={(next) => setText(cutUnits(next, HANDOFF_SEARCH_MAX))}
       onApply={() => onSearch(text)}
     />
   );

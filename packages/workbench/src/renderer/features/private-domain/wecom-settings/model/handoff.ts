@@ -7,9 +7,6 @@ export const SETTLE_MS = 120_000;
 export const POLL_MS = 3_000;
 export const MAX_CONTACTS = HANDOFF_MAX_CONTACTS;
 export const MAX_MENTIONS = HANDOFF_MAX_MENTIONS;
-export const NAME_LIMIT = 48;
-export const NOTICE_LIMIT = 1000;
-export const SEARCH_LIMIT = 100;
 
 export function settling(
   group: Pick<WeComHandoffGroup, 'status' | 'created_at'>,

@@ -1,12 +1,12 @@
 // The text rules of the WeCom remark and replies, counted the way the service counts them.
 import { isBlankText, meetsStoredText } from '@tovrena/client';
-import { WECOM_MAX_REMARK } from '@tovrena/contracts';
+import { WECOM_MAX_REMARK, WECOM_MAX_SEND_BYTES } from '@tovrena/contracts';
 
 export { cutUnits } from '@renderer/shared/utils/cut-units';
 
 /** WeCom's own remark limit, in code points, in the input as in the check before a save. */
 export const MAX_REMARK = WECOM_MAX_REMARK;
-export const MAX_SEND_BYTES = 16_384;
+export const MAX_SEND_BYTES = WECOM_MAX_SEND_BYTES;
 
 const codePoints = (text: string) => [...text].length;
 
@@ -25,7 +25,7 @@ export function remarkProblem(draft: string, current: string | null): RemarkProb
   return codePoints(text) > MAX_REMARK ? 'tooLong' : undefined;
 }
 
-/** Whole, not blank, no NUL character, at most 16384 UTF-8 bytes. */
+/** Whole, not blank, no NUL character, within the service's UTF-8 byte limit. */
 export function sendTextValid(text: string): boolean {
   return !text.includes('\u0000') && meetsStoredText(text, { max: MAX_SEND_BYTES, unit: 'bytes' });
 }

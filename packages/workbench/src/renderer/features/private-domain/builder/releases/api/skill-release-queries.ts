@@ -3,6 +3,8 @@ import {
   refusalOf,
   skillReleaseEndpoints,
   publishSkillReleaseRefusals,
+  SKILL_RELEASE_LIMITS,
+  SKILL_RUN_ID_PATTERN,
   type ApiClient,
   type SkillSimulationEvidence,
 } from '@tovrena/client';
@@ -12,9 +14,7 @@ import { queryKeys } from '../../wizard/api/query-keys';
 
 export const ACCESS = 'product.private_domain_ai.access';
 export const PUBLISH_SKILL = 'product.private_domain_ai.publish_skill';
-export const NOTE_MAX_LENGTH = 500;
-export const MAX_SIMULATION_RUNS = 50;
-export const RUN_ID_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
+export const NOTE_MAX_LENGTH = SKILL_RELEASE_LIMITS.note;
 
 export const salesSkillReleasesOptions = (api: ApiClient, tenantId: string) =>
   queryOptions({
@@ -66,9 +66,9 @@ export function validEvidence(evidence: SkillSimulationEvidence): boolean {
   const ids = evidence.run_ids;
   return (
     ids.length >= 1 &&
-    ids.length <= MAX_SIMULATION_RUNS &&
+    ids.length <= SKILL_RELEASE_LIMITS.simulationRuns &&
     new Set(ids).size === ids.length &&
-    ids.every((id) => RUN_ID_PATTERN.test(id)) &&
+    ids.every((id) => SKILL_RUN_ID_PATTERN.test(id)) &&
     evidence.case_count > 0
   );
 }
