@@ -50,6 +50,7 @@ export * from './private-domain/merchant-brief';
 export * from './private-domain/operation-access';
 export * from './private-domain/reply-runtime';
 export * from './private-domain/outreach';
+export * from './private-domain/state-lists';
 export * from './private-domain/work-accounts';
 export * from './private-domain/wecom-connection';
 export * from './private-domain/wecom-conversations';

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { cursorPageSchema, type CursorPage } from '../cursor-page';
 import { lazySchema } from '../lazy-schema';
 import { uuidTextSchema } from '../field-schemas';
+import { FOLLOW_UP_PLAN_STATUSES } from './state-lists';
 
 const text = lazySchema(() => z.string().nullable().optional());
 const count = lazySchema(() => z.number().nullable().optional());
@@ -79,17 +80,6 @@ export const followUpRetryBodySchema = lazySchema(() =>
   z.strictObject({ expected_lease_until: z.string().min(1).max(64) }),
 );
 export type FollowUpRetryBody = z.infer<typeof followUpRetryBodySchema>;
-
-/** The states a plan row is filtered by. */
-export const FOLLOW_UP_PLAN_STATUSES = [
-  'scheduled',
-  'materialized',
-  'stale',
-  'done',
-  'none',
-  'unplanned',
-  'paused',
-] as const;
 
 export const followUpPlanQuerySchema = lazySchema(() =>
   z.strictObject({

@@ -2,23 +2,7 @@
 import { z } from 'zod';
 import { lazySchema } from '../lazy-schema';
 import { storedTextSchema, uuidTextSchema } from '../field-schemas';
-
-/** The states of a round that has not reached its end. */
-export const OUTREACH_OPEN_STATES = [
-  'scheduled',
-  'processing',
-  'pending_review',
-  'approved',
-] as const;
-/** Every state a round can be in. */
-export const OUTREACH_ROUND_STATES = [
-  ...OUTREACH_OPEN_STATES,
-  'sent',
-  'skipped',
-  'cancelled',
-  'failed',
-  'uncertain',
-] as const;
+import { OUTREACH_ROUND_STATES } from './state-lists';
 
 /** What one outreach may hold: its name and texts in UTF-16 units, its lists and customers. */
 export const OUTREACH_LIMITS = { name: 80, text: 2000, lists: 20, customers: 500 } as const;
