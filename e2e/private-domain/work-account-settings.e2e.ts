@@ -101,6 +101,8 @@ describe('work-account settings on the real host', () => {
       const first = mentions.nth(0);
       await second.click();
       await expect.poll(() => second.getAttribute('aria-checked'), WAIT).toBe('true');
+      // The switches stay off while the first change is saved and read back, as a member sees.
+      await expect.poll(() => first.isEnabled(), WAIT).toBe(true);
       await first.focus();
       await page.keyboard.press('Space');
       await expect.poll(() => first.getAttribute('aria-checked'), WAIT).toBe('true');
