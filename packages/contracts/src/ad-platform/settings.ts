@@ -124,7 +124,10 @@ export const ruleProfilesSchema = lazySchema(() =>
 );
 
 const minuteOfDay = () => z.number().int().min(0).max(1440);
-const profileName = () => storedTextSchema({ max: 64, unit: 'units', trim: true, line: true });
+/** A rule profile's longest name, in UTF-16 units once trimmed. */
+export const RULE_PROFILE_NAME_MAX = 64;
+const profileName = () =>
+  storedTextSchema({ max: RULE_PROFILE_NAME_MAX, unit: 'units', trim: true, line: true });
 const version = () => z.number().int().min(0);
 
 export const profileCreateBodySchema = lazySchema(() =>

@@ -143,12 +143,19 @@ export const ormelDeletedFileSchema = lazySchema(() =>
 
 export const ormelDownloadSchema = lazySchema(() => z.object({ url: z.string() }));
 
+/** A project's name and description, and a conversation's title, in UTF-16 units. */
+export const ORMEL_TEXT_LIMITS = { projectName: 120, description: 2000, title: 200 } as const;
+
 /** A missing description is taken as none. */
 export const ormelProjectBodySchema = lazySchema(() =>
   z
     .object({
-      name: oneLine(120),
-      description: storedTextSchema({ max: 2000, unit: 'units', blank: true })
+      name: oneLine(ORMEL_TEXT_LIMITS.projectName),
+      description: storedTextSchema({
+        max: ORMEL_TEXT_LIMITS.description,
+        unit: 'units',
+        blank: true,
+      })
         .nullable()
         .optional(),
     })
@@ -157,7 +164,7 @@ export const ormelProjectBodySchema = lazySchema(() =>
 export type OrmelProjectBody = z.input<typeof ormelProjectBodySchema>;
 
 export const ormelConversationBodySchema = lazySchema(() =>
-  z.object({ title: oneLine(200) }).strict(),
+  z.object({ title: oneLine(ORMEL_TEXT_LIMITS.title) }).strict(),
 );
 
 export const ORMEL_HISTORY_PAGE = 100;

@@ -2,6 +2,7 @@
 // parameters. Credentials and parameter values are write-only: kept sealed, never answered back.
 // The service only stores the source's address; it never calls it.
 import {
+  EXTERNAL_KEY_PATTERN,
   EXTERNAL_MAX_TOTAL_BYTES,
   externalIntegrationsBodySchema,
   externalIntegrationsSchema,
@@ -174,7 +175,6 @@ function saveSource(ctx: ServiceContext, member: Member, body: WechatSourceBody)
   })();
 }
 
-const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
 const MAX_TOTAL_BYTES = EXTERNAL_MAX_TOTAL_BYTES;
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 
@@ -218,7 +218,7 @@ function saveParameters(
     let total = 0;
     const next: StoredParameter[] = body.entries.map((entry, index) => {
       const key = entry.key.trim();
-      if (!KEY.test(key)) fail(422, { code: 'invalid_parameter_key', index });
+      if (!EXTERNAL_KEY_PATTERN.test(key)) fail(422, { code: 'invalid_parameter_key', index });
       if (RESERVED.test(key)) fail(422, { code: 'reserved_parameter_key', index });
       if (seen.has(key)) fail(422, { code: 'duplicate_parameter_key', index });
       seen.add(key);

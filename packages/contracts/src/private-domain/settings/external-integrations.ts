@@ -31,20 +31,32 @@ export type ExternalIntegrations = Omit<
 export const EXTERNAL_MAX_ENTRIES = 100;
 export const EXTERNAL_MAX_TOTAL_BYTES = 65536;
 
-// At most 8192 bytes of UTF-8 and no NUL, which the runtime's environment cannot carry.
+/** A parameter's name: a letter or underscore first, then letters, digits or underscores. */
+export const EXTERNAL_KEY_MAX = 128;
+export const EXTERNAL_KEY_PATTERN = new RegExp(
+  `^[A-Za-z_][A-Za-z0-9_]{0,${EXTERNAL_KEY_MAX - 1}}$`,
+);
+/** A value's length, in UTF-16 units and again in UTF-8 bytes; a description's, in units. */
+export const EXTERNAL_VALUE_MAX = 8192;
+export const EXTERNAL_DESCRIPTION_MAX = 500;
+
+/** At most `max` units, 8192 bytes of UTF-8 and no NUL, which the runtime's environment cannot carry. */
+export const fitsParameterText = (text: string, max: number): boolean =>
+  text.length <= max && textLength(text, 'bytes') <= EXTERNAL_VALUE_MAX && !text.includes('\u0000');
+
 const parameterText = (max: number) =>
   z
     .string()
     .max(max)
-    .refine((text) => textLength(text, 'bytes') <= 8192 && !text.includes('\u0000'));
+    .refine((text) => fitsParameterText(text, max));
 
 const externalParameterBodySchema = lazySchema(() =>
   z
     .object({
       key: z.string(),
       // Absent keeps the value stored under the same key; a text (even empty) replaces it.
-      value: parameterText(8192).optional(),
-      description: parameterText(500),
+      value: parameterText(EXTERNAL_VALUE_MAX).optional(),
+      description: parameterText(EXTERNAL_DESCRIPTION_MAX),
     })
     .strict(),
 );

@@ -40,11 +40,14 @@ export type WechatSourceSettings = Omit<
   'config'
 > & { config: WechatSourceConfig | null };
 
+/** The longest source address, app id (trimmed) and credential, in UTF-16 units. */
+export const WECHAT_SOURCE_LIMITS = { base_url: 2048, app_id: 256, secret: 4096 } as const;
+
 // A credential is sent only to set or replace it, so it is never blank.
 const secretText = () =>
   z
     .string()
-    .max(4096)
+    .max(WECHAT_SOURCE_LIMITS.secret)
     .refine((value) => value.trim().length > 0, 'blank');
 
 export const wechatSourceBodySchema = lazySchema(() =>
@@ -54,9 +57,9 @@ export const wechatSourceBodySchema = lazySchema(() =>
       mode,
       config: z
         .object({
-          base_url: z.string().max(2048),
+          base_url: z.string().max(WECHAT_SOURCE_LIMITS.base_url),
           merchant_id: z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
-          app_id: z.string().trim().min(1).max(256),
+          app_id: z.string().trim().min(1).max(WECHAT_SOURCE_LIMITS.app_id),
           types: z
             .string()
             .trim()

@@ -1,7 +1,12 @@
 // The project and conversation forms: create, edit or rename, and archive, each confirmed by its
 // answer; a creation whose outcome is in doubt stays paused until the member discards it.
 import { useState, type FormEvent } from 'react';
-import { ApiError, unknownWrite, type TenantAccessRecord } from '@tovrena/client';
+import {
+  ApiError,
+  ORMEL_TEXT_LIMITS,
+  unknownWrite,
+  type TenantAccessRecord,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Field, FieldError, FieldLabel, Input, Textarea } from '@tovrena/ui';
 import { UnsavedChanges } from '@renderer/shared/navigation/unsaved-changes';
@@ -23,9 +28,6 @@ import { useOrmelPanel } from './ormel-panel';
 
 type Read = () => Promise<boolean>;
 type Write = OrmelWrite<never, unknown>;
-
-const PROJECT_NAME_MAX = 120;
-const TITLE_MAX = 200;
 
 /** After a failed write: a refusal or conflict is cleared by a re-read; a creation in doubt is not. */
 function useFailureRead(action: Write, read: Read, creating: boolean) {
@@ -91,8 +93,8 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
   const busy = action.blocked;
   const close = useOrmelPanel(dirty, busy);
   const handleRead = useFailureRead(action, read, !project);
-  const nameOk = isStoredName(name, PROJECT_NAME_MAX);
-  const nameRefused = isRefusedName(name, PROJECT_NAME_MAX);
+  const nameOk = isStoredName(name, ORMEL_TEXT_LIMITS.projectName);
+  const nameRefused = isRefusedName(name, ORMEL_TEXT_LIMITS.projectName);
 
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -126,7 +128,7 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
         <Input
           id="ormel-project-name"
           value={name}
-          maxLength={PROJECT_NAME_MAX}
+          maxLength={ORMEL_TEXT_LIMITS.projectName}
           required
           aria-invalid={nameRefused || undefined}
           onChange={(event) => setName(event.target.value)}
@@ -138,7 +140,7 @@ export function ProjectForm({ project, read, onSaved, onArchived }: ProjectFormP
         <Textarea
           id="ormel-project-description"
           value={description}
-          maxLength={2000}
+          maxLength={ORMEL_TEXT_LIMITS.description}
           onChange={(event) => setDescription(event.target.value)}
         />
       </Field>
@@ -194,8 +196,8 @@ export function ConversationForm({
   const dirty = title !== saved;
   const close = useOrmelPanel(dirty, action.blocked);
   const handleRead = useFailureRead(action, read, !conversation);
-  const titleOk = isStoredName(title, TITLE_MAX);
-  const titleRefused = isRefusedName(title, TITLE_MAX);
+  const titleOk = isStoredName(title, ORMEL_TEXT_LIMITS.title);
+  const titleRefused = isRefusedName(title, ORMEL_TEXT_LIMITS.title);
 
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -219,7 +221,7 @@ export function ConversationForm({
         <Input
           id="ormel-conversation-title"
           value={title}
-          maxLength={TITLE_MAX}
+          maxLength={ORMEL_TEXT_LIMITS.title}
           required
           aria-invalid={titleRefused || undefined}
           onChange={(event) => setTitle(event.target.value)}

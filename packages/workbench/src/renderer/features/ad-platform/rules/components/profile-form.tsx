@@ -1,5 +1,12 @@
 // The rule profile form: a name and a daily period that overlaps no other time-based profile.
-import { isBlankText, clock, minute, overlapping, type RuleProfile } from '@tovrena/client';
+import {
+  isBlankText,
+  clock,
+  minute,
+  overlapping,
+  RULE_PROFILE_NAME_MAX,
+  type RuleProfile,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Input, Label, TimeInput } from '@tovrena/ui';
 import { useState } from 'react';
@@ -28,8 +35,6 @@ type Draft = { name: string; start: string; end: string };
 export type ProfileProblem =
   'nameRequired' | 'validation' | 'timeRequired' | 'equalTime' | 'overlap';
 
-const NAME_MAX = 64;
-
 /** The input a draft's problem points at. */
 function problemField(problem: ProfileProblem, draft: Draft): string {
   if (problem === 'nameRequired' || problem === 'validation') return 'profile-name';
@@ -46,7 +51,7 @@ export function profileProblem(
   profiles: readonly RuleProfile[],
 ): ProfileProblem | undefined {
   if (isBlankText(draft.name)) return 'nameRequired';
-  if (!isStoredName(draft.name, NAME_MAX)) return 'validation';
+  if (!isStoredName(draft.name, RULE_PROFILE_NAME_MAX)) return 'validation';
   const fixed = profile?.is_default === true;
   const start = fixed ? profile.start_min : minute(draft.start);
   const end = fixed ? profile.end_min : minute(draft.end);

@@ -1,5 +1,5 @@
 // The number texts and option colours every chart shares, and the customer-list seed of a drill-down.
-import type { DashboardCard, DashboardScope } from '@tovrena/client';
+import { LIST_NAME_MAX, type DashboardCard, type DashboardScope } from '@tovrena/client';
 import type { ListSeed } from '@renderer/shared/customer-lists/model/list-draft';
 import type { DashboardOptionRow } from './cards';
 
@@ -29,14 +29,13 @@ export function optionColor(index: number): string {
   return palette[index] ?? NEUTRAL;
 }
 
-const NAME_LIMIT = 40;
-
+// The seed's name is cut to what a list name may hold, so the list editor opens on a name it takes.
 export function listSeedFor(
   card: Pick<DashboardCard, 'label_id' | 'name'>,
   option: { id: string; name: string },
   scope: DashboardScope,
 ): ListSeed {
-  const name = [...`${card.name}·${option.name}`].slice(0, NAME_LIMIT).join('');
+  const name = [...`${card.name}·${option.name}`].slice(0, LIST_NAME_MAX).join('');
   return {
     label: card.label_id,
     name,

@@ -1,5 +1,5 @@
 // The WeChat source block of the integrations section.
-import { SOURCE_SECRETS, type WechatSourceSettings } from '@tovrena/client';
+import { SOURCE_SECRETS, WECHAT_SOURCE_LIMITS, type WechatSourceSettings } from '@tovrena/client';
 import { runtimeKey, useTovrenaI18n } from '@tovrena/i18n';
 import { Field, FieldDescription, FieldLabel, Input, Switch } from '@tovrena/ui';
 import { useId, useState } from 'react';
@@ -55,9 +55,9 @@ function ApolloResource() {
 }
 
 const MAX_LENGTH: Record<(typeof IDENTITY_FIELDS)[number], number> = {
-  base_url: 2048,
+  base_url: WECHAT_SOURCE_LIMITS.base_url,
   merchant_id: 16,
-  app_id: 256,
+  app_id: WECHAT_SOURCE_LIMITS.app_id,
   types: 10,
 };
 
@@ -205,7 +205,7 @@ export function ApolloForm({ data }: { data: WechatSourceSettings }) {
                     type="password"
                     autoComplete="off"
                     value={draft[field]}
-                    maxLength={4096}
+                    maxLength={WECHAT_SOURCE_LIMITS.secret}
                     aria-invalid={messages[field] ? true : undefined}
                     aria-describedby={describedBy(inputId(field), { error: !!messages[field] })}
                     onChange={(event) => edit({ [field]: event.target.value }, false)}

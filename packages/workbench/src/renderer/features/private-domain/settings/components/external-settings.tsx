@@ -1,6 +1,13 @@
 // The external parameters block of the integrations section. Values are write-only: the form shows
 // whether one is set, and a typed value replaces it.
-import { hasPermission, PRIVATE_DOMAIN_OPERATE, type ExternalIntegrations } from '@tovrena/client';
+import {
+  EXTERNAL_DESCRIPTION_MAX,
+  EXTERNAL_KEY_MAX,
+  EXTERNAL_VALUE_MAX,
+  hasPermission,
+  PRIVATE_DOMAIN_OPERATE,
+  type ExternalIntegrations,
+} from '@tovrena/client';
 import { useTovrenaI18n } from '@tovrena/i18n';
 import { Button, Input, Textarea } from '@tovrena/ui';
 import { Eye, EyeOff, Plus } from 'lucide-react';
@@ -228,7 +235,7 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
                   <Input
                     id={inputId(entry, 'key')}
                     value={entry.key}
-                    maxLength={128}
+                    maxLength={EXTERNAL_KEY_MAX}
                     aria-invalid={issues.key ? true : undefined}
                     aria-describedby={describedBy(inputId(entry, 'key'), { error: !!issues.key })}
                     onChange={(event) => change(entry.id, { key: event.target.value })}
@@ -245,7 +252,7 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
                     type={shown ? 'text' : 'password'}
                     autoComplete="off"
                     value={entry.value ?? ''}
-                    maxLength={8192}
+                    maxLength={EXTERNAL_VALUE_MAX}
                     aria-invalid={issues.value ? true : undefined}
                     aria-describedby={describedBy(inputId(entry, 'value'), {
                       hint: status !== undefined,
@@ -280,7 +287,7 @@ export function ExternalForm({ data }: { data: ExternalIntegrations }) {
                   <Textarea
                     id={inputId(entry, 'description')}
                     value={entry.description}
-                    maxLength={500}
+                    maxLength={EXTERNAL_DESCRIPTION_MAX}
                     rows={2}
                     aria-invalid={issues.description ? true : undefined}
                     aria-describedby={describedBy(inputId(entry, 'description'), {

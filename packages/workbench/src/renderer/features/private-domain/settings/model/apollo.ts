@@ -2,6 +2,7 @@
 import {
   SOURCE_SECRETS,
   unlistedFields,
+  WECHAT_SOURCE_LIMITS,
   wechatSourceConfigSchema,
   wechatSourceSettingsSchema,
   type SourceSecret,
@@ -69,7 +70,7 @@ export function apolloIssues(draft: ApolloDraft, saved: WechatSourceSettings) {
     const merchant = merchantNumber(draft.merchant_id);
     if (merchant === undefined) issues.merchant_id = 'merchant';
     const appId = draft.app_id.trim();
-    if (appId === '' || appId.length > 256) issues.app_id = 'appId';
+    if (appId === '' || appId.length > WECHAT_SOURCE_LIMITS.app_id) issues.app_id = 'appId';
     const types = draft.types.trim();
     if (!/^\d{1,10}$/.test(types)) issues.types = 'types';
     const config = saved.config;
@@ -86,7 +87,7 @@ export function apolloIssues(draft: ApolloDraft, saved: WechatSourceSettings) {
     const identityValid = Object.keys(issues).length === 0;
     for (const secret of SOURCE_SECRETS) {
       const value = draft[secret];
-      if (value.length > 4096 || (value !== '' && value.trim() === ''))
+      if (value.length > WECHAT_SOURCE_LIMITS.secret || (value !== '' && value.trim() === ''))
         issues[secret] = 'secretBlank';
       else if (changed && identityValid && value === '') issues[secret] = 'secretRequired';
     }

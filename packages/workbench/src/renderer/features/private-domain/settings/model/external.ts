@@ -2,10 +2,14 @@
 // keeps the one the service holds under its name, so the draft holds only what the member typed.
 import type { ExternalIntegrations, ExternalParameterBody } from '@tovrena/client';
 import {
+  EXTERNAL_DESCRIPTION_MAX,
+  EXTERNAL_KEY_PATTERN,
   EXTERNAL_MAX_ENTRIES,
   EXTERNAL_MAX_TOTAL_BYTES,
+  EXTERNAL_VALUE_MAX,
   externalIntegrationsSchema,
   externalParameterSchema,
+  fitsParameterText,
   textLength,
   unlistedFields,
 } from '@tovrena/contracts';
@@ -25,7 +29,6 @@ export type EntryIssues = Partial<Record<'key' | 'value' | 'description', Extern
 
 export const MAX_ENTRIES = EXTERNAL_MAX_ENTRIES;
 const MAX_TOTAL_BYTES = EXTERNAL_MAX_TOTAL_BYTES;
-const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
 
 export const externalDraft = (record: ExternalIntegrations): ExternalEntry[] =>
   record.entries.map((entry, id) => ({
@@ -50,19 +53,12 @@ export function externalIssues(entries: readonly ExternalEntry[]) {
   const issues = entries.map((entry) => {
     const found: EntryIssues = {};
     const key = entry.key.trim();
-    if (!KEY.test(key)) found.key = 'keyFormat';
+    if (!EXTERNAL_KEY_PATTERN.test(key)) found.key = 'keyFormat';
     else if (seen.has(key)) found.key = 'keyDuplicate';
     seen.add(key);
     const value = entry.value ?? '';
-    if (value.length > 8192 || textLength(value, 'bytes') > 8192 || value.includes('\u0000')) {
-      found.value = 'valueLength';
-    }
-    const { description } = entry;
-    if (
-      description.length > 500 ||
-      textLength(description, 'bytes') > 8192 ||
-      description.includes('\u0000')
-    ) {
+    if (!fitsParameterText(value, EXTERNAL_VALUE_MAX)) found.value = 'valueLength';
+    if (!fitsParameterText(entry.description, EXTERNAL_DESCRIPTION_MAX)) {
       found.description = 'descriptionLength';
     }
     // A kept value's size is known only to the service, which checks the total again.
