@@ -40,13 +40,12 @@ import {
   memberRoles,
   mergedSubjects,
   operations,
+  ownsAccount,
+  OWNER_OPERATIONS,
   toggled,
   withDraft,
   type RoleFacts,
 } from '../model/grants';
-
-// What the account's assignment alone gives its owner.
-const ownerOperations: readonly GrantOperation[] = ['read', 'send'];
 
 const WORDS = {
   read: 'desktop.wecom.read',
@@ -142,7 +141,7 @@ function GrantsSheet({ accountId, version, saved, owner, members, close }: Sheet
   );
   const current = (memberId: string) => draft.get(memberId) ?? savedMap.get(memberId) ?? [];
   // The owner is listed with the members who hold a grant, as the summary names them.
-  const owns = (member: TenantMember) => owner !== null && member.user_id === owner;
+  const owns = (member: TenantMember) => ownsAccount(member, owner);
   const holds = (member: TenantMember) => savedMap.has(member.id) || owns(member);
   const granted = found.filter(holds);
   const others = found.filter((m) => !holds(m));
@@ -156,7 +155,7 @@ function GrantsSheet({ accountId, version, saved, owner, members, close }: Sheet
     ) as Record<GrantOperation, ReturnType<typeof baseline>>;
     // Given without a grant, by a role or by owning the account: checked and not to be changed.
     const given = (op: GrantOperation) =>
-      base[op] === 'role' || (owns(member) && ownerOperations.includes(op));
+      base[op] === 'role' || (owns(member) && OWNER_OPERATIONS.includes(op));
     const byRole = operations.filter((op) => base[op] === 'role');
     const roleNames = roles.map((key) => roleName(roleFacts?.roles, key, t));
     const separator = t('desktop.wecom.grants.separator');

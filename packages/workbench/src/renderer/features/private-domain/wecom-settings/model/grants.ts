@@ -99,7 +99,14 @@ export function withDraft(
   return next;
 }
 
-/** A member as the access screens name them: the display name, else the e-mail, else unnamed. */
+/** What the account's assignment alone gives its owner. */
+export const OWNER_OPERATIONS: readonly GrantOperation[] = ['read', 'send'];
+
+/** Whether `member` is the active member the account is assigned to. */
+export function ownsAccount(member: TenantMember, owner: string | null | undefined): boolean {
+  return owner != null && member.user_id === owner && member.status === 'active';
+}
+
 /**
  * Who the summary names: the members holding a direct grant, then the account's owner, who reads
  * and sends there by the assignment alone.
@@ -110,10 +117,11 @@ export function accessHolders(
 ): (TenantMember | undefined)[] {
   const byId = new Map(members.map((m) => [m.id, m]));
   const held = grants.subjects.map((s) => byId.get(s.membership_id));
-  const owner = members.find((m) => m.user_id === grants.owner_user_id && m.status === 'active');
+  const owner = members.find((m) => ownsAccount(m, grants.owner_user_id));
   return owner && !held.includes(owner) ? [...held, owner] : held;
 }
 
+/** A member as the access screens name them: the display name, else the e-mail, else unnamed. */
 export function memberName(
   member: { display_name?: string | null; email?: string | null } | undefined,
   unnamed: string,
