@@ -2,7 +2,9 @@
 // ports of its own. It runs in a process group of its own, as a terminal's foreground job does,
 // so that a Control+C can be sent to all of it.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,16 +50,77 @@ export function npmStart(profile: string, args: string[], env: NodeJS.ProcessEnv
   };
 }
 
-/** A port nothing listens on now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+// A port the system hands out at random (listening on 0, or as the local end of any outgoing
+// connection) can be taken again between the test's pick and the service's listen: under load that
+// is a start refused with "address already in use". So ports come from below the system's own range,
+// each claimed by a file only one worker of this run can create, and checked free by listening on it.
+// The run is the process that started the workers; claims of runs that have ended are cleared.
+const claimRoot = path.join(tmpdir(), 'tovrena-e2e-ports');
+const run = process.ppid;
+const claims = path.join(claimRoot, `${run}`);
+
+function systemRange(): [number, number] {
+  try {
+    const [low, high] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')
+      .trim()
+      .split(/\s+/)
+      .map(Number);
+    if (Number.isInteger(low) && Number.isInteger(high)) return [low!, high!];
+  } catch {
+    // Not Linux: the range most systems use.
+  }
+  return [49152, 65535];
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function clearEndedRuns(): void {
+  for (const entry of readdirSync(claimRoot)) {
+    const pid = Number(entry);
+    if (Number.isInteger(pid) && pid > 0 && pid !== run && !alive(pid)) {
+      rmSync(path.join(claimRoot, entry), { recursive: true, force: true });
+    }
+  }
+}
+
+/** Whether this worker now holds `port`, no other worker of the run having claimed it. */
+function claim(port: number): boolean {
+  try {
+    writeFileSync(path.join(claims, `${port}`), `${process.pid}`, { flag: 'wx' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function listensFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
+}
+
+/** A port nothing listens on now, that no other test worker is handed and the system hands no one. */
+export async function freePort(): Promise<number> {
+  mkdirSync(claims, { recursive: true });
+  clearEndedRuns();
+  const [low] = systemRange();
+  const floor = Math.max(1024, Math.min(20_000, low - 4096));
+  const span = low - floor;
+  const start = Math.floor(Math.random() * span);
+  for (let step = 0; step < span; step += 1) {
+    const port = floor + ((start + step) % span);
+    if (claim(port) && (await listensFree(port))) return port;
+  }
+  throw new Error(`no free port between ${floor} and ${low}`);
 }
 
 /** Three ports nothing listens on now: the API's, the storage's and the builder host's. */

@@ -14,8 +14,12 @@ import {
 
 export type MessageToSend = Omit<SendInput, 'tenantId' | 'conversationId' | 'idempotencyKey'>;
 
-/** Sends one message; the sent copy joins the live page at once, and the lists are read again. */
-export function useSendMessage(tenantId: string, conversationId: string) {
+/**
+ * Sends one message; the sent copy joins the live page at once, and the lists are read again.
+ * `placed` runs as the copy joins, so the draft empties as the message shows, not once the lists
+ * have been read again.
+ */
+export function useSendMessage(tenantId: string, conversationId: string, placed?: () => void) {
   const api = useApiClient();
   const cache = useQueryClient();
   const key = liveMessagesKey(tenantId, conversationId);
@@ -27,7 +31,7 @@ export function useSendMessage(tenantId: string, conversationId: string) {
     // Each attempt has a request id of its own: after an unknown outcome the draft stays locked
     // until the member has looked at the history, so the same message is never sent again blind.
     renewKey: () => true,
-    send: async (input, _current, idempotencyKey) => {
+    send: async (input, current, idempotencyKey) => {
       let result: SendResult;
       try {
         result = await sendConversationMessage(api, {
@@ -41,6 +45,7 @@ export function useSendMessage(tenantId: string, conversationId: string) {
         throw error;
       }
       place(result.message);
+      if (result.message && current()) placed?.();
       return result;
     },
     stale: (result) => [

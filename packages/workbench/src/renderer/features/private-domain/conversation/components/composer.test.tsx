@@ -254,6 +254,22 @@ describe('the composer by keyboard', () => {
     expect(draft).not.toHaveAttribute('readonly');
   });
 
+  it('empties the draft as the sent copy shows, while the lists are still read again', async () => {
+    const { cache } = setup({});
+    let lists: () => void = () => undefined;
+    const reading = new Promise<void>((resolve) => (lists = resolve));
+    vi.spyOn(cache, 'invalidateQueries').mockReturnValue(reading);
+    const user = userEvent.setup();
+    const draft = screen.getByRole('textbox', { name: 'desktop.chat.draft' });
+    await user.type(draft, 'See you at three');
+    await user.click(screen.getByRole('button', { name: 'desktop.chat.send' }));
+    await waitFor(() => expect(draft).toHaveValue(''));
+    expect(screen.getByRole('button', { name: 'desktop.chat.send' })).toBeDisabled();
+    lists();
+    await waitFor(() => expect(draft).not.toHaveAttribute('readonly'));
+    expect(draft).toHaveValue('');
+  });
+
   it('keeps the focus on the suggestions button while its request runs', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const { calls } = setup({ suggestions: new Promise((resolve) => (answer = resolve)) });

@@ -65,7 +65,11 @@ export function Composer({
   // A send disables the control that had the focus; it comes back to the draft afterwards.
   const focusReturn = useFocusReturn(form, field);
   const upload = useConversationAttachmentUpload(tenant.id, conversationId, assetOrigins);
-  const send = useSendMessage(tenant.id, conversationId);
+  const emptied = () => {
+    setDraft('');
+    upload.remove();
+  };
+  const send = useSendMessage(tenant.id, conversationId, emptied);
   // Only an automatic chat depends on the runtime; the list and header share this read.
   const runtime = useReplyRuntime(tenant, view.mode === 'auto');
 
@@ -118,10 +122,7 @@ export function Composer({
     void send
       .run(
         { body, mode: view.mode, configure: view.configure },
-        () => {
-          setDraft('');
-          upload.remove();
-        },
+        emptied,
         (error) => {
           // The draft stays, locked, until the member checks the history and discards it.
           if (error instanceof ModeRestoreError || unknownWrite(error)) setLocked(true);
