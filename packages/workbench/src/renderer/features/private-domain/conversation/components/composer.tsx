@@ -120,14 +120,10 @@ export function Composer({
         ? { attachment: { key: attachment.key, filename: attachment.file.name } }
         : { text: check.kind === 'text' ? check.text : '' };
     void send
-      .run(
-        { body, mode: view.mode, configure: view.configure },
-        emptied,
-        (error) => {
-          // The draft stays, locked, until the member checks the history and discards it.
-          if (error instanceof ModeRestoreError || unknownWrite(error)) setLocked(true);
-        },
-      )
+      .run({ body, mode: view.mode, configure: view.configure }, emptied, (error) => {
+        // The draft stays, locked, until the member checks the history and discards it.
+        if (error instanceof ModeRestoreError || unknownWrite(error)) setLocked(true);
+      })
       .finally(() => {
         sending.current = false;
         if (send.epoch.isMounted()) focusReturn.finish();
