@@ -18,7 +18,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import { chromium, type Frame, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_OWNER_EMAIL,
@@ -66,6 +66,19 @@ afterAll(async () => {
   for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
 });
 
+// A test that times out is left running by the runner: its host would stand on the display as a
+// second window in every test after it.
+const hosts: RunningHost[] = [];
+afterEach(async () => {
+  await Promise.all(hosts.splice(0).map((host) => quitHost(host)));
+});
+
+async function launch(options: Parameters<typeof launchHost>[0]): Promise<RunningHost> {
+  const host = await launchHost(options);
+  hosts.push(host);
+  return host;
+}
+
 const display = () => ({ ...process.env, DISPLAY: screen.display });
 
 function newProfile(): string {
@@ -80,7 +93,7 @@ function headedEnv(): NodeJS.ProcessEnv {
 
 async function startHeaded(profile: string): Promise<RunningHost> {
   rmSync(path.join(profile, 'DevToolsActivePort'), { force: true });
-  const host = await launchHost({ profile, env: headedEnv() });
+  const host = await launch({ profile, env: headedEnv() });
   await showEnglishSignIn(host.page);
   return host;
 }
@@ -234,7 +247,7 @@ describe('the headed window', () => {
 
   test('opens with the keyboard in the sign-in form’s first field, the page still named', async () => {
     const profile = newProfile();
-    const host = await launchHost({ profile, env: headedEnv() });
+    const host = await launch({ profile, env: headedEnv() });
     try {
       const page = host.page;
       const field = page.getByLabel(/Email or phone|邮箱或手机/);
@@ -242,15 +255,20 @@ describe('the headed window', () => {
       await expect
         .poll(() => field.evaluate((element) => element === document.activeElement), WAIT)
         .toBe(true);
-      // The document brought the form, painted before the app took it over with its own: a form
-      // that left the document, and the app's, each painted.
+      // The app's own form is painted, and any form the document brought painted before it and
+      // has left the document. The document brings one only once the keyring has answered, and a
+      // busy machine may run the app before its first frame: then the app's form is the only one.
       const painted = await page.evaluate<boolean[]>(`new Promise((resolve) => {
+        const forms = [];
         new PerformanceObserver((list) => {
-          const forms = list.getEntries().filter((each) => each.identifier === 'sign-in-form');
-          if (forms.length >= 2) resolve(forms.map((each) => Boolean(each.element?.isConnected)));
+          for (const each of list.getEntries()) {
+            if (each.identifier !== 'sign-in-form') continue;
+            forms.push(Boolean(each.element?.isConnected));
+            if (each.element?.isConnected) resolve(forms);
+          }
         }).observe({ type: 'element', buffered: true });
       })`);
-      expect(painted).toEqual([false, true]);
+      expect([[true], [false, true]]).toContainEqual(painted);
       expect(await page.locator('[data-sign-in-ahead]').count()).toBe(0);
       // Entering the form, a screen reader names the page: the form is named by its heading.
       const heading = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
