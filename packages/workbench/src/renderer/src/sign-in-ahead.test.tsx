@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SIGN_IN_AHEAD_ATTRIBUTE } from '@shared/sign-in-ahead';
+import { signInAhead } from '@renderer/features/auth/model/sign-in-ahead';
 import { SignIn } from '@renderer/features/auth/routes/sign-in';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { renderSignInAhead } from './sign-in-ahead';
@@ -59,5 +60,20 @@ describe('the page rendered ahead', () => {
     await page();
     expect(screen.getByLabelText('Email or phone')).toHaveValue('');
     expect(screen.getByLabelText('Password')).toHaveValue('');
+  });
+
+  it('keeps what is typed after the app first read the page, until its form replaces it', async () => {
+    const root = await documentAhead();
+    const [identifier, password] = root.querySelectorAll('input');
+    fireEvent.input(identifier!, { target: { value: 'owner@example.com' } });
+    // The app's first render reads the page; the form it renders comes in later.
+    expect(signInAhead()?.password).toBe('');
+    password!.focus();
+    fireEvent.input(password!, { target: { value: 'secret-pw' } });
+    await page();
+    root.remove();
+    expect(screen.getByLabelText('Email or phone')).toHaveValue('owner@example.com');
+    expect(screen.getByLabelText('Password')).toHaveValue('secret-pw');
+    expect(document.activeElement).toBe(screen.getByLabelText('Password'));
   });
 });

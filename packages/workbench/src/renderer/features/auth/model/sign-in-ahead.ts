@@ -17,8 +17,26 @@ const FIELDS: Readonly<Record<AheadField, string>> = {
 };
 
 // Read while the page rendered ahead is still in the document, and kept until the app's form has
-// taken it: a render that is done again reads the same.
+// taken it: a render that is done again reads the same. The page stays live until the app's form
+// replaces it, so what is typed meanwhile is read again as it comes.
 let taken: SignInAhead | undefined;
+
+type AheadFields = Record<AheadField, HTMLInputElement | null>;
+
+function read(fields: AheadFields): SignInAhead {
+  const focused = (['identifier', 'password'] as const).find(
+    (name) => fields[name] !== null && fields[name] === document.activeElement,
+  );
+  const held = focused && fields[focused];
+  return {
+    identifier: fields.identifier?.value ?? '',
+    password: fields.password?.value ?? '',
+    focus:
+      focused && held
+        ? { field: focused, start: held.selectionStart, end: held.selectionEnd }
+        : undefined,
+  };
+}
 
 /** What the page rendered ahead holds, once; nothing when the document has none. */
 export function signInAhead(): SignInAhead | null {
@@ -28,26 +46,29 @@ export function signInAhead(): SignInAhead | null {
   const root = document.querySelector(`[${SIGN_IN_AHEAD_ATTRIBUTE}]`);
   if (!root) return null;
   root.removeAttribute(SIGN_IN_AHEAD_ATTRIBUTE);
-  const fields = {
+  const fields: AheadFields = {
     identifier: root.querySelector<HTMLInputElement>(FIELDS.identifier),
     password: root.querySelector<HTMLInputElement>(FIELDS.password),
   };
-  const focused = (['identifier', 'password'] as const).find(
-    (name) => fields[name] !== null && fields[name] === document.activeElement,
-  );
-  const held = focused && fields[focused];
-  taken = {
-    identifier: fields.identifier?.value ?? '',
-    password: fields.password?.value ?? '',
-    focus:
-      focused && held
-        ? { field: focused, start: held.selectionStart, end: held.selectionEnd }
-        : undefined,
+  const first = read(fields);
+  taken = first;
+  const follow = () => {
+    // Once the app's form is in, or has taken what was typed, the page is gone.
+    if (taken === undefined || !fields.identifier?.isConnected) {
+      for (const kind of FOLLOWED) document.removeEventListener(kind, follow, true);
+      return;
+    }
+    taken = read(fields);
   };
-  return taken;
+  for (const kind of FOLLOWED) document.addEventListener(kind, follow, true);
+  return first;
 }
 
-/** The app's form has taken what was typed: a later sign-in page starts empty. */
-export function settleSignInAhead(): void {
+const FOLLOWED = ['input', 'focusin', 'keyup', 'pointerup'] as const;
+
+/** What the page rendered ahead held last, as the app's form takes it; a later page starts empty. */
+export function settleSignInAhead(): SignInAhead | undefined {
+  const last = taken;
   taken = undefined;
+  return last;
 }

@@ -29,7 +29,7 @@ import { useDesktopSession } from '@renderer/shared/auth/use-desktop-session';
 import { heldInvitation } from '@renderer/shared/tenant/held-invitation';
 import { useContextEpoch } from '@renderer/shared/utils/use-context-epoch';
 import { useFocusReturn } from '@renderer/shared/utils/use-focus-return';
-import { settleSignInAhead, signInAhead } from '../model/sign-in-ahead';
+import { settleSignInAhead, signInAhead, type SignInAhead } from '../model/sign-in-ahead';
 
 type Method = 'password' | 'otp';
 type Sent = { channel: IdentifierChannel; identifier: string };
@@ -92,16 +92,29 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
     const active = document.activeElement;
     if (active === null || active === document.body) identifierField.current?.focus();
   }, []);
-  // The focus and selection of the page rendered ahead carry over before its first frame.
+  // What was typed into the page rendered ahead after this form first read it, and the focus and
+  // selection there, carry over before the form's first frame: the selection once the fields
+  // hold the text it was made in.
+  const carried = useRef<SignInAhead | undefined>(undefined);
+  const took = useRef(false);
   useLayoutEffect(() => {
-    if (!ahead) return;
-    settleSignInAhead();
-    const focus = ahead.focus;
+    if (!ahead || took.current) return;
+    took.current = true;
+    const last = settleSignInAhead() ?? ahead;
+    carried.current = last;
+    setIdentifier(last.identifier);
+    setPassword(last.password);
+  }, [ahead]);
+  useLayoutEffect(() => {
+    const last = carried.current;
+    if (!last || last.identifier !== identifier || last.password !== password) return;
+    carried.current = undefined;
+    const focus = last.focus;
     const field = focus?.field === 'password' ? passwordField.current : identifierField.current;
     if (!focus || !field) return;
     field.focus();
     field.setSelectionRange(focus.start, focus.end);
-  }, [ahead]);
+  });
 
   // A sign-in made in another tab or window, while this page waited for one, goes on as one made
   // here would; a page opened by a member already signed in stays.
