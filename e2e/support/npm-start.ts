@@ -59,17 +59,17 @@ const claimRoot = path.join(tmpdir(), 'tovrena-e2e-ports');
 const run = process.ppid;
 const claims = path.join(claimRoot, `${run}`);
 
-function systemRange(): [number, number] {
+/** The lowest port the system hands out at random. */
+function systemRangeStart(): number {
   try {
-    const [low, high] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')
-      .trim()
-      .split(/\s+/)
-      .map(Number);
-    if (Number.isInteger(low) && Number.isInteger(high)) return [low!, high!];
+    const low = Number(
+      readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0],
+    );
+    if (Number.isInteger(low)) return low;
   } catch {
     // Not Linux: the range most systems use.
   }
-  return [49152, 65535];
+  return 49152;
 }
 
 function alive(pid: number): boolean {
@@ -112,7 +112,7 @@ function listensFree(port: number): Promise<boolean> {
 export async function freePort(): Promise<number> {
   mkdirSync(claims, { recursive: true });
   clearEndedRuns();
-  const [low] = systemRange();
+  const low = systemRangeStart();
   const floor = Math.max(1024, Math.min(20_000, low - 4096));
   const span = low - floor;
   const start = Math.floor(Math.random() * span);

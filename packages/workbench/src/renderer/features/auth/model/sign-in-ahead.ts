@@ -23,6 +23,9 @@ let taken: SignInAhead | undefined;
 
 type AheadFields = Record<AheadField, HTMLInputElement | null>;
 
+// What can change the page's fields, their focus or selection.
+const FOLLOWED = ['input', 'focusin', 'keyup', 'pointerup'] as const;
+
 function read(fields: AheadFields): SignInAhead {
   const focused = (['identifier', 'password'] as const).find(
     (name) => fields[name] !== null && fields[name] === document.activeElement,
@@ -63,8 +66,6 @@ export function signInAhead(): SignInAhead | null {
   for (const kind of FOLLOWED) document.addEventListener(kind, follow, true);
   return first;
 }
-
-const FOLLOWED = ['input', 'focusin', 'keyup', 'pointerup'] as const;
 
 /** What the page rendered ahead held last, as the app's form takes it; a later page starts empty. */
 export function settleSignInAhead(): SignInAhead | undefined {

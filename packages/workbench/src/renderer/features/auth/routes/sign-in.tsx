@@ -95,11 +95,10 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
   // What was typed into the page rendered ahead after this form first read it, and the focus and
   // selection there, carry over before the form's first frame: the selection once the fields
   // hold the text it was made in.
-  const carried = useRef<SignInAhead | undefined>(undefined);
-  const took = useRef(false);
+  // Not yet taken, taken with its focus still to place, or done.
+  const carried = useRef<SignInAhead | null | undefined>(undefined);
   useLayoutEffect(() => {
-    if (!ahead || took.current) return;
-    took.current = true;
+    if (!ahead || carried.current !== undefined) return;
     const last = settleSignInAhead() ?? ahead;
     carried.current = last;
     setIdentifier(last.identifier);
@@ -108,7 +107,7 @@ export function SignIn({ recovery = false }: { recovery?: boolean }) {
   useLayoutEffect(() => {
     const last = carried.current;
     if (!last || last.identifier !== identifier || last.password !== password) return;
-    carried.current = undefined;
+    carried.current = null;
     const focus = last.focus;
     const field = focus?.field === 'password' ? passwordField.current : identifierField.current;
     if (!focus || !field) return;
