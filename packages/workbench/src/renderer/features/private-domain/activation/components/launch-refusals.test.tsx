@@ -7,8 +7,9 @@ import {
   type Campaign,
   type CreateCustomerListBody,
 } from '@tovrena/client';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import {
   DEMO_TENANT_ID,
@@ -67,7 +68,12 @@ const RECENT: CreateCustomerListBody['definition'] = {
   conditions: [{ id: 'recent', kind: 'last_inbound', value: { kind: 'recent', days: 30 } }],
 };
 
-const preview = () => userEvent.click(screen.getByRole('button', { name: 'Preview audience' }));
+// As a member does, once the form has read what it needs and offers the preview.
+const preview = async () => {
+  const button = screen.getByRole('button', { name: 'Preview audience' });
+  await waitFor(() => expect(button).toBeEnabled());
+  await userEvent.click(button);
+};
 
 const rows: RefusalRow[] = [
   {
