@@ -1,5 +1,7 @@
-// Runs every check in order and fails if any fails; later checks still run so one run shows everything.
-import { spawnSync } from 'node:child_process';
+// Runs every check and fails if any fails; later checks still run so one run shows everything.
+// The static checks run side by side, each read whole once it ends; the test runs follow one by one,
+// as each fills the machine itself.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,9 +19,11 @@ const vitest = (name, ...projects) => [
   `--outputFile.json=${path.join(results, `${name}.json`)}`,
 ];
 
-const steps = [
+// Side by side they take a third of the time they take one after another; the linter's own two
+// threads each hold a program of the whole project (some 3 GB each).
+const checks = [
   ['typecheck', ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['lint', ['npx', 'eslint', '--max-warnings=0', '.']],
+  ['lint', ['npx', 'eslint', '--max-warnings=0', '--concurrency=2', '.']],
   // The service's imports that run back up and the circles between folders; 0 of each passes.
   ['imports', ['node', 'scripts/import-arrows.mjs']],
   // Unused files, exports and dependencies: over everything, then over the product alone.
@@ -35,6 +39,8 @@ const steps = [
   ['refusal measures', ['node', 'scripts/refusal-measures.mjs']],
   // Route schemas and parses the service takes from elsewhere than the contract, and casts of a path.
   ['route measures', ['node', 'scripts/route-measures.mjs']],
+];
+const runs = [
   ['unit', vitest('unit', 'unit', 'dom')],
   ['build', ['node', 'scripts/build.mjs', '--quiet']],
   ['e2e', vitest('e2e', 'e2e')],
@@ -62,21 +68,44 @@ function failuresOf(name) {
   return lines;
 }
 
+const env = { ...process.env, FORCE_COLOR: '0' };
+const seconds = (started) => ((Date.now() - started) / 1000).toFixed(1);
 const failed = [];
-for (const [name, [cmd, ...args]] of steps) {
+
+/** Runs a check with its output held, then prints it whole under its name. */
+function check([name, [cmd, ...args]]) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const output = [];
+    const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    let done = false;
+    const ended = (ok, note = '') => {
+      if (done) return;
+      done = true;
+      if (!ok) failed.push(name);
+      console.log(`\n== ${name}`);
+      process.stdout.write(Buffer.concat(output));
+      console.log(`${note}== ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds(started)}s)`);
+      resolve();
+    };
+    child.on('error', (error) => ended(false, `${error.message}\n`));
+    child.on('close', (code) => ended(code === 0));
+  });
+}
+
+await Promise.all(checks.map(check));
+for (const [name, [cmd, ...args]] of runs) {
   if (name === 'e2e' && failed.includes('build')) {
     failed.push(name);
     continue;
   }
   console.log(`\n== ${name}`);
   const started = Date.now();
-  const result = spawnSync(cmd, args, {
-    stdio: 'inherit',
-    env: { ...process.env, FORCE_COLOR: '0' },
-  });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (result.status !== 0) failed.push(name);
-  console.log(`== ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} (${seconds}s)`);
+  console.log(`== ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} (${seconds(started)}s)`);
 }
 if (failed.length) {
   for (const name of failed) {
