@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import { renderPage, sessionOf, USER_ID } from '@renderer/shared/testing/render-page';
 import { refusal } from '@renderer/shared/testing/scripted-client';
 import { advertiserAccountsRecord } from '@renderer/shared/testing/records/ad-platform-records';
@@ -113,7 +114,8 @@ const presenceRefresh: Place = {
       },
     });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Refresh presence' }));
+    // It comes on once the accounts are read.
+    await pressWhenEnabled(await screen.findByRole('button', { name: 'Refresh presence' }), user);
     await user.click(await screen.findByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(request.held()).toBe(true));
     return {

@@ -21,6 +21,7 @@ import { ConversationCustomerState } from '@renderer/features/private-domain/con
 import { MemberGrants } from '@renderer/features/private-domain/wecom-settings/components/member-grants';
 import { HandoffSettings as WeComHandoffSettings } from '@renderer/features/private-domain/wecom-settings/components/handoff-settings';
 import { ResultEditButton } from '@renderer/shared/private-domain/labels/components/result-edit-button';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import {
   DEMO_TENANT_ID,
   renderOnService,
@@ -92,7 +93,15 @@ function toggle(kind: 'radio' | 'checkbox' | 'switch' | 'pressed'): Work {
           button.hasAttribute('aria-pressed'),
         )
       : within(await sheet()).findAllByRole(kind);
-  const at = async () => (await controls()).findIndex((box) => !box.hasAttribute('disabled'));
+  // The sheet's choices stay off until it has read them.
+  const first = async () => {
+    let found: HTMLElement | undefined;
+    await waitFor(async () => {
+      found = (await controls()).find((box) => !box.hasAttribute('disabled'));
+      expect(found).toBeDefined();
+    });
+    return found!;
+  };
   const state = (box: HTMLElement) =>
     box.getAttribute('aria-checked') === 'true' ||
     box.getAttribute('aria-pressed') === 'true' ||
@@ -100,8 +109,8 @@ function toggle(kind: 'radio' | 'checkbox' | 'switch' | 'pressed'): Work {
       ? 'on'
       : 'off';
   return {
-    change: async () => userEvent.click((await controls())[await at()]!),
-    read: async () => state((await controls())[await at()]!),
+    change: async () => userEvent.click(await first()),
+    read: async () => state(await first()),
     close: escape,
   };
 }
@@ -129,9 +138,7 @@ const handoff = (button: string | RegExp, channel: 'wechat' | 'wecom' = 'wechat'
   path: `/workspaces/${DEMO_TENANT_ID}/private-domain/settings?${channel === 'wecom' ? 'channel=%22wecom%22&' : ''}section=handoff`,
   pattern: '/workspaces/$tenantId/private-domain/settings',
   open: async () => {
-    const opener = await screen.findByRole('button', { name: button });
-    await waitFor(() => expect(opener).toBeEnabled());
-    await userEvent.click(opener);
+    await pressWhenEnabled(await screen.findByRole('button', { name: button }));
     await sheet();
   },
   answers: { discard: 'Confirm', keep: 'Cancel' },

@@ -1,6 +1,6 @@
 // Renders a whole screen against the real local service, signed in as a demo member: the tenant
 // is the one the service answers for that member, and every request goes through the real client.
-import { getTenantContext, type ApiClient } from '@tovrena/client';
+import { getTenantContext, hasTenantWideRead, type ApiClient } from '@tovrena/client';
 // eslint-disable-next-line layers/imports -- these tests drive the screens against the real service
 import { DEMO_TENANT_ID } from '@tovrena/local-service';
 import { TooltipProvider } from '@tovrena/ui';
@@ -10,6 +10,7 @@ import { screen as page } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { PrivateDomainAccess } from '../private-domain/access/components/private-domain-access';
 import { TenantContext, type TenantContextValue } from '../tenant/tenant-context';
+import { usePrivateDomainTenant } from '../tenant/use-private-domain-tenant';
 import {
   clientWithToken,
   passwordSession,
@@ -103,6 +104,14 @@ export async function renderOnService(
       }),
     ],
   });
+}
+
+/**
+ * Shows a private-domain screen once the member's access is read, as the frame does: a member
+ * never meets the screen before, and a press before it is refused without reaching the service.
+ */
+export function AccessRead({ children }: { children: ReactNode }) {
+  return hasTenantWideRead(usePrivateDomainTenant()) ? children : null;
 }
 
 /** The service of one test file with the demo owner signed in, started once before its tests. */

@@ -8,6 +8,7 @@ import {
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
+  AccessRead,
   DEMO_TENANT_ID,
   describeRefusals,
   renderOnService,
@@ -32,7 +33,9 @@ const rows: RefusalRow[] = [
     provoke: async () => {
       const record = await retryable();
       await renderOnService(
-        <ExecutionRetry record={record} customer="Customer" checkedAt={Date.now()} />,
+        <AccessRead>
+          <ExecutionRetry record={record} customer="Customer" checkedAt={Date.now()} />
+        </AccessRead>,
         held.owner,
         `/workspaces/${DEMO_TENANT_ID}/private-domain/follow-up`,
       );

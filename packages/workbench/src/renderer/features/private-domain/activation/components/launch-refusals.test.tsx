@@ -2,23 +2,21 @@
 // provokes the refusal on the service and reads the text the launch form shows for it.
 import {
   createCustomerList,
-  hasTenantWideRead,
   updateCustomerList,
   type Campaign,
   type CreateCustomerListBody,
 } from '@tovrena/client';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect } from 'vitest';
-import type { ReactNode } from 'react';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import {
+  AccessRead,
   DEMO_TENANT_ID,
   describeRefusals,
   renderOnService,
   serviceForFile,
   type RefusalRow,
 } from '@renderer/shared/testing/service-screen';
-import { usePrivateDomainTenant } from '@renderer/shared/tenant/use-private-domain-tenant';
 import { OutreachLaunch } from './outreach-launch';
 import { OutreachPlaceContext } from './outreach-place';
 import { campaignEnding } from '../campaign-test-support';
@@ -27,11 +25,6 @@ const held = serviceForFile();
 
 const MINUTE = 60_000;
 const area = `/workspaces/${DEMO_TENANT_ID}/private-domain`;
-
-/** A member reaches the form through the frame, which has read their access by then. */
-function AccessRead({ children }: { children: ReactNode }) {
-  return hasTenantWideRead(usePrivateDomainTenant()) ? children : null;
-}
 
 /** The regular launch form to everyone, its purpose filled in. */
 async function regularLaunch() {
@@ -69,11 +62,7 @@ const RECENT: CreateCustomerListBody['definition'] = {
 };
 
 // As a member does, once the form has read what it needs and offers the preview.
-const preview = async () => {
-  const button = screen.getByRole('button', { name: 'Preview audience' });
-  await waitFor(() => expect(button).toBeEnabled());
-  await userEvent.click(button);
-};
+const preview = () => pressWhenEnabled(screen.getByRole('button', { name: 'Preview audience' }));
 
 const rows: RefusalRow[] = [
   {

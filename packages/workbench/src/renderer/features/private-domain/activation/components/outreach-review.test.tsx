@@ -96,7 +96,8 @@ describe('the review of one draft on personal WeChat', () => {
     await review(outreach(), calls);
     const editor = await screen.findByLabelText('Draft');
     if (typed !== null) fireEvent.change(editor, { target: { value: typed } });
-    fireEvent.click(screen.getByRole('button', { name: 'Approve and send' }));
+    // The actions come once the send itself is read, which may answer after the draft.
+    fireEvent.click(await screen.findByRole('button', { name: 'Approve and send' }));
     await screen.findAllByRole('button', { name: 'Approve and send' });
     await expect
       .poll(() => calls.find((call) => call.method === 'POST'))
@@ -137,8 +138,7 @@ describe('the review of one draft on personal WeChat', () => {
       />,
       respondWith(outreach(), []),
     );
-    await screen.findByLabelText('Draft');
-    fireEvent.click(screen.getByRole('button', { name: action }));
+    fireEvent.click(await screen.findByRole('button', { name: action }));
     await vi.waitFor(() =>
       expect(acted).toHaveBeenCalledWith({
         outreachId: OUTREACH,
@@ -211,7 +211,7 @@ describe('the review of one draft on WeCom', () => {
       },
     );
     fireEvent.change(await screen.findByLabelText('Draft'), { target: { value: 'Mine' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Approve and send' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Approve and send' }));
     failRead = true;
     fireEvent.click(await screen.findByRole('button', { name: 'Reload' }));
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useSearch } from '@tanstack/react-router';
 import { describe, expect, it } from 'vitest';
 import { catalogSearch } from '@renderer/shared/navigation/search/private-domain-search';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import { catalogKey } from '../api/catalog-queries';
 import { Catalog } from './catalog';
 import { renderAsOperator } from '../catalog-test-support';
@@ -196,7 +197,8 @@ describe('Catalog', () => {
     await screen.findByRole('cell', { name: 'Oolong' });
     expect(screen.getByText(/Check the actual catalog state/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Delete product: Oolong' })).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: 'Reload and check results' }));
+    // It stays off while the catalog is read again.
+    await pressWhenEnabled(screen.getByRole('button', { name: 'Reload and check results' }));
     await waitFor(() => expect(screen.queryByText(/Check the actual catalog state/)).toBeNull());
     expect(screen.getByRole('button', { name: 'Delete product: Oolong' })).toBeEnabled();
   });

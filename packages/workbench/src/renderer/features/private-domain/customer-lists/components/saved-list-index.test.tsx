@@ -1,11 +1,12 @@
 import type { ApiRequestInput } from '@tovrena/client';
 import { TooltipProvider } from '@tovrena/ui';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import {
   customerPageRecord,
   listStatisticsRecord,
 } from '@renderer/shared/testing/records/customer-list-records';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { SavedListIndex } from './saved-list-index';
@@ -43,12 +44,16 @@ const previews = (request: ReturnType<typeof vi.fn>) =>
     .filter((input) => input.path.endsWith('/preview'))
     .map((input) => JSON.stringify((input.body as { definition: unknown }).definition));
 
+// It comes on once the counts asked for on opening are answered.
+const refreshCounts = () =>
+  pressWhenEnabled(screen.getByRole('button', { name: 'Refresh counts' }));
+
 it('refreshes the system lists with the counts, and links to the all-customers list by name', async () => {
   const view = await show(undefined, answer('wechat'));
   await screen.findByText('Front');
   await waitFor(() => expect(previews(view.api.request)).toHaveLength(8));
   const first = new Set(previews(view.api.request));
-  fireEvent.click(screen.getByRole('button', { name: 'Refresh counts' }));
+  await refreshCounts();
   await waitFor(() => expect(previews(view.api.request).length).toBeGreaterThanOrEqual(16));
   expect(new Set(previews(view.api.request).slice(8))).toEqual(first);
   expect(screen.getByRole('link', { name: 'View customers in All customers' })).toBeTruthy();
@@ -63,7 +68,7 @@ it('on WeCom shows the loading status, not cached lists, while the directory rea
     return served(input);
   });
   await screen.findByText('Front');
-  fireEvent.click(screen.getByRole('button', { name: 'Refresh counts' }));
+  await refreshCounts();
   expect(await screen.findByText('Loading…')).toBeTruthy();
   expect(screen.queryByText('Front')).toBeNull();
 });

@@ -9,6 +9,7 @@ import {
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
+  AccessRead,
   DEMO_TENANT_ID,
   describeRefusals,
   renderOnService,
@@ -39,7 +40,9 @@ function Sheet({ layout }: { layout: DashboardLayout }) {
 async function hideAfter(meanwhile: (layout: DashboardLayout) => Promise<unknown>) {
   const layout = await getDashboardLayout(held.owner.api, scope);
   await renderOnService(
-    <Sheet layout={layout} />,
+    <AccessRead>
+      <Sheet layout={layout} />
+    </AccessRead>,
     held.owner,
     `/workspaces/${DEMO_TENANT_ID}/private-domain/dashboard`,
   );

@@ -4,6 +4,7 @@ import { labelEndpoints, type CustomerLabel } from '@tovrena/client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
+  AccessRead,
   DEMO_TENANT_ID,
   describeRefusals,
   renderOnService,
@@ -38,7 +39,9 @@ async function aiLabel(): Promise<CustomerLabel> {
 
 const open = (id: string) =>
   renderOnService(
-    <EditorPage id={id} step="config" allowed go={() => undefined} saved={() => undefined} />,
+    <AccessRead>
+      <EditorPage id={id} step="config" allowed go={() => undefined} saved={() => undefined} />
+    </AccessRead>,
     held.owner,
     area,
   );

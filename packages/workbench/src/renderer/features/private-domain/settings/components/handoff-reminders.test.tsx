@@ -2,6 +2,7 @@ import { ApiError, type HandoffReminderSettings } from '@tovrena/client';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import { mountWithApi } from '../settings-test-support';
 import { remindersKey } from '../api/handoff-reminder-queries';
 import { HandoffReminderSettingsSection } from './handoff-reminders';
@@ -36,7 +37,8 @@ describe('the handoff reminder settings', () => {
     record = { ...stored, max_reminders: 5, version: 4 };
     await act(() => client.refetchQueries({ queryKey: remindersKey(TENANT_ID) }));
     expect(first).toHaveValue('45');
-    await user.click(screen.getByRole('button', { name: 'desktop.form.save' }));
+    // The form stays off until the read has ended.
+    await pressWhenEnabled(screen.getByRole('button', { name: 'desktop.form.save' }), user);
     const dialog = await screen.findByRole('alertdialog');
     await user.click(within(dialog).getByRole('button', { name: 'desktop.action.confirm' }));
     await waitFor(() => expect(puts).toHaveLength(1));
@@ -45,7 +47,11 @@ describe('the handoff reminder settings', () => {
       first_delay_minutes: 45,
       max_reminders: 3,
     });
-    await user.click(within(dialog).getByRole('button', { name: 'desktop.action.cancel' }));
+    // The dialog can be closed once the refused save has ended.
+    await pressWhenEnabled(
+      within(dialog).getByRole('button', { name: 'desktop.action.cancel' }),
+      user,
+    );
     await screen.findByText('desktop.settings.conflict');
     expect(first).toHaveValue('45');
     expect(screen.getByRole('button', { name: 'desktop.form.save' })).toBeDisabled();

@@ -2,6 +2,7 @@ import { ApiError, ApiTransportError, type HistoryImportStatus } from '@tovrena/
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import { ACCOUNT_ID, mountWithApi, TENANT_ID, type Call } from '../settings-test-support';
 import { HistoryImport } from './history-import';
 
@@ -32,7 +33,8 @@ const idle: HistoryImportStatus = {
 };
 
 async function confirm(user: ReturnType<typeof userEvent.setup>, label: string) {
-  await user.click(await screen.findByRole('button', { name: label }));
+  // The actions stay off while the status is read.
+  await pressWhenEnabled(await screen.findByRole('button', { name: label }), user);
   const dialog = await screen.findByRole('alertdialog');
   await user.click(within(dialog).getByRole('button', { name: 'desktop.action.confirm' }));
   await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());

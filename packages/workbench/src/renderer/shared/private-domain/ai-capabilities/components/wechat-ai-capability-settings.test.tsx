@@ -10,6 +10,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import { aiCapabilitySettingsRecord } from '@renderer/shared/testing/records/conversation-records';
 import { scriptedClient } from '@renderer/shared/testing/scripted-client';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
@@ -136,7 +137,11 @@ describe('the AI capability form', () => {
     await user.selectOptions(await select('follow_up'), 'off');
     await confirmSave(user);
     const dialog = await screen.findByRole('alertdialog');
-    await user.click(within(dialog).getByRole('button', { name: 'desktop.action.cancel' }));
+    // The dialog can be closed once the failed save has ended.
+    await pressWhenEnabled(
+      within(dialog).getByRole('button', { name: 'desktop.action.cancel' }),
+      user,
+    );
     await screen.findByText('desktop.settings.unknown');
     expect(screen.getByRole('button', { name: 'desktop.form.save' })).toBeDisabled();
     expect(await select('follow_up')).toHaveValue('off');

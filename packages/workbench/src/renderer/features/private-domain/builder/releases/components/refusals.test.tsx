@@ -1,9 +1,9 @@
 // What a member reads when the real service refuses a skill publish: each row provokes the refusal
 // on the service and reads the text the publish dialog shows for it.
 import { skillReleaseEndpoints } from '@tovrena/client';
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect } from 'vitest';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import {
   DEMO_TENANT_ID,
   describeRefusals,
@@ -26,10 +26,8 @@ const rows: RefusalRow[] = [
         held.owner,
         `/workspaces/${DEMO_TENANT_ID}/private-domain/builder`,
       );
-      const publish = await screen.findByRole('button', { name: 'Publish new release' });
       // It opens once the draft is read and found unpublished.
-      await waitFor(() => expect(publish).toBeEnabled());
-      await userEvent.click(publish);
+      await pressWhenEnabled(await screen.findByRole('button', { name: 'Publish new release' }));
       const dialog = within(await screen.findByRole('dialog'));
       await userEvent.click(
         dialog.getByRole('checkbox', { name: 'I confirm publishing without a simulation test' }),

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import { renderPage } from '@renderer/shared/testing/render-page';
 import { TenantContext, type TenantContextValue } from '@renderer/shared/tenant/tenant-context';
 import { SkillReleasesCard } from './skill-releases-card';
@@ -111,7 +112,10 @@ describe('the skill release card', () => {
         return new Promise((resolve) => (answer = resolve));
       }),
     });
-    await user.click(await screen.findByRole('button', { name: 'Publish new release' }));
+    await pressWhenEnabled(
+      await screen.findByRole('button', { name: 'Publish new release' }),
+      user,
+    );
     await user.type(screen.getByLabelText('Note (optional)'), 'First try');
     await user.click(screen.getByLabelText('I confirm publishing without a simulation test'));
     await user.click(screen.getByRole('button', { name: 'Publish' }));
@@ -149,7 +153,7 @@ describe('the skill release card', () => {
         return testRelease('r3', 3, true);
       }),
     });
-    await userEvent.click(await screen.findByRole('button', { name: 'Publish new release' }));
+    await pressWhenEnabled(await screen.findByRole('button', { name: 'Publish new release' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent(line);
     expect(screen.queryAllByRole('checkbox')).toHaveLength(boxes);
@@ -169,7 +173,10 @@ describe('the skill release card', () => {
         return Promise.reject(new TypeError('Failed to fetch'));
       }),
     });
-    await user.click(await screen.findByRole('button', { name: 'Publish new release' }));
+    await pressWhenEnabled(
+      await screen.findByRole('button', { name: 'Publish new release' }),
+      user,
+    );
     await user.click(screen.getByLabelText('I confirm publishing without a simulation test'));
     await user.click(screen.getByRole('button', { name: 'Publish' }));
     await screen.findByText(/The last publish returned no result/);
@@ -193,11 +200,15 @@ describe('the skill release card', () => {
         return Promise.reject(new ApiError('refused', 409, { detail: { code } }));
       }),
     });
-    await user.click(await screen.findByRole('button', { name: 'Publish new release' }));
+    await pressWhenEnabled(
+      await screen.findByRole('button', { name: 'Publish new release' }),
+      user,
+    );
     await user.click(screen.getByLabelText('I confirm publishing without a simulation test'));
     await user.click(screen.getByRole('button', { name: 'Publish' }));
     expect(await screen.findByText(line)).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Publish' }));
+    // The refusal may show a moment before the button stops saying it is publishing.
+    await pressWhenEnabled(await screen.findByRole('button', { name: 'Publish' }), user);
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1]?.request_id === bodies[0]?.request_id).toBe(same);
     expect(bodies[1]).toMatchObject({ note: null, acknowledge_untested: true });

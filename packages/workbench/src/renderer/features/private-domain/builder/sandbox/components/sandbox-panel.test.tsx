@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import { renderWithKeys } from '@renderer/shared/widgets/test-i18n';
 import type { RunChannelHandlers, RunChannelState } from '../../run/api/run-channel';
 import type { UseBuilderRunOptions } from '../../run/api/use-builder-run';
@@ -385,8 +386,10 @@ describe('the sandbox panel', () => {
         within(dialog).getByRole('button', { name: 'web.sales.builder.sandbox.resetConfirm' }),
       ).toBeDisabled(),
     );
-    await user.click(
+    // Cancel comes on once the failed clear has ended.
+    await pressWhenEnabled(
       within(dialog).getByRole('button', { name: 'web.sales.builder.sandbox.resetCancel' }),
+      user,
     );
     expect(within(log()).getByRole('alert')).toHaveTextContent(
       'web.sales.builder.sandbox.resetFailed',
