@@ -10,6 +10,7 @@ import {
   type Service,
 } from '@renderer/shared/testing/service-screen';
 import { renderScreen } from '../test-harness';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import { GroupEditor } from './group-editor';
 import { TeamEditor } from './team-editor';
 
@@ -51,8 +52,7 @@ it.each(editors)(
     await user.click(field);
     await user.paste(`\t${kind} East `);
     expect(field).not.toHaveAttribute('aria-invalid');
-    await waitFor(() => expect(save).toBeEnabled());
-    await user.click(save);
+    await pressWhenEnabled(save, user);
     await waitFor(() => expect(done).toHaveBeenCalledOnce());
     const saved = done.mock.calls[0]![0] as { name?: string; display_name?: string };
     expect(saved.display_name ?? saved.name).toBe(`${kind} East`);

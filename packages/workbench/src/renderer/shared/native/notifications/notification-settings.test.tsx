@@ -6,6 +6,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { installFakeDesktop, Texts } from '../protection/native-test-support';
 import { DesktopNotificationsProvider } from './desktop-notifications-provider';
 import { NotificationSettings } from './notification-settings';
+import { pressWhenEnabled } from '@renderer/shared/testing/press-when-enabled';
 import { NotificationsContext, type NotificationsValue } from './notifications-context';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -104,8 +105,7 @@ it('switches through the host, stays disabled meanwhile, and shows a refused cha
     </Texts>,
   );
   const box = screen.getByRole('checkbox', { name: 'desktop.notifications.enable' });
-  await waitFor(() => expect(box).toBeEnabled());
-  await user.click(box);
+  await pressWhenEnabled(box, user);
   expect(desktop.callsOf('notifications.setEnabled')).toEqual([[1, true]]);
   expect(box).toBeDisabled();
   answer(at({ enabled: true }));
