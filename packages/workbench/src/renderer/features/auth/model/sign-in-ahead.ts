@@ -20,6 +20,8 @@ const FIELDS: Readonly<Record<AheadField, string>> = {
 // taken it: a render that is done again reads the same. The page stays live until the app's form
 // replaces it, so what is typed meanwhile is read again as it comes.
 let taken: SignInAhead | undefined;
+// Ends the reading of the page as it is typed into.
+let unfollow: (() => void) | undefined;
 
 type AheadFields = Record<AheadField, HTMLInputElement | null>;
 
@@ -56,19 +58,21 @@ export function signInAhead(): SignInAhead | null {
   const first = read(fields);
   taken = first;
   const follow = () => {
-    // Once the app's form is in, or has taken what was typed, the page is gone.
-    if (taken === undefined || !fields.identifier?.isConnected) {
-      for (const kind of FOLLOWED) document.removeEventListener(kind, follow, true);
-      return;
-    }
-    taken = read(fields);
+    // Once the app's form is in, the page is gone.
+    if (fields.identifier?.isConnected) taken = read(fields);
+    else unfollow?.();
   };
   for (const kind of FOLLOWED) document.addEventListener(kind, follow, true);
+  unfollow = () => {
+    for (const kind of FOLLOWED) document.removeEventListener(kind, follow, true);
+    unfollow = undefined;
+  };
   return first;
 }
 
 /** What the page rendered ahead held last, as the app's form takes it; a later page starts empty. */
 export function settleSignInAhead(): SignInAhead | undefined {
+  unfollow?.();
   const last = taken;
   taken = undefined;
   return last;
